@@ -1,0 +1,241 @@
+import type { PictureFile } from "./pictures";
+import type {
+  EmitterDefinition,
+  ObjectDefinition,
+  ObjectName,
+  PhysicsSettings,
+  Rgb,
+  SpriteAnimation,
+  SpriteDefinition,
+  SpriteFrame,
+  TextDefinition,
+  Vec,
+} from "./types";
+
+interface SpriteOptions {
+  readonly animation?: string;
+  readonly centre?: Vec;
+  readonly polygon?: readonly Vec[];
+  readonly physics?: PhysicsSettings;
+  readonly tween?: true;
+}
+
+function spriteOf(animation: SpriteAnimation, options: SpriteOptions = {}): SpriteDefinition {
+  return {
+    kind: "sprite",
+    animations: [animation],
+    runWhileHidden: false,
+    ...(options.physics && { physics: options.physics }),
+    ...(options.tween && { tween: true }),
+  };
+}
+
+/** A sprite of one picture, one animation and one frame, turning about the picture's middle unless told. */
+function sprite(picture: PictureFile, origin: Vec, options: SpriteOptions = {}): SpriteDefinition {
+  const frame: SpriteFrame = {
+    picture,
+    origin,
+    centre: options.centre ?? "middle",
+    ...(options.polygon && { polygon: options.polygon }),
+  };
+  // A single frame never advances, so its timing is moot.
+  return spriteOf({ name: options.animation ?? "", frames: [frame], frameTime: 0, loop: false }, options);
+}
+
+/** Frame n shows power level n. */
+const POWER_LEVEL_PICTURES = [
+  "NPower00.png",
+  "NPower01.png",
+  "NPower02.png",
+  "NPower03.png",
+  "NPower04.png",
+  "NPower05.png",
+  "NPower06.png",
+  "NPower07.png",
+  "NPower08.png",
+  "NPower09.png",
+  "NPower10.png",
+] as const satisfies readonly PictureFile[];
+
+const powerMeterFrames: readonly SpriteFrame[] = POWER_LEVEL_PICTURES.map((picture) => ({
+  picture,
+  origin: { x: 0, y: 0 },
+  centre: "middle",
+}));
+
+type BodyTuning = Pick<
+  PhysicsSettings,
+  "bodyType" | "shape" | "dimensions" | "friction" | "restitution" | "linearDamping" | "angularDamping"
+>;
+
+/** Every body of the game is centred, of density 1, sleeps, and sits on collision bit 1. */
+function body(tuning: BodyTuning): PhysicsSettings {
+  return {
+    offset: [0, 0],
+    density: 1,
+    gravityScale: 1,
+    bullet: false,
+    fixedRotation: false,
+    canSleep: true,
+    layerBits: 1,
+    maskBits: 1,
+    ...tuning,
+  };
+}
+
+const WHITE: Rgb = [255, 255, 255];
+const BLACK: Rgb = [0, 0, 0];
+const AMBER: Rgb = [255, 196, 56];
+const CHALK: Rgb = [241, 240, 238];
+
+function text(content: string, size: number, colour: Rgb, tween?: true): TextDefinition {
+  return {
+    kind: "text",
+    text: content,
+    font: "PassionOne-Bold.ttf",
+    size,
+    colour,
+    bold: false,
+    italic: false,
+    underlined: false,
+    smoothed: true,
+    ...(tween && { tween }),
+  };
+}
+
+const trail: EmitterDefinition = {
+  kind: "emitter",
+  directions: [0, 360],
+  speed: [0, 0],
+  flow: 10,
+  tank: -1,
+  maxAlive: 20,
+  life: [1, 1],
+  zoneRadius: 0,
+  friction: 2,
+  gravity: [0, 0],
+  colourA: [255, 196, 56],
+  colourB: [255, 255, 0],
+  alpha: [80, 0],
+  size: [100, 0],
+  rotation: 0,
+  spread: 0,
+  pointSize: 7,
+  pointParameter: 1,
+  additive: false,
+  removeWhenEmpty: true,
+};
+
+const winBurst: EmitterDefinition = {
+  kind: "emitter",
+  directions: [0, 360],
+  speed: [45, 85],
+  flow: 45,
+  tank: 10,
+  maxAlive: 10,
+  life: [0.5, 2.5],
+  zoneRadius: 1,
+  friction: 2,
+  gravity: [0, 0],
+  colourA: [217, 230, 37],
+  colourB: [255, 255, 0],
+  alpha: [204, 0],
+  size: [100, 100],
+  rotation: 0,
+  spread: 0,
+  pointSize: 3,
+  pointParameter: 1,
+  additive: false,
+  removeWhenEmpty: true,
+};
+
+const at = (x: number, y: number): Vec => ({ x, y });
+const TOP_LEFT = at(0, 0);
+
+export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
+  BGSky01: sprite("BGSky.png", TOP_LEFT),
+  Platform: sprite("plat.png", TOP_LEFT),
+  PlatTopRight: sprite("PlatTopRight.png", at(0, 16)),
+  PlatTopLeft: sprite("PlatTopLeft.png", at(16, 16)),
+  PlatBottomRight: sprite("PlatBottomRight.png", TOP_LEFT),
+  PlatBottomLeft: sprite("PlatBottomLeft.png", at(16, 0)),
+  Hole: sprite("Hole.png", TOP_LEFT),
+  Ball: sprite("Ball.png", at(20, 20), {
+    physics: body({
+      bodyType: "dynamic",
+      shape: "circle",
+      dimensions: [6, 0],
+      friction: 1,
+      restitution: 0.4,
+      linearDamping: 1,
+      angularDamping: 1,
+    }),
+  }),
+  Colliders: sprite("Colliders-1.png", TOP_LEFT, {
+    animation: "Colliders",
+    physics: body({
+      bodyType: "static",
+      shape: "box",
+      dimensions: [0, 0],
+      friction: 1,
+      restitution: 0.1,
+      linearDamping: 1,
+      angularDamping: 1,
+    }),
+  }),
+  Pointer: sprite("Pointer.png", at(-8, 4.5), { centre: at(-8, 4.5) }),
+  Box: sprite("Box.png", at(0, 16), {
+    physics: body({
+      bodyType: "static",
+      shape: "box",
+      dimensions: [16, 16],
+      friction: 0.3,
+      restitution: 0.1,
+      linearDamping: 0.1,
+      angularDamping: 0.1,
+    }),
+  }),
+  Bush: sprite("Bush.png", at(69.9665, 57.8571)),
+  Tree01: sprite("Tree01.png", at(38, 120)),
+  GuideMouse: sprite("Guides.png", at(4.5, 4.5)),
+  GuideStart: sprite("Guides.png", at(4.5, 4.5)),
+  // Rules pick the meter's frame; left running it races to the last frame and stops there.
+  NPower: spriteOf({ name: "idle", frames: powerMeterFrames, frameTime: 0.00001, loop: false }),
+  Sun: sprite("Sun.png", TOP_LEFT, { tween: true }),
+  Flag: sprite("Flag.png", at(0, 20)),
+  resetter: sprite("NewObject-1.png", TOP_LEFT, { animation: "NewObject" }),
+  scoreColider: sprite("NewObject-1-2.png", at(-6, 2), {
+    animation: "NewObject",
+    polygon: [at(0.140427, 1.64557), at(7.98853, 1.39241), at(7.98853, 7.97468), at(0.267009, 7.97468)],
+    physics: body({
+      bodyType: "static",
+      shape: "box",
+      dimensions: [0, 0],
+      friction: 0.3,
+      restitution: 0.1,
+      linearDamping: 0.1,
+      angularDamping: 0.1,
+    }),
+  }),
+  buttonNext: sprite("Button Next.png", TOP_LEFT, { tween: true }),
+  TextPower: text("POWER", 40, AMBER),
+  textReady: text("Ready!", 40, AMBER, true),
+  textHits: text("999", 30, CHALK),
+  textHitsLabel: text("Hits:", 30, CHALK),
+  PartYellow: trail,
+  particleWin: winBurst,
+
+  textLoading: text("Tap To Start..", 40, WHITE, true),
+  ButtonPlay: sprite("PlayButton.png", TOP_LEFT, { tween: true }),
+  Title: sprite("Title.png", at(165, 205), { tween: true }),
+  pemmoScene: sprite("pemmoScene.png", at(101, 52), { tween: true }),
+  Course01: sprite("Course 1.png", TOP_LEFT, { tween: true }),
+  Course02: sprite("Course 2.png", TOP_LEFT, { tween: true }),
+  buttonBack: sprite("Button Back.png", TOP_LEFT, { tween: true }),
+  pickCourse: sprite("Pick A Course.png", TOP_LEFT),
+  PickCourseText: text("Pick A Course", 60, WHITE),
+  PickCourseTextBLack: text("Pick A Course", 58, BLACK),
+  textInstructions: text("touch anywhere and drag to aim", 20, WHITE),
+  textCourseComplete: text("Course Complete!", 40, WHITE),
+  smallTitle: sprite("PemmoTitle.png", at(93, 106), { tween: true }),
+};

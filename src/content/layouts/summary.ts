@@ -1,0 +1,34 @@
+import type { SceneLayout } from "../types";
+import { PLAYFIELD_LAYERS, toRecords } from "./records";
+
+/** The first hole's playfield without its stroke display, under the course result. */
+export const C1_00: SceneLayout = {
+  layers: PLAYFIELD_LAYERS,
+  localObjects: ["textCourseComplete", "smallTitle"],
+  instances: toRecords([
+    ["BGSky01", -11, -7, 0, [388, 662], "", 1],
+    ["Ball", 80, 336, 0, null, "Ball", 3],
+    ["Pointer", 240, 199, 0, null, "Ball", 4],
+    ["GuideStart", 224, 384, 0, null, "Colliders", 8],
+    ["GuideMouse", 192, 432, 0, null, "Colliders", 9],
+    ["Platform", 48, 368, 0, [256, 32], "", 14],
+    ["Hole", 224, 368, 0, null, "", 15],
+    ["PartYellow", 448, 384, 0, null, "", 21],
+    ["Flag", 224, 368, 0, null, "", 22],
+    ["Platform", 256, 304, 0, [48, 80], "", 14],
+    ["Tree01", 144, 368, 0, [32, 48], "", 20],
+    ["Bush", 128, 368, 0, [48, 16], "", 23],
+    ["Tree01", 272, 304, 0, [32, 48], "", 24],
+    ["Colliders", 48, 368, 0, [176, 32], "Colliders", 20],
+    ["resetter", -176, 672, 0, [704, 128], "", 27],
+    ["resetter", 400, -16, 0, [448, 720], "", 27],
+    ["resetter", -496, -32, 0, [448, 720], "", 27],
+    ["textHits", 144, 144, 0, null, "", 28],
+    ["Colliders", 240, 368, 0, [16, 32], "Colliders", 20],
+    ["Colliders", 256, 304, 0, [48, 80], "Colliders", 20],
+    ["scoreColider", 224, 384, 0, null, "Colliders", 31],
+    ["buttonNext", 80, 704, 0, null, "", 32],
+    ["textCourseComplete", 32, 32, 0, null, "", 33],
+    ["smallTitle", 176, 240, 0, [0, 0], "", 2],
+  ]),
+};
