@@ -1,0 +1,128 @@
+// Pixel sizes of every picture the game loads. The simulation needs them (drawn
+// rectangles, masks, bodies) without decoding an image; the asset test holds the
+// rendered PNGs to these numbers.
+
+export const PICTURE_FILES = [
+  "BGSky.png",
+  "PlayButton.png",
+  "Sun.png",
+  "plat.png",
+  "PlatTopRight.png",
+  "PlatTopLeft.png",
+  "PlatBottomRight.png",
+  "PlatBottomLeft.png",
+  "Hole.png",
+  "Ball.png",
+  "Colliders-1.png",
+  "Pointer.png",
+  "Box.png",
+  "Bush.png",
+  "Tree01.png",
+  "PauseButton.png",
+  "Power0.png",
+  "Power1.png",
+  "Power2.png",
+  "Power3.png",
+  "Power4.png",
+  "Flag.png",
+  "NPower00.png",
+  "NPower01.png",
+  "NPower02.png",
+  "NPower03.png",
+  "NPower04.png",
+  "NPower05.png",
+  "NPower06.png",
+  "NPower07.png",
+  "NPower08.png",
+  "NPower09.png",
+  "NPower10.png",
+  "Guides.png",
+  "Title.png",
+  "pemmoScene.png",
+  "Course 1.png",
+  "Course 2.png",
+  "Button Back.png",
+  "Pick A Course.png",
+  "NewObject-1.png",
+  "NewObject-1-0.png",
+  "NewObject-1-1.png",
+  "Button Next.png",
+  "NewObject-1-2.png",
+  "PemmoTitle.png",
+] as const;
+
+export type PictureFile = (typeof PICTURE_FILES)[number];
+
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+const meter: PictureSize = { width: 112, height: 32 };
+const power: PictureSize = { width: 64, height: 16 };
+const tile: PictureSize = { width: 16, height: 16 };
+
+export const PICTURE_SIZES: Readonly<Record<PictureFile, PictureSize>> = {
+  "BGSky.png": { width: 360, height: 640 },
+  "PlayButton.png": { width: 348, height: 96 },
+  "Sun.png": { width: 64, height: 64 },
+  "plat.png": { width: 32, height: 32 },
+  "PlatTopRight.png": tile,
+  "PlatTopLeft.png": tile,
+  "PlatBottomRight.png": tile,
+  "PlatBottomLeft.png": tile,
+  "Hole.png": tile,
+  "Ball.png": { width: 40, height: 40 },
+  "Colliders-1.png": tile,
+  "Pointer.png": { width: 32, height: 9 },
+  "Box.png": tile,
+  "Bush.png": { width: 140, height: 58 },
+  "Tree01.png": { width: 76, height: 120 },
+  "PauseButton.png": { width: 48, height: 48 },
+  "Power0.png": power,
+  "Power1.png": power,
+  "Power2.png": power,
+  "Power3.png": power,
+  "Power4.png": power,
+  "Flag.png": { width: 20, height: 20 },
+  "NPower00.png": meter,
+  "NPower01.png": meter,
+  "NPower02.png": meter,
+  "NPower03.png": meter,
+  "NPower04.png": meter,
+  "NPower05.png": meter,
+  "NPower06.png": meter,
+  "NPower07.png": meter,
+  "NPower08.png": meter,
+  "NPower09.png": meter,
+  "NPower10.png": meter,
+  "Guides.png": { width: 9, height: 9 },
+  "Title.png": { width: 330, height: 410 },
+  "pemmoScene.png": { width: 202, height: 104 },
+  "Course 1.png": { width: 382, height: 128 },
+  "Course 2.png": { width: 382, height: 128 },
+  "Button Back.png": { width: 368, height: 64 },
+  "Pick A Course.png": { width: 250, height: 110 },
+  "NewObject-1.png": tile,
+  "NewObject-1-0.png": tile,
+  "NewObject-1-1.png": tile,
+  "Button Next.png": { width: 200, height: 80 },
+  "NewObject-1-2.png": { width: 8, height: 8 },
+  "PemmoTitle.png": { width: 186, height: 212 },
+};
+
+/** App icons: six Android sizes, sixteen iOS sizes and one desktop size. */
+export const ICON_FILES = [
+  ...[36, 48, 72, 96, 144, 192].map((s) => `icon-android-${s}.png`),
+  ...[20, 29, 40, 57, 58, 60, 72, 76, 80, 87, 114, 120, 152, 167, 180, 1024].map((s) => `icon-ios-${s}.png`),
+  "icon-512.png",
+] as const;
+
+/** Square size of an icon, read from its file name. */
+export function iconSize(file: string): number {
+  const match = /-(\d+)\.png$/.exec(file);
+  return match ? Number(match[1]) : 0;
+}
+
+export const FONT_FILE = "PassionOne-Bold.ttf";
+export const MUSIC_FILE = "Stupid_Dancer.mp3";

@@ -1,0 +1,194 @@
+import type { PictureFile } from "./pictures";
+
+export type Rgb = readonly [red: number, green: number, blue: number];
+
+export interface Vec {
+  readonly x: number;
+  readonly y: number;
+}
+
+export const GLOBAL_OBJECTS = [
+  "BGSky01",
+  "Platform",
+  "PlatTopRight",
+  "PlatTopLeft",
+  "PlatBottomRight",
+  "PlatBottomLeft",
+  "Hole",
+  "Ball",
+  "Colliders",
+  "Pointer",
+  "Box",
+  "Bush",
+  "Tree01",
+  "GuideMouse",
+  "GuideStart",
+  "NPower",
+  "Sun",
+  "Flag",
+  "resetter",
+  "scoreColider",
+  "buttonNext",
+  "TextPower",
+  "textReady",
+  "textHits",
+  "textHitsLabel",
+  "PartYellow",
+  "particleWin",
+] as const;
+
+export const LOCAL_OBJECTS = [
+  "textLoading",
+  "ButtonPlay",
+  "Title",
+  "pemmoScene",
+  "Course01",
+  "Course02",
+  "buttonBack",
+  "pickCourse",
+  "PickCourseText",
+  "PickCourseTextBLack",
+  "textInstructions",
+  "textCourseComplete",
+  "smallTitle",
+] as const;
+
+export type GlobalObjectName = (typeof GLOBAL_OBJECTS)[number];
+export type LocalObjectName = (typeof LOCAL_OBJECTS)[number];
+export type ObjectName = GlobalObjectName | LocalObjectName;
+
+export const SCENE_NAMES = [
+  "Loading",
+  "MainMenu",
+  "CourseMenu",
+  "H01-01",
+  "C1-00",
+  "C1-01",
+  "C1-02",
+  "C1-03",
+  "C1-04",
+  "C1-05",
+  "C1-06",
+  "C1-07",
+  "C1-08",
+  "C1-09",
+  "Test01",
+] as const;
+
+export type SceneName = (typeof SCENE_NAMES)[number];
+
+/** The base layer is the empty name. */
+export type LayerName = "" | "Ball" | "Colliders";
+
+export type BehaviourName = "Physics2" | "Tween";
+
+export interface SpriteFrame {
+  readonly picture: PictureFile;
+  /** Picture pixels; may lie outside the picture. */
+  readonly origin: Vec;
+  /** Turning centre in picture pixels; "middle" is the picture's middle. */
+  readonly centre: Vec | "middle";
+  /** Custom collision polygon in picture pixels; the picture rectangle otherwise. */
+  readonly polygon?: readonly Vec[];
+}
+
+export interface SpriteAnimation {
+  readonly name: string;
+  readonly frames: readonly SpriteFrame[];
+  /** Seconds between frames. */
+  readonly frameTime: number;
+  readonly loop: boolean;
+}
+
+export interface PhysicsSettings {
+  readonly bodyType: "static" | "dynamic";
+  readonly shape: "circle" | "box";
+  /** Pixels: radius for a circle, width × height for a box; 0 takes the drawn size. */
+  readonly dimensions: readonly [number, number];
+  readonly offset: readonly [number, number];
+  readonly density: number;
+  readonly friction: number;
+  readonly restitution: number;
+  readonly linearDamping: number;
+  readonly angularDamping: number;
+  readonly gravityScale: number;
+  readonly bullet: boolean;
+  readonly fixedRotation: boolean;
+  readonly canSleep: boolean;
+  readonly layerBits: number;
+  readonly maskBits: number;
+}
+
+export interface SpriteDefinition {
+  readonly kind: "sprite";
+  readonly animations: readonly SpriteAnimation[];
+  readonly runWhileHidden: boolean;
+  readonly physics?: PhysicsSettings;
+  readonly tween?: true;
+}
+
+export interface TextDefinition {
+  readonly kind: "text";
+  readonly text: string;
+  readonly font: "PassionOne-Bold.ttf";
+  /** Character size in pixels. */
+  readonly size: number;
+  readonly colour: Rgb;
+  readonly bold: boolean;
+  readonly italic: boolean;
+  readonly underlined: boolean;
+  readonly smoothed: boolean;
+  readonly tween?: true;
+}
+
+export interface EmitterDefinition {
+  readonly kind: "emitter";
+  /** Degrees. */
+  readonly directions: readonly [from: number, to: number];
+  /** Pixels per second, least to most. */
+  readonly speed: readonly [number, number];
+  /** Particles per second. */
+  readonly flow: number;
+  /** Particles in all; −1 never runs out. */
+  readonly tank: number;
+  readonly maxAlive: number;
+  /** Seconds, least to most. */
+  readonly life: readonly [number, number];
+  readonly zoneRadius: number;
+  readonly friction: number;
+  readonly gravity: readonly [number, number];
+  readonly colourA: Rgb;
+  readonly colourB: Rgb;
+  /** 0–255 at birth and at the end of life. */
+  readonly alpha: readonly [birth: number, end: number];
+  /** Percent at birth and at the end of life. */
+  readonly size: readonly [birth: number, end: number];
+  readonly rotation: number;
+  readonly spread: number;
+  readonly pointSize: number;
+  readonly pointParameter: number;
+  readonly additive: boolean;
+  readonly removeWhenEmpty: boolean;
+}
+
+export type ObjectDefinition = SpriteDefinition | TextDefinition | EmitterDefinition;
+
+export interface InstanceRecord {
+  readonly object: ObjectName;
+  readonly x: number;
+  readonly y: number;
+  /** Degrees, clockwise. */
+  readonly angle: number;
+  /** Custom width × height; absent when the custom-size flag is off. */
+  readonly size?: readonly [width: number, height: number];
+  readonly layer: LayerName;
+  readonly z: number;
+  readonly initialAnimation?: number;
+}
+
+export interface SceneLayout {
+  /** Back to front; the base layer "" first. */
+  readonly layers: readonly LayerName[];
+  readonly localObjects: readonly LocalObjectName[];
+  readonly instances: readonly InstanceRecord[];
+}
