@@ -1,0 +1,79 @@
+import type { BehaviourName, ObjectName } from "../content/types";
+import type { VariableRef } from "./expressions";
+import { containsPoint, masksOverlap } from "./geometry";
+import type { Instance } from "./instance";
+import { newOnceIdentity, type OnceIdentity } from "./once";
+import type { Condition, RuleContext } from "./rules";
+
+/** A condition that keeps the picked instances of `object` that pass. */
+function objectCondition(
+  object: ObjectName,
+  pass: (instance: Instance, ctx: RuleContext) => boolean,
+): Condition {
+  return { evaluate: (ctx) => ctx.picks(object).keep(pass, ctx) };
+}
+
+function hasBody(instance: Instance, behaviour: BehaviourName): boolean {
+  return behaviour === "Physics2" && instance.body !== null;
+}
+
+export const sceneJustBegan = (): Condition => ({ evaluate: (ctx) => ctx.scene.justBegan });
+
+export const buttonHeld = (): Condition => ({ evaluate: (ctx) => ctx.pointer.held });
+
+export const buttonReleased = (): Condition => ({ evaluate: (ctx) => ctx.pointer.released });
+
+/** Keeps the instances whose displayed rectangle contains the pointer. */
+export const pointerOver = (object: ObjectName): Condition =>
+  objectCondition(object, (instance, ctx) => containsPoint(instance, ctx.pointer.x, ctx.pointer.y));
+
+export const tweenFinished = (object: ObjectName, id: string): Condition =>
+  objectCondition(object, (instance) => instance.tweens.hasFinished(id));
+
+export type Comparison = "=" | "≠" | "≥";
+
+export function compare(ref: VariableRef, comparison: Comparison, value: number): Condition {
+  const read =
+    ref.scope === "game"
+      ? (ctx: RuleContext) => ctx.game.variables.number(ref.name)
+      : (ctx: RuleContext) => ctx.scene.variables.number(ref.name);
+  switch (comparison) {
+    case "=":
+      return { evaluate: (ctx) => read(ctx) === value };
+    case "≠":
+      return { evaluate: (ctx) => read(ctx) !== value };
+    case "≥":
+      return { evaluate: (ctx) => read(ctx) >= value };
+  }
+}
+
+/** A once-trigger. Pass an identity to let another rule end its run (see `forgetOnce`). */
+export function once(identity: OnceIdentity = newOnceIdentity()): Condition & { identity: OnceIdentity } {
+  return { identity, evaluate: (ctx) => ctx.scene.once.reach(identity) };
+}
+
+/** Keeps the instances whose body's speed is at most `limit` (m/s). */
+export const speedAtMost = (object: ObjectName, behaviour: BehaviourName, limit: number): Condition =>
+  objectCondition(object, (instance) => hasBody(instance, behaviour) && (instance.body?.speed ?? 0) <= limit);
+
+/** Keeps the instances whose body touched a body of a picked `other` during the frame's physics. */
+export function inContact(object: ObjectName, behaviour: BehaviourName, other: ObjectName): Condition {
+  const touchesAny = (instance: Instance, ctx: RuleContext): boolean => {
+    if (!hasBody(instance, behaviour)) return false;
+    const others = ctx.picks(other);
+    for (let i = 0; i < others.count; i++) if (instance.touches(others.items[i] as Instance)) return true;
+    return false;
+  };
+  return objectCondition(object, touchesAny);
+}
+
+/** Keeps the instances whose collision mask shares an area with a picked `other`'s. */
+export function overlaps(object: ObjectName, other: ObjectName): Condition {
+  const overlapsAny = (instance: Instance, ctx: RuleContext): boolean => {
+    const others = ctx.picks(other);
+    for (let i = 0; i < others.count; i++)
+      if (masksOverlap(instance, others.items[i] as Instance)) return true;
+    return false;
+  };
+  return objectCondition(object, overlapsAny);
+}

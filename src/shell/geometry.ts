@@ -1,0 +1,163 @@
+import type { Instance } from "./instance";
+
+/** An instance's drawn rectangle before rotation, and the point it turns about. */
+export interface DrawnRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  pivotX: number;
+  pivotY: number;
+  /** Radians, clockwise on screen. */
+  angle: number;
+}
+
+export const DEG = Math.PI / 180;
+
+// Text boxes are measured by the renderer; the simulation only needs a stable estimate.
+const TEXT_ADVANCE = 0.45;
+
+export function newRect(): DrawnRect {
+  return { left: 0, top: 0, width: 0, height: 0, pivotX: 0, pivotY: 0, angle: 0 };
+}
+
+export function drawnRect(instance: Instance, out: DrawnRect): DrawnRect {
+  out.angle = instance.angle * DEG;
+  const frame = instance.spriteFrame;
+  const size = instance.pictureSize;
+  if (frame && size) {
+    const sx = instance.drawnScaleX;
+    const sy = instance.drawnScaleY;
+    out.left = instance.x - frame.origin.x * sx;
+    out.top = instance.y - frame.origin.y * sy;
+    out.width = size.width * sx;
+    out.height = size.height * sy;
+    const cx = frame.centre === "middle" ? size.width / 2 : frame.centre.x;
+    const cy = frame.centre === "middle" ? size.height / 2 : frame.centre.y;
+    out.pivotX = out.left + cx * sx;
+    out.pivotY = out.top + cy * sy;
+    return out;
+  }
+  out.left = instance.x;
+  out.top = instance.y;
+  if (instance.definition.kind === "text") {
+    out.height = instance.definition.size;
+    out.width = instance.text.length * instance.definition.size * TEXT_ADVANCE;
+  } else {
+    out.width = 0;
+    out.height = 0;
+  }
+  out.pivotX = out.left + out.width / 2;
+  out.pivotY = out.top + out.height / 2;
+  return out;
+}
+
+/** The middle of the drawn rectangle after rotation. */
+export function rectMiddle(rect: DrawnRect, out: { x: number; y: number }): void {
+  const mx = rect.left + rect.width / 2 - rect.pivotX;
+  const my = rect.top + rect.height / 2 - rect.pivotY;
+  const c = Math.cos(rect.angle);
+  const s = Math.sin(rect.angle);
+  out.x = rect.pivotX + mx * c - my * s;
+  out.y = rect.pivotY + mx * s + my * c;
+}
+
+const scratch = newRect();
+
+/** The collision mask in scene coordinates as polygon corners [x0, y0, x1, y1, …]; returns the count. */
+export function maskPolygon(instance: Instance, out: number[]): number {
+  const rect = drawnRect(instance, scratch);
+  const frame = instance.spriteFrame;
+  const c = Math.cos(rect.angle);
+  const s = Math.sin(rect.angle);
+  if (frame?.polygon) {
+    const sx = instance.drawnScaleX;
+    const sy = instance.drawnScaleY;
+    let n = 0;
+    for (const p of frame.polygon) putTurned(out, n++, rect, c, s, rect.left + p.x * sx, rect.top + p.y * sy);
+    return n;
+  }
+  const right = rect.left + rect.width;
+  const bottom = rect.top + rect.height;
+  putTurned(out, 0, rect, c, s, rect.left, rect.top);
+  putTurned(out, 1, rect, c, s, right, rect.top);
+  putTurned(out, 2, rect, c, s, right, bottom);
+  putTurned(out, 3, rect, c, s, rect.left, bottom);
+  return 4;
+}
+
+function putTurned(
+  out: number[],
+  n: number,
+  rect: DrawnRect,
+  c: number,
+  s: number,
+  px: number,
+  py: number,
+): void {
+  const dx = px - rect.pivotX;
+  const dy = py - rect.pivotY;
+  out[n * 2] = rect.pivotX + dx * c - dy * s;
+  out[n * 2 + 1] = rect.pivotY + dx * s + dy * c;
+}
+
+const polyA: number[] = [];
+const polyB: number[] = [];
+const EPSILON = 1e-9;
+
+function separatedOnAxes(
+  a: number[],
+  na: number,
+  b: number[],
+  nb: number,
+  edges: number[],
+  ne: number,
+): boolean {
+  for (let i = 0; i < ne; i++) {
+    const j = (i + 1) % ne;
+    const ax = -((edges[j * 2 + 1] as number) - (edges[i * 2 + 1] as number));
+    const ay = (edges[j * 2] as number) - (edges[i * 2] as number);
+    if (ax === 0 && ay === 0) continue;
+    let minA = Number.POSITIVE_INFINITY;
+    let maxA = Number.NEGATIVE_INFINITY;
+    for (let k = 0; k < na; k++) {
+      const p = (a[k * 2] as number) * ax + (a[k * 2 + 1] as number) * ay;
+      if (p < minA) minA = p;
+      if (p > maxA) maxA = p;
+    }
+    let minB = Number.POSITIVE_INFINITY;
+    let maxB = Number.NEGATIVE_INFINITY;
+    for (let k = 0; k < nb; k++) {
+      const p = (b[k * 2] as number) * ax + (b[k * 2 + 1] as number) * ay;
+      if (p < minB) minB = p;
+      if (p > maxB) maxB = p;
+    }
+    const scale = Math.hypot(ax, ay);
+    // Touching edges project to a zero-length overlap: that is no overlap.
+    if (Math.min(maxA, maxB) - Math.max(minA, minB) <= EPSILON * scale) return true;
+  }
+  return false;
+}
+
+/** True when the two collision masks share an area; meeting along an edge or a corner does not count. */
+export function masksOverlap(a: Instance, b: Instance): boolean {
+  const na = maskPolygon(a, polyA);
+  const nb = maskPolygon(b, polyB);
+  if (na < 3 || nb < 3) return false;
+  return (
+    !separatedOnAxes(polyA, na, polyB, nb, polyA, na) && !separatedOnAxes(polyA, na, polyB, nb, polyB, nb)
+  );
+}
+
+/** Pointer-over: the point lies in the displayed (turned) rectangle. */
+export function containsPoint(instance: Instance, x: number, y: number): boolean {
+  const rect = drawnRect(instance, scratch);
+  if (rect.width <= 0 || rect.height <= 0) return false;
+  const c = Math.cos(-rect.angle);
+  const s = Math.sin(-rect.angle);
+  const dx = x - rect.pivotX;
+  const dy = y - rect.pivotY;
+  const lx = rect.pivotX + dx * c - dy * s;
+  const ly = rect.pivotY + dx * s + dy * c;
+  return lx >= rect.left && lx < rect.left + rect.width && ly >= rect.top && ly < rect.top + rect.height;
+}

@@ -1,0 +1,91 @@
+/** What the rules see of the pointer in one frame. A touch is the left button. */
+export interface PointerSnapshot {
+  readonly held: boolean;
+  readonly released: boolean;
+  /** Canvas coordinates. */
+  readonly x: number;
+  readonly y: number;
+}
+
+export const NO_POINTER: PointerSnapshot = { held: false, released: false, x: 0, y: 0 };
+
+/**
+ * Turns pointer events into one snapshot per frame.
+ * - The first finger counts; others are ignored until it lifts.
+ * - A press and release inside one frame are seen as held in that frame and released in the next.
+ * - Losing focus, hiding the page or a cancelled pointer ends the press without a release, so an
+ *   app switch never strikes a shot; nothing is taken until focus returns.
+ */
+export class PointerTracker {
+  private active: number | null = null;
+  private releasePending = false;
+  private seenHeld = false;
+  private focused = true;
+  private x = 0;
+  private y = 0;
+  private readonly snapshot = { held: false, released: false, x: 0, y: 0 };
+
+  down(id: number, x: number, y: number): void {
+    if (!this.focused || this.active !== null) return;
+    this.active = id;
+    if (!this.releasePending) this.seenHeld = false;
+    this.x = x;
+    this.y = y;
+  }
+
+  move(id: number, x: number, y: number): void {
+    if (id !== this.active) return;
+    this.x = x;
+    this.y = y;
+  }
+
+  up(id: number, x: number, y: number): void {
+    if (id !== this.active) return;
+    this.active = null;
+    this.releasePending = true;
+    this.x = x;
+    this.y = y;
+  }
+
+  /** pointercancel, lostpointercapture: the press ends, no release. */
+  cancel(id: number): void {
+    if (id === this.active) this.active = null;
+  }
+
+  blur(): void {
+    this.focused = false;
+    this.active = null;
+    this.releasePending = false;
+  }
+
+  focus(): void {
+    this.focused = true;
+  }
+
+  get isFocused(): boolean {
+    return this.focused;
+  }
+
+  /** The snapshot for the frame about to run. The returned object is reused. */
+  takeFrame(): PointerSnapshot {
+    const s = this.snapshot;
+    s.x = this.x;
+    s.y = this.y;
+    if (this.releasePending && !this.seenHeld) {
+      s.held = true;
+      s.released = false;
+      this.seenHeld = true;
+    } else if (this.releasePending) {
+      s.held = false;
+      s.released = true;
+      this.releasePending = false;
+      // A new press may already be down; it is seen from the next frame on.
+      this.seenHeld = false;
+    } else {
+      s.held = this.active !== null;
+      s.released = false;
+      if (s.held) this.seenHeld = true;
+    }
+    return s;
+  }
+}

@@ -1,0 +1,107 @@
+import type { PictureSize } from "../content/pictures";
+import { PICTURE_SIZES } from "../content/pictures";
+import type { LayerName, ObjectDefinition, ObjectName, SpriteFrame } from "../content/types";
+import { DEG, drawnRect, newRect } from "./geometry";
+import type { Emitter } from "./particles";
+import type { Body } from "./physics";
+import { type Tweenable, Tweens } from "./tween";
+
+let nextUid = 0;
+const rect = newRect();
+
+/** One placed or created object in a running scene. */
+export class Instance implements Tweenable {
+  readonly uid = nextUid++;
+  layer: LayerName;
+  z: number;
+  x: number;
+  y: number;
+  /** Degrees, clockwise. */
+  angle: number;
+  /** Raw scale; a scale below 0 is drawn and tested as 0. */
+  scaleX = 1;
+  scaleY = 1;
+  visible = true;
+  animation = 0;
+  frame = 0;
+  frameClock = 0;
+  paused = false;
+  text: string;
+  readonly tweens = new Tweens();
+  body: Body | null = null;
+  emitter: Emitter | null = null;
+  removed = false;
+  /** Instances whose bodies touched this one's during the frame's physics steps. */
+  readonly contacts: Instance[] = [];
+  contactCount = 0;
+
+  constructor(
+    readonly object: ObjectName,
+    readonly definition: ObjectDefinition,
+    layer: LayerName,
+    z: number,
+    x: number,
+    y: number,
+    angle: number,
+  ) {
+    this.layer = layer;
+    this.z = z;
+    this.x = x;
+    this.y = y;
+    this.angle = angle;
+    this.text = definition.kind === "text" ? definition.text : "";
+  }
+
+  /** The sprite frame shown now, or null for texts and emitters. */
+  get spriteFrame(): SpriteFrame | null {
+    if (this.definition.kind !== "sprite") return null;
+    const animation = this.definition.animations[this.animation] ?? this.definition.animations[0];
+    return animation?.frames[this.frame] ?? animation?.frames[0] ?? null;
+  }
+
+  get pictureSize(): PictureSize | null {
+    const frame = this.spriteFrame;
+    return frame ? PICTURE_SIZES[frame.picture] : null;
+  }
+
+  get drawnScaleX(): number {
+    return Math.max(0, this.scaleX);
+  }
+
+  get drawnScaleY(): number {
+    return Math.max(0, this.scaleY);
+  }
+
+  /** Moves the origin point; a body goes with it. */
+  moveTo(x: number, y: number): void {
+    this.x = x;
+    this.y = y;
+    this.body?.followInstance();
+  }
+
+  turnTo(angle: number): void {
+    this.angle = angle;
+    this.body?.followInstance();
+  }
+
+  /** Turns so the angle points from the centre point to (x, y). */
+  turnToward(x: number, y: number): void {
+    drawnRect(this, rect);
+    this.turnTo(Math.atan2(y - rect.pivotY, x - rect.pivotX) / DEG);
+  }
+
+  setScale(x: number, y: number): void {
+    this.scaleX = x;
+    this.scaleY = y;
+  }
+
+  touches(other: Instance): boolean {
+    for (let i = 0; i < this.contactCount; i++) if (this.contacts[i] === other) return true;
+    return false;
+  }
+
+  addContact(other: Instance): void {
+    if (this.touches(other)) return;
+    this.contacts[this.contactCount++] = other;
+  }
+}

@@ -1,0 +1,195 @@
+import { Box, Circle, type Contact, type Body as PlanckBody, World } from "planck";
+import type { PhysicsSettings } from "../content/types";
+import { DEG, drawnRect, newRect, rectMiddle } from "./geometry";
+import type { Instance } from "./instance";
+
+/** The game speaks pixels and degrees; planck speaks metres, kilograms, newtons and radians. */
+export interface WorldSettings {
+  /** m/s², y down the screen. */
+  readonly gravity: readonly [number, number];
+  readonly pixelsPerMetre: number;
+}
+
+/** One fixed physics step, so outcomes do not depend on the display's frame rate. */
+export const STEP_MS = 1000 / 60;
+const STEP_SECONDS = 1 / 60;
+const STEP_EPSILON_MS = 1e-6;
+
+const rect = newRect();
+const middle = { x: 0, y: 0 };
+const vec = { x: 0, y: 0 };
+const at = { x: 0, y: 0 };
+
+/** An instance's rigid body. Lengths in and out are pixels; forces are newtons. */
+export class Body {
+  constructor(
+    private readonly world: PhysicsWorld,
+    readonly instance: Instance,
+    readonly planck: PlanckBody,
+  ) {}
+
+  get isDynamic(): boolean {
+    return this.planck.isDynamic();
+  }
+
+  /** Length of the linear velocity, m/s. */
+  get speed(): number {
+    const v = this.planck.getLinearVelocity();
+    return Math.hypot(v.x, v.y);
+  }
+
+  makeStatic(): void {
+    if (!this.planck.isStatic()) this.planck.setType("static");
+  }
+
+  makeDynamic(): void {
+    if (this.planck.isDynamic()) return;
+    this.planck.setType("dynamic");
+    this.planck.setAwake(true);
+  }
+
+  /** Pushes along `angle` (degrees) with `newtons`, at a scene point in pixels. */
+  applyForce(angle: number, newtons: number, atX: number, atY: number): void {
+    const scale = this.world.pixelsPerMetre;
+    vec.x = Math.cos(angle * DEG) * newtons;
+    vec.y = Math.sin(angle * DEG) * newtons;
+    at.x = atX / scale;
+    at.y = atY / scale;
+    this.planck.applyForce(vec, at, true);
+  }
+
+  /** Pushes from the body's centre toward a scene point. */
+  applyForceToward(targetX: number, targetY: number, newtons: number, atX: number, atY: number): void {
+    const centre = this.planck.getPosition();
+    const scale = this.world.pixelsPerMetre;
+    const angle = Math.atan2(targetY / scale - centre.y, targetX / scale - centre.x) / DEG;
+    this.applyForce(angle, newtons, atX, atY);
+  }
+
+  /** Puts the body where the instance's drawn rectangle has its middle. */
+  followInstance(): void {
+    rectMiddle(drawnRect(this.instance, rect), middle);
+    const scale = this.world.pixelsPerMetre;
+    vec.x = middle.x / scale;
+    vec.y = middle.y / scale;
+    this.planck.setTransform(vec, this.instance.angle * DEG);
+    if (this.planck.isDynamic()) this.planck.setAwake(true);
+  }
+
+  /** Moves the instance so that its drawn rectangle's middle lies on the body's centre. */
+  moveInstance(): void {
+    const instance = this.instance;
+    const scale = this.world.pixelsPerMetre;
+    const p = this.planck.getPosition();
+    const angle = this.planck.getAngle();
+    drawnRect(instance, rect);
+    const ox = rect.pivotX - instance.x;
+    const oy = rect.pivotY - instance.y;
+    const mx = rect.left + rect.width / 2 - rect.pivotX;
+    const my = rect.top + rect.height / 2 - rect.pivotY;
+    const c = Math.cos(angle);
+    const s = Math.sin(angle);
+    instance.x = p.x * scale - ox - (mx * c - my * s);
+    instance.y = p.y * scale - oy - (mx * s + my * c);
+    instance.angle = angle / DEG;
+  }
+}
+
+/** One scene's world, stepped at a fixed 1/60 s with the remainder carried to the next frame. */
+export class PhysicsWorld {
+  readonly pixelsPerMetre: number;
+  private readonly world: World;
+  private readonly bodies: Body[] = [];
+  private carriedMs = 0;
+  /** Steps taken in all; read by benchmarks and tests. */
+  steps = 0;
+
+  constructor(settings: WorldSettings) {
+    this.pixelsPerMetre = settings.pixelsPerMetre;
+    this.world = new World({ gravity: { x: settings.gravity[0], y: settings.gravity[1] } });
+    this.world.on("begin-contact", (contact) => this.recordContact(contact));
+  }
+
+  get planckWorld(): World {
+    return this.world;
+  }
+
+  addBody(instance: Instance, settings: PhysicsSettings): Body {
+    const scale = this.pixelsPerMetre;
+    const size = drawnRect(instance, rect);
+    const planck = this.world.createBody({
+      type: settings.bodyType,
+      linearDamping: settings.linearDamping,
+      angularDamping: settings.angularDamping,
+      gravityScale: settings.gravityScale,
+      bullet: settings.bullet,
+      fixedRotation: settings.fixedRotation,
+      allowSleep: settings.canSleep,
+      awake: true,
+    });
+    const [d0, d1] = settings.dimensions;
+    const [offsetX, offsetY] = settings.offset;
+    const offset = { x: offsetX / scale, y: offsetY / scale };
+    const shape =
+      settings.shape === "circle"
+        ? new Circle(offset, (d0 || Math.min(size.width, size.height) / 2) / scale)
+        : new Box((d0 || size.width) / 2 / scale, (d1 || size.height) / 2 / scale, offset, 0);
+    planck.createFixture({
+      shape,
+      density: settings.density,
+      friction: settings.friction,
+      restitution: settings.restitution,
+      filterCategoryBits: settings.layerBits,
+      filterMaskBits: settings.maskBits,
+    });
+    const body = new Body(this, instance, planck);
+    planck.setUserData(body);
+    instance.body = body;
+    body.followInstance();
+    this.bodies.push(body);
+    return body;
+  }
+
+  removeBody(body: Body): void {
+    const index = this.bodies.indexOf(body);
+    if (index < 0) return;
+    this.bodies.splice(index, 1);
+    this.world.destroyBody(body.planck);
+    body.instance.body = null;
+  }
+
+  /**
+   * Advances by whole steps. A force applied before this call acts during the next single step
+   * (planck clears forces after each step). Contacts are what touched after the steps or began
+   * touching during any of them.
+   */
+  advance(ms: number): void {
+    for (const body of this.bodies) body.instance.contactCount = 0;
+    this.carriedMs += ms;
+    while (this.carriedMs + STEP_EPSILON_MS >= STEP_MS) {
+      this.carriedMs -= STEP_MS;
+      this.world.step(STEP_SECONDS, 8, 3);
+      this.steps++;
+    }
+    if (this.carriedMs < 0) this.carriedMs = 0;
+    for (const body of this.bodies) {
+      if (!body.isDynamic) continue;
+      body.moveInstance();
+      for (let edge = body.planck.getContactList(); edge; edge = edge.next ?? null) {
+        const other = edge.other?.getUserData() as Body | undefined;
+        if (other && edge.contact.isTouching()) link(body.instance, other.instance);
+      }
+    }
+  }
+
+  private recordContact(contact: Contact): void {
+    const a = contact.getFixtureA().getBody().getUserData() as Body;
+    const b = contact.getFixtureB().getBody().getUserData() as Body;
+    link(a.instance, b.instance);
+  }
+}
+
+function link(a: Instance, b: Instance): void {
+  a.addContact(b);
+  b.addContact(a);
+}

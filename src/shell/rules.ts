@@ -1,0 +1,177 @@
+import type { ObjectName, SceneName } from "../content/types";
+import type { PointerSnapshot } from "./input";
+import type { Instance } from "./instance";
+import type { OnceMemory } from "./once";
+import type { Variables } from "./variables";
+
+export const GAME_VARIABLES = ["power", "startX", "startY", "isAiming", "hits"] as const;
+export type GameVariable = (typeof GAME_VARIABLES)[number];
+export type SceneVariable = "hits" | "bx" | "by" | "justLoaded";
+
+/** A rule's view of its object's instances; conditions filter it in place. */
+export class PickList {
+  readonly items: Instance[] = [];
+  count = 0;
+  epoch = -1;
+
+  get first(): Instance | null {
+    return this.count > 0 ? (this.items[0] as Instance) : null;
+  }
+
+  fill(from: readonly Instance[], count: number): void {
+    for (let i = 0; i < count; i++) this.items[i] = from[i] as Instance;
+    this.count = count;
+  }
+
+  /** Keeps the instances that pass; true when at least one remains. */
+  keep(pass: (instance: Instance, ctx: RuleContext) => boolean, ctx: RuleContext): boolean {
+    let kept = 0;
+    for (let i = 0; i < this.count; i++) {
+      const instance = this.items[i] as Instance;
+      if (pass(instance, ctx)) this.items[kept++] = instance;
+    }
+    this.count = kept;
+    return kept > 0;
+  }
+}
+
+/** What the running scene offers its rules. */
+export interface SceneAccess {
+  readonly variables: Variables<SceneVariable>;
+  readonly once: OnceMemory;
+  readonly justBegan: boolean;
+  instancesOf(object: ObjectName): readonly Instance[];
+  create(object: ObjectName, x: number, y: number, layer: "" | "Ball" | "Colliders"): Instance | null;
+  hideLayer(layer: string): void;
+  requestReplacement(scene: SceneName, clearOthers: boolean): void;
+}
+
+/** What the game offers the rules beyond the scene. */
+export interface GameAccess {
+  readonly variables: Variables<GameVariable>;
+  playMusic(file: string, loop: boolean, volume: number, pitch: number): void;
+  readonly ads: AdCalls;
+  readonly settings: GameSettings;
+}
+
+export interface GameSettings {
+  readonly bannerAdUnit: string;
+  readonly interstitialAdUnit: string;
+}
+
+/** The five advertisement calls the rules make. */
+export interface AdCalls {
+  setUpBanner(androidAdUnit: string, iosAdUnit: string, atTop: boolean): void;
+  setTestMode(on: boolean): void;
+  showBanner(): void;
+  loadInterstitial(androidAdUnit: string, iosAdUnit: string, showWhenLoaded: boolean): void;
+  showInterstitial(): void;
+}
+
+export interface RuleContext {
+  readonly scene: SceneAccess;
+  readonly game: GameAccess;
+  readonly pointer: PointerSnapshot;
+  /** The current rule's picks of an object. */
+  picks(object: ObjectName): PickList;
+}
+
+export interface Condition {
+  evaluate(ctx: RuleContext): boolean;
+}
+
+export interface Action {
+  run(ctx: RuleContext): void;
+}
+
+export interface Rule {
+  readonly conditions: readonly Condition[];
+  readonly actions: readonly Action[];
+  readonly subRules: readonly Rule[];
+}
+
+export type RuleList = readonly Rule[];
+
+export function rule(
+  conditions: readonly Condition[],
+  actions: readonly Action[],
+  subRules: RuleList = [],
+): Rule {
+  return { conditions, actions, subRules };
+}
+
+/** The picks of one nesting depth. A list is refilled lazily the first time a rule touches it. */
+class PickLevel {
+  private readonly lists = new Map<ObjectName, PickList>();
+  epoch = 0;
+
+  constructor(
+    private readonly parent: PickLevel | null,
+    private readonly scene: () => SceneAccess,
+  ) {}
+
+  get(object: ObjectName): PickList {
+    let list = this.lists.get(object);
+    if (!list) {
+      list = new PickList();
+      this.lists.set(object, list);
+    }
+    if (list.epoch !== this.epoch) {
+      if (this.parent) {
+        const from = this.parent.get(object);
+        list.fill(from.items, from.count);
+      } else {
+        const all = this.scene().instancesOf(object);
+        list.fill(all, all.length);
+      }
+      list.epoch = this.epoch;
+    }
+    return list;
+  }
+}
+
+/** Runs rule lists with their picks; reuses its pick lists frame after frame. */
+export class RuleRunner implements RuleContext {
+  private readonly levels: PickLevel[] = [];
+  private current: PickLevel | null = null;
+  private epoch = 0;
+  scene!: SceneAccess;
+  game!: GameAccess;
+  pointer!: PointerSnapshot;
+
+  private readonly sceneRef = (): SceneAccess => this.scene;
+
+  run(rules: RuleList, scene: SceneAccess, game: GameAccess, pointer: PointerSnapshot): void {
+    this.scene = scene;
+    this.game = game;
+    this.pointer = pointer;
+    for (const r of rules) this.evaluate(r, 0);
+    this.current = null;
+  }
+
+  picks(object: ObjectName): PickList {
+    if (!this.current) throw new Error("picks read outside a rule");
+    return this.current.get(object);
+  }
+
+  private level(depth: number): PickLevel {
+    let level = this.levels[depth];
+    if (!level) {
+      level = new PickLevel(depth > 0 ? (this.levels[depth - 1] as PickLevel) : null, this.sceneRef);
+      this.levels[depth] = level;
+    }
+    return level;
+  }
+
+  private evaluate(r: Rule, depth: number): void {
+    const level = this.level(depth);
+    level.epoch = ++this.epoch;
+    this.current = level;
+    for (const condition of r.conditions) if (!condition.evaluate(this)) return;
+    for (const action of r.actions) action.run(this);
+    for (const sub of r.subRules) {
+      this.evaluate(sub, depth + 1);
+      this.current = level;
+    }
+  }
+}

@@ -1,0 +1,189 @@
+import { CATALOGUE } from "../content/catalogue";
+import {
+  type InstanceRecord,
+  type LayerName,
+  LOCAL_OBJECTS,
+  type ObjectName,
+  type SceneLayout,
+  type SceneName,
+} from "../content/types";
+import { GAME_PROPERTIES, type SceneSettings } from "./definition";
+import { Instance } from "./instance";
+import { OnceMemory } from "./once";
+import { Emitter } from "./particles";
+import { PhysicsWorld } from "./physics";
+import type { Random } from "./random";
+import type { SceneAccess, SceneVariable } from "./rules";
+import { Variables } from "./variables";
+
+export interface Layer {
+  readonly name: LayerName;
+  visible: boolean;
+}
+
+const EMPTY: readonly Instance[] = [];
+
+/** One run of a scene: its instances, layers, variables, once-trigger memory and physics world. */
+export class Scene implements SceneAccess {
+  readonly name: SceneName;
+  readonly layers: Layer[];
+  /** Creation order. */
+  readonly instances: Instance[] = [];
+  /** Back to front: layer order, then z-order, then creation order. */
+  readonly drawOrder: Instance[] = [];
+  readonly variables = new Variables<SceneVariable>();
+  readonly once = new OnceMemory();
+  readonly world: PhysicsWorld;
+  private readonly byObject = new Map<ObjectName, Instance[]>();
+  private readonly localObjects: ReadonlySet<ObjectName>;
+  /** Rule evaluations so far; the scene has just begun while it is 0. */
+  ruleFrames = 0;
+  replacement: { scene: SceneName; clearOthers: boolean } | null = null;
+
+  constructor(
+    readonly settings: SceneSettings,
+    layout: SceneLayout,
+    private readonly onBadReplacement: (name: string) => boolean,
+  ) {
+    this.name = settings.name;
+    this.layers = layout.layers.map((name) => ({ name, visible: true }));
+    this.localObjects = new Set(layout.localObjects);
+    this.world = new PhysicsWorld(settings.world);
+    for (const record of layout.instances) this.place(record);
+  }
+
+  get justBegan(): boolean {
+    return this.ruleFrames === 0;
+  }
+
+  instancesOf(object: ObjectName): readonly Instance[] {
+    return this.byObject.get(object) ?? EMPTY;
+  }
+
+  /** Whether the scene sees this object: a game-wide one or one of its own. */
+  sees(object: ObjectName): boolean {
+    return this.localObjects.has(object) || !isLocal(object);
+  }
+
+  private place(record: InstanceRecord): Instance | null {
+    const instance = this.add(record.object, record.x, record.y, record.layer, record.z, record.angle);
+    if (!instance) return null;
+    const picture = instance.pictureSize;
+    if (record.size && picture)
+      instance.setScale(record.size[0] / picture.width, record.size[1] / picture.height);
+    if (record.initialAnimation !== undefined) instance.animation = record.initialAnimation;
+    this.giveBody(instance);
+    return instance;
+  }
+
+  private add(
+    object: ObjectName,
+    x: number,
+    y: number,
+    layer: LayerName,
+    z: number,
+    angle: number,
+  ): Instance | null {
+    if (!this.sees(object) || !this.layers.some((l) => l.name === layer)) return null;
+    const definition = CATALOGUE[object];
+    const instance = new Instance(object, definition, layer, z, x, y, angle);
+    if (definition.kind === "emitter") instance.emitter = new Emitter(definition);
+    this.instances.push(instance);
+    let list = this.byObject.get(object);
+    if (!list) {
+      list = [];
+      this.byObject.set(object, list);
+    }
+    list.push(instance);
+    this.insertInDrawOrder(instance);
+    return instance;
+  }
+
+  private giveBody(instance: Instance): void {
+    const definition = instance.definition;
+    if (definition.kind === "sprite" && definition.physics) this.world.addBody(instance, definition.physics);
+  }
+
+  private layerIndex(layer: LayerName): number {
+    return this.layers.findIndex((l) => l.name === layer);
+  }
+
+  private insertInDrawOrder(instance: Instance): void {
+    const order = this.drawOrder;
+    const layer = this.layerIndex(instance.layer);
+    let i = order.length;
+    while (i > 0) {
+      const before = order[i - 1] as Instance;
+      const beforeLayer = this.layerIndex(before.layer);
+      if (beforeLayer < layer || (beforeLayer === layer && before.z <= instance.z)) break;
+      i--;
+    }
+    order.splice(i, 0, instance);
+  }
+
+  create(object: ObjectName, x: number, y: number, layer: LayerName): Instance | null {
+    const instance = this.add(object, x, y, layer, GAME_PROPERTIES.createdZOrder, 0);
+    if (instance) this.giveBody(instance);
+    return instance;
+  }
+
+  hideLayer(layer: string): void {
+    for (const l of this.layers) if (l.name === layer) l.visible = false;
+  }
+
+  isLayerVisible(layer: LayerName): boolean {
+    return this.layers.find((l) => l.name === layer)?.visible ?? false;
+  }
+
+  requestReplacement(scene: SceneName, clearOthers: boolean): void {
+    if (this.onBadReplacement(scene)) this.replacement = { scene, clearOthers };
+  }
+
+  /** Step (d) of a frame: animations and emitters; emptied emitters leave the scene. */
+  updateInstances(ms: number, random: Random): void {
+    const seconds = ms / 1000;
+    let removed = false;
+    for (const instance of this.instances) {
+      if (instance.emitter) {
+        instance.emitter.update(seconds, instance.x, instance.y, random);
+        if (instance.emitter.definition.removeWhenEmpty && instance.emitter.emptied) {
+          instance.removed = true;
+          removed = true;
+        }
+      } else {
+        advanceAnimation(instance, seconds);
+      }
+    }
+    if (removed) this.dropRemoved();
+  }
+
+  private dropRemoved(): void {
+    for (const list of [this.instances, this.drawOrder, ...this.byObject.values()]) {
+      let kept = 0;
+      for (const instance of list) if (!instance.removed) list[kept++] = instance;
+      list.length = kept;
+    }
+  }
+}
+
+const LOCAL_NAMES: ReadonlySet<ObjectName> = new Set(LOCAL_OBJECTS);
+
+function isLocal(object: ObjectName): boolean {
+  return LOCAL_NAMES.has(object);
+}
+
+function advanceAnimation(instance: Instance, seconds: number): void {
+  const definition = instance.definition;
+  if (definition.kind !== "sprite" || instance.paused) return;
+  if (!instance.visible && !definition.runWhileHidden) return;
+  const animation = definition.animations[instance.animation];
+  if (!animation || animation.frames.length < 2 || animation.frameTime <= 0) return;
+  instance.frameClock += seconds;
+  const steps = Math.floor(instance.frameClock / animation.frameTime);
+  if (steps === 0) return;
+  instance.frameClock -= steps * animation.frameTime;
+  const last = animation.frames.length - 1;
+  instance.frame = animation.loop
+    ? (instance.frame + steps) % animation.frames.length
+    : Math.min(instance.frame + steps, last);
+}

@@ -1,0 +1,79 @@
+import type { LayerName, ObjectName, SceneName } from "../content/types";
+import type { Game } from "./game";
+import { drawnRect, newRect } from "./geometry";
+import type { MusicTrack } from "./services";
+import type { Value } from "./variables";
+
+export interface InstanceSnapshot {
+  readonly object: ObjectName;
+  readonly layer: LayerName;
+  readonly z: number;
+  /** The origin point. */
+  readonly x: number;
+  readonly y: number;
+  /** The drawn size. */
+  readonly width: number;
+  readonly height: number;
+  readonly angle: number;
+  readonly scaleX: number;
+  readonly scaleY: number;
+  readonly visible: boolean;
+  readonly text?: string;
+  readonly animationFrame?: number;
+  readonly body?: { readonly type: "static" | "dynamic"; readonly speed: number };
+}
+
+export interface GameSnapshot {
+  readonly frame: number;
+  readonly time: number;
+  readonly scene: SceneName;
+  readonly gameVariables: Readonly<Record<string, Value>>;
+  readonly sceneVariables: Readonly<Record<string, Value>>;
+  readonly hiddenLayers: readonly LayerName[];
+  readonly music: MusicTrack | null;
+  readonly instances: readonly InstanceSnapshot[];
+}
+
+const rect = newRect();
+
+/** A plain, frozen picture of the game's state for tests and bug reports. */
+export function snapshotOf(game: Game): GameSnapshot {
+  const scene = game.scene;
+  return Object.freeze({
+    frame: game.frameCount,
+    time: game.time,
+    scene: scene.name,
+    gameVariables: Object.freeze(game.variables.toRecord()),
+    sceneVariables: Object.freeze(scene.variables.toRecord()),
+    hiddenLayers: Object.freeze(scene.layers.filter((l) => !l.visible).map((l) => l.name)),
+    music: game.music,
+    instances: Object.freeze(
+      scene.instances.map((instance) => {
+        drawnRect(instance, rect);
+        return Object.freeze({
+          object: instance.object,
+          layer: instance.layer,
+          z: instance.z,
+          x: instance.x,
+          y: instance.y,
+          width: rect.width,
+          height: rect.height,
+          angle: instance.angle,
+          scaleX: instance.scaleX,
+          scaleY: instance.scaleY,
+          visible: instance.visible,
+          ...(instance.definition.kind === "text" ? { text: instance.text } : {}),
+          ...(instance.definition.kind === "sprite" ? { animationFrame: instance.frame } : {}),
+          ...(instance.body
+            ? {
+                body: {
+                  type: instance.body.isDynamic ? "dynamic" : "static",
+                  speed: instance.body.speed,
+                } as const,
+              }
+            : {}),
+        });
+      }),
+    ),
+  });
+}
