@@ -1,7 +1,14 @@
-import { SCENE_NAMES, type SceneName } from "../content/types";
+import type { SceneName } from "../content/types";
 import type { RuleList } from "../shell/rules";
+import { HOLE_RULES } from "./holes";
 
 /** Each scene's rule list. */
-export const SCENE_RULES: Readonly<Record<SceneName, RuleList>> = Object.fromEntries(
-  SCENE_NAMES.map((name) => [name, []]),
-) as unknown as Record<SceneName, RuleList>;
+export const SCENE_RULES: Readonly<Record<SceneName, RuleList>> = {
+  Loading: [],
+  MainMenu: [],
+  CourseMenu: [],
+  "H01-01": [],
+  "C1-00": [],
+  ...HOLE_RULES,
+  Test01: [],
+};

@@ -3,7 +3,7 @@ import type { EasingName } from "./easing";
 import { type NumberArg, numberArg, type TextExpr, type VariableRef } from "./expressions";
 import type { Instance } from "./instance";
 import type { OnceIdentity } from "./once";
-import type { Action, AdCalls, RuleContext } from "./rules";
+import type { Action, AdCalls, Condition, RuleContext } from "./rules";
 
 /** An action carried out once for each picked instance of `object`, in list order. */
 function eachPicked(object: ObjectName, act: (instance: Instance, ctx: RuleContext) => void): Action {
@@ -207,4 +207,11 @@ export function createInstance(object: ObjectName, x: NumberArg, y: NumberArg, l
 /** Ends a once-trigger's current run, so its rule fires the next time its conditions hold. */
 export const forgetOnce = (identity: OnceIdentity): Action => ({
   run: (ctx) => ctx.scene.once.forget(identity),
+});
+
+/** Runs the action only when the condition holds at that point of the rule. */
+export const onlyIf = (condition: Condition, action: Action): Action => ({
+  run: (ctx) => {
+    if (condition.evaluate(ctx)) action.run(ctx);
+  },
 });

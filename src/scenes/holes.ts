@@ -1,0 +1,68 @@
+import type { SceneName } from "../content/types";
+import { adCall, replaceScene } from "../shell/actions";
+import { buttonHeld, inContact, once, pointerOver, sceneJustBegan } from "../shell/conditions";
+import { type RuleList, rule } from "../shell/rules";
+import { MLMain } from "../stroke/mlmain";
+
+export type HoleName =
+  "C1-01" | "C1-02" | "C1-03" | "C1-04" | "C1-05" | "C1-06" | "C1-07" | "C1-08" | "C1-09";
+
+/** The course chain: where each hole's next button leads, and whether it shows an interstitial. */
+export const COURSE_CHAIN: Readonly<
+  Record<HoleName, { readonly next: SceneName; readonly interstitial: boolean }>
+> = {
+  "C1-01": { next: "C1-02", interstitial: false },
+  "C1-02": { next: "C1-03", interstitial: false },
+  "C1-03": { next: "C1-04", interstitial: true },
+  "C1-04": { next: "C1-05", interstitial: false },
+  "C1-05": { next: "C1-06", interstitial: false },
+  "C1-06": { next: "C1-07", interstitial: true },
+  "C1-07": { next: "C1-08", interstitial: false },
+  "C1-08": { next: "C1-09", interstitial: false },
+  "C1-09": { next: "C1-00", interstitial: true },
+};
+
+/** The rules every hole runs: next button, the stroke rules, and on some holes the interstitial. */
+function holeRules(hole: HoleName): RuleList {
+  const { next, interstitial } = COURSE_CHAIN[hole];
+  const nextButton = rule([buttonHeld(), pointerOver("buttonNext"), once()], [replaceScene(next, true)]);
+  const strokes = MLMain(
+    "Ball",
+    "Physics2",
+    "GuideMouse",
+    "GuideStart",
+    "NPower",
+    "PartYellow",
+    "Pointer",
+    "resetter",
+    "textHits",
+    "textReady",
+    "Tween",
+    "scoreColider",
+    "buttonNext",
+    "Tween",
+    "particleWin",
+  );
+  if (!interstitial) return [nextButton, ...strokes];
+  const loadInterstitial = rule(
+    [sceneJustBegan()],
+    [adCall((ads, ctx) => ads.loadInterstitial(ctx.game.settings.interstitialAdUnit, "", false))],
+  );
+  const showInterstitial = rule(
+    [inContact("Ball", "Physics2", "scoreColider"), once()],
+    [adCall((ads) => ads.showInterstitial())],
+  );
+  return [nextButton, ...strokes, loadInterstitial, showInterstitial];
+}
+
+export const HOLE_RULES: Readonly<Record<HoleName, RuleList>> = {
+  "C1-01": holeRules("C1-01"),
+  "C1-02": holeRules("C1-02"),
+  "C1-03": holeRules("C1-03"),
+  "C1-04": holeRules("C1-04"),
+  "C1-05": holeRules("C1-05"),
+  "C1-06": holeRules("C1-06"),
+  "C1-07": holeRules("C1-07"),
+  "C1-08": holeRules("C1-08"),
+  "C1-09": holeRules("C1-09"),
+};

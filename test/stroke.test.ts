@@ -1,0 +1,223 @@
+import { describe, expect, it } from "vitest";
+import type { HoleName } from "../src/scenes/holes";
+import type { AdService } from "../src/shell/services";
+import { Player, SETTLE_FRAMES } from "../tools/play/player";
+
+function settled(
+  hole: HoleName = "C1-01",
+  options: ConstructorParameters<typeof Player>[0] = { firstScene: hole },
+) {
+  const player = new Player(options);
+  player.step(SETTLE_FRAMES);
+  return player;
+}
+
+const one = (player: Player, object: Parameters<Player["game"]["scene"]["instancesOf"]>[0]) => {
+  const instance = player.game.scene.instancesOf(object)[0];
+  if (!instance) throw new Error(`no ${object}`);
+  return instance;
+};
+
+/** Press at (180, 320) and drag to the offset; the button stays held. */
+function pressAndDrag(player: Player, dx: number, dy: number): void {
+  player.pointer.down(1, 180, 320);
+  player.step();
+  player.pointer.move(1, 180 + dx, 320 + dy);
+  player.step();
+}
+
+function release(player: Player): void {
+  player.pointer.up(1, 0, 0);
+  player.step();
+}
+
+describe("aiming and the shot", () => {
+  it.each([
+    { drag: [9, 0], power: 0.09, frame: 0, strokes: 0, state: 0 },
+    { drag: [10, 0], power: 0.1, frame: 1, strokes: 1, state: 2 },
+    { drag: [0, 50], power: 0.5, frame: 5, strokes: 1, state: 2 },
+    { drag: [60, 80], power: 1, frame: 10, strokes: 1, state: 2 },
+    { drag: [250, 0], power: 1, frame: 10, strokes: 1, state: 2 },
+  ])(
+    "a drag of $drag gives power $power, meter frame $frame, $strokes stroke",
+    ({ drag, power, frame, strokes, state }) => {
+      const player = settled();
+      pressAndDrag(player, drag[0] as number, drag[1] as number);
+      expect(player.game.variables.number("power")).toBeCloseTo(power, 10);
+      expect(one(player, "NPower").frame).toBe(frame);
+      release(player);
+      expect(player.game.scene.variables.number("hits")).toBe(strokes);
+      expect(player.state).toBe(state);
+      expect(one(player, "textHits").text).toBe(String(strokes));
+    },
+  );
+
+  it("points the arrow opposite the drag and pushes the ball that way", () => {
+    const player = settled();
+    pressAndDrag(player, 0, 50);
+    expect(one(player, "GuideStart").angle).toBeCloseTo(90);
+    expect(one(player, "Pointer").angle).toBeCloseTo(270);
+    expect(one(player, "Pointer").visible).toBe(true);
+    const y = player.ball().y;
+    release(player);
+    player.step();
+    expect(player.ball().y).toBeLessThan(y);
+    expect(one(player, "Pointer").visible).toBe(false);
+  });
+
+  it("gives a full-power shot about 7.4 m/s, the same at any frame rate", () => {
+    for (const frameMs of [1000 / 60, 1000 / 30, 50]) {
+      const player = settled();
+      player.frameMs = () => frameMs;
+      pressAndDrag(player, -100, 0);
+      release(player);
+      player.frameMs = () => 1000 / 60;
+      player.step();
+      expect(player.ball().body?.speed).toBeGreaterThan(6.8);
+      expect(player.ball().body?.speed).toBeLessThan(7.45);
+    }
+  });
+
+  it("makes no shot when the press and release come on consecutive frames", () => {
+    const player = settled();
+    player.pointer.down(1, 180, 320);
+    player.step();
+    player.pointer.up(1, 250, 320);
+    player.step();
+    expect(player.game.scene.variables.number("hits")).toBe(0);
+    expect(player.state).toBe(0);
+  });
+
+  it("ignores a press while rolling", () => {
+    const player = settled();
+    pressAndDrag(player, -100, 0);
+    release(player);
+    pressAndDrag(player, 50, 0);
+    expect(player.state).toBe(2);
+    expect(one(player, "Pointer").visible).toBe(false);
+  });
+
+  it("starts an aim on the first frame when a press is still held as the hole starts", () => {
+    const player = new Player({ firstScene: "C1-02" });
+    player.pointer.down(1, 170, 500);
+    player.step();
+    expect(player.state).toBe(1);
+    expect(player.game.variables.number("startX")).toBe(170);
+    player.pointer.move(1, 175, 505);
+    player.step();
+    release(player);
+    expect(player.state).toBe(0);
+    expect(player.game.scene.variables.number("hits")).toBe(0);
+  });
+});
+
+describe("the ball at rest", () => {
+  it("never freezes the ball before the first shot", () => {
+    const player = settled();
+    player.step(300);
+    expect(player.ball().body?.isDynamic).toBe(true);
+    expect(player.state).toBe(0);
+  });
+
+  it("freezes a ball at the top of a steep shot, in mid-air", () => {
+    const player = settled();
+    pressAndDrag(player, 0, 100);
+    release(player);
+    player.stepUntil(() => player.state === 0, 200);
+    expect(player.ball().body?.isDynamic).toBe(false);
+    expect(player.ball().y).toBeLessThan(300);
+    expect(one(player, "textReady").y).not.toBe(560);
+    player.step(30);
+    expect(one(player, "textReady").y).toBe(560);
+  });
+
+  it("offers the next stroke after a push the ground stops (no soft lock)", () => {
+    const player = settled();
+    pressAndDrag(player, -20, 0);
+    release(player);
+    player.stepUntil(() => player.state === 0, 600);
+    expect(player.ball().body?.isDynamic).toBe(false);
+    // Straight down into the ground: the ball is never faster than the rest speed.
+    pressAndDrag(player, 0, -15);
+    release(player);
+    expect(player.game.scene.variables.number("hits")).toBe(2);
+    expect(player.stepUntil(() => player.state === 0, 3)).toBe(true);
+  });
+
+  it("puts a lost ball back where the shot was struck, frozen, ready a frame later", () => {
+    const player = settled();
+    const { x, y } = player.ball();
+    pressAndDrag(player, 100, 0);
+    release(player);
+    player.stepUntil(() => player.ball().x < 0, 300);
+    player.stepUntil(() => player.ball().x === x && player.ball().y === y, 600);
+    expect(player.ball().body?.isDynamic).toBe(false);
+    expect(player.state).toBe(2);
+    player.step();
+    expect(player.state).toBe(0);
+    expect(player.game.scene.variables.number("hits")).toBe(1);
+  });
+});
+
+describe("holing", () => {
+  const holeInOne = (options: ConstructorParameters<typeof Player>[0]) => {
+    const player = settled(options.firstScene as HoleName, options);
+    pressAndDrag(player, -40, 0);
+    release(player);
+    return player;
+  };
+
+  it("finishes the hole: holed, Ready! hidden, next button up, total once, a burst", () => {
+    const player = holeInOne({ firstScene: "C1-01" });
+    player.game.variables.setNumber("hits", 5);
+    let burstLayer: string | null = null;
+    player.stepUntil(() => {
+      burstLayer ??= player.game.scene.instancesOf("particleWin")[0]?.layer ?? null;
+      return player.state === 3;
+    }, 600);
+    burstLayer ??= player.game.scene.instancesOf("particleWin")[0]?.layer ?? null;
+    expect(burstLayer).toBe("Ball");
+    expect(one(player, "textReady").visible).toBe(false);
+    expect(player.game.variables.number("hits")).toBe(6);
+    player.step(40);
+    expect(one(player, "buttonNext").y).toBe(480);
+    // A second landing on the cup floor fires the holing rule again but counts nothing more.
+    const ball = player.ball();
+    ball.moveTo(234, 360);
+    ball.body?.makeDynamic();
+    player.step(60);
+    expect(player.game.variables.number("hits")).toBe(6);
+    expect(player.state).toBe(3);
+  });
+
+  it("leads on with the next button once it has risen", () => {
+    const player = holeInOne({ firstScene: "C1-01" });
+    player.stepUntil(() => player.state === 3, 600);
+    player.step(30);
+    player.pointer.down(2, 180, 520);
+    player.step();
+    expect(player.game.scene.name).toBe("C1-02");
+  });
+
+  it.each([
+    ["C1-03", true],
+    ["C1-04", false],
+  ] as const)("%s asks for an interstitial: %s", (hole, asks) => {
+    const calls: string[] = [];
+    const ads: AdService = {
+      setUpBanner: () => calls.push("setUpBanner"),
+      setTestMode: () => calls.push("setTestMode"),
+      showBanner: () => calls.push("showBanner"),
+      loadInterstitial: (id) => calls.push(`load ${id}`),
+      showInterstitial: () => calls.push(`show at ${player.game.variables.number("isAiming")}`),
+    };
+    const player = new Player({ firstScene: hole, ads });
+    player.step();
+    expect(calls).toEqual(asks ? ["load interstitial"] : []);
+    // Drop the ball onto the cup floor.
+    const cup = player.game.scene.instancesOf("scoreColider")[0];
+    player.ball().moveTo((cup?.x ?? 0) + 10, (cup?.y ?? 0) - 12);
+    player.stepUntil(() => player.state === 3, 120);
+    expect(calls).toEqual(asks ? ["load interstitial", "show at 3"] : []);
+  });
+});

@@ -1,0 +1,73 @@
+import { CATALOGUE } from "../../src/content/catalogue";
+import { LAYOUTS } from "../../src/content/layouts";
+import { PICTURE_SIZES } from "../../src/content/pictures";
+import type { SceneName } from "../../src/content/types";
+
+const CELL = 4;
+const LEFT = -48;
+const TOP = -160;
+const COLUMNS = (408 - LEFT) / CELL;
+const ROWS = (672 - TOP) / CELL;
+const BALL = 6;
+
+/**
+ * Path length through open space from every point to the cup, ignoring gravity: a far better
+ * guide for the solver than the straight-line distance, which walls make misleading.
+ */
+export function cupDistanceField(scene: SceneName): (x: number, y: number) => number {
+  const solid = new Uint8Array(COLUMNS * ROWS);
+  let cup: { x: number; y: number } | null = null;
+  for (const record of LAYOUTS[scene].instances) {
+    if (record.object === "scoreColider") cup = { x: record.x + 10, y: record.y + 2 };
+    let rect: [number, number, number, number] | null = null;
+    if (record.object === "Colliders" && record.size && record.angle === 0)
+      rect = [record.x, record.y, ...record.size] as never;
+    if (record.object === "Box") {
+      const box = PICTURE_SIZES["Box.png"];
+      const def = CATALOGUE.Box;
+      const oy = def.kind === "sprite" ? (def.animations[0]?.frames[0]?.origin.y ?? 0) : 0;
+      rect = [record.x, record.y - oy, box.width, box.height];
+    }
+    if (!rect) continue;
+    const [x, y, w, h] = rect;
+    for (let cy = 0; cy < ROWS; cy++) {
+      for (let cx = 0; cx < COLUMNS; cx++) {
+        const px = LEFT + cx * CELL + CELL / 2;
+        const py = TOP + cy * CELL + CELL / 2;
+        if (px > x - BALL && px < x + w + BALL && py > y - BALL && py < y + h + BALL)
+          solid[cy * COLUMNS + cx] = 1;
+      }
+    }
+  }
+  if (!cup) throw new Error(`${scene} has no cup`);
+  const distance = new Float64Array(COLUMNS * ROWS).fill(Number.POSITIVE_INFINITY);
+  const cell = (x: number, y: number) => {
+    const cx = Math.max(0, Math.min(COLUMNS - 1, Math.floor((x - LEFT) / CELL)));
+    const cy = Math.max(0, Math.min(ROWS - 1, Math.floor((y - TOP) / CELL)));
+    return cy * COLUMNS + cx;
+  };
+  const start = cell(cup.x, cup.y - BALL - 1);
+  const queue = [start];
+  distance[start] = 0;
+  solid[start] = 0;
+  for (let head = 0; head < queue.length; head++) {
+    const at = queue[head] as number;
+    const cx = at % COLUMNS;
+    const cy = (at - cx) / COLUMNS;
+    for (const [dx, dy] of [
+      [1, 0],
+      [-1, 0],
+      [0, 1],
+      [0, -1],
+    ] as const) {
+      const nx = cx + dx;
+      const ny = cy + dy;
+      if (nx < 0 || ny < 0 || nx >= COLUMNS || ny >= ROWS) continue;
+      const next = ny * COLUMNS + nx;
+      if (solid[next] || distance[next] !== Number.POSITIVE_INFINITY) continue;
+      distance[next] = (distance[at] as number) + CELL;
+      queue.push(next);
+    }
+  }
+  return (x, y) => distance[cell(x, y)] as number;
+}

@@ -1,0 +1,88 @@
+// Finds the fewest strokes that hole a ball: `npm run solve -- C1-05 [--write]`.
+// Searches angle × power from each resting spot, deepening stroke by stroke with a bounded beam,
+// then checks the shot list by replaying it from the hole's start under several frame-time patterns.
+import { readFileSync, writeFileSync } from "node:fs";
+import { COURSE_CHAIN, type HoleName } from "../src/scenes/holes";
+import { cupDistanceField } from "./play/field";
+import { FRAME_MS, Player, type Shot } from "./play/player";
+import { probe, shotAt } from "./play/probe";
+
+export const SHOTS_FILE = new URL("./play/shots.json", import.meta.url);
+
+/** Frame-time patterns a stored list must hole under. */
+export const FRAME_PATTERNS: Record<string, () => () => number> = {
+  steady: () => () => FRAME_MS,
+  "16ms": () => () => 16,
+  "20ms": () => () => 20,
+  jitter: () => {
+    let seed = 7;
+    return () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return 12 + (seed / 2147483648) * 10;
+    };
+  },
+};
+
+export function holesUnderAllPatterns(hole: HoleName, shots: readonly Shot[]): boolean {
+  return Object.values(FRAME_PATTERNS).every((pattern) => {
+    const player = new Player({ firstScene: hole }, pattern());
+    return player.playHole(shots) === shots.length;
+  });
+}
+
+interface Node {
+  readonly shots: readonly Shot[];
+  readonly spot: { x: number; y: number } | null;
+}
+
+const ANGLES = Array.from({ length: 72 }, (_, i) => i * 5);
+const POWERS = Array.from({ length: 10 }, (_, i) => (i + 1) / 10);
+const BEAM = 16;
+
+export function solve(hole: HoleName, maxStrokes = 6): Shot[] | null {
+  const toCup = cupDistanceField(hole);
+  let beam: Node[] = [{ shots: [], spot: null }];
+  for (let depth = 1; depth <= maxStrokes; depth++) {
+    const next = new Map<string, Node & { score: number }>();
+    for (const node of beam) {
+      for (const power of POWERS) {
+        for (const angle of ANGLES) {
+          const shot = shotAt(angle, power);
+          const outcome = probe(hole, node.spot, shot);
+          const shots = [...node.shots, shot];
+          if (outcome.kind === "holed") {
+            if (holesUnderAllPatterns(hole, shots)) return shots;
+            continue;
+          }
+          if (outcome.kind !== "rest") continue;
+          const key = `${Math.round(outcome.x / 8)},${Math.round(outcome.y / 8)}`;
+          const score = toCup(outcome.x, outcome.y);
+          const known = next.get(key);
+          if (!known || known.score > score) next.set(key, { shots, spot: outcome, score });
+        }
+      }
+    }
+    beam = [...next.values()].sort((a, b) => a.score - b.score).slice(0, BEAM);
+    console.error(`${hole}: depth ${depth}, ${next.size} spots, best ${beam[0]?.score.toFixed(1)}`);
+  }
+  return null;
+}
+
+function main(): void {
+  const holes = process.argv.slice(2).filter((a) => !a.startsWith("--")) as HoleName[];
+  const write = process.argv.includes("--write");
+  const stored: Record<string, Shot[]> = JSON.parse(readFileSync(SHOTS_FILE, "utf8"));
+  for (const hole of holes.length ? holes : (Object.keys(COURSE_CHAIN) as HoleName[])) {
+    if (!(hole in COURSE_CHAIN)) throw new Error(`not a hole: ${hole}`);
+    const shots = solve(hole);
+    if (!shots) {
+      console.log(`${hole}: no shot list found`);
+      continue;
+    }
+    console.log(`${hole}: ${shots.length} strokes ${JSON.stringify(shots)}`);
+    stored[hole] = shots;
+  }
+  if (write) writeFileSync(SHOTS_FILE, `${JSON.stringify(stored, null, 2)}\n`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) main();
