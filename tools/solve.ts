@@ -62,8 +62,9 @@ export function solve(hole: HoleName, maxStrokes = 6): Shot[] | null {
         }
       }
     }
-    beam = [...next.values()].sort((a, b) => a.score - b.score).slice(0, BEAM);
-    console.error(`${hole}: depth ${depth}, ${next.size} spots, best ${beam[0]?.score.toFixed(1)}`);
+    const ranked = [...next.values()].sort((a, b) => a.score - b.score);
+    console.error(`${hole}: depth ${depth}, ${ranked.length} spots, best ${ranked[0]?.score.toFixed(1)}`);
+    beam = ranked.slice(0, BEAM);
   }
   return null;
 }
