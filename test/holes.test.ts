@@ -4,7 +4,7 @@ import { Player, type Shot } from "../tools/play/player";
 import SHOTS from "../tools/play/shots.json";
 import { FRAME_PATTERNS } from "../tools/solve";
 
-const stored = SHOTS as Record<HoleName, Shot[]>;
+const stored = SHOTS as unknown as Record<HoleName, Shot[]>;
 
 describe("the stored shot lists", () => {
   it.each(Object.keys(COURSE_CHAIN) as HoleName[])(

@@ -85,18 +85,17 @@ export type MLMainArguments = [
   PartWin: ObjectName,
 ];
 
-type Parameters = Record<(typeof MLMAIN_PARAMETERS)[number], string>;
-
-function bind(args: MLMainArguments): Parameters {
-  const bound = {} as Parameters;
+/** Binds the arguments to the parameter names; a name given twice takes the later argument. */
+function bind(args: MLMainArguments): StrokeObjects {
+  const bound: Record<string, string> = {};
   MLMAIN_PARAMETERS.forEach((name, i) => {
     bound[name] = args[i] as string;
   });
-  return bound;
+  return bound as unknown as StrokeObjects;
 }
 
-const isAiming = gameVar("isAiming");
-const power = gameVar("power");
+export const isAiming = gameVar("isAiming");
+export const power = gameVar("power");
 const startX = gameVar("startX");
 const startY = gameVar("startY");
 const courseHits = gameVar("hits");
@@ -105,108 +104,146 @@ const bx = sceneVar("bx");
 const by = sceneVar("by");
 const justLoaded = sceneVar("justLoaded");
 
-const READY = 0;
-const AIMING = 1;
+export const READY = 0;
+export const AIMING = 1;
 const ROLLING = 2;
 const HOLED = 3;
 
-const REST_SPEED = 0.5;
+export const REST_SPEED = 0.5;
 const METER_THRESHOLDS = [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1];
+
+/** The objects and behaviours the stroke rules work on, by parameter name. */
+export interface StrokeObjects {
+  readonly Ball: ObjectName;
+  readonly Physics2: BehaviourName;
+  readonly GuideMouse: ObjectName;
+  readonly GuideStart: ObjectName;
+  readonly NPower: ObjectName;
+  readonly PartYellow: ObjectName;
+  readonly Pointer: ObjectName;
+  readonly resetter: ObjectName;
+  readonly textHits: ObjectName;
+  readonly textReady: ObjectName;
+  readonly Tween: BehaviourName;
+  readonly scoreColider: ObjectName;
+  readonly buttonNext: ObjectName;
+  readonly PartWin: ObjectName;
+}
+
+/** Press rule: a held button while ready starts aiming from the pointer. */
+export function pressRule(o: StrokeObjects): Rule {
+  return rule(
+    [buttonHeld(), compare(isAiming, "=", READY), once()],
+    [
+      setPosition(o.Pointer, xOf(o.Ball), yOf(o.Ball)),
+      setVariable(startX, pointerX),
+      setVariable(startY, pointerY),
+      setPosition(o.GuideStart, variableNumber(startX), variableNumber(startY)),
+      setVariable(power, 0),
+      setAnimationFrame(o.NPower, 0),
+      show(o.Pointer),
+      setVariable(isAiming, AIMING),
+    ],
+  );
+}
+
+/** Meter rule k sets frame k when the power reaches its threshold, then tries k + 1. */
+function meterRule(o: StrokeObjects, level: number): Rule {
+  return rule(
+    [compare(power, "≥", METER_THRESHOLDS[level] as number)],
+    [setAnimationFrame(o.NPower, level)],
+    level < METER_THRESHOLDS.length - 1 ? [meterRule(o, level + 1)] : [],
+  );
+}
+
+/** Drag rule: the arrow turns opposite the drag and the power follows its length. */
+export function dragRule(o: StrokeObjects): Rule {
+  return rule(
+    [buttonHeld(), compare(isAiming, "=", AIMING)],
+    [
+      turnToward(o.GuideStart, pointerX, pointerY),
+      turnTo(o.Pointer, plus(angleOf(o.GuideStart), 180)),
+      setPosition(o.GuideMouse, pointerX, pointerY),
+      setVariable(power, min(dividedBy(distance(o.GuideStart, o.GuideMouse), 100), 1)),
+    ],
+    [meterRule(o, 0)],
+  );
+}
+
+/** The shot itself: where it was struck, the push, rolling, the count. */
+export function shotActions(o: StrokeObjects, readyLeavesTo: number) {
+  return [
+    setVariable(bx, xOf(o.Ball)),
+    setVariable(by, yOf(o.Ball)),
+    makeDynamic(o.Ball, o.Physics2),
+    applyForce(
+      o.Ball,
+      o.Physics2,
+      angleOf(o.Pointer),
+      times(variableNumber(power), 5),
+      xOf(o.Ball),
+      yOf(o.Ball),
+    ),
+    setVariable(isAiming, ROLLING),
+    tweenY(o.textReady, "", readyLeavesTo, "bouncePast", 300, o.Tween),
+    addToVariable(hits, 1),
+    setText(o.textHits, variableText(hits)),
+  ];
+}
+
+/** Reset rule: a ball over a reset zone goes back, frozen, to where the shot was struck. */
+export function resetRule(o: StrokeObjects): Rule {
+  return rule(
+    [overlaps(o.Ball, o.resetter)],
+    [setPosition(o.Ball, variableNumber(bx), variableNumber(by)), makeStatic(o.Ball, o.Physics2)],
+  );
+}
+
+/** Trail rule: the trail emitter rides on the ball. */
+export function trailRule(o: StrokeObjects): Rule {
+  return rule([], [setPosition(o.PartYellow, xOf(o.Ball), yOf(o.Ball))]);
+}
 
 /** The stroke rules every hole calls each frame: aim, shoot, and watch the ball. */
 export function MLMain(...args: MLMainArguments): RuleList {
-  const p = bind(args);
-  const Ball = p.Ball as ObjectName;
-  const Physics2 = p.Physics2 as BehaviourName;
-  const GuideMouse = p.GuideMouse as ObjectName;
-  const GuideStart = p.GuideStart as ObjectName;
-  const NPower = p.NPower as ObjectName;
-  const PartYellow = p.PartYellow as ObjectName;
-  const Pointer = p.Pointer as ObjectName;
-  const resetter = p.resetter as ObjectName;
-  const textHits = p.textHits as ObjectName;
-  const textReady = p.textReady as ObjectName;
-  const Tween = p.Tween as BehaviourName;
-  const scoreColider = p.scoreColider as ObjectName;
-  const buttonNext = p.buttonNext as ObjectName;
-  const PartWin = p.PartWin as ObjectName;
-
+  const o = bind(args);
   const restRun = newOnceIdentity();
 
   const holeStart = rule(
     [sceneJustBegan()],
     [
-      pauseAnimation(NPower),
-      setAnimationFrame(NPower, 0),
-      hide(Pointer),
+      pauseAnimation(o.NPower),
+      setAnimationFrame(o.NPower, 0),
+      hide(o.Pointer),
       hideLayer("Colliders"),
       setVariable(hits, 0),
       setVariable(isAiming, READY),
-      makeDynamic(Ball, Physics2),
-      setText(textHits, variableText(hits)),
+      makeDynamic(o.Ball, o.Physics2),
+      setText(o.textHits, variableText(hits)),
       setVariable(justLoaded, 1),
     ],
   );
 
   const rest = rule(
     [
-      speedAtMost(Ball, Physics2, REST_SPEED),
+      speedAtMost(o.Ball, o.Physics2, REST_SPEED),
       compare(isAiming, "≠", HOLED),
       compare(justLoaded, "≠", 1),
       once(restRun),
     ],
     [
-      setAnimationFrame(NPower, 0),
-      tweenY(textReady, "", 560, "bouncePast", 300, Tween),
-      makeStatic(Ball, Physics2),
+      setAnimationFrame(o.NPower, 0),
+      tweenY(o.textReady, "", 560, "bouncePast", 300, o.Tween),
+      makeStatic(o.Ball, o.Physics2),
       setVariable(isAiming, READY),
       setVariable(power, 0),
     ],
   );
 
-  const press = rule(
-    [buttonHeld(), compare(isAiming, "=", READY), once()],
-    [
-      setPosition(Pointer, xOf(Ball), yOf(Ball)),
-      setVariable(startX, pointerX),
-      setVariable(startY, pointerY),
-      setPosition(GuideStart, variableNumber(startX), variableNumber(startY)),
-      setVariable(power, 0),
-      setAnimationFrame(NPower, 0),
-      show(Pointer),
-      setVariable(isAiming, AIMING),
-    ],
-  );
-
-  const meter = (level: number): Rule =>
-    rule(
-      [compare(power, "≥", METER_THRESHOLDS[level] as number)],
-      [setAnimationFrame(NPower, level)],
-      level < METER_THRESHOLDS.length - 1 ? [meter(level + 1)] : [],
-    );
-
-  const drag = rule(
-    [buttonHeld(), compare(isAiming, "=", AIMING)],
-    [
-      turnToward(GuideStart, pointerX, pointerY),
-      turnTo(Pointer, plus(angleOf(GuideStart), 180)),
-      setPosition(GuideMouse, pointerX, pointerY),
-      setVariable(power, min(dividedBy(distance(GuideStart, GuideMouse), 100), 1)),
-    ],
-    [meter(0)],
-  );
-
   const shot = rule(
     [compare(power, "≥", 0.1)],
     [
-      setVariable(bx, xOf(Ball)),
-      setVariable(by, yOf(Ball)),
-      makeDynamic(Ball, Physics2),
-      applyForce(Ball, Physics2, angleOf(Pointer), times(variableNumber(power), 5), xOf(Ball), yOf(Ball)),
-      setVariable(isAiming, ROLLING),
-      tweenY(textReady, "", 700, "bouncePast", 300, Tween),
-      addToVariable(hits, 1),
-      setText(textHits, variableText(hits)),
+      ...shotActions(o, 700),
       setVariable(justLoaded, 0),
       // A shot ends the rest rule's run, so a push that never moves the ball cannot leave it rolling.
       forgetOnce(restRun),
@@ -215,28 +252,21 @@ export function MLMain(...args: MLMainArguments): RuleList {
 
   const release = rule(
     [buttonReleased(), compare(isAiming, "=", AIMING), once()],
-    [hide(Pointer), setVariable(isAiming, READY)],
+    [hide(o.Pointer), setVariable(isAiming, READY)],
     [shot],
   );
 
   const holing = rule(
-    [inContact(Ball, Physics2, scoreColider), once()],
+    [inContact(o.Ball, o.Physics2, o.scoreColider), once()],
     [
-      hide(textReady),
+      hide(o.textReady),
       // The strokes join the course total once: in the frame the hole becomes holed.
       onlyIf(compare(isAiming, "≠", HOLED), addToVariable(courseHits, variableNumber(hits))),
       setVariable(isAiming, HOLED),
-      tweenY(buttonNext, "bn", 480, "easeOutQuad", 300, Tween),
-      createInstance(PartWin, xOf(Ball), yOf(Ball), "Ball"),
+      tweenY(o.buttonNext, "bn", 480, "easeOutQuad", 300, o.Tween),
+      createInstance(o.PartWin, xOf(o.Ball), yOf(o.Ball), "Ball"),
     ],
   );
 
-  const reset = rule(
-    [overlaps(Ball, resetter)],
-    [setPosition(Ball, variableNumber(bx), variableNumber(by)), makeStatic(Ball, Physics2)],
-  );
-
-  const trail = rule([], [setPosition(PartYellow, xOf(Ball), yOf(Ball))]);
-
-  return [holeStart, rest, press, drag, release, holing, reset, trail];
+  return [holeStart, rest, pressRule(o), dragRule(o), release, holing, resetRule(o), trailRule(o)];
 }
