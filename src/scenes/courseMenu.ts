@@ -1,0 +1,20 @@
+import { replaceScene, tweenY } from "../shell/actions";
+import { buttonHeld, once, pointerOver, sceneJustBegan } from "../shell/conditions";
+import { type RuleList, rule } from "../shell/rules";
+
+/** The course picker: the cards and the back button slide in; course 2 has no rule. */
+export const COURSE_MENU_RULES: RuleList = [
+  // Start rule
+  rule(
+    [sceneJustBegan()],
+    [
+      tweenY("buttonBack", "", 560, "easeOutBounce", 2000),
+      tweenY("Course01", "", 90, "easeOutBounce", 1500),
+      tweenY("Course02", "", 225, "easeOutBounce", 2000),
+    ],
+  ),
+  // First-course rule
+  rule([buttonHeld(), pointerOver("Course01"), once()], [replaceScene("C1-01", true)]),
+  // Back rule
+  rule([buttonHeld(), pointerOver("buttonBack"), once()], [replaceScene("MainMenu", true)]),
+];

@@ -1,0 +1,89 @@
+import {
+  forgetOnce,
+  hide,
+  hideLayer,
+  makeStatic,
+  pauseAnimation,
+  setAnimationFrame,
+  setText,
+  setVariable,
+  tweenY,
+} from "../shell/actions";
+import { buttonReleased, compare, once, sceneJustBegan, speedAtMost } from "../shell/conditions";
+import { sceneVar, variableText } from "../shell/expressions";
+import { newOnceIdentity } from "../shell/once";
+import { type RuleList, rule } from "../shell/rules";
+import {
+  AIMING,
+  dragRule,
+  isAiming,
+  power,
+  pressRule,
+  READY,
+  REST_SPEED,
+  resetRule,
+  type StrokeObjects,
+  shotActions,
+  trailRule,
+} from "../stroke/mlmain";
+
+const OBJECTS: StrokeObjects = {
+  Ball: "Ball",
+  Physics2: "Physics2",
+  GuideMouse: "GuideMouse",
+  GuideStart: "GuideStart",
+  NPower: "NPower",
+  PartYellow: "PartYellow",
+  Pointer: "Pointer",
+  resetter: "resetter",
+  textHits: "textHits",
+  textReady: "textReady",
+  Tween: "Tween",
+  scoreColider: "scoreColider",
+  buttonNext: "buttonNext",
+  PartWin: "particleWin",
+};
+
+const hits = sceneVar("hits");
+const restRun = newOnceIdentity();
+
+/**
+ * The spare hole's own copy of the stroke rules. Unlike a course hole it leaves the stroke state
+ * and the ball's body alone at the start, rests without waiting for a first shot, keeps "Ready!"
+ * at the top, and has no cup floor and no holing rule, so it never ends.
+ */
+export const SPARE_HOLE_RULES: RuleList = [
+  // Hole-start rule
+  rule(
+    [sceneJustBegan()],
+    [
+      pauseAnimation("NPower"),
+      setAnimationFrame("NPower", 0),
+      hide("Pointer"),
+      hideLayer("Colliders"),
+      setVariable(hits, 0),
+      setText("textHits", variableText(hits)),
+    ],
+  ),
+  // Rest rule
+  rule(
+    [speedAtMost("Ball", "Physics2", REST_SPEED), once(restRun)],
+    [
+      setVariable(power, 0),
+      setAnimationFrame("NPower", 0),
+      makeStatic("Ball", "Physics2"),
+      setVariable(isAiming, READY),
+      tweenY("textReady", "", 32, "bouncePast", 300),
+    ],
+  ),
+  pressRule(OBJECTS),
+  dragRule(OBJECTS),
+  // Release rule with its shot rule: "Ready!" leaves upward.
+  rule(
+    [buttonReleased(), compare(isAiming, "=", AIMING), once()],
+    [hide("Pointer"), setVariable(isAiming, READY)],
+    [rule([compare(power, "≥", 0.1)], [...shotActions(OBJECTS, -64), forgetOnce(restRun)])],
+  ),
+  resetRule(OBJECTS),
+  trailRule(OBJECTS),
+];

@@ -1,0 +1,246 @@
+import { describe, expect, it } from "vitest";
+import type { SceneName } from "../src/content/types";
+import type { HoleName } from "../src/scenes/holes";
+import type { AudioService } from "../src/shell/services";
+import { Player, type Shot } from "../tools/play/player";
+import SHOTS from "../tools/play/shots.json";
+
+const stored = SHOTS as unknown as Record<HoleName, Shot[]>;
+const HOLES = Object.keys(stored).sort() as HoleName[];
+
+function recordingAudio(): AudioService & { log: string[] } {
+  const log: string[] = [];
+  return {
+    log,
+    playMusic: (t) => log.push(`play ${t.file} loop=${t.loop} vol=${t.volume} pitch=${t.pitch}`),
+    stopAll: () => log.push("stop"),
+  };
+}
+
+function start(scene: SceneName, audio = recordingAudio()) {
+  return { player: new Player({ firstScene: scene, audio }), audio };
+}
+
+function tap(player: Player, x: number, y: number): void {
+  player.pointer.down(1, x, y);
+  player.step();
+  player.pointer.up(1, x, y);
+  player.step();
+}
+
+const one = (player: Player, object: Parameters<Player["game"]["scene"]["instancesOf"]>[0]) => {
+  const instance = player.game.scene.instancesOf(object)[0];
+  if (!instance) throw new Error(`no ${object}`);
+  return instance;
+};
+
+const scene = (player: Player) => player.game.scene.name;
+const seconds = (s: number) => Math.round((s * 1000) / (1000 / 60));
+
+describe("the whole course, headless", () => {
+  it("runs from the start screen through nine holes and the summary back to the menu", () => {
+    const { player, audio } = start("Loading");
+    player.step(seconds(0.6));
+    tap(player, 180, 300);
+    expect(player.stepUntil(() => scene(player) === "MainMenu", seconds(1))).toBe(true);
+    expect(audio.log).toEqual(["stop", "play Stupid_Dancer.mp3 loop=true vol=100 pitch=1"]);
+    player.step(seconds(1.1));
+    tap(player, 180, 520);
+    expect(player.stepUntil(() => scene(player) === "C1-01", seconds(2))).toBe(true);
+    let total = 0;
+    for (const hole of HOLES) {
+      expect(scene(player)).toBe(hole);
+      const shots = stored[hole];
+      expect(player.playHole(shots)).toBe(shots.length);
+      total += shots.length;
+      expect(player.game.variables.number("hits")).toBe(total);
+      player.step(seconds(0.5));
+      tap(player, 180, 520);
+    }
+    expect(scene(player)).toBe("C1-00");
+    player.step(2);
+    expect(one(player, "textHits").text).toBe(`Hits : ${total}`);
+    player.step(seconds(2));
+    tap(player, 180, 520);
+    expect(scene(player)).toBe("MainMenu");
+    player.step();
+    expect(player.game.variables.number("hits")).toBe(0);
+    expect(audio.log).toEqual(["stop", "play Stupid_Dancer.mp3 loop=true vol=100 pitch=1"]);
+    expect(player.game.music?.file).toBe("Stupid_Dancer.mp3");
+  });
+});
+
+describe("Loading", () => {
+  it("ignores a tap before the text has arrived, and a press alone", () => {
+    const { player } = start("Loading");
+    player.step(5);
+    tap(player, 180, 300);
+    player.step(seconds(1.5));
+    player.pointer.down(1, 180, 300);
+    player.step(seconds(1.5));
+    expect(scene(player)).toBe("Loading");
+  });
+
+  it("restarts the drop at a second tap, and starts the music in the frame the menu is asked for", () => {
+    const { player, audio } = start("Loading");
+    player.step(seconds(0.6));
+    tap(player, 180, 300);
+    player.step(seconds(0.3));
+    tap(player, 180, 300);
+    player.step(seconds(0.4));
+    expect(scene(player)).toBe("Loading");
+    player.stepUntil(() => player.game.music !== null, seconds(0.3));
+    expect(scene(player)).toBe("MainMenu");
+    expect(audio.log.at(-1)).toMatch(/^play Stupid_Dancer/);
+  });
+
+  it("sets up and shows the banner on its first frame", () => {
+    const calls: string[] = [];
+    const record =
+      (name: string) =>
+      (...args: unknown[]) =>
+        calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(", ")})`);
+    const player = new Player({
+      firstScene: "Loading",
+      ads: {
+        setUpBanner: record("setUpBanner"),
+        setTestMode: record("setTestMode"),
+        showBanner: record("showBanner"),
+        loadInterstitial: record("loadInterstitial"),
+        showInterstitial: record("showInterstitial"),
+      },
+    });
+    player.step();
+    expect(calls).toEqual(['setUpBanner("banner", "", true)', "setTestMode(false)", "showBanner()"]);
+  });
+});
+
+describe("MainMenu", () => {
+  it("sets the total to 0 at the start, and a press sliding onto the button leads to C1-01 about 1.3 s later", () => {
+    const { player } = start("MainMenu");
+    player.game.variables.setNumber("hits", 12);
+    player.step();
+    expect(player.game.variables.number("hits")).toBe(0);
+    player.step(seconds(1.1));
+    player.pointer.down(1, 180, 420);
+    player.step(5);
+    player.pointer.move(1, 180, 520);
+    player.step();
+    const pressedAt = player.game.time;
+    // Holding on does not restart the drop.
+    player.step(seconds(0.2));
+    expect(one(player, "ButtonPlay").y).toBeGreaterThan(600);
+    player.stepUntil(() => scene(player) === "C1-01", seconds(2));
+    expect(scene(player)).toBe("C1-01");
+    expect((player.game.time - pressedAt) / 1000).toBeCloseTo(1.3, 1);
+  });
+
+  it("shows nothing of the title once its shrink overshoots below 0", () => {
+    const { player } = start("MainMenu");
+    player.step(seconds(1.1));
+    tap(player, 180, 520);
+    player.step(seconds(0.3 + 0.6));
+    const title = player.game.snapshot().instances.find((i) => i.object === "Title");
+    expect(title?.scaleX).toBeLessThan(0);
+    expect(title?.width).toBe(0);
+  });
+});
+
+describe("C1-00", () => {
+  it.each([
+    [30, "Hits : 30"],
+    [27, "Hits : 27"],
+  ])("shows a course of %i strokes as %s", (total, text) => {
+    const { player } = start("C1-00");
+    player.game.variables.setNumber("hits", total);
+    player.step();
+    expect(one(player, "textHits").text).toBe(text);
+    expect(player.game.variables.number("hits")).toBe(total);
+  });
+
+  it("does nothing for presses elsewhere, and leads on when a held finger meets the arriving button", () => {
+    const { player } = start("C1-00");
+    player.step(seconds(2));
+    tap(player, 180, 200);
+    expect(scene(player)).toBe("C1-00");
+    const fresh = start("C1-00").player;
+    fresh.pointer.down(1, 180, 540);
+    fresh.stepUntil(() => scene(fresh) === "MainMenu", seconds(3));
+    expect(scene(fresh)).toBe("MainMenu");
+    expect(fresh.game.time).toBeGreaterThan(1000);
+  });
+});
+
+describe("CourseMenu", () => {
+  it("stops the music; course 2 does nothing; course 1 starts C1-01 keeping the total", () => {
+    const { player, audio } = start("CourseMenu");
+    expect(audio.log).toEqual(["stop"]);
+    player.game.variables.setNumber("hits", 7);
+    player.step(seconds(2.1));
+    tap(player, 180, 280);
+    expect(scene(player)).toBe("CourseMenu");
+    tap(player, 180, 150);
+    expect(scene(player)).toBe("C1-01");
+    expect(player.game.variables.number("hits")).toBe(7);
+  });
+});
+
+describe("H01-01", () => {
+  it("counts from 0, sends Ready! up and back to 32, and never finishes", () => {
+    const { player, audio } = start("H01-01");
+    expect(audio.log).toEqual(["stop"]);
+    player.step();
+    expect(one(player, "textHits").text).toBe("0");
+    player.step(seconds(2));
+    expect(player.ball().body?.isDynamic).toBe(false);
+    player.pointer.down(1, 180, 500);
+    player.step();
+    player.pointer.move(1, 140, 500);
+    player.step();
+    player.pointer.up(1, 140, 500);
+    player.step(seconds(0.35));
+    expect(one(player, "textReady").y).toBe(-64);
+    expect(one(player, "textHits").text).toBe("1");
+    player.stepUntil(() => player.state === 0, seconds(5));
+    player.step(seconds(0.35));
+    expect(one(player, "textReady").y).toBe(32);
+    expect(player.game.variables.number("hits")).toBe(0);
+  });
+
+  it("lets a ball that rests in the cup be shot out again", () => {
+    const { player } = start("H01-01");
+    player.step(seconds(2));
+    player.ball().moveTo(216, 240);
+    player.ball().body?.makeDynamic();
+    player.stepUntil(() => player.ball().body?.isDynamic === false, seconds(3));
+    // Frozen in the cup gap, perhaps at the top of a small bounce off its floor.
+    expect(player.ball().x).toBeCloseTo(216, 0);
+    expect(player.ball().y).toBeGreaterThan(256);
+    expect(player.ball().y).toBeLessThanOrEqual(266.5);
+    player.pointer.down(1, 180, 500);
+    player.step();
+    player.pointer.move(1, 180, 600);
+    player.step();
+    player.pointer.up(1, 180, 600);
+    player.step(5);
+    expect(player.ball().y).toBeLessThan(250);
+    expect(player.state).toBe(2);
+  });
+});
+
+describe("Test01", () => {
+  it("responds to no press, leaves the Colliders drawn, and runs the meter to its last frame", () => {
+    const { player } = start("Test01");
+    player.step(seconds(1));
+    const before = JSON.stringify(player.game.snapshot().instances);
+    tap(player, 180, 300);
+    player.step(seconds(1));
+    const after = player.game.snapshot();
+    expect(JSON.stringify(after.instances.filter((i) => i.object !== "Ball"))).toBe(
+      JSON.stringify(JSON.parse(before).filter((i: { object: string }) => i.object !== "Ball")),
+    );
+    expect(after.hiddenLayers).toEqual([]);
+    expect(one(player, "NPower").frame).toBe(10);
+    expect(one(player, "textHits").text).toBe("999");
+  });
+});
