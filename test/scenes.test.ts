@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { SceneName } from "../src/content/types";
-import type { HoleName } from "../src/scenes/holes";
 import type { AudioService } from "../src/shell/services";
-import { Player, type Shot } from "../tools/play/player";
-import SHOTS from "../tools/play/shots.json";
-
-const stored = SHOTS as unknown as Record<HoleName, Shot[]>;
-const HOLES = Object.keys(stored).sort() as HoleName[];
+import { framesFor, HOLES, playCourse, STORED_SHOTS, tap } from "../tools/play/course";
+import { Player } from "../tools/play/player";
 
 function recordingAudio(): AudioService & { log: string[] } {
   const log: string[] = [];
@@ -21,13 +17,6 @@ function start(scene: SceneName, audio = recordingAudio()) {
   return { player: new Player({ firstScene: scene, audio }), audio };
 }
 
-function tap(player: Player, x: number, y: number): void {
-  player.pointer.down(1, x, y);
-  player.step();
-  player.pointer.up(1, x, y);
-  player.step();
-}
-
 const one = (player: Player, object: Parameters<Player["game"]["scene"]["instancesOf"]>[0]) => {
   const instance = player.game.scene.instancesOf(object)[0];
   if (!instance) throw new Error(`no ${object}`);
@@ -35,34 +24,21 @@ const one = (player: Player, object: Parameters<Player["game"]["scene"]["instanc
 };
 
 const scene = (player: Player) => player.game.scene.name;
-const seconds = (s: number) => Math.round((s * 1000) / (1000 / 60));
 
 describe("the whole course, headless", () => {
   it("runs from the start screen through nine holes and the summary back to the menu", () => {
     const { player, audio } = start("Loading");
-    player.step(seconds(0.6));
-    tap(player, 180, 300);
-    expect(player.stepUntil(() => scene(player) === "MainMenu", seconds(1))).toBe(true);
-    expect(audio.log).toEqual(["stop", "play Stupid_Dancer.mp3 loop=true vol=100 pitch=1"]);
-    player.step(seconds(1.1));
-    tap(player, 180, 520);
-    expect(player.stepUntil(() => scene(player) === "C1-01", seconds(2))).toBe(true);
-    let total = 0;
-    for (const hole of HOLES) {
-      expect(scene(player)).toBe(hole);
-      const shots = stored[hole];
-      expect(player.playHole(shots)).toBe(shots.length);
-      total += shots.length;
-      expect(player.game.variables.number("hits")).toBe(total);
-      player.step(seconds(0.5));
-      tap(player, 180, 520);
-    }
-    expect(scene(player)).toBe("C1-00");
-    player.step(2);
-    expect(one(player, "textHits").text).toBe(`Hits : ${total}`);
-    player.step(seconds(2));
-    tap(player, 180, 520);
-    expect(scene(player)).toBe("MainMenu");
+    const totals: number[] = [];
+    let shown = "";
+    const total = playCourse(player, {
+      onHole: () => totals.push(player.game.variables.number("hits")),
+      onSummary: () => {
+        shown = one(player, "textHits").text;
+      },
+    });
+    const par = HOLES.map((h) => STORED_SHOTS[h].length);
+    expect(totals).toEqual(par.map((_, i) => par.slice(0, i + 1).reduce((a, b) => a + b, 0)));
+    expect(shown).toBe(`Hits : ${total}`);
     player.step();
     expect(player.game.variables.number("hits")).toBe(0);
     expect(audio.log).toEqual(["stop", "play Stupid_Dancer.mp3 loop=true vol=100 pitch=1"]);
@@ -75,21 +51,21 @@ describe("Loading", () => {
     const { player } = start("Loading");
     player.step(5);
     tap(player, 180, 300);
-    player.step(seconds(1.5));
+    player.step(framesFor(1.5));
     player.pointer.down(1, 180, 300);
-    player.step(seconds(1.5));
+    player.step(framesFor(1.5));
     expect(scene(player)).toBe("Loading");
   });
 
   it("restarts the drop at a second tap, and starts the music in the frame the menu is asked for", () => {
     const { player, audio } = start("Loading");
-    player.step(seconds(0.6));
+    player.step(framesFor(0.6));
     tap(player, 180, 300);
-    player.step(seconds(0.3));
+    player.step(framesFor(0.3));
     tap(player, 180, 300);
-    player.step(seconds(0.4));
+    player.step(framesFor(0.4));
     expect(scene(player)).toBe("Loading");
-    player.stepUntil(() => player.game.music !== null, seconds(0.3));
+    player.stepUntil(() => player.game.music !== null, framesFor(0.3));
     expect(scene(player)).toBe("MainMenu");
     expect(audio.log.at(-1)).toMatch(/^play Stupid_Dancer/);
   });
@@ -121,25 +97,25 @@ describe("MainMenu", () => {
     player.game.variables.setNumber("hits", 12);
     player.step();
     expect(player.game.variables.number("hits")).toBe(0);
-    player.step(seconds(1.1));
+    player.step(framesFor(1.1));
     player.pointer.down(1, 180, 420);
     player.step(5);
     player.pointer.move(1, 180, 520);
     player.step();
     const pressedAt = player.game.time;
     // Holding on does not restart the drop.
-    player.step(seconds(0.2));
+    player.step(framesFor(0.2));
     expect(one(player, "ButtonPlay").y).toBeGreaterThan(600);
-    player.stepUntil(() => scene(player) === "C1-01", seconds(2));
+    player.stepUntil(() => scene(player) === "C1-01", framesFor(2));
     expect(scene(player)).toBe("C1-01");
     expect((player.game.time - pressedAt) / 1000).toBeCloseTo(1.3, 1);
   });
 
   it("shows nothing of the title once its shrink overshoots below 0", () => {
     const { player } = start("MainMenu");
-    player.step(seconds(1.1));
+    player.step(framesFor(1.1));
     tap(player, 180, 520);
-    player.step(seconds(0.3 + 0.6));
+    player.step(framesFor(0.3 + 0.6));
     const title = player.game.snapshot().instances.find((i) => i.object === "Title");
     expect(title?.scaleX).toBeLessThan(0);
     expect(title?.width).toBe(0);
@@ -160,12 +136,12 @@ describe("C1-00", () => {
 
   it("does nothing for presses elsewhere, and leads on when a held finger meets the arriving button", () => {
     const { player } = start("C1-00");
-    player.step(seconds(2));
+    player.step(framesFor(2));
     tap(player, 180, 200);
     expect(scene(player)).toBe("C1-00");
     const fresh = start("C1-00").player;
     fresh.pointer.down(1, 180, 540);
-    fresh.stepUntil(() => scene(fresh) === "MainMenu", seconds(3));
+    fresh.stepUntil(() => scene(fresh) === "MainMenu", framesFor(3));
     expect(scene(fresh)).toBe("MainMenu");
     expect(fresh.game.time).toBeGreaterThan(1000);
   });
@@ -176,7 +152,7 @@ describe("CourseMenu", () => {
     const { player, audio } = start("CourseMenu");
     expect(audio.log).toEqual(["stop"]);
     player.game.variables.setNumber("hits", 7);
-    player.step(seconds(2.1));
+    player.step(framesFor(2.1));
     tap(player, 180, 280);
     expect(scene(player)).toBe("CourseMenu");
     tap(player, 180, 150);
@@ -191,28 +167,28 @@ describe("H01-01", () => {
     expect(audio.log).toEqual(["stop"]);
     player.step();
     expect(one(player, "textHits").text).toBe("0");
-    player.step(seconds(2));
+    player.step(framesFor(2));
     expect(player.ball().body?.isDynamic).toBe(false);
     player.pointer.down(1, 180, 500);
     player.step();
     player.pointer.move(1, 140, 500);
     player.step();
     player.pointer.up(1, 140, 500);
-    player.step(seconds(0.35));
+    player.step(framesFor(0.35));
     expect(one(player, "textReady").y).toBe(-64);
     expect(one(player, "textHits").text).toBe("1");
-    player.stepUntil(() => player.state === 0, seconds(5));
-    player.step(seconds(0.35));
+    player.stepUntil(() => player.state === 0, framesFor(5));
+    player.step(framesFor(0.35));
     expect(one(player, "textReady").y).toBe(32);
     expect(player.game.variables.number("hits")).toBe(0);
   });
 
   it("lets a ball that rests in the cup be shot out again", () => {
     const { player } = start("H01-01");
-    player.step(seconds(2));
+    player.step(framesFor(2));
     player.ball().moveTo(216, 240);
     player.ball().body?.makeDynamic();
-    player.stepUntil(() => player.ball().body?.isDynamic === false, seconds(3));
+    player.stepUntil(() => player.ball().body?.isDynamic === false, framesFor(3));
     // Frozen in the cup gap, perhaps at the top of a small bounce off its floor.
     expect(player.ball().x).toBeCloseTo(216, 0);
     expect(player.ball().y).toBeGreaterThan(256);
@@ -231,10 +207,10 @@ describe("H01-01", () => {
 describe("Test01", () => {
   it("responds to no press, leaves the Colliders drawn, and runs the meter to its last frame", () => {
     const { player } = start("Test01");
-    player.step(seconds(1));
+    player.step(framesFor(1));
     const before = JSON.stringify(player.game.snapshot().instances);
     tap(player, 180, 300);
-    player.step(seconds(1));
+    player.step(framesFor(1));
     const after = player.game.snapshot();
     expect(JSON.stringify(after.instances.filter((i) => i.object !== "Ball"))).toBe(
       JSON.stringify(JSON.parse(before).filter((i: { object: string }) => i.object !== "Ball")),

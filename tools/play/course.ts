@@ -1,0 +1,57 @@
+import type { HoleName } from "../../src/scenes/holes";
+import { FRAME_MS, type Player, type Shot } from "./player";
+import SHOTS from "./shots.json";
+
+export const STORED_SHOTS = SHOTS as unknown as Readonly<Record<HoleName, readonly Shot[]>>;
+export const HOLES = Object.keys(STORED_SHOTS).sort() as HoleName[];
+
+export const framesFor = (seconds: number): number => Math.round((seconds * 1000) / FRAME_MS);
+
+/** A tap: press in one frame, lift in the next. */
+export function tap(player: Player, x: number, y: number): void {
+  player.pointer.down(1, x, y);
+  player.step();
+  player.pointer.up(1, x, y);
+  player.step();
+}
+
+/**
+ * Plays the road from the start screen: a tap, the menu's play button, the nine holes by their
+ * stored shot lists, the summary's next button. Ends on the menu's first frame; returns the total.
+ */
+export interface CourseHooks {
+  /** After each hole is holed. */
+  readonly onHole?: (hole: HoleName) => void;
+  /** On the summary, once its button has risen. */
+  readonly onSummary?: () => void;
+}
+
+export function playCourse(player: Player, hooks: CourseHooks = {}): number {
+  const scene = () => player.game.scene.name;
+  if (scene() === "Loading") {
+    player.step(framesFor(0.6));
+    tap(player, 180, 300);
+    if (!player.stepUntil(() => scene() === "MainMenu", framesFor(1)))
+      throw new Error("the start screen did not lead on");
+  }
+  player.step(framesFor(1.1));
+  tap(player, 180, 520);
+  if (!player.stepUntil(() => scene() === "C1-01", framesFor(2)))
+    throw new Error("the menu did not lead to C1-01");
+  let total = 0;
+  for (const hole of HOLES) {
+    if (scene() !== hole) throw new Error(`expected ${hole}, found ${scene()}`);
+    const shots = STORED_SHOTS[hole];
+    if (player.playHole(shots) !== shots.length) throw new Error(`${hole} was not holed in ${shots.length}`);
+    total += shots.length;
+    hooks.onHole?.(hole);
+    player.step(framesFor(0.5));
+    tap(player, 180, 520);
+  }
+  if (scene() !== "C1-00") throw new Error("the last hole did not lead to the summary");
+  player.step(framesFor(2));
+  hooks.onSummary?.();
+  tap(player, 180, 520);
+  if (scene() !== "MainMenu") throw new Error("the summary did not lead to the menu");
+  return total;
+}
