@@ -88,7 +88,10 @@ export class Game implements GameAccess {
     scene.updateInstances(ms, this.random);
     this.renderer.draw(scene);
     this.frameCount++;
-    if (scene.replacement) this.scene = this.startScene(scene.replacement.scene);
+    if (scene.replacement) {
+      scene.world.dispose();
+      this.scene = this.startScene(scene.replacement.scene);
+    }
   }
 
   playMusic(file: string, loop: boolean, volume: number, pitch: number): void {

@@ -150,12 +150,13 @@ export class PhysicsWorld {
     return body;
   }
 
-  removeBody(body: Body): void {
-    const index = this.bodies.indexOf(body);
-    if (index < 0) return;
-    this.bodies.splice(index, 1);
-    this.world.destroyBody(body.planck);
-    body.instance.body = null;
+  /** Frees every body when the scene ends, so nothing keeps the world alive. */
+  dispose(): void {
+    for (const body of this.bodies) {
+      this.world.destroyBody(body.planck);
+      body.instance.body = null;
+    }
+    this.bodies.length = 0;
   }
 
   /**
