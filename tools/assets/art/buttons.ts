@@ -1,0 +1,188 @@
+import { BUTTON, type ButtonColours, INK, RED, WHITE, YELLOW } from "../palette";
+import { circle, el, fitSize, label, path, roundRect, type TextStyle } from "../svg";
+import type { Art } from "./art";
+import { ribbon } from "./shapes";
+
+interface Face {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const LIP = 7;
+const BORDER = 3;
+/** Letter spacing of button labels, as a share of their size. */
+const SPACING = 0.04;
+
+/** A chunky pill: ink border, a darker lip below the face, and a soft shine on top. */
+function pill(f: Face, colours: ButtonColours): string {
+  const r = Math.min(f.height / 2, 30);
+  return [
+    roundRect(f.x, f.y, f.width, f.height, r, { fill: INK }),
+    roundRect(f.x + BORDER, f.y + BORDER, f.width - 2 * BORDER, f.height - 2 * BORDER, r - BORDER, {
+      fill: colours.lip,
+    }),
+    roundRect(f.x + BORDER, f.y + BORDER, f.width - 2 * BORDER, f.height - 2 * BORDER - LIP, r - BORDER, {
+      fill: colours.face,
+    }),
+    roundRect(
+      f.x + r * 0.6,
+      f.y + BORDER + 4,
+      f.width - r * 1.2,
+      (f.height - LIP) * 0.22,
+      (f.height - LIP) * 0.11,
+      {
+        fill: WHITE,
+        opacity: 0.3,
+      },
+    ),
+  ].join("");
+}
+
+/** Middle of a pill's face, above its lip. */
+const faceCentre = (f: Face): { x: number; y: number } => ({
+  x: f.x + f.width / 2,
+  y: f.y + (f.height - LIP) / 2,
+});
+
+const buttonText = (size: number): TextStyle => ({
+  size,
+  fill: WHITE,
+  outline: { color: INK, width: Math.max(5, size * 0.16) },
+  letterSpacing: size * SPACING,
+});
+
+/** A filled triangle pointing left (-1) or right (1), outlined like the text beside it. */
+function chevron(cx: number, cy: number, size: number, direction: 1 | -1): string {
+  const w = size * 0.5 * direction;
+  const h = size * 0.62;
+  return path(`M${cx - w / 2},${cy - h / 2} L${cx + w / 2},${cy} L${cx - w / 2},${cy + h / 2} Z`, {
+    fill: WHITE,
+    stroke: INK,
+    "stroke-width": Math.max(5, size * 0.16),
+    "stroke-linejoin": "round",
+  });
+}
+
+interface ButtonDesign {
+  readonly text: string;
+  readonly colours: ButtonColours;
+  /** The visible button inside the picture: some pictures stand partly off screen. */
+  readonly inset: { readonly x: number; readonly y: number };
+  /** An arrow before (-1, pointing left) or after (1, pointing right) the text. */
+  readonly arrow?: 1 | -1;
+}
+
+function button(design: ButtonDesign): Art {
+  return ({ width, height }, { measure }) => {
+    const f = {
+      x: design.inset.x,
+      y: design.inset.y,
+      width: width - 2 * design.inset.x,
+      height: height - 2 * design.inset.y,
+    };
+    const c = faceCentre(f);
+    const size = fitSize(measure, design.text, (f.height - LIP) * 0.7, f.width * 0.6, SPACING);
+    const textWidth = measure(design.text, size) + SPACING * size * (design.text.length - 1);
+    if (!design.arrow) return pill(f, design.colours) + label(design.text, c.x, c.y, buttonText(size));
+    const arrowWidth = size * 0.5;
+    const gap = size * 0.22;
+    const left = c.x - (textWidth + gap + arrowWidth) / 2;
+    const [textX, arrowX] =
+      design.arrow === 1
+        ? [left + textWidth / 2, left + textWidth + gap + arrowWidth / 2]
+        : [left + arrowWidth + gap + textWidth / 2, left + arrowWidth / 2];
+    return [
+      pill(f, design.colours),
+      chevron(arrowX, c.y, size, design.arrow),
+      label(design.text, textX, c.y, buttonText(size)),
+    ].join("");
+  };
+}
+
+// The play button spans the canvas; the back button's picture overhangs both edges
+// by 4 pixels, so its visible pill is inset to stay on screen.
+export const playButton = button({ text: "PLAY", colours: BUTTON.green, inset: { x: 4, y: 4 } });
+export const nextButton = button({ text: "NEXT", colours: BUTTON.orange, inset: { x: 4, y: 4 }, arrow: 1 });
+export const backButton = button({ text: "BACK", colours: BUTTON.coral, inset: { x: 14, y: 3 }, arrow: -1 });
+
+/** A round window onto a flag on a green, the course cards' badge. */
+function flagBadge(cx: number, cy: number, r: number, colours: ButtonColours): string {
+  return [
+    el("defs", {}, el("clipPath", { id: "badge" }, circle(cx, cy, r - BORDER, {}))),
+    circle(cx, cy, r, { fill: INK }),
+    circle(cx, cy, r - BORDER, { fill: "#bfe8fb" }),
+    path(
+      `M${cx - r},${cy + r * 0.35} Q${cx},${cy + r * 0.05} ${cx + r},${cy + r * 0.35} V${cy + r} H${cx - r} Z`,
+      {
+        fill: "#6cc644",
+        stroke: INK,
+        "stroke-width": 2,
+        "clip-path": "url(#badge)",
+      },
+    ),
+    el("rect", {
+      x: cx - 1.5,
+      y: cy - r * 0.6,
+      width: 3,
+      height: r * 0.82,
+      fill: WHITE,
+      stroke: INK,
+      "stroke-width": 1,
+    }),
+    path(`M${cx + 1.5},${cy - r * 0.6} L${cx + r * 0.55},${cy - r * 0.42} L${cx + 1.5},${cy - r * 0.22} Z`, {
+      fill: RED.main,
+      stroke: INK,
+      "stroke-width": 1.5,
+      "stroke-linejoin": "round",
+    }),
+    circle(cx - r * 0.42, cy + r * 0.2, r * 0.14, { fill: WHITE, stroke: INK, "stroke-width": 1.5 }),
+    circle(cx, cy, r - BORDER / 2, { fill: "none", stroke: colours.lip, "stroke-width": BORDER }),
+  ].join("");
+}
+
+/**
+ * A course card. Its picture stands 11 pixels left of the canvas, so the card is drawn
+ * inside x 21 to 361 to show whole, with a 10-pixel margin, on screen.
+ */
+function courseCard(text: string, colours: ButtonColours): Art {
+  return ({ width, height }, { measure }) => {
+    const f = { x: 21, y: 6, width: width - 42, height: height - 12 };
+    const c = faceCentre(f);
+    const badgeR = (f.height - LIP) * 0.36;
+    const badgeX = f.x + 24 + badgeR;
+    const textLeft = badgeX + badgeR + 14;
+    const textRight = f.x + f.width - 26;
+    const size = fitSize(measure, text, (f.height - LIP) * 0.42, textRight - textLeft, SPACING);
+    return [
+      pill(f, colours),
+      flagBadge(badgeX, c.y, badgeR, colours),
+      label(text, (textLeft + textRight) / 2, c.y, buttonText(size)),
+    ].join("");
+  };
+}
+
+export const courseOne = courseCard("COURSE 1", BUTTON.green);
+export const courseTwo = courseCard("COURSE 2", BUTTON.violet);
+
+/**
+ * The picker's heading on a ribbon. Its picture's top 22 rows lie above the canvas,
+ * so the ribbon keeps below them.
+ */
+export const pickHeading: Art = ({ width }, { measure }) => {
+  const text = "PICK A COURSE";
+  const h = 46;
+  const cy = 66;
+  const bodyWidth = width - 2 - h;
+  const size = fitSize(measure, text, 34, bodyWidth - 24, SPACING);
+  return [
+    ribbon(width / 2, cy, bodyWidth, h, RED.main, RED.dark),
+    label(text, width / 2, cy, {
+      size,
+      fill: YELLOW,
+      outline: { color: INK, width: 6 },
+      letterSpacing: size * SPACING,
+    }),
+  ].join("");
+};

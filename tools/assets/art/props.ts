@@ -1,0 +1,140 @@
+import { BUSH, RED, TREE, TRUNK, WOOD, YELLOW } from "../palette";
+import { circle, el, group, path, radialGradient } from "../svg";
+import type { Art } from "./art";
+import { outlinedUnion, unionClip } from "./shapes";
+
+/** A white ball of radius 6 about the picture's middle; the dimples show it roll. */
+export const ball: Art = () =>
+  [
+    el(
+      "defs",
+      {},
+      radialGradient("ballShade", 20, 20, 6, [
+        [0, "#ffffff"],
+        [0.55, "#ffffff"],
+        [1, "#cfd9e3"],
+      ]),
+    ),
+    circle(20, 20, 5.5, { fill: "url(#ballShade)", stroke: "#4d5b6b", "stroke-width": 1 }),
+    group(
+      [
+        circle(18, 18.3, 0.75, {}),
+        circle(21.6, 18.1, 0.75, {}),
+        circle(19.6, 21.6, 0.75, {}),
+        circle(22.4, 21.3, 0.6, {}),
+      ].join(""),
+      { fill: "#b4c1cd" },
+    ),
+  ].join("");
+
+/** The aiming arrow: tail at the left edge, tip at the right end, level with y 4.5. */
+export const pointer: Art = () =>
+  path("M2,3 H20 V0.8 L31.2,4.5 L20,8.2 V6 H2 Q0.6,6 0.6,4.5 Q0.6,3 2,3 Z", {
+    fill: YELLOW,
+    stroke: "#7a4a06",
+    "stroke-width": 1.2,
+    "stroke-linejoin": "round",
+  });
+
+/** A pole standing on the picture's bottom-left corner with a red pennant. */
+export const flag: Art = () =>
+  [
+    path("M2,2.2 Q7,2.8 10,4.4 Q14,6.3 18.6,6.4 Q13.5,8.6 9.5,10 Q6,11.3 2,11.6 Z", {
+      fill: RED.main,
+      stroke: RED.dark,
+      "stroke-width": 0.9,
+      "stroke-linejoin": "round",
+    }),
+    el("rect", { x: 0, y: 1.5, width: 2, height: 18.5, fill: "#f7f7f2" }),
+    el("rect", { x: 1.3, y: 1.5, width: 0.7, height: 18.5, fill: "#b9bcc4" }),
+    circle(1.2, 1.4, 1.3, { fill: YELLOW }),
+  ].join("");
+
+/** A 16-pixel wooden crate with a cross brace. */
+export const crate: Art = () =>
+  [
+    el("rect", {
+      x: 0.5,
+      y: 0.5,
+      width: 15,
+      height: 15,
+      rx: 1,
+      fill: WOOD.main,
+      stroke: WOOD.dark,
+      "stroke-width": 1,
+    }),
+    el("rect", { x: 3, y: 3, width: 10, height: 10, fill: WOOD.light }),
+    path("M3,6.4 H13 M3,9.6 H13", { stroke: WOOD.main, "stroke-width": 0.7 }),
+    el("rect", { x: 3, y: 3, width: 10, height: 10, fill: "none", stroke: WOOD.dark, "stroke-width": 0.8 }),
+    path("M3.6,12.4 L12.4,3.6", { stroke: WOOD.dark, "stroke-width": 3.4, "stroke-linecap": "round" }),
+    path("M3.6,12.4 L12.4,3.6", { stroke: WOOD.main, "stroke-width": 1.8, "stroke-linecap": "round" }),
+    path("M1.5,1.6 H14.5", { stroke: "#e9b574", "stroke-width": 0.8 }),
+    group(
+      [
+        circle(1.9, 1.9, 0.55, {}),
+        circle(14.1, 1.9, 0.55, {}),
+        circle(1.9, 14.1, 0.55, {}),
+        circle(14.1, 14.1, 0.55, {}),
+      ].join(""),
+      {
+        fill: WOOD.dark,
+      },
+    ),
+  ].join("");
+
+// Bushes and trees are drawn large and shown at about a third of their size, so
+// their outlines and highlights are thick enough to survive the squash.
+
+const BUSH_SHAPES = [
+  circle(30, 37, 19, {}),
+  circle(57, 27, 24, {}),
+  circle(87, 27, 23, {}),
+  circle(111, 37, 19, {}),
+  el("rect", { x: 12, y: 36, width: 117, height: 18, rx: 9 }),
+];
+
+/** A round bush whose foot is the middle of the picture's bottom edge. */
+export const bush: Art = () =>
+  [
+    el("defs", {}, unionClip("bush", BUSH_SHAPES)),
+    outlinedUnion(BUSH_SHAPES, BUSH.main, BUSH.outline, 8),
+    group(
+      [
+        el("rect", { x: 0, y: 45, width: 140, height: 13, fill: BUSH.shade }),
+        el("ellipse", { cx: 50, cy: 17, rx: 12, ry: 7, fill: BUSH.light }),
+        el("ellipse", { cx: 82, cy: 16, rx: 11, ry: 6.5, fill: BUSH.light }),
+        el("ellipse", { cx: 24, cy: 30, rx: 8, ry: 5, fill: BUSH.light }),
+        el("ellipse", { cx: 108, cy: 30, rx: 8, ry: 5, fill: BUSH.light }),
+      ].join(""),
+      { "clip-path": "url(#bush)" },
+    ),
+  ].join("");
+
+const CANOPY = [
+  circle(38, 42, 28, {}),
+  circle(21, 58, 16, {}),
+  circle(55, 58, 16, {}),
+  circle(38, 24, 19, {}),
+];
+
+/** A round-topped tree whose foot is the middle of the picture's bottom edge. */
+export const tree: Art = () =>
+  [
+    el("defs", {}, unionClip("canopy", CANOPY)),
+    path("M31,117 Q34,100 34,72 H42 Q42,100 45,117 Q38,119 31,117 Z", {
+      fill: TRUNK.main,
+      stroke: TRUNK.outline,
+      "stroke-width": 5,
+      "stroke-linejoin": "round",
+    }),
+    outlinedUnion(CANOPY, TREE.main, TREE.outline, 6),
+    group(
+      [
+        el("ellipse", { cx: 38, cy: 76, rx: 40, ry: 12, fill: TREE.shade }),
+        el("ellipse", { cx: 30, cy: 17, rx: 9, ry: 6, fill: TREE.light }),
+        el("ellipse", { cx: 16, cy: 50, rx: 6, ry: 5, fill: TREE.light }),
+        el("ellipse", { cx: 48, cy: 38, rx: 6, ry: 4.5, fill: TREE.light }),
+      ].join(""),
+      { "clip-path": "url(#canopy)" },
+    ),
+  ].join("");

@@ -1,0 +1,15 @@
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL("../../", import.meta.url));
+
+/** Where the asset build reads its sources and writes its outputs, relative to the repo root. */
+export const PATHS = {
+  root,
+  svgSources: `${root}assets/src`,
+  images: `${root}assets/images`,
+  icons: `${root}assets/icons`,
+  fonts: `${root}assets/fonts`,
+  audio: `${root}assets/audio`,
+  sheet: `${root}test-results/contact-sheet.png`,
+  fontPackage: `${root}node_modules/@fontsource/passion-one`,
+} as const;
