@@ -1,5 +1,6 @@
 // `npm run bench`: prints the game's performance figures as a table. Not part of the tests.
-// Run with --expose-gc (the npm script does) so allocation can be measured between forced GCs.
+// Allocation is sampled with V8's heap profiler and split by where it was allocated.
+import { Session } from "node:inspector/promises";
 import { cpus } from "node:os";
 import type { HoleName } from "../src/scenes/holes";
 import { FRAME_MS, Player, SETTLE_FRAMES, type Shot } from "./play/player";
@@ -7,7 +8,6 @@ import SHOTS from "./play/shots.json";
 
 const stored = SHOTS as unknown as Record<HoleName, Shot[]>;
 const HOLES = Object.keys(stored).sort() as HoleName[];
-const gc = (globalThis as { gc?: () => void }).gc;
 
 type Row = [figure: string, value: string, target: string];
 const rows: Row[] = [];
@@ -19,104 +19,103 @@ function rollingPlayer(hole: HoleName): Player {
   return player;
 }
 
-/** Frame cost while the ball moves, against planck stepping the same world alone. */
-function frameCost(hole: HoleName, frames: number, repeats: number): { game: number; bare: number } {
-  let game = Number.POSITIVE_INFINITY;
-  let bare = Number.POSITIVE_INFINITY;
-  for (let r = 0; r < repeats; r++) {
-    const a = rollingPlayer(hole);
-    let t = performance.now();
-    a.step(frames);
-    game = Math.min(game, (performance.now() - t) / frames);
-    const b = rollingPlayer(hole);
-    const world = b.game.scene.world.planckWorld;
-    t = performance.now();
-    for (let i = 0; i < frames; i++) world.step(1 / 60, 8, 3);
-    bare = Math.min(bare, (performance.now() - t) / frames);
-  }
-  return { game, bare };
+/**
+ * Frame cost while the ball moves, against the planck steps inside those same frames: the world's
+ * step is timed where the game calls it, so both figures come from one run of one world.
+ */
+function frameCost(hole: HoleName, frames: number): { game: number; bare: number } {
+  const player = rollingPlayer(hole);
+  const world = player.game.scene.world.planckWorld;
+  const step = world.step.bind(world);
+  let inStep = 0;
+  world.step = (dt, velocityIterations, positionIterations) => {
+    const t = performance.now();
+    step(dt, velocityIterations, positionIterations);
+    inStep += performance.now() - t;
+  };
+  let rolled = 0;
+  const t = performance.now();
+  for (; rolled < frames && player.state === 2; rolled++) player.step();
+  const total = performance.now() - t;
+  return { game: total / rolled, bare: inStep / rolled };
 }
 
-function allocatedPerFrame(run: (frames: number) => void, frames: number): number {
-  if (!gc) return Number.NaN;
+/** Bytes allocated per frame, sampled by V8 and split into the game's own code and planck's. */
+async function allocatedPerFrame(
+  run: (frames: number) => void,
+  frames: number,
+): Promise<{ game: number; planck: number }> {
+  const session = new Session();
+  session.connect();
+  // Long enough for the JIT's optimised code, which is what runs on a phone after a few seconds.
+  run(frames * 4);
+  await session.post("HeapProfiler.startSampling", { samplingInterval: 32 });
   run(frames);
-  gc();
-  const before = process.memoryUsage().heapUsed;
-  run(frames);
-  const after = process.memoryUsage().heapUsed;
-  gc();
-  return Math.max(0, (after - before) / frames);
+  const { profile } = await session.post("HeapProfiler.stopSampling");
+  session.disconnect();
+  let game = 0;
+  let planck = 0;
+  const walk = (node: typeof profile.head): void => {
+    const url = node.callFrame.url;
+    if (url.includes("/planck/")) planck += node.selfSize;
+    else if (url.includes("/src/")) game += node.selfSize;
+    for (const child of node.children) walk(child);
+  };
+  walk(profile.head);
+  return { game: game / frames, planck: planck / frames };
 }
 
-function allocationScenarios(): void {
-  const frames = 2000;
-  const scenarios: [string, () => { player: Player; run: (n: number) => void; bare: (n: number) => void }][] =
+async function allocationScenarios(): Promise<void> {
+  const frames = 5000;
+  const scenarios: [string, () => (n: number) => void][] = [
     [
-      [
-        "ball at rest",
-        () => {
-          const player = new Player({ firstScene: "C1-01" });
-          player.playHole([{ from: [180, 320], drag: [-20, 0] }]);
-          const world = player.game.scene.world.planckWorld;
-          return { player, run: (n) => player.step(n), bare: (n) => stepBare(world, n) };
-        },
-      ],
-      [
-        "aiming, pointer moving",
-        () => {
-          const player = new Player({ firstScene: "C1-01" });
-          player.step(SETTLE_FRAMES);
-          player.pointer.down(1, 180, 320);
-          let k = 0;
-          const world = player.game.scene.world.planckWorld;
-          return {
-            player,
-            run: (n) => {
-              for (let i = 0; i < n; i++) {
-                k++;
-                player.pointer.move(1, 180 + 60 * Math.cos(k / 20), 320 + 60 * Math.sin(k / 20));
-                player.step();
-              }
-            },
-            bare: (n) => stepBare(world, n),
-          };
-        },
-      ],
-      [
-        "ball rolling",
-        () => {
-          const player = new Player({ firstScene: "C1-05" });
-          player.step(SETTLE_FRAMES);
-          const world = player.game.scene.world.planckWorld;
-          const ball = player.ball();
-          // Keep it rolling: bounce it about the shaft without letting the rules freeze it.
-          return {
-            player,
-            run: (n) => {
-              for (let i = 0; i < n; i++) {
-                if (i % 90 === 0) ball.body?.applyForce(250 + (i % 7) * 5, 5, ball.x, ball.y);
-                player.step();
-              }
-            },
-            bare: (n) => stepBare(world, n),
-          };
-        },
-      ],
-    ];
+      "ball at rest",
+      () => {
+        const player = new Player({ firstScene: "C1-01" });
+        player.playHole([{ from: [180, 320], drag: [-20, 0] }]);
+        return (n) => player.step(n);
+      },
+    ],
+    [
+      "aiming, pointer moving",
+      () => {
+        const player = new Player({ firstScene: "C1-01" });
+        player.step(SETTLE_FRAMES);
+        player.pointer.down(1, 180, 320);
+        let k = 0;
+        return (n) => {
+          for (let i = 0; i < n; i++) {
+            k++;
+            player.pointer.move(1, 180 + 60 * Math.cos(k / 20), 320 + 60 * Math.sin(k / 20));
+            player.step();
+          }
+        };
+      },
+    ],
+    [
+      "ball rolling",
+      () => {
+        const player = new Player({ firstScene: "C1-05" });
+        player.step(SETTLE_FRAMES);
+        const ball = player.ball();
+        // Keep it bouncing about the shaft: a push every 1.5 s, before the rules may freeze it.
+        return (n) => {
+          for (let i = 0; i < n; i++) {
+            if (i % 90 === 0) ball.body?.applyForce(250 + (i % 7) * 5, 5, ball.x, ball.y);
+            player.step();
+          }
+        };
+      },
+    ],
+  ];
   for (const [name, make] of scenarios) {
-    const game = make();
-    const total = allocatedPerFrame(game.run, frames);
-    const physics = allocatedPerFrame(make().bare, frames);
+    const { game, planck } = await allocatedPerFrame(make(), frames);
     rows.push([
-      `bytes/frame, ${name} (game total / planck alone)`,
-      `${total.toFixed(0)} / ${physics.toFixed(0)}`,
+      `bytes/frame, ${name}: game / planck`,
+      `${game.toFixed(1)} / ${planck.toFixed(1)}`,
       "0 from the game's own code",
     ]);
   }
-}
-
-function stepBare(world: Player["game"]["scene"]["world"]["planckWorld"], n: number): void {
-  for (let i = 0; i < n; i++) world.step(1 / 60, 8, 3);
 }
 
 function fullCourse(): { simulated: number; wall: number } {
@@ -130,10 +129,12 @@ function fullCourse(): { simulated: number; wall: number } {
   return { simulated, wall: performance.now() - t };
 }
 
-function main(): void {
+async function main(): Promise<void> {
+  // Warm the JIT on every hole before measuring.
+  for (const hole of HOLES) for (let i = 0; i < 20; i++) frameCost(hole, 120);
   let worst = 0;
   for (const hole of HOLES) {
-    const { game, bare } = frameCost(hole, 90, 5);
+    const { game, bare } = frameCost(hole, 120);
     worst = Math.max(worst, game / bare);
     rows.push([
       `frame while rolling, ${hole} (game / bare planck)`,
@@ -141,7 +142,7 @@ function main(): void {
       "≤ 1.3×",
     ]);
   }
-  allocationScenarios();
+  await allocationScenarios();
   fullCourse();
   const course = fullCourse();
   rows.push([
@@ -157,4 +158,4 @@ function main(): void {
   for (const [a, b, c] of rows) console.log(`${a.padEnd(width)}  ${b.padEnd(28)}  target ${c}`);
 }
 
-main();
+await main();

@@ -3,7 +3,7 @@ import type { VariableRef } from "./expressions";
 import { containsPoint, masksOverlap } from "./geometry";
 import type { Instance } from "./instance";
 import { newOnceIdentity, type OnceIdentity } from "./once";
-import type { Condition, RuleContext } from "./rules";
+import type { Condition, RuleContext, SceneVariable } from "./rules";
 
 /** A condition that keeps the picked instances of `object` that pass. */
 function objectCondition(
@@ -33,17 +33,27 @@ export const tweenFinished = (object: ObjectName, id: string): Condition =>
 export type Comparison = "=" | "≠" | "≥";
 
 export function compare(ref: VariableRef, comparison: Comparison, value: number): Condition {
-  const read =
-    ref.scope === "game"
-      ? (ctx: RuleContext) => ctx.game.variables.number(ref.name)
-      : (ctx: RuleContext) => ctx.scene.variables.number(ref.name);
+  // One closure per scope and comparison keeps each call site simple enough to inline.
+  const { name } = ref;
+  if (ref.scope === "game") {
+    const test = ref.name;
+    switch (comparison) {
+      case "=":
+        return { evaluate: (ctx) => ctx.game.variables.number(test) === value };
+      case "≠":
+        return { evaluate: (ctx) => ctx.game.variables.number(test) !== value };
+      case "≥":
+        return { evaluate: (ctx) => ctx.game.variables.number(test) >= value };
+    }
+  }
+  const sceneName = name as SceneVariable;
   switch (comparison) {
     case "=":
-      return { evaluate: (ctx) => read(ctx) === value };
+      return { evaluate: (ctx) => ctx.scene.variables.number(sceneName) === value };
     case "≠":
-      return { evaluate: (ctx) => read(ctx) !== value };
+      return { evaluate: (ctx) => ctx.scene.variables.number(sceneName) !== value };
     case "≥":
-      return { evaluate: (ctx) => read(ctx) >= value };
+      return { evaluate: (ctx) => ctx.scene.variables.number(sceneName) >= value };
   }
 }
 

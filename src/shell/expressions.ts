@@ -52,7 +52,9 @@ export const distance =
     if (!ia || !ib) return 0;
     const ra = drawnRect(ia, rectA);
     const rb = drawnRect(ib, rectB);
-    return Math.hypot(rb.pivotX - ra.pivotX, rb.pivotY - ra.pivotY);
+    const dx = rb.pivotX - ra.pivotX;
+    const dy = rb.pivotY - ra.pivotY;
+    return Math.sqrt(dx * dx + dy * dy);
   };
 
 export const pointerX: NumberExpr = (ctx) => ctx.pointer.x;

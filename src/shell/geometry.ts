@@ -141,6 +141,15 @@ function separatedOnAxes(
 
 /** True when the two collision masks share an area; meeting along an edge or a corner does not count. */
 export function masksOverlap(a: Instance, b: Instance): boolean {
+  if (isPlainRect(a) && isPlainRect(b)) {
+    const ra = drawnRect(a, scratch);
+    const al = ra.left;
+    const at = ra.top;
+    const ar = al + ra.width;
+    const ab = at + ra.height;
+    const rb = drawnRect(b, scratch);
+    return al < rb.left + rb.width && rb.left < ar && at < rb.top + rb.height && rb.top < ab;
+  }
   const na = maskPolygon(a, polyA);
   const nb = maskPolygon(b, polyB);
   if (na < 3 || nb < 3) return false;
@@ -149,10 +158,17 @@ export function masksOverlap(a: Instance, b: Instance): boolean {
   );
 }
 
+/** An unturned mask without a custom polygon: overlap is a plain rectangle test. */
+function isPlainRect(instance: Instance): boolean {
+  return instance.angle % 360 === 0 && !instance.spriteFrame?.polygon;
+}
+
 /** Pointer-over: the point lies in the displayed (turned) rectangle. */
 export function containsPoint(instance: Instance, x: number, y: number): boolean {
   const rect = drawnRect(instance, scratch);
   if (rect.width <= 0 || rect.height <= 0) return false;
+  if (rect.angle === 0)
+    return x >= rect.left && x < rect.left + rect.width && y >= rect.top && y < rect.top + rect.height;
   const c = Math.cos(-rect.angle);
   const s = Math.sin(-rect.angle);
   const dx = x - rect.pivotX;

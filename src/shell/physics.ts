@@ -35,7 +35,7 @@ export class Body {
   /** Length of the linear velocity, m/s. */
   get speed(): number {
     const v = this.planck.getLinearVelocity();
-    return Math.hypot(v.x, v.y);
+    return Math.sqrt(v.x * v.x + v.y * v.y);
   }
 
   makeStatic(): void {

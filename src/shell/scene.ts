@@ -35,6 +35,8 @@ export class Scene implements SceneAccess {
   readonly once = new OnceMemory();
   readonly world: PhysicsWorld;
   private readonly byObject = new Map<ObjectName, Instance[]>();
+  /** Emitters and sprites with more than one frame: the only instances step (d) changes. */
+  private readonly moving: Instance[] = [];
   private readonly localObjects: ReadonlySet<ObjectName>;
   /** Rule evaluations so far; the scene has just begun while it is 0. */
   ruleFrames = 0;
@@ -96,6 +98,7 @@ export class Scene implements SceneAccess {
     }
     list.push(instance);
     this.insertInDrawOrder(instance);
+    if (instance.emitter || hasFrames(instance)) this.moving.push(instance);
     return instance;
   }
 
@@ -143,7 +146,7 @@ export class Scene implements SceneAccess {
   updateInstances(ms: number, random: Random): void {
     const seconds = ms / 1000;
     let removed = false;
-    for (const instance of this.instances) {
+    for (const instance of this.moving) {
       if (instance.emitter) {
         instance.emitter.update(seconds, instance.x, instance.y, random);
         if (instance.emitter.definition.removeWhenEmpty && instance.emitter.emptied) {
@@ -158,7 +161,7 @@ export class Scene implements SceneAccess {
   }
 
   private dropRemoved(): void {
-    for (const list of [this.instances, this.drawOrder, ...this.byObject.values()]) {
+    for (const list of [this.instances, this.drawOrder, this.moving, ...this.byObject.values()]) {
       let kept = 0;
       for (const instance of list) if (!instance.removed) list[kept++] = instance;
       list.length = kept;
@@ -170,6 +173,11 @@ const LOCAL_NAMES: ReadonlySet<ObjectName> = new Set(LOCAL_OBJECTS);
 
 function isLocal(object: ObjectName): boolean {
   return LOCAL_NAMES.has(object);
+}
+
+function hasFrames(instance: Instance): boolean {
+  const definition = instance.definition;
+  return definition.kind === "sprite" && definition.animations.some((a) => a.frames.length > 1);
 }
 
 function advanceAnimation(instance: Instance, seconds: number): void {

@@ -20,51 +20,68 @@ export function declaredValue(text: string): Value {
   return Number.isFinite(value) && numberToText(value) === text ? value : text;
 }
 
-/** A container of named values; a name not yet held is created as the number 0. */
+interface Slot {
+  number: number;
+  /** Null while the variable holds a number. */
+  text: string | null;
+}
+
+/**
+ * A container of named values; a name not yet held is created as the number 0. Values live in
+ * slots written in place, so setting a number every frame allocates nothing.
+ */
 export class Variables<Name extends string = string> {
-  private readonly values = new Map<Name, Value>();
+  private readonly slots = new Map<Name, Slot>();
 
   constructor(declared: Readonly<Partial<Record<Name, string>>> = {} as Record<Name, string>) {
     for (const [name, text] of Object.entries(declared) as [Name, string][]) {
-      this.values.set(name, declaredValue(text));
+      const value = declaredValue(text);
+      if (typeof value === "number") this.setNumber(name, value);
+      else this.setText(name, value);
     }
   }
 
-  private read(name: Name): Value {
-    const value = this.values.get(name);
-    if (value !== undefined) return value;
-    this.values.set(name, 0);
-    return 0;
+  private slot(name: Name): Slot {
+    let slot = this.slots.get(name);
+    if (!slot) {
+      slot = { number: 0, text: null };
+      this.slots.set(name, slot);
+    }
+    return slot;
   }
 
   number(name: Name): number {
-    const value = this.read(name);
-    return typeof value === "number" ? value : textToNumber(value);
+    const slot = this.slot(name);
+    return slot.text === null ? slot.number : textToNumber(slot.text);
   }
 
   text(name: Name): string {
-    const value = this.read(name);
-    return typeof value === "string" ? value : numberToText(value);
+    const slot = this.slot(name);
+    return slot.text ?? numberToText(slot.number);
   }
 
   setNumber(name: Name, value: number): void {
-    this.values.set(name, value);
+    const slot = this.slot(name);
+    slot.number = value;
+    slot.text = null;
   }
 
   setText(name: Name, value: string): void {
-    this.values.set(name, value);
+    this.slot(name).text = value;
   }
 
   add(name: Name, amount: number): void {
-    this.values.set(name, this.number(name) + amount);
+    this.setNumber(name, this.number(name) + amount);
   }
 
   divide(name: Name, divisor: number): void {
-    this.values.set(name, this.number(name) / divisor);
+    this.setNumber(name, this.number(name) / divisor);
   }
 
   /** A plain copy for snapshots and tests. */
   toRecord(): Record<string, Value> {
-    return Object.fromEntries(this.values);
+    const record: Record<string, Value> = {};
+    for (const [name, slot] of this.slots) record[name] = slot.text ?? slot.number;
+    return record;
   }
 }
