@@ -139,6 +139,27 @@ function separatedOnAxes(
   return false;
 }
 
+function boundsOverlap(a: number[], na: number, b: number[], nb: number): boolean {
+  for (let axis = 0; axis < 2; axis++) {
+    let minA = Number.POSITIVE_INFINITY;
+    let maxA = Number.NEGATIVE_INFINITY;
+    for (let k = 0; k < na; k++) {
+      const v = a[k * 2 + axis] as number;
+      if (v < minA) minA = v;
+      if (v > maxA) maxA = v;
+    }
+    let minB = Number.POSITIVE_INFINITY;
+    let maxB = Number.NEGATIVE_INFINITY;
+    for (let k = 0; k < nb; k++) {
+      const v = b[k * 2 + axis] as number;
+      if (v < minB) minB = v;
+      if (v > maxB) maxB = v;
+    }
+    if (maxA <= minB || maxB <= minA) return false;
+  }
+  return true;
+}
+
 /** True when the two collision masks share an area; meeting along an edge or a corner does not count. */
 export function masksOverlap(a: Instance, b: Instance): boolean {
   if (isPlainRect(a) && isPlainRect(b)) {
@@ -152,7 +173,7 @@ export function masksOverlap(a: Instance, b: Instance): boolean {
   }
   const na = maskPolygon(a, polyA);
   const nb = maskPolygon(b, polyB);
-  if (na < 3 || nb < 3) return false;
+  if (na < 3 || nb < 3 || !boundsOverlap(polyA, na, polyB, nb)) return false;
   return (
     !separatedOnAxes(polyA, na, polyB, nb, polyA, na) && !separatedOnAxes(polyA, na, polyB, nb, polyB, nb)
   );
