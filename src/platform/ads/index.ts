@@ -1,0 +1,35 @@
+import { type AdService, NO_ADS } from "../../shell/services";
+import { AdController, type AdHooks } from "./controller";
+import { DemoAdBackend } from "./demo";
+
+/** `none` plays without ads, `demo` shows page-drawn placeholders, `native` the phone's ad network. */
+export type AdKind = "none" | "demo" | "native";
+
+/** The phone build is `vite build --mode native`; only it carries the ad plugin. */
+export const NATIVE_BUILD = import.meta.env.MODE === "native";
+
+/** The phone app always uses its ad network; the web plays without ads unless `?ads=demo`. */
+export function adKindFor(search: string, nativeBuild: boolean, warn: (message: string) => void): AdKind {
+  if (nativeBuild) return "native";
+  const asked = new URLSearchParams(search).get("ads");
+  if (asked === null || asked === "none") return "none";
+  if (asked === "demo") return "demo";
+  warn(`?ads=${asked}: the web offers only "none" and "demo"; playing without ads`);
+  return "none";
+}
+
+export function createAdService(kind: AdKind, hooks: AdHooks, doc: Document): AdService {
+  switch (kind) {
+    case "none":
+      return NO_ADS;
+    case "demo":
+      return new AdController((events) => new DemoAdBackend(doc, events), hooks);
+    case "native":
+      // A static check, so the plugin is left out of the web build altogether.
+      if (!NATIVE_BUILD) return NO_ADS;
+      return new AdController(
+        async (events) => (await import("./native")).createNativeAdBackend(events, doc),
+        hooks,
+      );
+  }
+}

@@ -1,0 +1,84 @@
+import { Capacitor } from "@capacitor/core";
+import {
+  AdMob,
+  type AdMobPlugin,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from "@capacitor-community/admob";
+import type { AdBackend, AdBackendEvents, AdPlatform, AdRequest, BannerRequest } from "./backend";
+
+/** The part of the plugin the game uses. */
+export type AdMobCalls = Pick<
+  AdMobPlugin,
+  "initialize" | "showBanner" | "prepareInterstitial" | "showInterstitial" | "addListener"
+>;
+
+/**
+ * The phone's ad network through the Capacitor AdMob plugin. The banner is a native view over the
+ * web view; its reported height (dp on Android, points on iOS: CSS pixels here) becomes the
+ * game's top inset. iOS places it below the status bar, so there the safe area is added.
+ */
+export class NativeAdBackend implements AdBackend {
+  private bannerAtTop = true;
+
+  constructor(
+    private readonly plugin: AdMobCalls,
+    readonly platform: AdPlatform,
+    private readonly events: AdBackendEvents,
+    private readonly safeAreaTop: () => number,
+  ) {}
+
+  async initialize(): Promise<void> {
+    await Promise.all([
+      this.plugin.addListener(BannerAdPluginEvents.SizeChanged, (size) => {
+        const covers = this.bannerAtTop && size.height > 0;
+        this.events.bannerCovers(
+          covers ? size.height + (this.platform === "ios" ? this.safeAreaTop() : 0) : 0,
+        );
+      }),
+      this.plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => this.events.interstitialClosed()),
+      // Android reports a failed show only as an event, after the show call has resolved.
+      this.plugin.addListener(InterstitialAdPluginEvents.FailedToShow, () =>
+        this.events.interstitialClosed(),
+      ),
+    ]);
+    await this.plugin.initialize();
+  }
+
+  async showBanner(request: BannerRequest): Promise<void> {
+    this.bannerAtTop = request.atTop;
+    await this.plugin.showBanner({
+      adId: request.adId,
+      isTesting: request.testing,
+      adSize: BannerAdSize.ADAPTIVE_BANNER,
+      position: request.atTop ? BannerAdPosition.TOP_CENTER : BannerAdPosition.BOTTOM_CENTER,
+    });
+  }
+
+  async prepareInterstitial(request: AdRequest): Promise<void> {
+    await this.plugin.prepareInterstitial({ adId: request.adId, isTesting: request.testing });
+  }
+
+  async showInterstitial(): Promise<void> {
+    await this.plugin.showInterstitial();
+  }
+}
+
+/** The top safe-area inset in CSS pixels, as the page's layout sees it. */
+function safeAreaTop(doc: Document): number {
+  const probe = doc.createElement("div");
+  probe.style.position = "fixed";
+  probe.style.paddingTop = "env(safe-area-inset-top)";
+  doc.body.append(probe);
+  const px = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return px;
+}
+
+export function createNativeAdBackend(events: AdBackendEvents, doc: Document): NativeAdBackend {
+  const platform = Capacitor.getPlatform();
+  if (platform !== "android" && platform !== "ios") throw new Error(`no native ad network on ${platform}`);
+  return new NativeAdBackend(AdMob, platform, events, () => safeAreaTop(doc));
+}

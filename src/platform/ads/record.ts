@@ -1,0 +1,41 @@
+import type { AdCalls } from "../../shell/rules";
+import type { AdService } from "../../shell/services";
+
+const AD_CALLS = [
+  "setUpBanner",
+  "setTestMode",
+  "showBanner",
+  "loadInterstitial",
+  "showInterstitial",
+] as const satisfies readonly (keyof AdCalls)[];
+
+/** When in the game a call came. */
+export interface AdCallMoment {
+  readonly scene: string;
+  /** The game frame in which the rules made the call. */
+  readonly frame: number;
+  /** The same frame counted in its scene: 0 is the scene's first. */
+  readonly sceneFrame: number;
+}
+
+export interface AdCallRecord extends AdCallMoment {
+  readonly call: keyof AdCalls;
+  readonly args: readonly unknown[];
+}
+
+/** Passes every call on to `service`, first noting it with the moment `now` gives. */
+export function recordAdCalls(
+  service: AdService,
+  now: () => AdCallMoment,
+): { readonly service: AdService; readonly calls: readonly AdCallRecord[] } {
+  const calls: AdCallRecord[] = [];
+  const forward = (call: keyof AdCalls) => {
+    const target = service[call] as (...args: unknown[]) => unknown;
+    return (...args: unknown[]): unknown => {
+      calls.push(Object.freeze({ call, args: Object.freeze([...args]), ...now() }));
+      return target.apply(service, args);
+    };
+  };
+  const recorded = Object.fromEntries(AD_CALLS.map((call) => [call, forward(call)])) as AdService;
+  return { service: recorded, calls };
+}

@@ -1,0 +1,347 @@
+import { describe, expect, it } from "vitest";
+import type { AdBackend, AdBackendEvents, AdPlatform } from "../src/platform/ads/backend";
+import { AdController, type AdHooks } from "../src/platform/ads/controller";
+import { adKindFor } from "../src/platform/ads/index";
+import { type AdMobCalls, NativeAdBackend } from "../src/platform/ads/native";
+import { recordAdCalls } from "../src/platform/ads/record";
+import { TEST_AD_SETTINGS } from "../src/platform/ads/settings";
+import type { HoleName } from "../src/scenes/holes";
+import type { Game } from "../src/shell/game";
+import { type AdService, NO_ADS } from "../src/shell/services";
+import { playCourse } from "../tools/play/course";
+import { Player } from "../tools/play/player";
+
+const SETTINGS = {
+  bannerAdUnit: TEST_AD_SETTINGS.bannerAdUnit,
+  interstitialAdUnit: TEST_AD_SETTINGS.interstitialAdUnit,
+};
+const INTERSTITIAL_HOLES: readonly HoleName[] = ["C1-03", "C1-06", "C1-09"];
+
+/** Lets every pending promise callback run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+interface Deferred {
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+/** A backend whose requests stay pending until the test settles them. */
+class FakeBackend implements AdBackend {
+  readonly requests: string[] = [];
+  readonly pending: Deferred[] = [];
+  events!: AdBackendEvents;
+  failInitialize = false;
+
+  constructor(readonly platform: AdPlatform = "android") {}
+
+  private hold(name: string): Promise<void> {
+    this.requests.push(name);
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+
+  async initialize(): Promise<void> {
+    if (this.failInitialize) throw new Error("no network");
+  }
+  showBanner(request: { adId: string; atTop: boolean; testing: boolean }): Promise<void> {
+    return this.hold(`banner ${request.adId} top=${request.atTop} testing=${request.testing}`);
+  }
+  prepareInterstitial(request: { adId: string }): Promise<void> {
+    return this.hold(`prepare ${request.adId}`);
+  }
+  showInterstitial(): Promise<void> {
+    return this.hold("show");
+  }
+  /** Settles the oldest pending request. */
+  settleNext(outcome: "load" | "fail"): void {
+    const next = this.pending.shift();
+    if (!next) throw new Error("nothing pending");
+    if (outcome === "load") next.resolve();
+    else next.reject(new Error("no fill"));
+  }
+}
+
+function controlled(platform: AdPlatform = "android") {
+  const backend = new FakeBackend(platform);
+  const seen: string[] = [];
+  const hooks: AdHooks = {
+    setTopInset: (px) => seen.push(`inset ${px}`),
+    pauseAudio: () => seen.push("pause"),
+    resumeAudio: () => seen.push("resume"),
+    log: (message) => seen.push(`log ${message}`),
+  };
+  const ads = new AdController((events) => {
+    backend.events = events;
+    return backend;
+  }, hooks);
+  return { ads, backend, seen };
+}
+
+function recordedGame(service: AdService, firstScene: "Loading" | HoleName = "Loading") {
+  let game: Game | null = null;
+  const recorder = recordAdCalls(service, () => ({
+    scene: game?.scene.name ?? "",
+    frame: game?.frameCount ?? -1,
+    sceneFrame: game?.scene.ruleFrames ?? -1,
+  }));
+  const player = new Player({ firstScene, ads: recorder.service, settings: SETTINGS, warn: () => {} });
+  game = player.game;
+  return { player, calls: recorder.calls };
+}
+
+describe("the ad calls of a whole course, recorded", () => {
+  const { player, calls } = recordedGame(controlled().ads);
+  const holingFrames = new Map<string, number>();
+  playCourse(player, { onHole: (hole) => holingFrames.set(hole, player.game.scene.ruleFrames - 1) });
+
+  it("set up, switch test mode off and show the banner on the start screen's first frame", () => {
+    expect(calls.slice(0, 3)).toEqual([
+      {
+        call: "setUpBanner",
+        args: [SETTINGS.bannerAdUnit, "", true],
+        scene: "Loading",
+        frame: 0,
+        sceneFrame: 0,
+      },
+      { call: "setTestMode", args: [false], scene: "Loading", frame: 0, sceneFrame: 0 },
+      { call: "showBanner", args: [], scene: "Loading", frame: 0, sceneFrame: 0 },
+    ]);
+  });
+
+  it("load an interstitial on the first frame of holes 3, 6 and 9 and show it in the holing frame", () => {
+    const later = calls.slice(3);
+    expect(new Set(later.map((c) => c.scene))).toEqual(new Set(INTERSTITIAL_HOLES));
+    for (const hole of INTERSTITIAL_HOLES) {
+      const [load, show, ...again] = later.filter((c) => c.scene === hole);
+      expect(load).toMatchObject({
+        call: "loadInterstitial",
+        args: [SETTINGS.interstitialAdUnit, "", false],
+      });
+      expect(load?.sceneFrame).toBe(0);
+      expect(show).toMatchObject({ call: "showInterstitial", args: [], sceneFrame: holingFrames.get(hole) });
+      // A ball that bounces on the cup floor touches it anew: each new contact asks again.
+      for (const call of again) expect(call).toMatchObject({ call: "showInterstitial", args: [] });
+    }
+  });
+});
+
+describe("the ad controller", () => {
+  it("shows an interstitial only once it has loaded, once per load, and prepares the next after a show", async () => {
+    const { ads, backend, seen } = controlled();
+    ads.loadInterstitial("unit", "", false);
+    await settle();
+    ads.showInterstitial();
+    expect(backend.requests).toEqual(["prepare unit"]);
+    backend.settleNext("load");
+    await settle();
+    ads.showInterstitial();
+    ads.showInterstitial();
+    await settle();
+    expect(backend.requests).toEqual(["prepare unit", "show"]);
+    backend.settleNext("load");
+    backend.events.interstitialClosed();
+    await settle();
+    expect(seen.filter((s) => !s.startsWith("log"))).toEqual(["pause", "resume"]);
+    expect(backend.requests).toEqual(["prepare unit", "show", "prepare unit"]);
+    backend.settleNext("load");
+    await settle();
+    // The one prepared after the show waits for the next hole's load call.
+    ads.showInterstitial();
+    ads.loadInterstitial("unit", "", false);
+    ads.showInterstitial();
+    await settle();
+    expect(backend.requests).toEqual(["prepare unit", "show", "prepare unit", "show"]);
+  });
+
+  it("forgets an interstitial that failed to load and asks again at the next load call", async () => {
+    const { ads, backend, seen } = controlled();
+    ads.loadInterstitial("unit", "", false);
+    await settle();
+    backend.settleNext("fail");
+    await settle();
+    ads.showInterstitial();
+    ads.loadInterstitial("unit", "", false);
+    await settle();
+    expect(backend.requests).toEqual(["prepare unit", "prepare unit"]);
+    expect(seen).toContain("log ads: prepareInterstitial failed: Error: no fill");
+  });
+
+  it("resumes the audio and prepares again when a show fails", async () => {
+    const { ads, backend, seen } = controlled();
+    ads.loadInterstitial("unit", "", true);
+    await settle();
+    backend.settleNext("load");
+    await settle();
+    expect(backend.requests).toEqual(["prepare unit", "show"]);
+    backend.settleNext("fail");
+    await settle();
+    expect(seen.filter((s) => !s.startsWith("log"))).toEqual(["pause", "resume"]);
+    expect(backend.requests).toEqual(["prepare unit", "show", "prepare unit"]);
+  });
+
+  it("sends the banner with the test mode last set, and turns its reported height into the top inset", async () => {
+    const { ads, backend, seen } = controlled();
+    ads.showBanner();
+    ads.setUpBanner("unit", "", true);
+    ads.setTestMode(false);
+    ads.showBanner();
+    await settle();
+    expect(backend.requests).toEqual(["banner unit top=true testing=false"]);
+    for (const px of [50, Number.NaN, -3, 0]) backend.events.bannerCovers(px);
+    expect(seen).toEqual([
+      "log ads: showBanner before setUpBanner; nothing shown",
+      "inset 50",
+      "inset 0",
+      "inset 0",
+      "inset 0",
+    ]);
+  });
+
+  it("asks iOS with the iOS ad unit, and asks nothing where that unit is empty", async () => {
+    const { ads, backend, seen } = controlled("ios");
+    ads.setUpBanner("android-unit", "ios-unit", true);
+    ads.showBanner();
+    ads.loadInterstitial("android-unit", "", false);
+    await settle();
+    expect(backend.requests).toEqual(["banner ios-unit top=true testing=false"]);
+    expect(seen).toContain("log ads: prepareInterstitial failed: Error: no ad unit for ios");
+  });
+
+  it("logs every call when the ad network does not start, and throws none", async () => {
+    const backend = new FakeBackend();
+    backend.failInitialize = true;
+    const seen: string[] = [];
+    const ads = new AdController(() => backend, {
+      setTopInset() {},
+      pauseAudio() {},
+      resumeAudio() {},
+      log: (message) => seen.push(message),
+    });
+    ads.setUpBanner("unit", "", true);
+    ads.showBanner();
+    ads.loadInterstitial("unit", "", false);
+    await settle();
+    ads.showInterstitial();
+    expect(backend.requests).toEqual([]);
+    expect(seen).toEqual([
+      "ads: the ad network did not start: Error: no network",
+      "ads: showBanner failed: Error: no network",
+      "ads: prepareInterstitial failed: Error: no network",
+      "ads: no interstitial loaded; nothing shown",
+    ]);
+  });
+});
+
+describe("an ad service that fails", () => {
+  const failing = (fail: () => unknown): AdService => ({
+    setUpBanner: fail,
+    setTestMode: fail,
+    showBanner: fail,
+    loadInterstitial: fail,
+    showInterstitial: fail,
+  });
+
+  /** Every hole's snapshot when holed, and the game's at the end of the course. */
+  function course(service: AdService) {
+    const { player } = recordedGame(service);
+    const holed: unknown[] = [];
+    const total = playCourse(player, { onHole: () => holed.push(player.game.snapshot()) });
+    return { total, holed, end: player.game.snapshot() };
+  }
+
+  it.each([
+    [
+      "throws",
+      () =>
+        failing(() => {
+          throw new Error("ad SDK crashed");
+        }),
+    ],
+    ["rejects", () => failing(() => Promise.reject(new Error("no network")))],
+  ])("changes nothing in the game when every call %s", async (_, make) => {
+    const expected = course(NO_ADS);
+    expect(course(make())).toEqual(expected);
+    // Rejections surface a turn later; none may escape.
+    await settle();
+  });
+});
+
+describe("choosing the ad service", () => {
+  it.each([
+    ["", false, "none"],
+    ["?ads=none", false, "none"],
+    ["?ads=demo&scene=C1-03", false, "demo"],
+    ["?ads=admob", false, "none"],
+    ["?ads=demo", true, "native"],
+    ["", true, "native"],
+  ] as const)("%s in a native build: %s gives %s", (search, native, kind) => {
+    expect(adKindFor(search, native, () => {})).toBe(kind);
+  });
+});
+
+describe("the native ad backend", () => {
+  /** The plugin as far as the game uses it: calls noted, listeners kept to fire by hand. */
+  function fakePlugin() {
+    const calls: unknown[] = [];
+    const listeners = new Map<string, (info: { width: number; height: number }) => void>();
+    const plugin = {
+      initialize: async () => void calls.push("initialize"),
+      showBanner: async (options: unknown) => void calls.push(options),
+      prepareInterstitial: async (options: unknown) => void calls.push(options),
+      showInterstitial: async () => void calls.push("showInterstitial"),
+      addListener: async (event: string, listener: (info: { width: number; height: number }) => void) => {
+        listeners.set(event, listener);
+        return { remove: async () => {} };
+      },
+    } as unknown as AdMobCalls;
+    const fire = (event: string, info = { width: 0, height: 0 }) => listeners.get(event)?.(info);
+    return { plugin, calls, fire };
+  }
+
+  it.each([
+    ["android", true, [50, 0]],
+    ["ios", true, [97, 0]],
+    ["android", false, [0, 0]],
+  ] as const)(
+    "on %s with the banner at the top: %s, covers %j of the screen's top",
+    async (platform, atTop, covers) => {
+      const { plugin, calls, fire } = fakePlugin();
+      const seen: number[] = [];
+      const backend = new NativeAdBackend(
+        plugin,
+        platform,
+        { bannerCovers: (px) => seen.push(px), interstitialClosed() {} },
+        () => 47,
+      );
+      await backend.initialize();
+      await backend.showBanner({ adId: "unit", atTop, testing: false });
+      fire("bannerAdSizeChanged", { width: 320, height: 50 });
+      fire("bannerAdSizeChanged", { width: 0, height: 0 });
+      expect(seen).toEqual(covers);
+      expect(calls).toEqual([
+        "initialize",
+        {
+          adId: "unit",
+          isTesting: false,
+          adSize: "ADAPTIVE_BANNER",
+          position: atTop ? "TOP_CENTER" : "BOTTOM_CENTER",
+        },
+      ]);
+    },
+  );
+
+  it("reports the interstitial closed when it is dismissed and when it fails to show", async () => {
+    const { plugin, fire } = fakePlugin();
+    let closed = 0;
+    const backend = new NativeAdBackend(
+      plugin,
+      "android",
+      { bannerCovers() {}, interstitialClosed: () => closed++ },
+      () => 0,
+    );
+    await backend.initialize();
+    fire("interstitialAdDismissed");
+    fire("interstitialAdFailedToShow");
+    fire("interstitialAdShowed");
+    expect(closed).toBe(2);
+  });
+});
