@@ -1,0 +1,4 @@
+interface ImportMetaEnv {
+  readonly VITE_ADMOB_BANNER_ID?: string;
+  readonly VITE_ADMOB_INTERSTITIAL_ID?: string;
+}

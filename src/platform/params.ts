@@ -1,0 +1,22 @@
+import { SCENE_NAMES, type SceneName } from "../content/types";
+
+/** Switches read from the page address, for designers and tests. */
+export interface PageParams {
+  /** Starts this scene instead of the first of the list. */
+  readonly scene: SceneName | undefined;
+  /** Draws every body and collision mask over the scene. */
+  readonly debug: boolean;
+  /** Every animation frame advances exactly one 60th of a second. */
+  readonly fixedStep: boolean;
+}
+
+export function readParams(search: string, warn: (message: string) => void): PageParams {
+  const query = new URLSearchParams(search);
+  const asked = query.get("scene");
+  let scene: SceneName | undefined;
+  if (asked !== null) {
+    if ((SCENE_NAMES as readonly string[]).includes(asked)) scene = asked as SceneName;
+    else warn(`?scene=${asked}: no scene of that name; starting the first scene`);
+  }
+  return { scene, debug: query.get("debug") === "1", fixedStep: query.get("fixedstep") === "1" };
+}
