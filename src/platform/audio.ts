@@ -1,0 +1,197 @@
+import type { AudioService, MusicTrack } from "../shell/services";
+
+// The parts of Web Audio the game uses, so a fake can stand in for the browser's in tests.
+export interface AudioParamLike {
+  value: number;
+}
+export interface AudioNodeLike {
+  connect(destination: AudioNodeLike): unknown;
+}
+export interface AudioBufferLike {
+  readonly duration: number;
+}
+export interface AudioSourceLike extends AudioNodeLike {
+  buffer: AudioBufferLike | null;
+  loop: boolean;
+  loopStart: number;
+  loopEnd: number;
+  readonly playbackRate: AudioParamLike;
+  start(when?: number, offset?: number): void;
+  stop(): void;
+  disconnect(): void;
+}
+export interface GainLike extends AudioNodeLike {
+  readonly gain: AudioParamLike;
+}
+export interface AudioContextLike {
+  /** "running" is the only state that plays; iOS also reports "interrupted". */
+  readonly state: string;
+  readonly destination: AudioNodeLike;
+  resume(): Promise<void>;
+  suspend(): Promise<void>;
+  createBuffer(channels: number, length: number, sampleRate: number): AudioBufferLike;
+  createBufferSource(): AudioSourceLike;
+  createGain(): GainLike;
+  decodeAudioData(data: ArrayBuffer): Promise<AudioBufferLike>;
+  addEventListener(type: "statechange", listener: () => void): void;
+}
+
+/** Seconds into the file: the loop skips the encoder's delay at the start and padding at the end. */
+export interface LoopPoints {
+  readonly loopStart: number;
+  readonly loopEnd: number;
+}
+
+interface DecodedMusic {
+  readonly file: string;
+  readonly buffer: AudioBufferLike;
+  readonly loop: LoopPoints;
+}
+
+function loopWithin(buffer: AudioBufferLike, loop: LoopPoints | null): LoopPoints {
+  if (loop && loop.loopStart >= 0 && loop.loopEnd > loop.loopStart && loop.loopEnd <= buffer.duration)
+    return loop;
+  return { loopStart: 0, loopEnd: buffer.duration };
+}
+
+/**
+ * The game's one music track on Web Audio. Browsers keep the context locked until a user gesture
+ * ends, and the game asks for its music half a second after the tap, outside any gesture: so a
+ * track asked for while locked waits, and starts at the next gesture.
+ */
+export class WebAudioService implements AudioService {
+  /** The calls the game made and what was done about them, for tests. */
+  readonly log: string[] = [];
+  private readonly music = new Map<string, DecodedMusic>();
+  private wanted: MusicTrack | null = null;
+  private playing: AudioSourceLike | null = null;
+  private volume: GainLike | null = null;
+  private hidden = false;
+  private suspendedWhileHidden = false;
+
+  constructor(
+    private readonly context: AudioContextLike | null,
+    private readonly warn: (message: string) => void = (message) => console.warn(message),
+  ) {
+    context?.addEventListener("statechange", () => {
+      if (this.unlocked && !this.hidden) this.startWanted();
+    });
+  }
+
+  get unlocked(): boolean {
+    return this.context?.state === "running";
+  }
+
+  /** Decodes a track; one that cannot be decoded is left out and the game plays silent. */
+  async loadMusic(file: string, bytes: ArrayBuffer, loop: LoopPoints | null): Promise<void> {
+    if (!this.context) return;
+    try {
+      const buffer = await this.context.decodeAudioData(bytes);
+      this.music.set(file, { file, buffer, loop: loopWithin(buffer, loop) });
+    } catch (error) {
+      this.log.push(`undecodable ${file}`);
+      this.warn(`${file} could not be decoded (${String(error)}); the game plays without music`);
+    }
+  }
+
+  playMusic(track: MusicTrack): void {
+    this.log.push(`playMusic ${track.file} loop=${track.loop} volume=${track.volume} pitch=${track.pitch}`);
+    this.stopPlaying();
+    this.wanted = track;
+    if (this.unlocked && !this.hidden) this.startWanted();
+  }
+
+  stopAll(): void {
+    this.log.push("stopAll");
+    this.wanted = null;
+    this.stopPlaying();
+  }
+
+  /** At the end of a user gesture (pointerup, touchend), the one moment a locked context may start. */
+  gestureEnded(): void {
+    const context = this.context;
+    if (!context || this.hidden || this.unlocked) return;
+    this.log.push(`unlock from ${context.state}`);
+    context.resume().catch(() => {});
+    // A sound started inside the gesture is what unlocks iOS.
+    const silence = context.createBufferSource();
+    silence.buffer = context.createBuffer(1, 1, 22050);
+    silence.connect(context.destination);
+    silence.start(0);
+    this.startWanted();
+  }
+
+  pageHidden(): void {
+    this.hidden = true;
+    if (!this.context || !this.unlocked) return;
+    this.suspendedWhileHidden = true;
+    this.context.suspend().catch(() => {});
+  }
+
+  pageShown(): void {
+    this.hidden = false;
+    if (this.unlocked) this.startWanted();
+    if (!this.context || !this.suspendedWhileHidden) return;
+    this.suspendedWhileHidden = false;
+    // If the browser refuses to resume without a gesture, the next gesture unlocks it.
+    this.context.resume().catch(() => {});
+  }
+
+  private startWanted(): void {
+    const context = this.context;
+    const track = this.wanted;
+    if (!context || !track || this.playing) return;
+    const music = this.music.get(track.file);
+    if (!music) return;
+    if (!this.volume) {
+      this.volume = context.createGain();
+      this.volume.connect(context.destination);
+    }
+    this.volume.gain.value = Math.min(Math.max(track.volume, 0), 100) / 100;
+    const source = context.createBufferSource();
+    source.buffer = music.buffer;
+    source.loop = track.loop;
+    source.loopStart = music.loop.loopStart;
+    source.loopEnd = music.loop.loopEnd;
+    source.playbackRate.value = track.pitch > 0 ? track.pitch : 1;
+    source.connect(this.volume);
+    source.start(0, music.loop.loopStart);
+    this.playing = source;
+    this.log.push(`started ${track.file}`);
+  }
+
+  private stopPlaying(): void {
+    if (!this.playing) return;
+    this.playing.stop();
+    this.playing.disconnect();
+    this.playing = null;
+  }
+}
+
+/** Wires gestures and page visibility to the audio service. */
+export function attachAudio(
+  audio: WebAudioService,
+  win: EventTarget,
+  doc: EventTarget & { hidden: boolean },
+) {
+  const ended = (): void => audio.gestureEnded();
+  win.addEventListener("pointerup", ended, { capture: true });
+  win.addEventListener("touchend", ended, { capture: true });
+  doc.addEventListener("visibilitychange", () => {
+    if (doc.hidden) audio.pageHidden();
+    else audio.pageShown();
+  });
+}
+
+/** The browser's audio context, or null where Web Audio is missing (the game then plays silent). */
+export function createAudioContext(): AudioContextLike | null {
+  const Context =
+    globalThis.AudioContext ??
+    (globalThis as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  if (!Context) return null;
+  try {
+    return new Context();
+  } catch {
+    return null;
+  }
+}

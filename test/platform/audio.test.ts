@@ -1,0 +1,214 @@
+import { describe, expect, it } from "vitest";
+import {
+  type AudioBufferLike,
+  type AudioContextLike,
+  type AudioNodeLike,
+  type AudioSourceLike,
+  attachAudio,
+  type GainLike,
+  WebAudioService,
+} from "../../src/platform/audio";
+
+class FakeSource implements AudioSourceLike {
+  buffer: AudioBufferLike | null = null;
+  loop = false;
+  loopStart = 0;
+  loopEnd = 0;
+  readonly playbackRate = { value: 1 };
+  started: [number, number | undefined] | null = null;
+  stopped = false;
+  output: AudioNodeLike | null = null;
+  connect(node: AudioNodeLike): void {
+    this.output = node;
+  }
+  start(when = 0, offset?: number): void {
+    this.started = [when, offset];
+  }
+  stop(): void {
+    this.stopped = true;
+  }
+  disconnect(): void {}
+}
+
+/** A context that only runs when resumed, the way a phone's is before the first gesture. */
+class FakeContext implements AudioContextLike {
+  state = "suspended";
+  readonly destination: AudioNodeLike = { connect() {} };
+  readonly sources: FakeSource[] = [];
+  readonly gains: GainLike[] = [];
+  readonly calls: string[] = [];
+  decodable = true;
+  private listener: (() => void) | null = null;
+  resume(): Promise<void> {
+    this.calls.push("resume");
+    return Promise.resolve();
+  }
+  suspend(): Promise<void> {
+    this.calls.push("suspend");
+    return Promise.resolve();
+  }
+  createBuffer(_channels: number, length: number, sampleRate: number): AudioBufferLike {
+    return { duration: length / sampleRate };
+  }
+  createBufferSource(): FakeSource {
+    const source = new FakeSource();
+    this.sources.push(source);
+    return source;
+  }
+  createGain(): GainLike {
+    const gain = { gain: { value: 1 }, connect() {} };
+    this.gains.push(gain);
+    return gain;
+  }
+  decodeAudioData(): Promise<AudioBufferLike> {
+    return this.decodable ? Promise.resolve({ duration: 46.2 }) : Promise.reject(new Error("EncodingError"));
+  }
+  addEventListener(_type: "statechange", listener: () => void): void {
+    this.listener = listener;
+  }
+  /** The browser finishing a resume or an interruption. */
+  become(state: string): void {
+    this.state = state;
+    this.listener?.();
+  }
+}
+
+const TRACK = { file: "Stupid_Dancer.mp3", loop: true, volume: 100, pitch: 1 };
+const LOOP = { loopStart: 0.025, loopEnd: 46.105 };
+
+async function setUp(state = "suspended") {
+  const context = new FakeContext();
+  context.state = state;
+  const audio = new WebAudioService(context);
+  await audio.loadMusic(TRACK.file, new ArrayBuffer(8), LOOP);
+  const music = () => context.sources.filter((s) => s.buffer?.duration === 46.2);
+  return { context, audio, music };
+}
+
+describe("music unlock", () => {
+  it.each(["suspended", "interrupted"])(
+    "asked for while %s, it waits and starts at the next gesture's end",
+    async (state) => {
+      const { context, audio, music } = await setUp(state);
+      audio.playMusic(TRACK);
+      expect(music()).toEqual([]);
+
+      audio.gestureEnded();
+      expect(context.calls).toContain("resume");
+      const silence = context.sources[0];
+      expect(silence?.buffer?.duration).toBeCloseTo(1 / 22050);
+      expect(silence?.started).not.toBeNull();
+      const [source] = music();
+      expect(source?.started).toEqual([0, LOOP.loopStart]);
+      expect([source?.loop, source?.loopStart, source?.loopEnd]).toEqual([
+        true,
+        LOOP.loopStart,
+        LOOP.loopEnd,
+      ]);
+      expect(audio.log).toContain("started Stupid_Dancer.mp3");
+    },
+  );
+
+  it("starts at once when the context already runs, with volume as gain and pitch as rate", async () => {
+    const { context, audio, music } = await setUp("running");
+    audio.playMusic({ ...TRACK, volume: 40, pitch: 1.5 });
+    expect(music()).toHaveLength(1);
+    expect(music()[0]?.playbackRate.value).toBe(1.5);
+    expect(context.gains[0]?.gain.value).toBeCloseTo(0.4);
+    audio.gestureEnded();
+    expect(context.calls).not.toContain("resume");
+    expect(music()).toHaveLength(1);
+  });
+
+  it("starts a waiting track when the context begins running without a new gesture", async () => {
+    const { context, audio, music } = await setUp();
+    audio.playMusic(TRACK);
+    context.become("running");
+    expect(music()).toHaveLength(1);
+  });
+
+  it("listens to pointerup and touchend, not to the press", async () => {
+    const { context, audio } = await setUp();
+    const win = new EventTarget();
+    const doc = Object.assign(new EventTarget(), { hidden: false });
+    attachAudio(audio, win, doc);
+    win.dispatchEvent(new Event("pointerdown"));
+    win.dispatchEvent(new Event("touchstart"));
+    expect(context.calls).toEqual([]);
+    win.dispatchEvent(new Event("touchend"));
+    expect(context.calls).toEqual(["resume"]);
+    context.state = "suspended";
+    win.dispatchEvent(new Event("pointerup"));
+    expect(context.calls).toEqual(["resume", "resume"]);
+  });
+});
+
+describe("music lifetime", () => {
+  it("suspends while the page is hidden and resumes when it is shown", async () => {
+    const { context, audio } = await setUp("running");
+    const win = new EventTarget();
+    const doc = Object.assign(new EventTarget(), { hidden: false });
+    attachAudio(audio, win, doc);
+    audio.playMusic(TRACK);
+    doc.hidden = true;
+    doc.dispatchEvent(new Event("visibilitychange"));
+    expect(context.calls).toEqual(["suspend"]);
+    context.become("suspended");
+    // A gesture while hidden (it cannot happen on a phone, but a desktop tab can) does not resume.
+    win.dispatchEvent(new Event("pointerup"));
+    expect(context.calls).toEqual(["suspend"]);
+    doc.hidden = false;
+    doc.dispatchEvent(new Event("visibilitychange"));
+    expect(context.calls).toEqual(["suspend", "resume"]);
+  });
+
+  it("stopAll stops the track and a later gesture does not bring it back", async () => {
+    const { audio, music } = await setUp("running");
+    audio.playMusic(TRACK);
+    audio.stopAll();
+    expect(music()[0]?.stopped).toBe(true);
+    audio.gestureEnded();
+    expect(music()).toHaveLength(1);
+  });
+
+  it("a new track replaces the playing one", async () => {
+    const { audio, music } = await setUp("running");
+    audio.playMusic(TRACK);
+    audio.playMusic({ ...TRACK, volume: 50 });
+    expect(music().map((s) => s.stopped)).toEqual([true, false]);
+  });
+
+  it("music that cannot be decoded leaves the game silent without throwing", async () => {
+    const context = new FakeContext();
+    context.state = "running";
+    context.decodable = false;
+    const warnings: string[] = [];
+    const audio = new WebAudioService(context, (message) => warnings.push(message));
+    await expect(audio.loadMusic(TRACK.file, new ArrayBuffer(8), LOOP)).resolves.toBeUndefined();
+    expect(() => audio.playMusic(TRACK)).not.toThrow();
+    expect(context.sources).toEqual([]);
+    expect(audio.log).toEqual(["undecodable Stupid_Dancer.mp3", expect.stringMatching(/^playMusic /)]);
+    expect(warnings).toEqual([expect.stringContaining("Stupid_Dancer.mp3")]);
+  });
+
+  it("loop points outside the decoded track fall back to the whole track", async () => {
+    const context = new FakeContext();
+    context.state = "running";
+    const audio = new WebAudioService(context);
+    await audio.loadMusic(TRACK.file, new ArrayBuffer(8), { loopStart: 1, loopEnd: 99 });
+    audio.playMusic(TRACK);
+    const source = context.sources[0];
+    expect([source?.loopStart, source?.loopEnd]).toEqual([0, 46.2]);
+  });
+
+  it("without Web Audio every call is harmless", () => {
+    const audio = new WebAudioService(null);
+    expect(() => {
+      audio.playMusic(TRACK);
+      audio.gestureEnded();
+      audio.pageHidden();
+      audio.pageShown();
+      audio.stopAll();
+    }).not.toThrow();
+  });
+});
