@@ -1,0 +1,143 @@
+import type { Rgb, TextDefinition } from "../content/types";
+import { GAME_PROPERTIES } from "../shell/definition";
+import { drawnRect, newRect } from "../shell/geometry";
+import type { Instance } from "../shell/instance";
+import type { Emitter } from "../shell/particles";
+import type { Scene } from "../shell/scene";
+import type { RendererSink } from "../shell/services";
+
+const WIDTH = GAME_PROPERTIES.width;
+const HEIGHT = GAME_PROPERTIES.height;
+
+/** Draws over a finished frame (the debug overlay). */
+export type Overlay = (ctx: CanvasRenderingContext2D, scene: Scene) => void;
+
+/**
+ * Draws a scene on a canvas whose backing store is the logical 360 × 640 at the device's pixel
+ * ratio. The canvas element is exactly the logical area, so nothing can land on the letterbox bars.
+ * Style strings are made once per colour and per font, so steady frames allocate nothing.
+ */
+export class CanvasRenderer implements RendererSink {
+  private readonly ctx: CanvasRenderingContext2D;
+  private readonly rect = newRect();
+  private readonly colourStyles = new Map<number, string>();
+  private readonly fontStyles = new Map<TextDefinition, string>();
+  private font = "";
+  private fillStyle = "";
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    /** Decoded pictures by file name. */
+    private readonly pictures: ReadonlyMap<string, CanvasImageSource>,
+    private readonly overlay: Overlay | null = null,
+  ) {
+    const ctx = canvas.getContext("2d", { alpha: false });
+    if (!ctx) throw new Error("this browser cannot draw on a 2D canvas");
+    this.ctx = ctx;
+  }
+
+  draw(scene: Scene): void {
+    const ctx = this.ctx;
+    // Resizing the canvas resets the context, so the state is set every frame.
+    ctx.setTransform(this.canvas.width / WIDTH, 0, 0, this.canvas.height / HEIGHT, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    ctx.imageSmoothingEnabled = true;
+    ctx.textBaseline = "top";
+    this.font = "";
+    this.fillStyle = "";
+    this.fill(scene.settings.background[0], scene.settings.background[1], scene.settings.background[2]);
+    ctx.fillRect(0, 0, WIDTH, HEIGHT);
+    const order = scene.drawOrder;
+    for (let i = 0; i < order.length; i++) {
+      const instance = order[i] as Instance;
+      if (!instance.visible || !layerVisible(scene, instance.layer)) continue;
+      this.drawInstance(instance);
+    }
+    if (this.overlay) {
+      ctx.save();
+      this.overlay(ctx, scene);
+      ctx.restore();
+    }
+  }
+
+  private drawInstance(instance: Instance): void {
+    const definition = instance.definition;
+    if (definition.kind === "sprite") this.drawSprite(instance);
+    else if (definition.kind === "text") this.drawText(instance, definition);
+    else if (instance.emitter) this.drawParticles(instance.emitter);
+  }
+
+  private drawSprite(instance: Instance): void {
+    const frame = instance.spriteFrame;
+    const picture = frame && this.pictures.get(frame.picture);
+    if (!picture) return;
+    const r = drawnRect(instance, this.rect);
+    if (r.width <= 0 || r.height <= 0) return;
+    const ctx = this.ctx;
+    if (r.angle === 0) {
+      ctx.drawImage(picture, r.left, r.top, r.width, r.height);
+      return;
+    }
+    ctx.save();
+    ctx.translate(r.pivotX, r.pivotY);
+    ctx.rotate(r.angle);
+    ctx.drawImage(picture, r.left - r.pivotX, r.top - r.pivotY, r.width, r.height);
+    ctx.restore();
+  }
+
+  private drawText(instance: Instance, definition: TextDefinition): void {
+    let font = this.fontStyles.get(definition);
+    if (font === undefined) {
+      font = `${definition.size}px "${definition.font}"`;
+      this.fontStyles.set(definition, font);
+    }
+    if (font !== this.font) {
+      this.ctx.font = font;
+      this.font = font;
+    }
+    this.fillRgb(definition.colour);
+    this.ctx.fillText(instance.text, instance.x, instance.y);
+  }
+
+  private drawParticles(emitter: Emitter): void {
+    const ctx = this.ctx;
+    if (emitter.definition.additive) ctx.globalCompositeOperation = "lighter";
+    const particles = emitter.particles;
+    for (let i = 0; i < particles.length; i++) {
+      const p = particles[i];
+      if (!p?.alive || p.size <= 0 || p.alpha <= 0) continue;
+      this.fill(p.red, p.green, p.blue);
+      ctx.globalAlpha = Math.min(p.alpha, 1);
+      ctx.fillRect(p.x - p.size / 2, p.y - p.size / 2, p.size, p.size);
+    }
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+  }
+
+  private fillRgb(colour: Rgb): void {
+    this.fill(colour[0], colour[1], colour[2]);
+  }
+
+  private fill(red: number, green: number, blue: number): void {
+    const key = (red << 16) | (green << 8) | blue;
+    let style = this.colourStyles.get(key);
+    if (style === undefined) {
+      style = `rgb(${red} ${green} ${blue})`;
+      this.colourStyles.set(key, style);
+    }
+    if (style !== this.fillStyle) {
+      this.ctx.fillStyle = style;
+      this.fillStyle = style;
+    }
+  }
+}
+
+function layerVisible(scene: Scene, layer: string): boolean {
+  const layers = scene.layers;
+  for (let i = 0; i < layers.length; i++) {
+    const l = layers[i];
+    if (l?.name === layer) return l.visible;
+  }
+  return false;
+}
