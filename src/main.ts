@@ -1,0 +1,120 @@
+import { type AdCallRecord, loggedAds } from "./platform/adLog";
+import { attachAudio, createAudioContext, WebAudioService } from "./platform/audio";
+import { drawDebug } from "./platform/debugDraw";
+import { type BrowserAssets, loadInBrowser, ResourceLoader, resourcePath } from "./platform/loader";
+import { LoadingScreen } from "./platform/loadingScreen";
+import { FramePacer, runLoop } from "./platform/loop";
+import { readParams } from "./platform/params";
+import { attachPointer, lockPage } from "./platform/pointer";
+import { CanvasRenderer } from "./platform/renderer";
+import { SETTINGS } from "./platform/settings";
+import { keepFitted } from "./platform/viewport";
+import { SCENE_RULES } from "./scenes";
+import { RESOURCES } from "./shell/definition";
+import { Game } from "./shell/game";
+import { type PointerSnapshot, PointerTracker } from "./shell/input";
+import { NO_ADS } from "./shell/services";
+import type { GameSnapshot } from "./shell/snapshot";
+
+/** Read-only views for browser tests and bug reports; none of them changes the game. */
+export interface MinigolfProbe {
+  snapshot(): GameSnapshot & { readonly ads: readonly AdCallRecord[] };
+  /** The pointer as the last frame saw it. */
+  lastPointer(): PointerSnapshot;
+  /** The music calls and what came of them. */
+  audioLog(): readonly string[];
+}
+
+declare global {
+  interface Window {
+    minigolf?: MinigolfProbe;
+  }
+}
+
+function byId<T extends HTMLElement>(id: string): T {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`the page lacks #${id}`);
+  return found as T;
+}
+
+const screen = new LoadingScreen(byId("loading"));
+const reload = (): void => location.reload();
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function crashed(error: unknown): void {
+  console.error(error);
+  screen.fail([`The game stopped: ${describe(error)}`], reload);
+}
+
+function boot(): void {
+  const params = readParams(location.search, (message) => console.warn(message));
+  const canvas = byId<HTMLCanvasElement>("game");
+  keepFitted(byId("stage"), canvas);
+  lockPage();
+  const audio = new WebAudioService(createAudioContext());
+  attachAudio(audio, window, document);
+  const assets: BrowserAssets = { pictures: new Map(), audio, pixelRatio: window.devicePixelRatio || 1 };
+  const loader = new ResourceLoader(
+    RESOURCES,
+    (resource) => loadInBrowser(resource, assets),
+    (resource) => resourcePath(resource, assets.pixelRatio),
+    (done, total) => screen.progress(done, total),
+  );
+
+  const start = (): void => {
+    const ads: AdCallRecord[] = [];
+    const renderer = new CanvasRenderer(canvas, assets.pictures, params.debug ? drawDebug : null);
+    const game = new Game({
+      rules: SCENE_RULES,
+      settings: SETTINGS,
+      renderer,
+      audio,
+      ads: loggedAds(NO_ADS, ads),
+      firstScene: params.scene,
+    });
+    const tracker = new PointerTracker();
+    attachPointer(canvas, tracker);
+    const seen = { held: false, released: false, x: 0, y: 0 };
+    screen.hide();
+    runLoop(
+      new FramePacer(params.fixedStep),
+      (ms) => {
+        const pointer = tracker.takeFrame();
+        seen.held = pointer.held;
+        seen.released = pointer.released;
+        seen.x = pointer.x;
+        seen.y = pointer.y;
+        game.frame(ms, pointer);
+      },
+      crashed,
+    );
+    window.minigolf = Object.freeze({
+      snapshot: () => Object.freeze({ ...game.snapshot(), ads: Object.freeze(ads.slice()) }),
+      lastPointer: () => Object.freeze({ ...seen }),
+      audioLog: () => Object.freeze(audio.log.slice()),
+    });
+  };
+
+  const load = async (): Promise<void> => {
+    const failures = await loader.load();
+    if (failures.length === 0) {
+      start();
+      return;
+    }
+    for (const failure of failures) console.error(`could not load ${failure.path}`, failure.error);
+    screen.fail(
+      failures.map((failure) => `Could not load ${failure.path}`),
+      () => void load().catch(crashed),
+    );
+  };
+  load().catch(crashed);
+}
+
+try {
+  boot();
+} catch (error) {
+  crashed(error);
+}
