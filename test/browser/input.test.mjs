@@ -1,0 +1,69 @@
+import assert from "node:assert/strict";
+import { openGame, PHONE, test, waitForFrame } from "./harness.mjs";
+
+const pointer = (page) => page.evaluate(() => window.minigolf.lastPointer());
+
+/** Sends touches through CDP, which makes real touch pointer events; `at` is in canvas coordinates. */
+async function touchscreen(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const r = await page.evaluate(() => {
+    const b = document.getElementById("game").getBoundingClientRect();
+    return { left: b.left, top: b.top, width: b.width, height: b.height };
+  });
+  const client = ([x, y]) => ({ x: r.left + (x * r.width) / 360, y: r.top + (y * r.height) / 640 });
+  const send = (type, at) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at ? [client(at)] : [] });
+  return {
+    start: (at) => send("touchStart", at),
+    move: (at) => send("touchMove", at),
+    end: () => send("touchEnd"),
+  };
+}
+
+const waitForPointer = (page, held) =>
+  page.waitForFunction((h) => window.minigolf.lastPointer().held === h, held, { timeout: 5_000 });
+
+function assertAt(seen, [x, y], what) {
+  assert.ok(Math.abs(seen.x - x) < 0.5 && Math.abs(seen.y - y) < 0.5, `${what}: (${seen.x}, ${seen.y})`);
+}
+
+test("touches land on the canvas point under the finger in a letterboxed, scaled window", async ({
+  newContext,
+}) => {
+  const { page } = await openGame(
+    await newContext({ ...PHONE, viewport: { width: 1000, height: 1000 } }),
+    "?scene=Test01",
+  );
+  await waitForFrame(page, 1);
+  const touch = await touchscreen(page);
+  await touch.start([90, 300]);
+  await waitForPointer(page, true);
+  assertAt(await pointer(page), [90, 300], "press");
+  await touch.move([200, 520]);
+  await page.waitForFunction(() => window.minigolf.lastPointer().x > 150);
+  assertAt(await pointer(page), [200, 520], "drag");
+  await touch.end();
+  await waitForPointer(page, false);
+  assertAt(await pointer(page), [200, 520], "release");
+});
+
+test("losing focus ends a press, and input returns with focus", async ({ newContext }) => {
+  const { page } = await openGame(await newContext(PHONE), "?scene=Test01");
+  await waitForFrame(page, 1);
+  const touch = await touchscreen(page);
+  await touch.start([100, 100]);
+  await waitForPointer(page, true);
+  await page.evaluate(() => window.dispatchEvent(new Event("blur")));
+  await waitForPointer(page, false);
+  await touch.end();
+  // Pressed while unfocused: not taken.
+  await touch.start([50, 50]);
+  await waitForFrame(page, (await page.evaluate(() => window.minigolf.snapshot().frame)) + 5);
+  assert.equal((await pointer(page)).held, false);
+  await touch.end();
+  await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+  await touch.start([120, 200]);
+  await waitForPointer(page, true);
+  assertAt(await pointer(page), [120, 200], "press after focus");
+  await touch.end();
+});

@@ -1,0 +1,124 @@
+// Builds the game, serves dist/ with vite preview on a free loopback port and runs
+// test/browser/*.test.mjs in the system Chromium. Ends with "browser: N passed, M failed".
+import { spawn, spawnSync } from "node:child_process";
+import { readdirSync } from "node:fs";
+import { createServer } from "node:net";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { chromium } from "playwright-core";
+import { findChromium } from "./chromium.mjs";
+
+const ROOT = resolve(import.meta.dirname, "..");
+const VITE = join(ROOT, "node_modules/vite/bin/vite.js");
+const TEST_DIR = join(ROOT, "test/browser");
+const TEST_TIMEOUT_MS = 90_000;
+const LAUNCH_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function waitForServer(url, server) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`vite preview exited with ${server.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`vite preview did not answer at ${url}`);
+}
+
+function withTimeout(promise, ms, name) {
+  let timer;
+  const timeout = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${name}: timed out after ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function collectTests(filter) {
+  const { registered } = await import(pathToFileURL(join(TEST_DIR, "harness.mjs")).href);
+  const files = readdirSync(TEST_DIR)
+    .filter((f) => f.endsWith(".test.mjs"))
+    .sort();
+  for (const file of files) await import(pathToFileURL(join(TEST_DIR, file)).href);
+  return registered.filter((t) => !filter || t.name.includes(filter));
+}
+
+async function main() {
+  const filter = process.argv[2];
+  const executablePath = findChromium();
+  const build = spawnSync(process.execPath, [VITE, "build", "--logLevel", "warn"], {
+    cwd: ROOT,
+    stdio: "inherit",
+  });
+  if (build.status !== 0) throw new Error("vite build failed");
+
+  const port = await freePort();
+  const baseURL = `http://127.0.0.1:${port}/`;
+  const server = spawn(
+    process.execPath,
+    [VITE, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
+    {
+      cwd: ROOT,
+      stdio: ["ignore", "ignore", "inherit"],
+    },
+  );
+  let browser;
+  let passed = 0;
+  let failed = 0;
+  try {
+    await waitForServer(baseURL, server);
+    browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
+    const tests = await collectTests(filter);
+    for (const test of tests) {
+      const contexts = [];
+      const newContext = async (options) => {
+        const context = await browser.newContext({ baseURL, ...options });
+        contexts.push(context);
+        return context;
+      };
+      const started = Date.now();
+      try {
+        await withTimeout(test.run({ newContext, baseURL }), TEST_TIMEOUT_MS, test.name);
+        passed++;
+        console.log(`  ok   ${test.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed++;
+        console.log(`  FAIL ${test.name}\n${String(error?.stack ?? error).replace(/^/gm, "       ")}`);
+      } finally {
+        await Promise.all(contexts.map((c) => c.close().catch(() => {})));
+      }
+    }
+  } finally {
+    await browser?.close().catch(() => {});
+    server.kill();
+  }
+  console.log(`browser: ${passed} passed, ${failed} failed`);
+  return failed === 0 && passed > 0;
+}
+
+main().then(
+  (ok) => process.exit(ok ? 0 : 1),
+  (error) => {
+    console.error(`browser: ${error.message}`);
+    console.log("browser: 0 passed, 1 failed");
+    process.exit(1);
+  },
+);

@@ -1,0 +1,23 @@
+// npm test: type check, lint, unit and simulation tests, browser tests; stops at the first failure.
+import { spawnSync } from "node:child_process";
+import { resolve } from "node:path";
+
+const ROOT = resolve(import.meta.dirname, "..");
+const bin = (name) => resolve(ROOT, "node_modules/.bin", name);
+
+const STEPS = [
+  ["type check", bin("tsc"), ["--noEmit"]],
+  ["lint", bin("biome"), ["check", "."]],
+  ["unit tests", bin("vitest"), ["run"]],
+  ["browser tests", process.execPath, [resolve(ROOT, "tools/browser-tests.mjs")]],
+];
+
+for (const [name, command, args] of STEPS) {
+  console.log(`\n== ${name}`);
+  const run = spawnSync(command, args, { cwd: ROOT, stdio: "inherit" });
+  if (run.status !== 0) {
+    console.error(`\nnpm test: ${name} failed${run.error ? ` (${run.error.message})` : ""}`);
+    process.exit(run.status || 1);
+  }
+}
+console.log("\nnpm test: all passed");
