@@ -1,0 +1,213 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { describe, expect, it } from "vitest";
+import capacitorConfig from "../capacitor.config";
+import { resolveAdSettings, TEST_AD_SETTINGS } from "../src/platform/ads/settings";
+import { ADS_APPLICATION_ID, applyToAppGradle, applyToManifest } from "../tools/native/android";
+import { applyNativeSettings } from "../tools/native/apply";
+import { applyToInfoPlist } from "../tools/native/ios";
+import { setPlistValues } from "../tools/native/plist";
+import { nativeSettings, versionCodeOf } from "../tools/native/settings";
+
+const FIXTURES = new URL("../tools/native/fixtures/", import.meta.url);
+const fixture = (name: string): string => readFileSync(new URL(name, FIXTURES), "utf8");
+const APP_ID = "ca-app-pub-1234567890123456~9876543210";
+const SETTINGS = nativeSettings("1.0.2", { VITE_ADMOB_APP_ID: APP_ID });
+
+/** Every opening tag of an element, with its attributes. */
+function elements(xml: string, name: string): Record<string, string>[] {
+  return [...xml.matchAll(new RegExp(`<${name}\\b([^>]*)>`, "g"))].map((m) =>
+    Object.fromEntries([...(m[1] ?? "").matchAll(/([\w:.-]+)="([^"]*)"/g)].map((a) => [a[1], a[2]])),
+  );
+}
+
+/** A root key's value: text, switch or list of texts (as Xcode would read it). */
+function plistValue(plist: string, key: string): unknown {
+  const root = plist.slice(plist.indexOf("<dict>") + 6, plist.lastIndexOf("</dict>"));
+  // Only root keys: drop nested dictionaries first.
+  let flat = root;
+  for (let prev = ""; prev !== flat; ) {
+    prev = flat;
+    flat = flat.replace(/<dict>(?:(?!<dict>)[\s\S])*?<\/dict>/, "<nested/>");
+  }
+  const found = new RegExp(
+    `<key>${key}</key>\\s*(<(true|false)/>|<string>([^<]*)</string>|<array>([\\s\\S]*?)</array>)`,
+  ).exec(flat);
+  if (!found) return undefined;
+  if (found[2]) return found[2] === "true";
+  if (found[3] !== undefined) return found[3];
+  return [...(found[4] ?? "").matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+}
+
+describe("the settings", () => {
+  it("default to the ad network's public test identifiers", () => {
+    expect(resolveAdSettings({})).toEqual({
+      appId: "ca-app-pub-3940256099942544~3347511713",
+      bannerAdUnit: "ca-app-pub-3940256099942544/6300978111",
+      interstitialAdUnit: "ca-app-pub-3940256099942544/1033173712",
+    });
+    expect(resolveAdSettings({ VITE_ADMOB_BANNER_ID: " " })).toEqual(TEST_AD_SETTINGS);
+  });
+
+  it("take the build-time variables, and refuse ones not in the network's form", () => {
+    const banner = "ca-app-pub-1234567890123456/1111111111";
+    expect(resolveAdSettings({ VITE_ADMOB_APP_ID: APP_ID, VITE_ADMOB_BANNER_ID: banner })).toEqual({
+      ...TEST_AD_SETTINGS,
+      appId: APP_ID,
+      bannerAdUnit: banner,
+    });
+    // An app id where an ad unit belongs, and an ad unit where the app id belongs.
+    expect(() =>
+      resolveAdSettings({ VITE_ADMOB_APP_ID: banner, VITE_ADMOB_INTERSTITIAL_ID: APP_ID }),
+    ).toThrow(/VITE_ADMOB_APP_ID=.*; VITE_ADMOB_INTERSTITIAL_ID=/);
+  });
+
+  it.each([
+    ["1.0.2", 10002],
+    ["2.13.0", 21300],
+  ])("version %s has the build number %i", (version, code) => {
+    expect(versionCodeOf(version)).toBe(code);
+  });
+
+  it.each(["1.0", "1.100.0", "v1.0.2", "1.0.2-beta"])("version %s is refused", (version) => {
+    expect(() => versionCodeOf(version)).toThrow(/major.minor.patch/);
+  });
+
+  it("name the phone app with an id Android and iOS accept, served from the web build", () => {
+    expect(capacitorConfig.appId).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
+    expect(capacitorConfig.webDir).toBe("dist");
+  });
+});
+
+describe("the Android project", () => {
+  const manifest = applyToManifest(fixture("AndroidManifest.xml"), SETTINGS);
+
+  it("locks the launch activity to portrait", () => {
+    const [activity] = elements(manifest, "activity");
+    expect(activity).toMatchObject({
+      "android:name": ".MainActivity",
+      "android:screenOrientation": "portrait",
+    });
+  });
+
+  it("carries the application id on <application>, not inside the file provider", () => {
+    const application = manifest.slice(manifest.indexOf("<application"), manifest.indexOf("</application>"));
+    const outsideProvider = application.replace(/<provider[\s\S]*?<\/provider>/, "");
+    expect(elements(outsideProvider, "meta-data")).toEqual([
+      { "android:name": ADS_APPLICATION_ID, "android:value": APP_ID },
+    ]);
+    expect(elements(manifest, "meta-data")).toHaveLength(2);
+  });
+
+  it("replaces earlier values instead of adding a second entry, and a second run changes nothing", () => {
+    const other = nativeSettings("1.0.3", { VITE_ADMOB_APP_ID: "ca-app-pub-1111111111111111~2222222222" });
+    const landscape = manifest.replace(
+      'android:screenOrientation="portrait"',
+      'android:screenOrientation="landscape"',
+    );
+    const again = applyToManifest(landscape, other);
+    expect(elements(again, "meta-data").filter((m) => m["android:name"] === ADS_APPLICATION_ID)).toEqual([
+      { "android:name": ADS_APPLICATION_ID, "android:value": other.appId },
+    ]);
+    expect(elements(again, "activity")[0]?.["android:screenOrientation"]).toBe("portrait");
+    expect(applyToManifest(manifest, SETTINGS)).toBe(manifest);
+  });
+
+  it("sets versionName and versionCode from the version", () => {
+    const gradle = applyToAppGradle(fixture("build.gradle"), SETTINGS);
+    expect(gradle).toMatch(/versionCode 10002\n/);
+    expect(gradle).toMatch(/versionName "1\.0\.2"\n/);
+    expect(applyToAppGradle(gradle, SETTINGS)).toBe(gradle);
+  });
+
+  it("refuses files that are not the generated ones", () => {
+    expect(() => applyToManifest("<manifest><application/></manifest>", SETTINGS)).toThrow(/MainActivity/);
+    expect(() => applyToAppGradle("android {}", SETTINGS)).toThrow(/versionCode/);
+  });
+});
+
+describe("the iOS project", () => {
+  const plist = applyToInfoPlist(fixture("Info.plist"), SETTINGS);
+
+  it("carries the application id, portrait only, and the version", () => {
+    expect(plistValue(plist, "GADApplicationIdentifier")).toBe(APP_ID);
+    expect(plistValue(plist, "UISupportedInterfaceOrientations")).toEqual(["UIInterfaceOrientationPortrait"]);
+    expect(plistValue(plist, "UISupportedInterfaceOrientations~ipad")).toEqual([
+      "UIInterfaceOrientationPortrait",
+    ]);
+    expect(plistValue(plist, "UIRequiresFullScreen")).toBe(true);
+    expect(plistValue(plist, "CFBundleShortVersionString")).toBe("1.0.2");
+    expect(plistValue(plist, "CFBundleVersion")).toBe("10002");
+  });
+
+  it("keeps every other key, nested dictionaries included, and a second run changes nothing", () => {
+    const original = fixture("Info.plist");
+    for (const key of [
+      "CFBundleDisplayName",
+      "LSRequiresIPhoneOS",
+      "UIMainStoryboardFile",
+      "UIRequiredDeviceCapabilities",
+    ])
+      expect(plistValue(plist, key)).toEqual(plistValue(original, key));
+    const scenes = /<key>UIApplicationSceneManifest<\/key>\s*<dict>[\s\S]*?<\/array>\s*<\/dict>\s*<\/dict>/;
+    expect(scenes.exec(plist)?.[0]).toBe(scenes.exec(original)?.[0]);
+    expect(applyToInfoPlist(plist, SETTINGS)).toBe(plist);
+  });
+
+  it("sets only root keys: a same-named key in a nested dictionary stays", () => {
+    const nested =
+      "<plist><dict><key>Inner</key><dict><key>Name</key><string>inner</string></dict>" +
+      "<key>Name</key><string>outer</string></dict></plist>";
+    expect(setPlistValues(nested, { Name: "a & b" })).toBe(
+      "<plist><dict><key>Inner</key><dict><key>Name</key><string>inner</string></dict>" +
+        "<key>Name</key><string>a &amp; b</string></dict></plist>",
+    );
+    expect(() => setPlistValues("<plist><array/></plist>", { Name: "x" })).toThrow(/root dictionary/);
+  });
+});
+
+describe("applying to generated projects", () => {
+  function project(): { root: string; icons: string } {
+    const root = mkdtempSync(join(tmpdir(), "native-"));
+    const files: Record<string, string> = {
+      "android/app/src/main/AndroidManifest.xml": fixture("AndroidManifest.xml"),
+      "android/app/build.gradle": fixture("build.gradle"),
+      "android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml": "<adaptive-icon/>",
+      "android/app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml": "<adaptive-icon/>",
+      "ios/App/App/Info.plist": fixture("Info.plist"),
+      "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png": "template icon",
+    };
+    for (const density of ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"])
+      files[`android/app/src/main/res/mipmap-${density}/ic_launcher.png`] = "template icon";
+    for (const size of [48, 72, 96, 144, 192]) files[`icons/icon-android-${size}.png`] = `game icon ${size}`;
+    files["icons/icon-ios-1024.png"] = "game icon 1024";
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, file)), { recursive: true });
+      writeFileSync(join(root, file), text);
+    }
+    return { root, icons: join(root, "icons") };
+  }
+
+  it("edits the settings files, puts the game's icons in, and reports nothing left on a second run", () => {
+    const { root, icons } = project();
+    const read = (file: string) => readFileSync(join(root, file), "utf8");
+    const android = applyNativeSettings(root, "android", SETTINGS, icons);
+    expect(android).toContain("android/app/src/main/AndroidManifest.xml");
+    expect(read("android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png")).toBe("game icon 192");
+    expect(read("android/app/src/main/res/mipmap-mdpi/ic_launcher_round.png")).toBe("game icon 48");
+    expect(existsSync(join(root, "android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml"))).toBe(false);
+    expect(applyNativeSettings(root, "ios", SETTINGS, icons)).toEqual([
+      "ios/App/App/Info.plist",
+      "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png",
+    ]);
+    expect(plistValue(read("ios/App/App/Info.plist"), "GADApplicationIdentifier")).toBe(APP_ID);
+    expect(applyNativeSettings(root, "android", SETTINGS, icons)).toEqual([]);
+    expect(applyNativeSettings(root, "ios", SETTINGS, icons)).toEqual([]);
+  });
+
+  it("asks for `cap add` when the project is not there", () => {
+    const root = mkdtempSync(join(tmpdir(), "native-"));
+    expect(() => applyNativeSettings(root, "ios", SETTINGS, root)).toThrow(/cap:add:ios/);
+  });
+});

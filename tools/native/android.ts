@@ -1,0 +1,42 @@
+import type { NativeSettings } from "./settings";
+
+export const ADS_APPLICATION_ID = "com.google.android.gms.ads.APPLICATION_ID";
+
+function setAttribute(openTag: string, name: string, value: string): string {
+  const existing = new RegExp(`(\\s${name}=)"[^"]*"`);
+  if (existing.test(openTag)) return openTag.replace(existing, `$1"${value}"`);
+  return openTag.replace(/^<[\w.-]+/, (tagName) => `${tagName}\n            ${name}="${value}"`);
+}
+
+/** The ad network's application id under `<application>`, and the launch activity locked to portrait. */
+export function applyToManifest(manifest: string, settings: NativeSettings): string {
+  const activity = /<activity\b[^>]*\bandroid:name="\.MainActivity"[^>]*>/;
+  if (!activity.test(manifest)) throw new Error("AndroidManifest.xml: no .MainActivity");
+  let result = manifest.replace(activity, (tag) =>
+    setAttribute(tag, "android:screenOrientation", "portrait"),
+  );
+  const metaData = new RegExp(
+    `<meta-data\\b[^>]*\\bandroid:name="${ADS_APPLICATION_ID.replace(/\./g, "\\.")}"[^>]*/>`,
+  );
+  const existing = metaData.exec(result);
+  if (existing) return result.replace(metaData, (tag) => setAttribute(tag, "android:value", settings.appId));
+  const close = result.lastIndexOf("</application>");
+  if (close < 0) throw new Error("AndroidManifest.xml: no </application>");
+  const entry =
+    `    <meta-data\n            android:name="${ADS_APPLICATION_ID}"\n` +
+    `            android:value="${settings.appId}" />\n    `;
+  result = result.slice(0, close) + entry + result.slice(close);
+  return result;
+}
+
+/** versionName and versionCode in the app module's build.gradle. */
+export function applyToAppGradle(gradle: string, settings: NativeSettings): string {
+  const replacements: [RegExp, string][] = [
+    [/(\bversionCode\s+)\d+/, `$1${settings.versionCode}`],
+    [/(\bversionName\s+)"[^"]*"/, `$1"${settings.version}"`],
+  ];
+  return replacements.reduce((text, [pattern, replacement]) => {
+    if (!pattern.test(text)) throw new Error(`app/build.gradle: no ${pattern.source}`);
+    return text.replace(pattern, replacement);
+  }, gradle);
+}
