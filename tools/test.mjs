@@ -1,4 +1,4 @@
-// npm test: type check, lint, unit and simulation tests, browser tests; stops at the first failure.
+// npm test: type check, lint, unit and simulation tests, the soak, browser tests; stops at the first failure.
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 
@@ -9,6 +9,7 @@ const STEPS = [
   ["type check", bin("tsc"), ["--noEmit"]],
   ["lint", bin("biome"), ["check", "."]],
   ["unit tests", bin("vitest"), ["run"]],
+  ["soak", process.execPath, ["--expose-gc", "--import", "tsx", resolve(ROOT, "tools/soak.ts")]],
   ["browser tests", process.execPath, [resolve(ROOT, "tools/browser-tests.mjs")]],
 ];
 
