@@ -1,0 +1,112 @@
+import { type ObjectName, SCENE_NAMES, type SceneName } from "../../src/content/types";
+import { Game, type GameOptions } from "../../src/shell/game";
+import { NO_POINTER, type PointerSnapshot, PointerTracker } from "../../src/shell/input";
+import type { Instance } from "../../src/shell/instance";
+import type { RuleList } from "../../src/shell/rules";
+import type { AudioService } from "../../src/shell/services";
+
+export const FRAME_MS = 1000 / 60;
+
+export interface TestGameOptions extends Partial<Omit<GameOptions, "rules">> {
+  /** Rule lists by scene; a scene left out has none. */
+  readonly rules?: Partial<Record<SceneName, RuleList>>;
+}
+
+export function makeGame(options: TestGameOptions = {}): Game {
+  const rules = Object.fromEntries(SCENE_NAMES.map((name) => [name, options.rules?.[name] ?? []]));
+  return new Game({
+    settings: { bannerAdUnit: "banner-unit", interstitialAdUnit: "interstitial-unit" },
+    ...options,
+    rules: rules as GameOptions["rules"],
+  });
+}
+
+/** A frame's pointer: a fixed snapshot, or a tracker whose frame is taken each time. */
+export type PointerSource = PointerSnapshot | PointerTracker;
+
+export function runFrames(game: Game, n: number, pointer: PointerSource = NO_POINTER, ms = FRAME_MS): void {
+  for (let i = 0; i < n; i++)
+    game.frame(ms, pointer instanceof PointerTracker ? pointer.takeFrame() : pointer);
+}
+
+/** A pointer at rest at (x, y), for pointer-over tests without a press. */
+export const pointerAt = (x: number, y: number, held = false): PointerSnapshot => ({
+  held,
+  released: false,
+  x,
+  y,
+});
+
+export type PointerEvent =
+  | readonly ["down" | "move" | "up", x: number, y: number, id?: number]
+  | readonly ["cancel", id?: number]
+  | readonly ["blur"]
+  | readonly ["focus"];
+
+/** One line per frame: the events that arrive before that frame runs. */
+export type PointerScript = readonly (readonly PointerEvent[])[];
+
+export function feed(tracker: PointerTracker, events: readonly PointerEvent[]): void {
+  for (const event of events) {
+    switch (event[0]) {
+      case "down":
+      case "move":
+      case "up":
+        tracker[event[0]](event[3] ?? 1, event[1], event[2]);
+        break;
+      case "cancel":
+        tracker.cancel(event[1] ?? 1);
+        break;
+      case "blur":
+      case "focus":
+        tracker[event[0]]();
+    }
+  }
+}
+
+/** Runs one frame per script line; returns copies of the pointer snapshots the frames were given. */
+export function runScript(
+  game: Game,
+  tracker: PointerTracker,
+  script: PointerScript,
+  ms = FRAME_MS,
+): PointerSnapshot[] {
+  return script.map((events) => {
+    feed(tracker, events);
+    const snapshot = { ...tracker.takeFrame() };
+    game.frame(ms, snapshot);
+    return snapshot;
+  });
+}
+
+/** Press at `from`, move to `to` over `frames` frames, lift there: frames + 2 script lines. */
+export function dragScript(
+  from: readonly [number, number],
+  to: readonly [number, number],
+  frames: number,
+): PointerScript {
+  const [x0, y0] = from;
+  const [x1, y1] = to;
+  const moves = Array.from({ length: frames }, (_, i): PointerEvent[] => {
+    const k = (i + 1) / frames;
+    return [["move", x0 + (x1 - x0) * k, y0 + (y1 - y0) * k]];
+  });
+  return [[["down", x0, y0]], ...moves, [["up", x1, y1]]];
+}
+
+/** The running scene's instance of an object at `index` in list order; throws when there is none. */
+export function instance(game: Game, object: ObjectName, index = 0): Instance {
+  const found = game.scene.instancesOf(object)[index];
+  if (!found) throw new Error(`the scene ${game.scene.name} has no ${object} #${index}`);
+  return found;
+}
+
+/** An audio service that writes down what it is asked. */
+export function recordingAudio(): AudioService & { readonly log: string[] } {
+  const log: string[] = [];
+  return {
+    log,
+    playMusic: (track) => log.push(`play ${track.file}`),
+    stopAll: () => log.push("stop"),
+  };
+}
