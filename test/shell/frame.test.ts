@@ -1,0 +1,184 @@
+import { describe, expect, it } from "vitest";
+import type { SceneName } from "../../src/content/types";
+import {
+  addToVariable,
+  applyForce,
+  createInstance,
+  hide,
+  hideLayer,
+  playMusic,
+  replaceScene,
+  setPosition,
+  setVariable,
+  tweenY,
+} from "../../src/shell/actions";
+import { buttonReleased, compare, once, sceneJustBegan } from "../../src/shell/conditions";
+import { easeOutQuad } from "../../src/shell/easing";
+import { gameVar, pointerX, sceneVar, variableNumber, xOf, yOf } from "../../src/shell/expressions";
+import type { Game } from "../../src/shell/game";
+import { PointerTracker } from "../../src/shell/input";
+import { STEP_MS } from "../../src/shell/physics";
+import { type RuleList, rule } from "../../src/shell/rules";
+import { dragScript, instance, makeGame, recordingAudio, runFrames, runScript } from "../support/game";
+
+describe("a frame's time", () => {
+  it("advances game time and tweens by at most 50 ms", () => {
+    const game = makeGame({
+      firstScene: "C1-01",
+      rules: { "C1-01": [rule([sceneJustBegan()], [tweenY("buttonNext", "", 480, "easeOutQuad", 100)])] },
+    });
+    runFrames(game, 1, undefined, 500);
+    expect(game.time).toBe(50);
+    runFrames(game, 1, undefined, 500);
+    expect(game.time).toBe(100);
+    expect(instance(game, "buttonNext").y).toBeCloseTo(704 - 224 * easeOutQuad(0.5), 9);
+  });
+
+  it("steps the physics at most three times a frame, the rest carried to the next", () => {
+    const game = makeGame({ firstScene: "C1-01" });
+    const frames = [500, 7, 500, 33, 12, 50, 1000, 5, 5, 5];
+    const steps = frames.map((ms) => {
+      const before = game.scene.world.steps;
+      runFrames(game, 1, undefined, ms);
+      return game.scene.world.steps - before;
+    });
+    expect(steps).toEqual([3, 0, 3, 2, 1, 3, 3, 0, 0, 1]);
+    expect(game.scene.world.steps).toBe(Math.floor(game.time / STEP_MS));
+  });
+});
+
+describe("a scene replacement", () => {
+  const counted = sceneVar("hits");
+  const c101: RuleList = [
+    rule(
+      [sceneJustBegan()],
+      [tweenY("buttonNext", "in", 480, "easeOutQuad", 1000), hide("Tree01"), hideLayer("Ball")],
+    ),
+    rule([], [addToVariable(counted, 1), addToVariable(gameVar("hits"), 1)]),
+    rule([once()], [addToVariable(gameVar("power"), 1)]),
+    rule([compare(counted, "=", 3)], [replaceScene("C1-01", true)]),
+    // Below the request, in the same frame: still the old scene.
+    rule(
+      [compare(counted, "=", 3)],
+      [
+        setVariable(gameVar("startX"), variableNumber(counted)),
+        setVariable(gameVar("startY"), yOf("buttonNext")),
+      ],
+    ),
+  ];
+
+  it("lets the frame finish in the old scene and starts the new one afresh for the next frame", () => {
+    const game = makeGame({ firstScene: "C1-01", rules: { "C1-01": c101 } });
+    const oldScene = game.scene;
+    const oldWorld = oldScene.world.planckWorld;
+    runFrames(game, 2);
+    expect(game.scene).toBe(oldScene);
+    runFrames(game, 1);
+    expect(game.scene).not.toBe(oldScene);
+    expect(game.variables.toRecord()).toMatchObject({ hits: 3, power: 1, startX: 3 });
+    expect(game.variables.number("startY")).toBeLessThan(704);
+
+    const fresh = game.scene;
+    expect(fresh.justBegan).toBe(true);
+    expect(fresh.variables.toRecord()).toEqual({});
+    expect(fresh.layers.every((layer) => layer.visible)).toBe(true);
+    expect(fresh.instancesOf("Tree01").every((tree) => tree.visible)).toBe(true);
+    expect(instance(game, "buttonNext").y).toBe(704);
+    expect(instance(game, "buttonNext").tweens.hasFinished("in")).toBe(false);
+    expect([instance(game, "Ball").x, instance(game, "Ball").y]).toEqual([80, 336]);
+    expect(fresh.world.planckWorld).not.toBe(oldWorld);
+    expect(oldWorld.getBodyCount()).toBe(0);
+
+    runFrames(game, 1);
+    expect(fresh.variables.number("hits")).toBe(1);
+    expect(game.variables.toRecord()).toMatchObject({ hits: 4, power: 2 });
+    expect(instance(game, "Tree01").visible).toBe(false);
+  });
+
+  it.each([true, false])("ends the running scene whatever the clear-other-scenes flag (%s)", (clear) => {
+    const game = makeGame({
+      firstScene: "C1-01",
+      rules: { "C1-01": [rule([], [replaceScene("C1-02", clear)])] },
+    });
+    runFrames(game, 1);
+    expect(game.scene.name).toBe("C1-02");
+  });
+
+  it("to a name that is no scene is ignored with a warning", () => {
+    const warnings: string[] = [];
+    const game = makeGame({
+      firstScene: "C1-01",
+      warn: (message) => warnings.push(message),
+      rules: { "C1-01": [rule([], [replaceScene("C1-10" as SceneName, true)])] },
+    });
+    const scene = game.scene;
+    runFrames(game, 2);
+    expect(game.scene).toBe(scene);
+    expect(warnings).toHaveLength(2);
+    expect(warnings[0]).toContain("C1-10");
+  });
+});
+
+describe("the music", () => {
+  /** Each scene of the route (no scene twice) replaces itself by the next on its first frame; Loading starts the music. */
+  function playRoute(route: readonly SceneName[]) {
+    const audio = recordingAudio();
+    const rules: Partial<Record<SceneName, RuleList>> = {};
+    route.forEach((scene, i) => {
+      const next = route[i + 1];
+      const actions = [
+        ...(scene === "Loading" ? [playMusic("Stupid_Dancer.mp3", true, 100, 1)] : []),
+        ...(next ? [replaceScene(next, true)] : []),
+      ];
+      rules[scene] = [rule([sceneJustBegan()], actions)];
+    });
+    const game = makeGame({ audio, rules });
+    runFrames(game, route.length + 2);
+    expect(game.scene.name).toBe(route[route.length - 1]);
+    return { log: audio.log, playing: game.music?.file ?? null };
+  }
+
+  it.each<[SceneName[], string[], string | null]>([
+    [
+      ["Loading", "MainMenu", "C1-01", "C1-02", "C1-00"],
+      ["stop", "play Stupid_Dancer.mp3"],
+      "Stupid_Dancer.mp3",
+    ],
+    [["Loading", "MainMenu", "CourseMenu", "C1-01"], ["stop", "play Stupid_Dancer.mp3", "stop"], null],
+    [["Loading", "C1-01", "H01-01"], ["stop", "play Stupid_Dancer.mp3", "stop"], null],
+    [["Loading", "Test01"], ["stop", "play Stupid_Dancer.mp3", "stop"], null],
+  ])("through %j", (route, log, playing) => {
+    expect(playRoute(route)).toEqual({ log, playing });
+  });
+});
+
+describe("a run", () => {
+  const rules: RuleList = [
+    rule([sceneJustBegan()], [createInstance("particleWin", xOf("Ball"), yOf("Ball"), "Ball")]),
+    rule([], [setPosition("PartYellow", xOf("Ball"), yOf("Ball"))]),
+    rule([buttonReleased()], [applyForce("Ball", "Physics2", pointerX, 4, xOf("Ball"), yOf("Ball"))]),
+  ];
+  const frameTimes = [16, 17, 33, 8, 50, 70, 16.7];
+
+  function trace(seed: number) {
+    const game = makeGame({ firstScene: "C1-01", seed, rules: { "C1-01": rules } });
+    const tracker = new PointerTracker();
+    const script = [...Array.from({ length: 60 }, () => []), ...dragScript([200, 300], [150, 340], 5)];
+    const seen: unknown[] = [];
+    for (let frame = 0; frame < 240; frame++) {
+      runScript(game, tracker, [script[frame] ?? []], frameTimes[frame % frameTimes.length]);
+      if (frame % 20 === 0) seen.push({ snapshot: game.snapshot(), particles: particlesOf(game) });
+    }
+    return seen;
+  }
+
+  it("repeats exactly with the same inputs, frame times and seed, particles included", () => {
+    const first = trace(7);
+    expect(trace(7)).toEqual(first);
+    expect(trace(8)).not.toEqual(first);
+  });
+});
+
+function particlesOf(game: Game) {
+  return game.scene.instances.flatMap((i) => (i.emitter ? [i.emitter.particles.map((p) => ({ ...p }))] : []));
+}

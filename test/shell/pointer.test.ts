@@ -1,0 +1,131 @@
+import { describe, expect, it } from "vitest";
+import { addToVariable, setVariable } from "../../src/shell/actions";
+import { buttonHeld, buttonReleased, once, pointerOver } from "../../src/shell/conditions";
+import { gameVar, sceneVar } from "../../src/shell/expressions";
+import { PointerTracker } from "../../src/shell/input";
+import { rule } from "../../src/shell/rules";
+import { dragScript, makeGame, type PointerScript, runScript } from "../support/game";
+
+const held = sceneVar("bx");
+const released = sceneVar("by");
+
+/** What the rules saw in each frame: "H" held, "R" released, "-" neither. */
+function seenByRules(script: PointerScript): string[] {
+  const game = makeGame({
+    firstScene: "C1-01",
+    rules: {
+      "C1-01": [
+        rule([], [setVariable(held, 0), setVariable(released, 0)]),
+        rule([buttonHeld()], [setVariable(held, 1)]),
+        rule([buttonReleased()], [setVariable(released, 1)]),
+      ],
+    },
+  });
+  const tracker = new PointerTracker();
+  return script.map((line) => {
+    runScript(game, tracker, [line]);
+    const v = game.scene.variables;
+    return (v.number("bx") ? "H" : "") + (v.number("by") ? "R" : "") || "-";
+  });
+}
+
+describe("the pointer as the rules see it", () => {
+  it.each<[string, PointerScript, string[]]>([
+    ["a press held over frames", [[["down", 9, 9]], [], [["up", 9, 9]], []], ["H", "H", "R", "-"]],
+    [
+      "a press and release within one frame",
+      [
+        [
+          ["down", 9, 9],
+          ["up", 9, 9],
+        ],
+        [],
+        [],
+      ],
+      ["H", "R", "-"],
+    ],
+    [
+      "a release and a new press within one frame",
+      [
+        [["down", 9, 9]],
+        [
+          ["up", 9, 9],
+          ["down", 9, 9],
+        ],
+        [],
+        [["up", 9, 9]],
+        [],
+      ],
+      ["H", "R", "H", "R", "-"],
+    ],
+    [
+      "a blur while held: no release, and nothing until focus",
+      [
+        [["down", 9, 9]],
+        [["blur"]],
+        [["up", 9, 9]],
+        [["down", 9, 9]],
+        [["focus"]],
+        [["down", 9, 9]],
+        [["up", 9, 9]],
+      ],
+      ["H", "-", "-", "-", "-", "H", "R"],
+    ],
+    ["a cancelled press", [[["down", 9, 9]], [["cancel"]], [["up", 9, 9]], []], ["H", "-", "-", "-"]],
+    [
+      "a second finger, ignored until the first lifts",
+      [
+        [["down", 9, 9]],
+        [["down", 50, 50, 2]],
+        [["up", 50, 50, 2]],
+        [],
+        [["up", 9, 9]],
+        [["down", 50, 50, 2]],
+      ],
+      ["H", "H", "H", "H", "R", "H"],
+    ],
+  ])("%s", (_, script, frames) => {
+    expect(seenByRules(script)).toEqual(frames);
+  });
+
+  it("follows only the first finger's position", () => {
+    const game = makeGame({ firstScene: "C1-01" });
+    const seen = runScript(game, new PointerTracker(), [
+      [["down", 10, 20]],
+      [
+        ["down", 300, 300, 2],
+        ["move", 310, 310, 2],
+      ],
+      [["move", 15, 25]],
+      [
+        ["up", 40, 50, 2],
+        ["up", 16, 26],
+      ],
+    ]);
+    expect(seen.map((s) => [s.x, s.y])).toEqual([
+      [10, 20],
+      [10, 20],
+      [15, 25],
+      [16, 26],
+    ]);
+  });
+
+  it("fires a held button rule in the frame a press slides onto the button", () => {
+    // C1-01's next button covers x 80–280, y 704–784, below the canvas.
+    const game = makeGame({
+      firstScene: "C1-01",
+      rules: {
+        "C1-01": [
+          rule([buttonHeld(), pointerOver("buttonNext"), once()], [addToVariable(gameVar("hits"), 1)]),
+        ],
+      },
+    });
+    const tracker = new PointerTracker();
+    const firings = dragScript([180, 600], [180, 744], 4).map((line) => {
+      runScript(game, tracker, [line]);
+      return game.variables.number("hits");
+    });
+    // Moves reach y 636, 672, 708 and 744 in frames 1 to 4.
+    expect(firings).toEqual([0, 0, 0, 1, 1, 1]);
+  });
+});
