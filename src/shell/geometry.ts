@@ -163,12 +163,15 @@ function boundsOverlap(a: number[], na: number, b: number[], nb: number): boolea
 /** True when the two collision masks share an area; meeting along an edge or a corner does not count. */
 export function masksOverlap(a: Instance, b: Instance): boolean {
   if (isPlainRect(a) && isPlainRect(b)) {
+    // A mask drawn at scale 0 has no area, so it overlaps nothing, even lying inside another.
     const ra = drawnRect(a, scratch);
+    if (ra.width === 0 || ra.height === 0) return false;
     const al = ra.left;
     const at = ra.top;
     const ar = al + ra.width;
     const ab = at + ra.height;
     const rb = drawnRect(b, scratch);
+    if (rb.width === 0 || rb.height === 0) return false;
     return al < rb.left + rb.width && rb.left < ar && at < rb.top + rb.height && rb.top < ab;
   }
   const na = maskPolygon(a, polyA);
