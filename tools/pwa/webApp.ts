@@ -1,0 +1,84 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Plugin, PluginOption } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { APP_IDENTITY } from "../../native/app";
+import { contentSecurityPolicy } from "./csp";
+import { maskableIcon } from "./maskable";
+
+export const MASKABLE_ICON = "icons/icon-maskable-512.png";
+/** Far above the music file, the largest thing the game loads. */
+const LARGEST_CACHED_FILE = 16 * 1024 * 1024;
+
+/** The policy as the page's first head element, so it covers everything after it. */
+function securityPolicy(native: boolean): Plugin {
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: () => [
+        {
+          tag: "meta",
+          attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy(native) },
+          injectTo: "head-prepend",
+        },
+      ],
+    },
+  };
+}
+
+function maskableIconFile(iconDir: string): Plugin {
+  return {
+    name: "maskable-icon",
+    apply: "build",
+    generateBundle() {
+      const source = maskableIcon(readFileSync(resolve(iconDir, "icon-512.png")));
+      this.emitFile({ type: "asset", fileName: MASKABLE_ICON, source });
+    },
+  };
+}
+
+/**
+ * The installable web app: manifest, a service worker that precaches every file the game loads
+ * (so one visit is enough to play offline), and the security policy. The phone build gets only
+ * the policy: its files are in the app already.
+ */
+export function webApp(options: { readonly native: boolean; readonly iconDir: string }): PluginOption[] {
+  const policy = securityPolicy(options.native);
+  if (options.native) return [policy];
+  return [
+    policy,
+    maskableIconFile(options.iconDir),
+    VitePWA({
+      registerType: "autoUpdate",
+      // A script file, not inline: the policy allows no inline script.
+      injectRegister: "script-defer",
+      includeManifestIcons: false,
+      manifest: {
+        id: APP_IDENTITY.id,
+        name: APP_IDENTITY.name,
+        short_name: APP_IDENTITY.shortName,
+        description: APP_IDENTITY.description,
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: APP_IDENTITY.backgroundColor,
+        theme_color: APP_IDENTITY.themeColor,
+        icons: [
+          { src: "icons/icon-android-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: MASKABLE_ICON, sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,png,ttf,mp3,json,webmanifest}"],
+        maximumFileSizeToCacheInBytes: LARGEST_CACHED_FILE,
+        // ?scene=, ?ads= and the like pick the same page.
+        ignoreURLParametersMatching: [/.*/],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ];
+}
