@@ -47,6 +47,10 @@ describe("a frame's time", () => {
   });
 });
 
+it("opens on the first scene of the list, Loading", () => {
+  expect(makeGame().scene.name).toBe("Loading");
+});
+
 describe("a scene replacement", () => {
   const counted = sceneVar("hits");
   const c101: RuleList = [

@@ -3,6 +3,7 @@ import type { SceneName } from "../../src/content/types";
 import {
   applyForce,
   applyForceToward,
+  hideLayer,
   makeStatic,
   setPosition,
   setVariable,
@@ -30,13 +31,17 @@ describe("a hole's ball left alone", () => {
     ["C1-07", 480],
     ["C1-08", 416],
     ["C1-09", 416],
-  ])("on %s falls onto the rectangle whose top is y %d and settles there", (hole, top) => {
-    const game = makeGame({ firstScene: hole });
+  ])("on %s falls onto the rectangle whose top is y %d and settles there, its layer hidden", (hole, top) => {
+    const game = makeGame({
+      firstScene: hole,
+      rules: { [hole]: [rule([sceneJustBegan()], [hideLayer("Colliders")])] },
+    });
     const startX = ball(game).x;
     runFrames(game, 240);
     expect(ball(game).y).toBeCloseTo(top - 6, 0);
     expect(ball(game).x).toBeCloseTo(startX, 0);
     expect(ball(game).body?.speed).toBeLessThan(0.01);
+    expect(game.snapshot().hiddenLayers).toEqual(["Colliders"]);
   });
 });
 
