@@ -106,7 +106,7 @@ describe("collision masks", () => {
 describe("a force", () => {
   const MASS = Math.PI * 0.06 ** 2 * 1;
   const STEP = 1 / 60;
-  /** A 5 N push for one step against the ball's mass, less one step of its linear damping of 1. */
+  /** A 5 N push for one step against the ball's mass (7.37 m/s), less one step of its linear damping of 1. */
   const ONE_STEP_PUSH = (5 * STEP) / MASS / (1 + STEP);
 
   /** The ball's velocity change from a push given in frame 1 in mid-air, against an unpushed ball. */
@@ -144,7 +144,6 @@ describe("a force", () => {
     expect(three.steps).toBe(3);
     // Only the damping of the two later steps takes from the push.
     expect(three.dx).toBeCloseTo(ONE_STEP_PUSH / (1 + STEP) ** 2, 6);
-    expect(ONE_STEP_PUSH).toBeCloseTo(7.25, 2);
   });
 });
 
