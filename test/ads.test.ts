@@ -5,6 +5,7 @@ import { adKindFor } from "../src/platform/ads/index";
 import { type AdMobCalls, NativeAdBackend } from "../src/platform/ads/native";
 import { recordAdCalls } from "../src/platform/ads/record";
 import { TEST_AD_SETTINGS } from "../src/platform/ads/settings";
+import { fitCanvas } from "../src/platform/viewport";
 import type { HoleName } from "../src/scenes/holes";
 import type { Game } from "../src/shell/game";
 import { type AdService, NO_ADS } from "../src/shell/services";
@@ -270,6 +271,7 @@ describe("choosing the ad service", () => {
     ["", false, "none"],
     ["?ads=none", false, "none"],
     ["?ads=demo&scene=C1-03", false, "demo"],
+    ["?ads=fail", false, "fail"],
     ["?ads=admob", false, "none"],
     ["?ads=demo", true, "native"],
     ["", true, "native"],
@@ -343,5 +345,20 @@ describe("the native ad backend", () => {
     fire("interstitialAdFailedToShow");
     fire("interstitialAdShowed");
     expect(closed).toBe(2);
+  });
+});
+
+describe("the game below a top banner", () => {
+  it.each([
+    // A phone: the canvas shrinks to the height left and is centred across.
+    [360, 640, 2, 50, { top: 50, height: 590, width: 331.5 }],
+    // Room to spare below the banner: the canvas keeps its size, centred in what is left.
+    [360, 800, 1, 50, { top: 105, height: 640, width: 360 }],
+    // A banner taller than the window leaves nothing to draw in, but a drawable canvas.
+    [360, 640, 1, 900, { top: 640, height: 1, width: 1 }],
+  ])("a %i × %i window at DPR %i with a %i px banner", (w, h, dpr, inset, expected) => {
+    const fit = fitCanvas(w, h, dpr, inset);
+    expect(fit.top).toBeGreaterThanOrEqual(Math.min(inset, h));
+    expect({ top: fit.top, height: fit.height, width: fit.width }).toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
 interface ImportMetaEnv {
+  readonly VITE_ADMOB_APP_ID?: string;
   readonly VITE_ADMOB_BANNER_ID?: string;
   readonly VITE_ADMOB_INTERSTITIAL_ID?: string;
 }

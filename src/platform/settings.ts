@@ -1,10 +1,10 @@
 import type { GameSettings } from "../shell/rules";
+import { resolveAdSettings } from "./ads/settings";
 
-// The ad network's public test units: safe to ship in development builds.
-const TEST_BANNER = "ca-app-pub-3940256099942544/6300978111";
-const TEST_INTERSTITIAL = "ca-app-pub-3940256099942544/1033173712";
+// Build-time variables, with the ad network's public test units when unset (ads/testIds.json).
+const AD_SETTINGS = resolveAdSettings(import.meta.env);
 
 export const SETTINGS: GameSettings = {
-  bannerAdUnit: import.meta.env.VITE_ADMOB_BANNER_ID || TEST_BANNER,
-  interstitialAdUnit: import.meta.env.VITE_ADMOB_INTERSTITIAL_ID || TEST_INTERSTITIAL,
+  bannerAdUnit: AD_SETTINGS.bannerAdUnit,
+  interstitialAdUnit: AD_SETTINGS.interstitialAdUnit,
 };

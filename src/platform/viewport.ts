@@ -14,11 +14,14 @@ export interface Fit {
 }
 
 /**
- * The largest 360 × 640 rectangle that fits the window, centred (bars on the other axis). Sizes are
- * whole device pixels so the backing store maps one to one onto the screen.
+ * The largest 360 × 640 rectangle that fits the window below its top `topInset` pixels (where an
+ * ad banner sits), centred (bars on the other axis). Sizes are whole device pixels so the backing
+ * store maps one to one onto the screen.
  */
-export function fitCanvas(windowWidth: number, windowHeight: number, pixelRatio: number): Fit {
+export function fitCanvas(windowWidth: number, fullHeight: number, pixelRatio: number, topInset = 0): Fit {
   const dpr = pixelRatio > 0 ? pixelRatio : 1;
+  const inset = Math.min(Math.max(topInset, 0), fullHeight);
+  const windowHeight = fullHeight - inset;
   const scale = Math.max(0, Math.min(windowWidth / WIDTH, windowHeight / HEIGHT));
   // Rounded down: a canvas a fraction wider than the window would overflow it.
   const backingWidth = Math.max(1, Math.floor(WIDTH * scale * dpr + 1e-6));
@@ -27,7 +30,7 @@ export function fitCanvas(windowWidth: number, windowHeight: number, pixelRatio:
   const height = backingHeight / dpr;
   return {
     left: Math.round(((windowWidth - width) / 2) * dpr) / dpr,
-    top: Math.round(((windowHeight - height) / 2) * dpr) / dpr,
+    top: Math.round((inset + (windowHeight - height) / 2) * dpr) / dpr,
     width,
     height,
     backingWidth,
@@ -46,10 +49,11 @@ export function toCanvasPoint(
   out.y = shown.height > 0 ? ((clientY - shown.top) * HEIGHT) / shown.height : 0;
 }
 
-/** Keeps the stage (canvas and loading screen) fitted to the window. */
-export function keepFitted(stage: HTMLElement, canvas: HTMLCanvasElement): void {
+/** Keeps the stage (canvas and loading screen) fitted to the window; the returned call moves it below a banner. */
+export function keepFitted(stage: HTMLElement, canvas: HTMLCanvasElement): { setTopInset(px: number): void } {
+  let topInset = 0;
   const apply = (): void => {
-    const fit = fitCanvas(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+    const fit = fitCanvas(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1, topInset);
     stage.style.left = `${fit.left}px`;
     stage.style.top = `${fit.top}px`;
     stage.style.width = `${fit.width}px`;
@@ -60,4 +64,10 @@ export function keepFitted(stage: HTMLElement, canvas: HTMLCanvasElement): void 
   apply();
   window.addEventListener("resize", apply);
   window.addEventListener("orientationchange", apply);
+  return {
+    setTopInset(px) {
+      topInset = px;
+      apply();
+    },
+  };
 }

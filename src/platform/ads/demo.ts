@@ -5,7 +5,12 @@ export const DEMO_BANNER_HEIGHT = 50;
 // Above the game's stage and its loading screen.
 const ON_TOP = "1000";
 
-function element(doc: Document, tag: string, text: string, style: Partial<CSSStyleDeclaration>): HTMLElement {
+function element(
+  doc: Document,
+  tag: string,
+  text: string,
+  style: Partial<CSSStyleDeclaration> = {},
+): HTMLElement {
   const made = doc.createElement(tag);
   made.textContent = text;
   Object.assign(made.style, style);
@@ -29,20 +34,25 @@ export class DemoAdBackend implements AdBackend {
 
   async showBanner(request: BannerRequest): Promise<void> {
     this.banner?.remove();
-    const banner = element(this.doc, "div", `DEMO BANNER AD · ${request.adId}`, {
+    const banner = element(this.doc, "div", "", {
       position: "fixed",
       left: "0",
       right: "0",
       [request.atTop ? "top" : "bottom"]: "0",
       height: `${DEMO_BANNER_HEIGHT}px`,
       display: "flex",
+      flexDirection: "column",
       alignItems: "center",
       justifyContent: "center",
       background: "repeating-linear-gradient(45deg, #fde047 0 12px, #facc15 12px 24px)",
       color: "#1c1917",
-      font: "bold 12px sans-serif",
+      font: "bold 14px sans-serif",
       zIndex: ON_TOP,
     });
+    banner.append(
+      element(this.doc, "div", "DEMO BANNER AD"),
+      element(this.doc, "div", request.adId, { fontSize: "10px" }),
+    );
     banner.dataset.ad = "banner";
     banner.setAttribute("role", "img");
     banner.setAttribute("aria-label", "demo banner advertisement");
@@ -78,7 +88,7 @@ export class DemoAdBackend implements AdBackend {
       overlay.remove();
       this.events.interstitialClosed();
     });
-    overlay.append(element(this.doc, "div", "DEMO INTERSTITIAL AD", {}), close);
+    overlay.append(element(this.doc, "div", "DEMO INTERSTITIAL AD"), close);
     this.doc.body.append(overlay);
   }
 }

@@ -2,8 +2,25 @@ import { type AdService, NO_ADS } from "../../shell/services";
 import { AdController, type AdHooks } from "./controller";
 import { DemoAdBackend } from "./demo";
 
-/** `none` plays without ads, `demo` shows page-drawn placeholders, `native` the phone's ad network. */
-export type AdKind = "none" | "demo" | "native";
+/**
+ * `none` plays without ads, `demo` shows page-drawn placeholders, `native` the phone's ad network,
+ * and `fail` throws from every call, to show that no ad failure reaches the game.
+ */
+export type AdKind = "none" | "demo" | "fail" | "native";
+
+const WEB_KINDS: readonly string[] = ["none", "demo", "fail"] satisfies AdKind[];
+
+const FAILING_ADS: AdService = {
+  setUpBanner: fail,
+  setTestMode: fail,
+  showBanner: fail,
+  loadInterstitial: fail,
+  showInterstitial: fail,
+};
+
+function fail(): never {
+  throw new Error("?ads=fail: this ad service fails every call");
+}
 
 /** The phone build is `vite build --mode native`; only it carries the ad plugin. */
 export const NATIVE_BUILD = import.meta.env.MODE === "native";
@@ -12,9 +29,9 @@ export const NATIVE_BUILD = import.meta.env.MODE === "native";
 export function adKindFor(search: string, nativeBuild: boolean, warn: (message: string) => void): AdKind {
   if (nativeBuild) return "native";
   const asked = new URLSearchParams(search).get("ads");
-  if (asked === null || asked === "none") return "none";
-  if (asked === "demo") return "demo";
-  warn(`?ads=${asked}: the web offers only "none" and "demo"; playing without ads`);
+  if (asked === null) return "none";
+  if (WEB_KINDS.includes(asked)) return asked as AdKind;
+  warn(`?ads=${asked}: the web offers ${WEB_KINDS.join(", ")}; playing without ads`);
   return "none";
 }
 
@@ -24,6 +41,8 @@ export function createAdService(kind: AdKind, hooks: AdHooks, doc: Document): Ad
       return NO_ADS;
     case "demo":
       return new AdController((events) => new DemoAdBackend(doc, events), hooks);
+    case "fail":
+      return FAILING_ADS;
     case "native":
       // A static check, so the plugin is left out of the web build altogether.
       if (!NATIVE_BUILD) return NO_ADS;

@@ -1,4 +1,4 @@
-import TEST_IDS from "./testIds.json";
+import TEST_IDS from "./testIds.json" with { type: "json" };
 
 /** The ad network's identifiers for this build. */
 export interface AdSettings {
