@@ -1,4 +1,5 @@
-import { type AdCallRecord, loggedAds } from "./platform/adLog";
+import { adKindFor, createAdService, NATIVE_BUILD } from "./platform/ads";
+import { type AdCallRecord, recordAdCalls } from "./platform/ads/record";
 import { attachAudio, createAudioContext, WebAudioService } from "./platform/audio";
 import { drawDebug } from "./platform/debugDraw";
 import { type BrowserAssets, loadInBrowser, ResourceLoader, resourcePath } from "./platform/loader";
@@ -13,7 +14,6 @@ import { SCENE_RULES } from "./scenes";
 import { RESOURCES } from "./shell/definition";
 import { Game } from "./shell/game";
 import { type PointerSnapshot, PointerTracker } from "./shell/input";
-import { NO_ADS } from "./shell/services";
 import type { GameSnapshot } from "./shell/snapshot";
 
 /** Read-only views for browser tests and bug reports; none of them changes the game. */
@@ -23,6 +23,8 @@ export interface MinigolfProbe {
   lastPointer(): PointerSnapshot;
   /** The music calls and what came of them. */
   audioLog(): readonly string[];
+  /** The latest draw durations in ms, oldest first, for the benchmarks. */
+  drawTimes(): readonly number[];
 }
 
 declare global {
@@ -52,7 +54,7 @@ function crashed(error: unknown): void {
 function boot(): void {
   const params = readParams(location.search, (message) => console.warn(message));
   const canvas = byId<HTMLCanvasElement>("game");
-  keepFitted(byId("stage"), canvas);
+  const fitted = keepFitted(byId("stage"), canvas);
   lockPage();
   const audio = new WebAudioService(createAudioContext());
   attachAudio(audio, window, document);
@@ -65,14 +67,29 @@ function boot(): void {
   );
 
   const start = (): void => {
-    const ads: AdCallRecord[] = [];
+    const adService = createAdService(
+      adKindFor(location.search, NATIVE_BUILD, (message) => console.warn(message)),
+      {
+        setTopInset: (px) => fitted.setTopInset(px),
+        pauseAudio: () => audio.pageHidden(),
+        resumeAudio: () => audio.pageShown(),
+        log: (message) => console.warn(message),
+      },
+      document,
+    );
+    // The rules call the ads only from inside a frame, once the game exists.
+    const ads = recordAdCalls(adService, () => ({
+      scene: game.scene.name,
+      frame: game.frameCount,
+      sceneFrame: game.scene.ruleFrames,
+    }));
     const renderer = new CanvasRenderer(canvas, assets.pictures, params.debug ? drawDebug : null);
     const game = new Game({
       rules: SCENE_RULES,
       settings: SETTINGS,
       renderer,
       audio,
-      ads: loggedAds(NO_ADS, ads),
+      ads: ads.service,
       firstScene: params.scene,
     });
     const tracker = new PointerTracker();
@@ -92,9 +109,10 @@ function boot(): void {
       crashed,
     );
     window.minigolf = Object.freeze({
-      snapshot: () => Object.freeze({ ...game.snapshot(), ads: Object.freeze(ads.slice()) }),
+      snapshot: () => Object.freeze({ ...game.snapshot(), ads: Object.freeze(ads.calls.slice()) }),
       lastPointer: () => Object.freeze({ ...seen }),
       audioLog: () => Object.freeze(audio.log.slice()),
+      drawTimes: () => Object.freeze(renderer.recentDrawMs()),
     });
   };
 

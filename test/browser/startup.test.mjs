@@ -106,10 +106,10 @@ test("a tap on the start screen leads to the menu, starts the music and asks for
   assert.ok(log.includes("playMusic Stupid_Dancer.mp3 loop=true volume=100 pitch=1"), JSON.stringify(log));
   assert.ok(log.includes("started Stupid_Dancer.mp3"), JSON.stringify(log));
   const { ads, music } = await snapshot(page);
-  assert.deepEqual(ads[0], {
-    call: "setUpBanner",
-    args: ["ca-app-pub-3940256099942544/6300978111", "", true],
-  });
+  assert.deepEqual(
+    { call: ads[0]?.call, args: ads[0]?.args },
+    { call: "setUpBanner", args: ["ca-app-pub-3940256099942544/6300978111", "", true] },
+  );
   assert.equal(music?.file, "Stupid_Dancer.mp3");
   assert.deepEqual(errors, []);
 });
