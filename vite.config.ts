@@ -1,6 +1,8 @@
 import { rmSync } from "node:fs";
 import { resolve } from "node:path";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { resolveAdSettings } from "./src/platform/ads/settings.js";
+import { webApp } from "./tools/pwa/webApp.js";
 
 /** Public files that must not ship: the SVG sources the pictures are rendered from. */
 const UNSHIPPED = ["src"];
@@ -19,13 +21,18 @@ function dropUnshipped(): Plugin {
   };
 }
 
-export default defineConfig({
-  // Relative URLs: dist/ works from any folder of any static server.
-  base: "./",
-  // No fallback to index.html: a missing file is a 404, which the loading screen reports.
-  appType: "mpa",
-  // assets/images/Ball.png is served as images/Ball.png.
-  publicDir: "assets",
-  build: { outDir: "dist", assetsDir: "bundle", target: "es2022" },
-  plugins: [dropUnshipped()],
+export default defineConfig(({ mode }) => {
+  // A malformed ad identifier fails the build rather than the game.
+  resolveAdSettings(loadEnv(mode, process.cwd(), "VITE_ADMOB_"));
+  return {
+    // Relative URLs: dist/ works from any folder of any static server.
+    base: "./",
+    // No fallback to index.html: a missing file is a 404, which the loading screen reports.
+    appType: "mpa",
+    // assets/images/Ball.png is served as images/Ball.png.
+    publicDir: "assets",
+    build: { outDir: "dist", assetsDir: "bundle", target: "es2022" },
+    // `--mode native` is the phone build: the ad plugin, no service worker.
+    plugins: [dropUnshipped(), webApp({ native: mode === "native", iconDir: resolve("assets/icons") })],
+  };
 });

@@ -74,7 +74,8 @@ async function main() {
   const baseURL = `http://127.0.0.1:${port}/`;
   const server = spawn(
     process.execPath,
-    [VITE, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
+    // Each run has its own port; a preview left over from another run must not block this one.
+    [VITE, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
     {
       cwd: ROOT,
       stdio: ["ignore", "ignore", "inherit"],

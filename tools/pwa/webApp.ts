@@ -2,9 +2,9 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin, PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { APP_IDENTITY } from "../../native/app";
-import { contentSecurityPolicy } from "./csp";
-import { maskableIcon } from "./maskable";
+import { APP_IDENTITY } from "../../native/app.js";
+import { contentSecurityPolicy } from "./csp.js";
+import { maskableIcon } from "./maskable.js";
 
 export const MASKABLE_ICON = "icons/icon-maskable-512.png";
 /** Far above the music file, the largest thing the game loads. */
