@@ -1,0 +1,230 @@
+import assert from "node:assert/strict";
+import { readdirSync, readFileSync } from "node:fs";
+import { PHONE, test } from "./harness.mjs";
+
+const SHOTS = JSON.parse(readFileSync(new URL("../../tools/play/shots.json", import.meta.url), "utf8"));
+const TEST_IDS = JSON.parse(
+  readFileSync(new URL("../../src/platform/ads/testIds.json", import.meta.url), "utf8"),
+);
+const BUNDLE = new URL("../../dist/bundle/", import.meta.url);
+const INTERSTITIAL_HOLES = ["C1-03", "C1-06", "C1-09"];
+const OTHER_HOLES = ["C1-01", "C1-02", "C1-04", "C1-05", "C1-07", "C1-08"];
+// As the headless player: let the ball settle, drag over six frames.
+const SETTLE_FRAMES = 120;
+const DRAG_FRAMES = 6;
+const ROLL_LIMIT = 900;
+
+/**
+ * Opens the game under a fake clock, so it advances one 60th of a second exactly when told; also
+ * collects page errors, warnings and security-policy violations.
+ */
+async function openClocked(context, query) {
+  const page = await context.newPage();
+  const errors = [];
+  const warnings = [];
+  page.on("pageerror", (error) => errors.push(error));
+  page.on("console", (message) => {
+    if (message.type() === "warning") warnings.push(message.text());
+  });
+  await page.addInitScript(() => {
+    window.policyViolations = [];
+    document.addEventListener("securitypolicyviolation", (event) =>
+      window.policyViolations.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  // Time moves only when a step moves it: no frame runs on its own.
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1_000);
+  await page.goto(`./${query}`);
+  await page.waitForFunction(() => window.minigolf !== undefined, null, { timeout: 20_000, polling: 50 });
+  const cdp = await context.newCDPSession(page);
+  const progress = () =>
+    page.evaluate(() => {
+      const { frame, gameVariables } = window.minigolf.snapshot();
+      return { frame, isAiming: gameVariables.isAiming };
+    });
+  const game = {
+    page,
+    errors,
+    warnings,
+    snapshot: () => page.evaluate(() => window.minigolf.snapshot()),
+    violations: () => page.evaluate(() => window.policyViolations),
+    /** Runs exactly `frames` more game frames: the fake clock runs an animation frame every 16 ms. */
+    async step(frames = 1) {
+      const before = (await progress()).frame;
+      await page.clock.runFor(16 * frames);
+      assert.equal((await progress()).frame, before + frames, "frames run");
+    },
+    /** Steps one frame at a time until the stroke state is `state`; gives the first snapshot with it. */
+    async stepUntilState(state, limit) {
+      let { frame } = await progress();
+      for (let i = 0; i < limit; i++) {
+        const now = await progress();
+        assert.equal(now.frame, frame + (i > 0 ? 1 : 0), "one frame per step");
+        frame = now.frame;
+        if (now.isAiming === state) return game.snapshot();
+        await page.clock.runFor(16);
+      }
+      throw new Error(`stroke state ${state} not reached in ${limit} frames`);
+    },
+    async touch(type, at) {
+      const r = await page.evaluate(() => {
+        const b = document.getElementById("game").getBoundingClientRect();
+        return { left: b.left, top: b.top, width: b.width, height: b.height };
+      });
+      const touchPoints = at
+        ? [{ x: r.left + (at[0] * r.width) / 360, y: r.top + (at[1] * r.height) / 640 }]
+        : [];
+      await cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
+    },
+  };
+  return game;
+}
+
+/** Plays the stored shots through real touches; gives the snapshot of the first frame after holing. */
+async function playHole(game, hole) {
+  await game.step(SETTLE_FRAMES);
+  for (const { from, drag } of SHOTS[hole]) {
+    await game.stepUntilState(0, ROLL_LIMIT);
+    await game.touch("touchStart", from);
+    await game.step();
+    for (let i = 1; i <= DRAG_FRAMES; i++) {
+      await game.touch("touchMove", [
+        from[0] + (drag[0] * i) / DRAG_FRAMES,
+        from[1] + (drag[1] * i) / DRAG_FRAMES,
+      ]);
+      await game.step();
+    }
+    await game.touch("touchEnd");
+    await game.step();
+  }
+  return game.stepUntilState(3, ROLL_LIMIT);
+}
+
+const callsOf = (ads) => ads.map(({ call, args }) => ({ call, args }));
+
+test("ads=demo: the banner is set up, test mode switched off and shown on the start screen's first frame, above the game", async ({
+  newContext,
+}) => {
+  const game = await openClocked(await newContext(PHONE), "?ads=demo&fixedstep=1");
+  await game.step();
+  const { ads } = await game.snapshot();
+  const moment = { scene: "Loading", frame: 0, sceneFrame: 0 };
+  assert.deepEqual(ads, [
+    { call: "setUpBanner", args: [TEST_IDS.bannerAdUnit, "", true], ...moment },
+    { call: "setTestMode", args: [false], ...moment },
+    { call: "showBanner", args: [], ...moment },
+  ]);
+  const banner = game.page.locator('[data-ad="banner"]');
+  assert.match(await banner.textContent(), /DEMO BANNER AD/);
+  const bannerBox = await banner.boundingBox();
+  assert.deepEqual([bannerBox.y, bannerBox.height], [0, 50]);
+  // The whole canvas, its top row ("POWER", the meter, "Hits:" at y 16 to 48) included, sits below.
+  await game.page.waitForFunction(
+    () => document.getElementById("game").getBoundingClientRect().top >= 50,
+    null,
+    {
+      polling: 50,
+    },
+  );
+  const canvas = await game.page.locator("#game").boundingBox();
+  assert.ok(canvas.y >= 50 && canvas.y + canvas.height <= 640.5, JSON.stringify(canvas));
+  assert.ok(Math.abs(canvas.width / canvas.height - 360 / 640) < 0.01, "the canvas keeps its proportions");
+  assert.deepEqual(await game.violations(), []);
+  assert.deepEqual(game.errors, []);
+});
+
+for (const hole of INTERSTITIAL_HOLES) {
+  test(`ads=demo on ${hole}: the interstitial is loaded on the first frame and shown in the holing frame`, async ({
+    newContext,
+  }) => {
+    const game = await openClocked(await newContext(PHONE), `?ads=demo&fixedstep=1&scene=${hole}`);
+    await game.step();
+    assert.deepEqual((await game.snapshot()).ads, [
+      {
+        call: "loadInterstitial",
+        args: [TEST_IDS.interstitialAdUnit, "", false],
+        scene: hole,
+        frame: 0,
+        sceneFrame: 0,
+      },
+    ]);
+    const overlay = game.page.locator('[data-ad="interstitial"]');
+    assert.equal(await overlay.count(), 0, "nothing shows before the ball is holed");
+    const holed = await playHole(game, hole);
+    const [, show] = holed.ads;
+    assert.deepEqual(show, {
+      call: "showInterstitial",
+      args: [],
+      scene: hole,
+      frame: holed.frame - 1,
+      sceneFrame: holed.frame - 1,
+    });
+    await overlay.waitFor({ state: "visible", timeout: 5_000 });
+    assert.match(await overlay.textContent(), /DEMO INTERSTITIAL AD/);
+    await overlay.getByRole("button", { name: "Close" }).click();
+    await overlay.waitFor({ state: "detached", timeout: 5_000 });
+    // Later contacts with the cup floor ask again; without a new load nothing more shows.
+    await game.step(60);
+    const after = await game.snapshot();
+    assert.ok(
+      after.ads.slice(2).every((c) => c.call === "showInterstitial"),
+      JSON.stringify(callsOf(after.ads)),
+    );
+    assert.equal(await overlay.count(), 0);
+    assert.deepEqual(await game.violations(), []);
+    assert.deepEqual(game.errors, []);
+  });
+}
+
+test("ads=demo on the other holes: no ad call at all", async ({ newContext }) => {
+  const context = await newContext(PHONE);
+  for (const hole of OTHER_HOLES) {
+    const game = await openClocked(context, `?ads=demo&fixedstep=1&scene=${hole}`);
+    const holed = await playHole(game, hole);
+    await game.step(30);
+    assert.deepEqual((await game.snapshot()).ads, [], hole);
+    assert.equal(await game.page.locator("[data-ad]").count(), 0, hole);
+    assert.equal(holed.sceneVariables.hits, SHOTS[hole].length, hole);
+    await game.page.close();
+  }
+});
+
+test("an ad service that throws from every call changes nothing in the game", async ({ newContext }) => {
+  const context = await newContext(PHONE);
+  const play = async (ads) => {
+    const game = await openClocked(context, `?ads=${ads}&fixedstep=1&scene=C1-03`);
+    const { ads: calls, ...holed } = await playHole(game, "C1-03");
+    await game.page.close();
+    return { calls, holed, errors: game.errors, warnings: game.warnings };
+  };
+  const none = await play("none");
+  const failing = await play("fail");
+  assert.deepEqual(failing.holed, none.holed);
+  assert.deepEqual(callsOf(failing.calls), callsOf(none.calls));
+  assert.deepEqual(failing.errors, []);
+  assert.ok(
+    failing.warnings.some((w) => w.includes("ad service failed")),
+    JSON.stringify(failing.warnings),
+  );
+});
+
+test("the web build carries no ad plugin and no code from outside the game", () => {
+  const code = readdirSync(BUNDLE)
+    .filter((f) => f.endsWith(".js"))
+    .map((f) => readFileSync(new URL(f, BUNDLE), "utf8"))
+    .join("\n");
+  assert.ok(code.length > 0);
+  for (const marker of [/capacitor/i, /AdMob/, /googlesyndication|doubleclick|google-analytics|gtag/])
+    assert.doesNotMatch(code, marker);
+  const html = readFileSync(new URL("../../dist/index.html", import.meta.url), "utf8");
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/
+    .exec(html)?.[1]
+    .replace(/&#39;/g, "'");
+  assert.ok(policy, "the page carries a content security policy");
+  const directives = new Map(policy.split(/;\s*/).map((d) => [d.split(" ")[0], d]));
+  assert.equal(directives.get("default-src"), "default-src 'self'");
+  assert.equal(directives.get("script-src"), "script-src 'self'");
+  assert.doesNotMatch(policy, /unsafe-eval|https?:|\*/);
+  assert.doesNotMatch(html, /<script(?![^>]*\bsrc=)[^>]*>/, "no inline script");
+});
