@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import capacitorConfig from "../capacitor.config";
 import { resolveAdSettings, TEST_AD_SETTINGS } from "../src/platform/ads/settings";
@@ -9,6 +10,19 @@ import { applyNativeSettings } from "../tools/native/apply";
 import { applyToInfoPlist } from "../tools/native/ios";
 import { setPlistValues } from "../tools/native/plist";
 import { nativeSettings, versionCodeOf } from "../tools/native/settings";
+
+/** A plain PNG of one colour. */
+function png(width: number, height: number, [r, g, b]: readonly number[]): Buffer {
+  const picture = new PNG({ width, height });
+  for (let i = 0; i < width * height; i++) picture.data.set([r ?? 0, g ?? 0, b ?? 0, 255], i * 4);
+  return PNG.sync.write(picture);
+}
+
+function pixel(file: string, x: number, y: number): number[] {
+  const picture = PNG.sync.read(readFileSync(file));
+  const at = (y * picture.width + x) * 4;
+  return [...picture.data.subarray(at, at + 3)];
+}
 
 const FIXTURES = new URL("../tools/native/fixtures/", import.meta.url);
 const fixture = (name: string): string => readFileSync(new URL(name, FIXTURES), "utf8");
@@ -168,9 +182,12 @@ describe("the iOS project", () => {
 });
 
 describe("applying to generated projects", () => {
+  const RED = [255, 0, 0];
+  const SPLASH = [0x10, 0x14, 0x18];
+
   function project(): { root: string; icons: string } {
     const root = mkdtempSync(join(tmpdir(), "native-"));
-    const files: Record<string, string> = {
+    const files: Record<string, string | Buffer> = {
       "android/app/src/main/AndroidManifest.xml": fixture("AndroidManifest.xml"),
       "android/app/build.gradle": fixture("build.gradle"),
       "android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml": "<adaptive-icon/>",
@@ -181,7 +198,11 @@ describe("applying to generated projects", () => {
     for (const density of ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"])
       files[`android/app/src/main/res/mipmap-${density}/ic_launcher.png`] = "template icon";
     for (const size of [48, 72, 96, 144, 192]) files[`icons/icon-android-${size}.png`] = `game icon ${size}`;
-    files["icons/icon-ios-1024.png"] = "game icon 1024";
+    files["icons/icon-ios-1024.png"] = png(8, 8, RED);
+    // Launch pictures: portrait, landscape and the square iOS one, each kept at its size.
+    files["android/app/src/main/res/drawable/splash.png"] = png(20, 30, [0, 0, 255]);
+    files["android/app/src/main/res/drawable-land-mdpi/splash.png"] = png(30, 20, [0, 0, 255]);
+    files["ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png"] = png(20, 20, [0, 0, 255]);
     for (const [file, text] of Object.entries(files)) {
       mkdirSync(dirname(join(root, file)), { recursive: true });
       writeFileSync(join(root, file), text);
@@ -200,7 +221,19 @@ describe("applying to generated projects", () => {
     expect(applyNativeSettings(root, "ios", SETTINGS, icons)).toEqual([
       "ios/App/App/Info.plist",
       "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png",
+      "ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png",
     ]);
+    for (const [file, width, height] of [
+      ["android/app/src/main/res/drawable/splash.png", 20, 30],
+      ["android/app/src/main/res/drawable-land-mdpi/splash.png", 30, 20],
+      ["ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png", 20, 20],
+    ] as const) {
+      const path = join(root, file);
+      const picture = PNG.sync.read(readFileSync(path));
+      expect([picture.width, picture.height], file).toEqual([width, height]);
+      expect(pixel(path, 0, 0), file).toEqual(SPLASH);
+      expect(pixel(path, width / 2, height / 2), file).toEqual(RED);
+    }
     expect(plistValue(read("ios/App/App/Info.plist"), "GADApplicationIdentifier")).toBe(APP_ID);
     expect(applyNativeSettings(root, "android", SETTINGS, icons)).toEqual([]);
     expect(applyNativeSettings(root, "ios", SETTINGS, icons)).toEqual([]);

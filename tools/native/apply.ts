@@ -1,9 +1,10 @@
-import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { applyToAppGradle, applyToManifest } from "./android";
 import { applyToInfoPlist } from "./ios";
 import { type NativeSettings, projectNativeSettings } from "./settings";
+import { pngSize, splashImage } from "./splash";
 
 export type NativePlatform = "android" | "ios";
 
@@ -14,11 +15,20 @@ interface TextEdit {
 
 const ANDROID_RES = "android/app/src/main/res";
 
-/** Per platform: the generated files to edit, the game's icons to copy in, the template's own icons to drop. */
-const PROJECTS: Record<
-  NativePlatform,
-  { edits: readonly TextEdit[]; icons: readonly [from: string, to: string][]; drop: readonly string[] }
-> = {
+interface NativeProject {
+  readonly edits: readonly TextEdit[];
+  /** The game's icons to copy in, over the template's. */
+  readonly icons: readonly [from: string, to: string][];
+  /** The template's own icons that would hide the game's. */
+  readonly drop: readonly string[];
+  /** The launch pictures' folders and file names: each is redrawn at its own size. */
+  readonly splashes: { readonly dir: string; readonly name: RegExp };
+}
+
+/** The icon drawn on the launch pictures. */
+const SPLASH_ICON = "icon-ios-1024.png";
+
+const PROJECTS: Record<NativePlatform, NativeProject> = {
   android: {
     edits: [
       { file: "android/app/src/main/AndroidManifest.xml", apply: applyToManifest },
@@ -43,13 +53,31 @@ const PROJECTS: Record<
       `${ANDROID_RES}/mipmap-anydpi-v26/ic_launcher.xml`,
       `${ANDROID_RES}/mipmap-anydpi-v26/ic_launcher_round.xml`,
     ],
+    splashes: { dir: ANDROID_RES, name: /^drawable[\w-]*\/splash\.png$/ },
   },
   ios: {
     edits: [{ file: "ios/App/App/Info.plist", apply: applyToInfoPlist }],
     icons: [["icon-ios-1024.png", "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png"]],
     drop: [],
+    splashes: { dir: "ios/App/App/Assets.xcassets/Splash.imageset", name: /^[^/]+\.png$/ },
   },
 };
+
+/** Files under `dir` (one folder deep) whose path within it matches `name`. */
+function filesIn(dir: string, name: RegExp): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: "utf8" })
+    .map((file) => file.replace(/\\/g, "/"))
+    .filter((file) => name.test(file))
+    .sort();
+}
+
+/** Writes `content` unless the file already holds it; true if it wrote. */
+function writeIfChanged(path: string, content: Buffer | string): boolean {
+  if (existsSync(path) && readFileSync(path).equals(Buffer.from(content))) return false;
+  writeFileSync(path, content);
+  return true;
+}
 
 /**
  * Writes the settings into a project made by `cap add`: what it changed, as paths. Safe to run
@@ -67,19 +95,16 @@ export function applyNativeSettings(
     const path = join(root, edit.file);
     if (!existsSync(path))
       throw new Error(`${edit.file} is missing: run \`npm run cap:add:${platform}\` first`);
-    const before = readFileSync(path, "utf8");
-    const after = edit.apply(before, settings);
-    if (after !== before) {
-      writeFileSync(path, after);
-      changed.push(edit.file);
-    }
+    if (writeIfChanged(path, edit.apply(readFileSync(path, "utf8"), settings))) changed.push(edit.file);
   }
-  for (const [from, to] of project.icons) {
-    const source = readFileSync(join(iconDir, from));
-    const target = join(root, to);
-    if (existsSync(target) && readFileSync(target).equals(source)) continue;
-    copyFileSync(join(iconDir, from), target);
-    changed.push(to);
+  for (const [from, to] of project.icons)
+    if (writeIfChanged(join(root, to), readFileSync(join(iconDir, from)))) changed.push(to);
+  const splashIcon = readFileSync(join(iconDir, SPLASH_ICON));
+  for (const file of filesIn(join(root, project.splashes.dir), project.splashes.name)) {
+    const path = join(root, project.splashes.dir, file);
+    const { width, height } = pngSize(readFileSync(path));
+    if (writeIfChanged(path, splashImage(width, height, splashIcon, settings.splashColor)))
+      changed.push(`${project.splashes.dir}/${file}`);
   }
   for (const file of project.drop) {
     if (!existsSync(join(root, file))) continue;

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { loadEnv } from "vite";
+import { APP_IDENTITY } from "../../native/app";
 import { resolveAdSettings } from "../../src/platform/ads/settings";
 
 /** What the phone projects take from the project's settings. */
@@ -10,6 +11,8 @@ export interface NativeSettings {
   readonly version: string;
   /** The build number the stores compare: 1.0.2 gives 10002. */
   readonly versionCode: number;
+  /** Behind the icon on the launch picture, #rrggbb. */
+  readonly splashColor: string;
 }
 
 export function versionCodeOf(version: string): number {
@@ -24,7 +27,12 @@ export function nativeSettings(
   version: string,
   env: Readonly<Record<string, string | undefined>>,
 ): NativeSettings {
-  return { appId: resolveAdSettings(env).appId, version, versionCode: versionCodeOf(version) };
+  return {
+    appId: resolveAdSettings(env).appId,
+    version,
+    versionCode: versionCodeOf(version),
+    splashColor: APP_IDENTITY.backgroundColor,
+  };
 }
 
 /** From package.json and the build-time variables: the environment over the .env files, as the native build reads them. */
