@@ -1,5 +1,5 @@
 import { PNG } from "pngjs";
-import { sampleBilinear } from "../native/raster";
+import { sampleBilinear } from "../native/raster.js";
 
 /** Launchers may cut a maskable icon down to the circle inside its middle 80 %. */
 export const SAFE_ZONE = 0.8;
