@@ -119,6 +119,8 @@ function main(argv: readonly string[]): void {
   const asked =
     argv.length > 0 ? argv : (["android", "ios"] as const).filter((p) => existsSync(join(root, p)));
   const settings = projectNativeSettings(root);
+  if (asked.length === 0)
+    console.log("no android/ or ios/ project yet: run npm run cap:add:android or cap:add:ios");
   for (const platform of asked) {
     if (platform !== "android" && platform !== "ios") throw new Error(`unknown platform "${platform}"`);
     const changed = applyNativeSettings(root, platform, settings);
