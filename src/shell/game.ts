@@ -80,7 +80,7 @@ export class Game implements GameAccess {
       Number.isFinite(elapsedMs) && elapsedMs > 0 ? Math.min(elapsedMs, GAME_PROPERTIES.maxFrameMs) : 0;
     this.time += ms;
     const scene = this.scene;
-    for (const instance of scene.instances) instance.tweens.advance(instance, ms);
+    for (const instance of scene.tweenable) instance.tweens.advance(instance, ms);
     scene.world.advance(ms);
     scene.once.beginFrame();
     this.runner.run(this.options.rules[scene.name], scene, this, pointer);

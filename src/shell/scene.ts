@@ -37,6 +37,8 @@ export class Scene implements SceneAccess {
   private readonly byObject = new Map<ObjectName, Instance[]>();
   /** Emitters and sprites with more than one frame: the only instances step (d) changes. */
   private readonly moving: Instance[] = [];
+  /** Instances of objects with the "Tween" behaviour: the only ones a tween can drive. */
+  readonly tweenable: Instance[] = [];
   private readonly localObjects: ReadonlySet<ObjectName>;
   /** Rule evaluations so far; the scene has just begun while it is 0. */
   ruleFrames = 0;
@@ -99,6 +101,7 @@ export class Scene implements SceneAccess {
     list.push(instance);
     this.insertInDrawOrder(instance);
     if (instance.emitter || hasFrames(instance)) this.moving.push(instance);
+    if (definition.kind !== "emitter" && definition.tween) this.tweenable.push(instance);
     return instance;
   }
 
@@ -161,7 +164,13 @@ export class Scene implements SceneAccess {
   }
 
   private dropRemoved(): void {
-    for (const list of [this.instances, this.drawOrder, this.moving, ...this.byObject.values()]) {
+    for (const list of [
+      this.instances,
+      this.drawOrder,
+      this.moving,
+      this.tweenable,
+      ...this.byObject.values(),
+    ]) {
       let kept = 0;
       for (const instance of list) if (!instance.removed) list[kept++] = instance;
       list.length = kept;
