@@ -23,6 +23,8 @@ export interface MinigolfProbe {
   lastPointer(): PointerSnapshot;
   /** The music calls and what came of them. */
   audioLog(): readonly string[];
+  /** The latest draw durations in ms, oldest first, for the benchmarks. */
+  drawTimes(): readonly number[];
 }
 
 declare global {
@@ -110,6 +112,7 @@ function boot(): void {
       snapshot: () => Object.freeze({ ...game.snapshot(), ads: Object.freeze(ads.calls.slice()) }),
       lastPointer: () => Object.freeze({ ...seen }),
       audioLog: () => Object.freeze(audio.log.slice()),
+      drawTimes: () => Object.freeze(renderer.recentDrawMs()),
     });
   };
 

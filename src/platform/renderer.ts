@@ -12,6 +12,9 @@ const HEIGHT = GAME_PROPERTIES.height;
 /** Draws over a finished frame (the debug overlay). */
 export type Overlay = (ctx: CanvasRenderingContext2D, scene: Scene) => void;
 
+/** How many of the latest draw durations are kept, for the benchmarks. */
+const DRAW_HISTORY = 600;
+
 /**
  * Draws a scene on a canvas whose backing store is the logical 360 × 640 at the device's pixel
  * ratio. The canvas element is exactly the logical area, so nothing can land on the letterbox bars.
@@ -24,6 +27,8 @@ export class CanvasRenderer implements RendererSink {
   private readonly fontStyles = new Map<TextDefinition, string>();
   private font = "";
   private fillStyle = "";
+  private readonly drawMs = new Float64Array(DRAW_HISTORY);
+  private draws = 0;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -37,6 +42,7 @@ export class CanvasRenderer implements RendererSink {
   }
 
   draw(scene: Scene): void {
+    const started = performance.now();
     const ctx = this.ctx;
     // Resizing the canvas resets the context, so the state is set every frame.
     ctx.setTransform(this.canvas.width / WIDTH, 0, 0, this.canvas.height / HEIGHT, 0, 0);
@@ -59,6 +65,16 @@ export class CanvasRenderer implements RendererSink {
       this.overlay(ctx, scene);
       ctx.restore();
     }
+    this.drawMs[this.draws % DRAW_HISTORY] = performance.now() - started;
+    this.draws++;
+  }
+
+  /** The latest draw durations in ms, oldest first. */
+  recentDrawMs(): number[] {
+    const kept = Math.min(this.draws, DRAW_HISTORY);
+    const times: number[] = [];
+    for (let i = this.draws - kept; i < this.draws; i++) times.push(this.drawMs[i % DRAW_HISTORY] as number);
+    return times;
   }
 
   private drawInstance(instance: Instance): void {
