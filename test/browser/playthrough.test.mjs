@@ -1,0 +1,133 @@
+import assert from "node:assert/strict";
+import { mkdirSync, readFileSync } from "node:fs";
+import { openGame, PHONE, snapshot, test, waitForGame } from "./harness.mjs";
+
+const SHOTS = JSON.parse(readFileSync(new URL("../../tools/play/shots.json", import.meta.url), "utf8"));
+const HOLES = Object.keys(SHOTS).sort();
+const SCREENS = new URL("../../test-results/playthrough/", import.meta.url);
+
+// The headless player's timing (tools/play/player.ts, tools/play/course.ts), frame for frame.
+const SETTLE_FRAMES = 120;
+const DRAG_FRAMES = 6;
+const ROLL_LIMIT = 900;
+const framesFor = (seconds) => Math.round(seconds * 60);
+// Playwright's paused clock fires one animation frame per 16 ms run; ?fixedstep=1 makes it 1/60 s.
+const CLOCK_FRAME_MS = 16;
+
+/** The few things the driver looks at after every frame. */
+const view = (page) =>
+  page.evaluate(() => {
+    const s = window.minigolf.snapshot();
+    return {
+      frame: s.frame,
+      scene: s.scene,
+      state: s.gameVariables.isAiming,
+      hits: s.sceneVariables.hits,
+      pointer: window.minigolf.lastPointer(),
+    };
+  });
+
+/**
+ * Runs the game one frame at a time on a paused clock and touches the canvas between frames.
+ * A CDP touch reaches the page two or three frames after it is sent when frames run freely, so
+ * each touch is sent with the clock stopped, acknowledged, and then exactly one frame is run.
+ */
+async function frameByFrame(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const box = await page.evaluate(() => {
+    const r = document.getElementById("game").getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height };
+  });
+  const client = ([x, y]) => ({ x: box.left + (x * box.width) / 360, y: box.top + (y * box.height) / 640 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  let now = await view(page);
+
+  const step = async (frames = 1) => {
+    await page.clock.runFor(frames * CLOCK_FRAME_MS);
+    const next = await view(page);
+    assert.equal(next.frame, now.frame + frames, `${frames} frame(s) from frame ${now.frame}`);
+    now = next;
+    return now;
+  };
+  const stepUntil = async (done, limit, what) => {
+    for (let i = 0; i < limit && !done(now); i++) await step();
+    assert.ok(done(now), `${what} within ${limit} frames (frame ${now.frame}, ${now.scene})`);
+  };
+  /** One touch batch, then the frame that must see it. */
+  const touch = async (type, at) => {
+    await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at ? [client(at)] : [] });
+    const { pointer } = await step();
+    if (type === "touchEnd") assert.ok(pointer.released, `frame ${now.frame} saw the release`);
+    else
+      assert.ok(
+        pointer.held && Math.abs(pointer.x - at[0]) < 0.01 && Math.abs(pointer.y - at[1]) < 0.01,
+        `frame ${now.frame} saw the finger at ${at}: ${JSON.stringify(pointer)}`,
+      );
+  };
+  const tap = async (at) => {
+    await touch("touchStart", at);
+    await touch("touchEnd");
+  };
+  const strike = async ({ from: [x, y], drag: [dx, dy] }) => {
+    await touch("touchStart", [x, y]);
+    for (let i = 1; i <= DRAG_FRAMES; i++)
+      await touch("touchMove", [x + (dx * i) / DRAG_FRAMES, y + (dy * i) / DRAG_FRAMES]);
+    await touch("touchEnd");
+  };
+  return { now: () => now, step, stepUntil, tap, strike };
+}
+
+test("the whole course by touch: start screen, menu, nine holes from their shot lists, summary, menu", async ({
+  newContext,
+}) => {
+  mkdirSync(SCREENS, { recursive: true });
+  const context = await newContext(PHONE);
+  await context.clock.install();
+  const { page, errors } = await openGame(context, "?fixedstep=1");
+  await waitForGame(page);
+  const screenshot = (name) =>
+    page.locator("#game").screenshot({ path: new URL(`${name}.png`, SCREENS).pathname });
+  const game = await frameByFrame(page);
+  const scene = (name) => (v) => v.scene === name;
+
+  assert.equal(game.now().scene, "Loading");
+  await game.step(framesFor(0.6) - game.now().frame);
+  await screenshot("Loading");
+  await game.tap([180, 300]);
+  await game.stepUntil(scene("MainMenu"), framesFor(1), "the menu");
+
+  await game.step(framesFor(1.1));
+  await screenshot("MainMenu");
+  await game.tap([180, 520]);
+  await game.stepUntil(scene("C1-01"), framesFor(2), "the first hole");
+
+  let total = 0;
+  for (const hole of HOLES) {
+    assert.equal(game.now().scene, hole);
+    const shots = SHOTS[hole];
+    await game.step(SETTLE_FRAMES);
+    for (const shot of shots) {
+      await game.stepUntil((v) => v.state === 0, ROLL_LIMIT, `${hole} ready to strike`);
+      await game.strike(shot);
+    }
+    await game.stepUntil((v) => v.state === 3, ROLL_LIMIT, `${hole} holed`);
+    assert.equal(game.now().hits, shots.length, `${hole} holed in ${shots.length}, as headless`);
+    total += game.now().hits;
+    await game.step(framesFor(0.5));
+    await screenshot(hole);
+    await game.tap([180, 520]);
+  }
+
+  assert.equal(game.now().scene, "C1-00");
+  await game.step(framesFor(2));
+  await screenshot("C1-00");
+  const summary = await snapshot(page);
+  assert.equal(summary.instances.find((i) => i.object === "textHits")?.text, `Hits : ${total}`);
+  assert.equal(summary.gameVariables.hits, total);
+
+  await game.tap([180, 520]);
+  const menu = await snapshot(page);
+  assert.equal(menu.scene, "MainMenu");
+  assert.equal(menu.gameVariables.hits, 0, "the menu starts the course total over");
+  assert.deepEqual(errors, []);
+});
