@@ -49,7 +49,13 @@ async function allocatedPerFrame(
   session.connect();
   // Long enough for the JIT's optimised code, which is what runs on a phone after a few seconds.
   run(frames * 4);
-  await session.post("HeapProfiler.startSampling", { samplingInterval: 32 });
+  // Without the two flags the profile keeps only what is still alive when sampling stops, which
+  // hides every short-lived allocation: the figure would be retention, not allocation.
+  await session.post("HeapProfiler.startSampling", {
+    samplingInterval: 32,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
   run(frames);
   const { profile } = await session.post("HeapProfiler.stopSampling");
   session.disconnect();
