@@ -1,7 +1,15 @@
 // `npm run bench`: prints the game's performance figures as a table. Not part of the tests.
-// Allocation is sampled with V8's heap profiler and split by where it was allocated.
+// Allocation is sampled with V8's heap profiler and split by where it was allocated. The browser
+// figures come from the production build, served by vite preview, in the system Chromium.
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
 import { Session } from "node:inspector/promises";
+import { createServer } from "node:net";
 import { cpus } from "node:os";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { gzipSync } from "node:zlib";
+import { type Browser, chromium } from "playwright-core";
 import type { HoleName } from "../src/scenes/holes";
 import { FRAME_MS, Player, SETTLE_FRAMES, type Shot } from "./play/player";
 import SHOTS from "./play/shots.json";
@@ -135,6 +143,247 @@ function fullCourse(): { simulated: number; wall: number } {
   return { simulated, wall: performance.now() - t };
 }
 
+const ROOT = resolve(import.meta.dirname, "..");
+const VITE = join(ROOT, "node_modules/vite/bin/vite.js");
+// A build of its own, so a browser-test run's dist/ is left alone. Vite allows one build and one
+// preview per project at a time, and a test run may hold them: both bypass that lock.
+const BENCH_DIST = join(ROOT, "test-results/bench/dist");
+const PHONE = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+} as const;
+const LAUNCH_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+const FIRST_LOADS = 5;
+const KB = 1000;
+
+const median = (values: readonly number[]): number => quantile(values, 0.5);
+
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+}
+
+function build(): void {
+  const run = spawnSync(
+    process.execPath,
+    [VITE, "build", "--logLevel", "error", "--outDir", BENCH_DIST, "--emptyOutDir", "--bypass-lock"],
+    { cwd: ROOT, stdio: "inherit" },
+  );
+  if (run.status !== 0) throw new Error("vite build failed");
+}
+
+/** Gzipped bytes of every JS file in the build, and of those the page itself loads (bundle/). */
+function gzippedJs(): { all: number; bundle: number } {
+  let all = 0;
+  let bundle = 0;
+  for (const file of readdirSync(BENCH_DIST, { recursive: true, encoding: "utf8" })) {
+    if (!file.endsWith(".js")) continue;
+    const bytes = gzipSync(readFileSync(join(BENCH_DIST, file))).length;
+    all += bytes;
+    if (file.startsWith("bundle")) bundle += bytes;
+  }
+  return { all, bundle };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() => (typeof address === "object" && address ? done(address.port) : fail()));
+    });
+  });
+}
+
+async function preview(): Promise<{ url: string; server: ChildProcess }> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}/`;
+  const server = spawn(
+    process.execPath,
+    [
+      VITE,
+      "preview",
+      "--outDir",
+      BENCH_DIST,
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--strictPort",
+      "--bypass-lock",
+    ],
+    { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] },
+  );
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`vite preview exited with ${server.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return { url, server };
+    } catch {}
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  server.kill();
+  throw new Error(`vite preview did not answer at ${url}`);
+}
+
+interface FirstLoad {
+  /** Navigation to the end of the first game frame, by the page's clock. */
+  readonly ms: number;
+  /** Response bodies as sent (compressed where the server compressed) until that frame. */
+  readonly bytes: number;
+  /** What the service worker fetches to precache the site, after the page has started. */
+  readonly precacheBytes: number;
+}
+
+/**
+ * A fresh profile loads the page. As the first Loading frame's callback returns, the page stamps
+ * the time and adds up the bodies in its resource timing entries, all on its own clock.
+ */
+async function firstLoad(browser: Browser, url: string): Promise<FirstLoad> {
+  const context = await browser.newContext({ ...PHONE, baseURL: url });
+  try {
+    await context.addInitScript(() => {
+      const seen = window as unknown as { firstFrame?: { ms: number; bytes: number } };
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) =>
+        request((now) => {
+          callback(now);
+          if (seen.firstFrame || (window.minigolf?.snapshot().frame ?? 0) < 1) return;
+          const ms = performance.now();
+          let bytes = 0;
+          for (const type of ["navigation", "resource"])
+            for (const entry of performance.getEntriesByType(type) as PerformanceResourceTiming[])
+              if (entry.responseEnd <= ms) bytes += entry.encodedBodySize;
+          seen.firstFrame = { ms, bytes };
+        });
+    });
+    const precache: Promise<number>[] = [];
+    context.on("requestfinished", (request) => {
+      if (request.serviceWorker())
+        precache.push(request.sizes().then((sizes) => Math.max(sizes.responseBodySize, 0)));
+    });
+    const page = await context.newPage();
+    await page.goto("./");
+    await page.waitForFunction(() => "firstFrame" in window, null, { timeout: 30_000 });
+    const { ms, bytes } = await page.evaluate(
+      () => (window as unknown as { firstFrame: { ms: number; bytes: number } }).firstFrame,
+    );
+    // The worker is active once its precache is complete; its requests are reported by another
+    // target, so wait until no more come in.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    for (let count = -1; count !== precache.length; ) {
+      count = precache.length;
+      await new Promise((r) => setTimeout(r, 300));
+    }
+    const precacheBytes = (await Promise.all(precache)).reduce((sum, b) => sum + b, 0);
+    return { ms, bytes, precacheBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Draw durations of C1-05 over 600 frames: the ball settling, an aim held with the arrow and the
+ * meter up, then the roll with its trail. The page is made cross-origin isolated so that
+ * performance.now() has 5 µs steps instead of 100 µs.
+ */
+async function drawTimes(browser: Browser, url: string): Promise<readonly number[]> {
+  const context = await browser.newContext({ ...PHONE, baseURL: url, serviceWorkers: "block" });
+  try {
+    await context.route("**/*", async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: {
+          ...response.headers(),
+          "cross-origin-opener-policy": "same-origin",
+          "cross-origin-embedder-policy": "require-corp",
+        },
+      });
+    });
+    const page = await context.newPage();
+    await page.goto("./?scene=C1-05&fixedstep=1");
+    const frameAtLeast = (n: number) =>
+      page.waitForFunction((at) => (window.minigolf?.snapshot().frame ?? 0) >= at, n, { timeout: 30_000 });
+    await frameAtLeast(SETTLE_FRAMES);
+    if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error("the page is not isolated");
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+    const { from, drag } = stored["C1-05"][0] as Shot;
+    await touch("touchStart", from[0], from[1]);
+    await touch("touchMove", from[0] + drag[0], from[1] + drag[1]);
+    await frameAtLeast(SETTLE_FRAMES + 200);
+    await touch("touchEnd");
+    await frameAtLeast(SETTLE_FRAMES + 600);
+    const { times, hits } = await page.evaluate(() => ({
+      times: window.minigolf?.drawTimes() ?? [],
+      hits: window.minigolf?.snapshot().sceneVariables.hits,
+    }));
+    if (hits !== 1) throw new Error(`the bench's stroke on C1-05 was not played (hits ${hits})`);
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Adds the browser rows; returns the Chromium version. */
+async function browserFigures(): Promise<string> {
+  build();
+  const js = gzippedJs();
+  rows.push([
+    "production JS gzipped: all dist JS (bundle/)",
+    `${(js.all / KB).toFixed(1)} KB (${(js.bundle / KB).toFixed(1)} KB)`,
+    "≤ 70 KB",
+  ]);
+  // The finder is plain JS shared with the browser tests, so it comes in untyped.
+  const finder = pathToFileURL(join(ROOT, "tools/chromium.mjs")).href;
+  const { findChromium } = (await import(finder)) as { findChromium(): string };
+  const { url, server } = await preview();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
+  try {
+    const draws = await drawTimes(browser, url);
+    rows.push([
+      `draw, C1-05 at DPR 2, ${draws.length} frames: median / p95`,
+      `${median(draws).toFixed(3)} ms / ${quantile(draws, 0.95).toFixed(3)} ms`,
+      "≤ 2 ms",
+    ]);
+    const loads: FirstLoad[] = [];
+    for (let i = 0; i < FIRST_LOADS; i++) loads.push(await firstLoad(browser, url));
+    rows.push([
+      "first load: bytes until the first Loading frame",
+      `${(median(loads.map((l) => l.bytes)) / KB).toFixed(1)} KB`,
+      "",
+    ]);
+    rows.push([
+      "first load: service worker precache after it",
+      `${(median(loads.map((l) => l.precacheBytes)) / KB).toFixed(1)} KB`,
+      "",
+    ]);
+    rows.push([
+      `navigation to the first Loading frame (median of ${FIRST_LOADS})`,
+      `${median(loads.map((l) => l.ms)).toFixed(0)} ms`,
+      "",
+    ]);
+    return browser.version();
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
 async function main(): Promise<void> {
   // Warm the JIT on every hole before measuring.
   for (const hole of HOLES) for (let i = 0; i < 20; i++) frameCost(hole, 120);
@@ -156,12 +405,15 @@ async function main(): Promise<void> {
     `${(course.simulated / course.wall).toFixed(0)}×`,
     "≥ 200×",
   ]);
+  const chromiumVersion = await browserFigures();
   const width = Math.max(...rows.map((r) => r[0].length));
   console.log(
-    `machine: ${cpus()[0]?.model ?? "?"} × ${cpus().length}, node ${process.version}, ${new Date().toISOString().slice(0, 10)}`,
+    `machine: ${cpus()[0]?.model ?? "?"} × ${cpus().length}, node ${process.version}, chromium ${chromiumVersion}, ${new Date().toISOString().slice(0, 10)}`,
   );
-  console.log(`frame time ${FRAME_MS.toFixed(2)} ms; worst frame ratio ${worst.toFixed(2)}×\n`);
-  for (const [a, b, c] of rows) console.log(`${a.padEnd(width)}  ${b.padEnd(28)}  target ${c}`);
+  console.log(`frame time ${FRAME_MS.toFixed(2)} ms; worst frame ratio ${worst.toFixed(2)}×`);
+  console.log("browser rows: the production build on vite preview, headless Chromium with --disable-gpu\n");
+  for (const [a, b, c] of rows)
+    console.log(`${a.padEnd(width)}  ${b.padEnd(28)}  ${c ? `target ${c}` : "no target"}`);
 }
 
 await main();
