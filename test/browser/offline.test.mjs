@@ -1,12 +1,41 @@
 import assert from "node:assert/strict";
 import { openGame, PHONE, snapshot, test, waitForFrame } from "./harness.mjs";
 
-/** Every URL the service worker precaches, as paths, read from its own script. */
+/**
+ * Every URL the service worker precaches, as decoded paths, read from its own script. The page is
+ * cached under its folder, the URL it is opened at.
+ */
 async function precacheList(page) {
   return page.evaluate(async () => {
     const script = await (await fetch("sw.js")).text();
-    return [...script.matchAll(/url:"([^"]+)"/g)].map((m) => new URL(m[1], location.href).pathname);
+    return [...script.matchAll(/"url":"([^"]+)"/g)].map((m) =>
+      decodeURIComponent(new URL(m[1], location.href).pathname).replace(/\/index\.html$/, "/"),
+    );
   });
+}
+
+/** Records every file the worker fetches with the body bytes that came over the network for it. */
+function recordWorkerFetches(context) {
+  const fetches = [];
+  context.on("requestfinished", (request) => {
+    if (!request.serviceWorker()) return;
+    const path = decodeURIComponent(new URL(request.url()).pathname);
+    fetches.push(request.sizes().then((sizes) => ({ path, bytes: sizes.responseBodySize })));
+  });
+  return fetches;
+}
+
+/** The worker's fetches once those of all `paths` are reported; they come from another target. */
+async function workerFetched(fetches, paths) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const done = await Promise.all(fetches);
+    const seen = new Set(done.map((f) => f.path));
+    if (paths.every((path) => seen.has(path))) return done;
+    if (Date.now() > deadline)
+      throw new Error(`the worker's fetches of ${paths.filter((p) => !seen.has(p))}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** Waits until the worker is activated and every precached file is in its cache. */
@@ -23,7 +52,7 @@ async function waitForPrecache(page, wanted) {
       const cached = new Set();
       for (const name of await caches.keys())
         for (const request of await (await caches.open(name)).keys())
-          cached.add(new URL(request.url).pathname);
+          cached.add(decodeURIComponent(new URL(request.url).pathname));
       return paths.every((path) => cached.has(path));
     },
     wanted,
@@ -33,21 +62,27 @@ async function waitForPrecache(page, wanted) {
 
 test("after one visit the game loads and plays offline", async ({ newContext }) => {
   const context = await newContext(PHONE);
-  const { page, errors } = await openGame(context);
+  const fetches = recordWorkerFetches(context);
+  const { page, errors, requested } = await openGame(context);
   await waitForFrame(page, 1);
   const wanted = await precacheList(page);
-  for (const path of [
-    "/index.html",
-    "/fonts/PassionOne-Bold.ttf",
-    "/audio/Stupid_Dancer.mp3",
-    "/images/Ball@2x.png",
-  ])
+  for (const path of ["/", "/fonts/PassionOne-Bold.ttf", "/audio/Stupid_Dancer.mp3", "/images/Ball@2x.png"])
     assert.ok(wanted.includes(path), `${path} is precached`);
   assert.ok(
     wanted.some((path) => /^\/bundle\/.*\.js$/.test(path)),
     "the code is precached",
   );
   await waitForPrecache(page, wanted);
+  const fetched = await workerFetched(fetches, wanted);
+  const paths = fetched.map((f) => f.path);
+  assert.deepEqual(
+    paths.filter((path, i) => paths.indexOf(path) !== i),
+    [],
+    "the worker fetches each file once",
+  );
+  const loaded = new Set(requested);
+  const again = fetched.filter((f) => loaded.has(f.path) && f.bytes !== 0).map((f) => f.path);
+  assert.deepEqual(again, [], "the worker reuses every file the page has loaded");
 
   await context.setOffline(true);
   const failed = [];
@@ -64,10 +99,46 @@ test("after one visit the game loads and plays offline", async ({ newContext }) 
     timeout: 10_000,
   });
   assert.equal(await page.locator("#loading").isHidden(), true);
-  assert.deepEqual(failed, []);
-  assert.deepEqual(errors, []);
   const log = await page.evaluate(() => window.minigolf.audioLog());
   assert.ok(log.includes("started Stupid_Dancer.mp3"), `the music plays offline: ${JSON.stringify(log)}`);
+
+  // Page switches pick the same cached page.
+  await page.goto("./?ads=demo&scene=C1-05");
+  await page.waitForFunction(() => window.minigolf?.snapshot().scene === "C1-05", null, { timeout: 10_000 });
+  assert.deepEqual(failed, []);
+  assert.deepEqual(errors, []);
+});
+
+test("a new build fills a cache of its own and drops the old ones", async ({ newContext }) => {
+  const context = await newContext(PHONE);
+  const { page } = await openGame(context);
+  await waitForFrame(page, 1);
+  const wanted = await precacheList(page);
+  await waitForPrecache(page, wanted);
+  const before = await page.evaluate(() => caches.keys());
+  assert.equal(before.length, 1, JSON.stringify(before));
+  // What the worker of earlier releases left behind.
+  await page.evaluate(() => caches.open(`workbox-precache-v2-${new URL("./", location.href)}`));
+
+  // The same build with one picture changed, as a worker script of its own: the browser's update
+  // check of sw.js itself takes up to a minute here.
+  await context.route("**/sw.js?build=2", async (route) => {
+    const response = await route.fetch();
+    const script = await response.text();
+    const body = script.replace(/"[0-9a-f]+"(,"url":"images\/Ball\.png")/, '"changed"$1');
+    assert.notEqual(body, script);
+    await route.fulfill({ response, body });
+  });
+  await page.evaluate(() => navigator.serviceWorker.register("sw.js?build=2", { scope: "./" }));
+  await page.waitForFunction(
+    async (old) => {
+      const names = await caches.keys();
+      return names.length === 1 && names[0] !== old;
+    },
+    before[0],
+    { timeout: 30_000, polling: 200 },
+  );
+  await waitForPrecache(page, wanted);
 });
 
 test("the page offers an installable web app: portrait, standalone, with plain and maskable icons", async ({

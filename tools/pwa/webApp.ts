@@ -9,6 +9,11 @@ import { maskableIcon } from "./maskable.js";
 export const MASKABLE_ICON = "icons/icon-maskable-512.png";
 /** Far above the music file, the largest thing the game loads. */
 const LARGEST_CACHED_FILE = 16 * 1024 * 1024;
+/**
+ * The worker uses a file's revision only to tell builds apart: 8 of the 32 hex digits do that as
+ * well and keep sw.js 1.7 KB smaller gzipped.
+ */
+const REVISION_DIGITS = 8;
 
 /** The policy as the page's first head element, so it covers everything after it. */
 function securityPolicy(native: boolean): Plugin {
@@ -51,7 +56,10 @@ export function webApp(options: { readonly native: boolean; readonly iconDir: st
     policy,
     maskableIconFile(options.iconDir),
     VitePWA({
-      registerType: "autoUpdate",
+      // The worker is our own (sw.ts): the page's files are reused rather than downloaded again.
+      strategies: "injectManifest",
+      srcDir: "tools/pwa",
+      filename: "sw.ts",
       // A script file, not inline: the policy allows no inline script.
       injectRegister: "script-defer",
       includeManifestIcons: false,
@@ -72,12 +80,19 @@ export function webApp(options: { readonly native: boolean; readonly iconDir: st
           { src: MASKABLE_ICON, sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ["**/*.{js,css,html,png,ttf,mp3,json,webmanifest}"],
         maximumFileSizeToCacheInBytes: LARGEST_CACHED_FILE,
-        // ?scene=, ?ads= and the like pick the same page.
-        ignoreURLParametersMatching: [/.*/],
-        cleanupOutdatedCaches: true,
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.map((entry) => ({
+              ...entry,
+              revision: entry.revision?.slice(0, REVISION_DIGITS) ?? null,
+            })),
+          }),
+        ],
+        // Registered as a classic script.
+        rollupFormat: "iife",
       },
     }),
   ];

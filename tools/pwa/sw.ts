@@ -1,0 +1,110 @@
+// The web app's service worker. vite-plugin-pwa builds it and writes the build's file list in place
+// of self.__WB_MANIFEST.
+
+interface PrecacheEntry {
+  readonly url: string;
+  /** null for files whose name carries their hash. */
+  readonly revision: string | null;
+}
+
+interface ExtendableEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(response: Promise<Response>): void;
+}
+
+interface WorkerScope {
+  readonly registration: ServiceWorkerRegistration;
+  readonly clients: { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
+}
+
+const worker = self as unknown as WorkerScope;
+const manifest = (self as unknown as { __WB_MANIFEST: readonly PrecacheEntry[] }).__WB_MANIFEST;
+
+/**
+ * Where a file is cached: without the query (?scene=, ?ads= and the like pick the same file), and
+ * the page under its folder, the URL it is navigated to, so that filling the cache reuses the page.
+ */
+function cacheKey(url: string): string {
+  const key = new URL(url, location.href);
+  key.search = "";
+  key.pathname = key.pathname.replace(/\/index\.html$/, "/");
+  return key.href;
+}
+
+const precache = new Map(manifest.map((entry) => [cacheKey(entry.url), entry]));
+const PAGE = cacheKey("index.html");
+
+/** A short digest of the file list: every build that changes a file gets a cache of its own. */
+function digest(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return (hash >>> 0).toString(36);
+}
+
+// Other apps may share the origin from other folders, so the scope is part of the name.
+const CACHE_PREFIX = `pemmo-golf ${worker.registration.scope} `;
+const CACHE = CACHE_PREFIX + digest(JSON.stringify(manifest));
+/** Where the Workbox worker of earlier releases kept its files. */
+const WORKBOX_CACHE = `workbox-precache-v2-${worker.registration.scope}`;
+
+async function fill(): Promise<void> {
+  const cache = await caches.open(CACHE);
+  await Promise.all(
+    [...precache].map(async ([url, { revision }]) => {
+      // No cache-busting query: the HTTP cache, or the server's 304, hands over what the page has
+      // just loaded. Files without a hash in their name are revalidated, so that a stale copy from
+      // the HTTP cache cannot settle in this build's cache.
+      const response = await fetch(url, { cache: revision === null ? "default" : "no-cache" });
+      if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+      // A host may redirect the folder to index.html, and a redirected response cannot answer a
+      // navigation.
+      await cache.put(url, response.redirected ? new Response(response.body, response) : response);
+    }),
+  );
+}
+
+async function dropOldCaches(): Promise<void> {
+  for (const name of await caches.keys())
+    if (name !== CACHE && (name.startsWith(CACHE_PREFIX) || name === WORKBOX_CACHE))
+      await caches.delete(name);
+}
+
+async function respond(request: Request, key: string | undefined): Promise<Response> {
+  const cached = key === undefined ? undefined : await caches.match(key, { cacheName: CACHE });
+  if (cached) return cached;
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const page = request.mode === "navigate" ? await caches.match(PAGE, { cacheName: CACHE }) : undefined;
+    if (page) return page;
+    throw error;
+  }
+}
+
+worker.addEventListener("install", (event) => {
+  // A new build takes over at once: the page loads all its files up front.
+  void worker.skipWaiting();
+  event.waitUntil(fill());
+});
+
+worker.addEventListener("activate", (event) => {
+  event.waitUntil(dropOldCaches().then(() => worker.clients.claim()));
+});
+
+worker.addEventListener("fetch", (event) => {
+  const { request } = event;
+  if (request.method !== "GET") return;
+  const key = cacheKey(request.url);
+  if (precache.has(key)) event.respondWith(respond(request, key));
+  else if (request.mode === "navigate") event.respondWith(respond(request, undefined));
+});
+
+// A module, so that the declarations above stay out of the project's global types.
+export {};
