@@ -2,7 +2,6 @@ import type { ObjectName } from "../content/types";
 import { drawnRect, newRect } from "./geometry";
 import type { Instance } from "./instance";
 import type { GameVariable, RuleContext, SceneVariable } from "./rules";
-import { numberToText } from "./variables";
 
 /** A number read while a rule runs; `self` is the instance an action is acting on. */
 export type NumberExpr = (ctx: RuleContext, self: Instance | null) => number;
@@ -99,8 +98,4 @@ export function min(a: NumberArg, b: NumberArg): NumberExpr {
 /** A text followed by a number or text read as text. */
 export function join(prefix: string, rest: TextExpr): TextExpr {
   return (ctx, self) => prefix + rest(ctx, self);
-}
-
-export function asText(expr: NumberExpr): TextExpr {
-  return (ctx, self) => numberToText(expr(ctx, self));
 }

@@ -3,13 +3,26 @@ import type { ObjectName } from "../../src/content/types";
 import {
   addToVariable,
   applyForce,
+  divideVariable,
   hide,
   replaceScene,
   setPosition,
+  setText,
   setVariable,
 } from "../../src/shell/actions";
 import { buttonHeld, compare, once, pointerOver, tweenFinished } from "../../src/shell/conditions";
-import { angleOf, distance, gameVar, plus, sceneVar, xOf, yOf } from "../../src/shell/expressions";
+import {
+  angleOf,
+  distance,
+  gameVar,
+  join,
+  plus,
+  sceneVar,
+  variableNumber,
+  variableText,
+  xOf,
+  yOf,
+} from "../../src/shell/expressions";
 import { type PointerSnapshot, PointerTracker } from "../../src/shell/input";
 import { type Rule, rule } from "../../src/shell/rules";
 import { makeGame, pointerAt, runFrames, runScript } from "../support/game";
@@ -197,5 +210,33 @@ describe("an object with no instance in the scene", () => {
     });
     runFrames(game, 2);
     expect(game.variables.toRecord()).toEqual({ power: 0, startX: 0, startY: 0, isAiming: 0, hits: 0 });
+  });
+});
+
+describe("variable actions", () => {
+  it("set, add to and divide game and scene variables, each storing a number", () => {
+    const total = gameVar("hits");
+    const strokes = sceneVar("hits");
+    const game = makeGame({
+      firstScene: "C1-01",
+      rules: {
+        "C1-01": [
+          rule(
+            [],
+            [
+              setVariable(strokes, 3),
+              addToVariable(total, plus(variableNumber(strokes), 24)),
+              divideVariable(total, 2),
+              setText("textHits", join("Hits : ", variableText(total))),
+            ],
+          ),
+        ],
+      },
+    });
+    runFrames(game, 2);
+    // (0 + 27) / 2, then (13.5 + 27) / 2.
+    expect(game.variables.number("hits")).toBe(20.25);
+    expect(game.scene.variables.text("hits")).toBe("3");
+    expect(game.scene.instancesOf("textHits")[0]?.text).toBe("Hits : 20.25");
   });
 });
