@@ -1,27 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { SceneName } from "../src/content/types";
-import type { AudioService } from "../src/shell/services";
 import { framesFor, HOLES, playCourse, STORED_SHOTS, tap } from "../tools/play/course";
 import { Player } from "../tools/play/player";
-
-function recordingAudio(): AudioService & { log: string[] } {
-  const log: string[] = [];
-  return {
-    log,
-    playMusic: (t) => log.push(`play ${t.file} loop=${t.loop} vol=${t.volume} pitch=${t.pitch}`),
-    stopAll: () => log.push("stop"),
-  };
-}
+import { instance, recordingAudio } from "./support/game";
 
 function start(scene: SceneName, audio = recordingAudio()) {
   return { player: new Player({ firstScene: scene, audio }), audio };
 }
-
-const one = (player: Player, object: Parameters<Player["game"]["scene"]["instancesOf"]>[0]) => {
-  const instance = player.game.scene.instancesOf(object)[0];
-  if (!instance) throw new Error(`no ${object}`);
-  return instance;
-};
 
 const scene = (player: Player) => player.game.scene.name;
 
@@ -33,7 +18,7 @@ describe("the whole course, headless", () => {
     const total = playCourse(player, {
       onHole: () => totals.push(player.game.variables.number("hits")),
       onSummary: () => {
-        shown = one(player, "textHits").text;
+        shown = instance(player.game, "textHits").text;
       },
     });
     const par = HOLES.map((h) => STORED_SHOTS[h].length);
@@ -41,8 +26,8 @@ describe("the whole course, headless", () => {
     expect(shown).toBe(`Hits : ${total}`);
     player.step();
     expect(player.game.variables.number("hits")).toBe(0);
-    expect(audio.log).toEqual(["stop", "play Stupid_Dancer.mp3 loop=true vol=100 pitch=1"]);
-    expect(player.game.music?.file).toBe("Stupid_Dancer.mp3");
+    expect(audio.log).toEqual(["stop", "play Stupid_Dancer.mp3"]);
+    expect(player.game.music).toEqual({ file: "Stupid_Dancer.mp3", loop: true, volume: 100, pitch: 1 });
   });
 });
 
@@ -105,7 +90,7 @@ describe("MainMenu", () => {
     const pressedAt = player.game.time;
     // Holding on does not restart the drop.
     player.step(framesFor(0.2));
-    expect(one(player, "ButtonPlay").y).toBeGreaterThan(600);
+    expect(instance(player.game, "ButtonPlay").y).toBeGreaterThan(600);
     player.stepUntil(() => scene(player) === "C1-01", framesFor(2));
     expect(scene(player)).toBe("C1-01");
     expect((player.game.time - pressedAt) / 1000).toBeCloseTo(1.3, 1);
@@ -130,7 +115,7 @@ describe("C1-00", () => {
     const { player } = start("C1-00");
     player.game.variables.setNumber("hits", total);
     player.step();
-    expect(one(player, "textHits").text).toBe(text);
+    expect(instance(player.game, "textHits").text).toBe(text);
     expect(player.game.variables.number("hits")).toBe(total);
   });
 
@@ -166,7 +151,7 @@ describe("H01-01", () => {
     const { player, audio } = start("H01-01");
     expect(audio.log).toEqual(["stop"]);
     player.step();
-    expect(one(player, "textHits").text).toBe("0");
+    expect(instance(player.game, "textHits").text).toBe("0");
     player.step(framesFor(2));
     expect(player.ball().body?.isDynamic).toBe(false);
     player.pointer.down(1, 180, 500);
@@ -175,11 +160,11 @@ describe("H01-01", () => {
     player.step();
     player.pointer.up(1, 140, 500);
     player.step(framesFor(0.35));
-    expect(one(player, "textReady").y).toBe(-64);
-    expect(one(player, "textHits").text).toBe("1");
+    expect(instance(player.game, "textReady").y).toBe(-64);
+    expect(instance(player.game, "textHits").text).toBe("1");
     player.stepUntil(() => player.state === 0, framesFor(5));
     player.step(framesFor(0.35));
-    expect(one(player, "textReady").y).toBe(32);
+    expect(instance(player.game, "textReady").y).toBe(32);
     expect(player.game.variables.number("hits")).toBe(0);
   });
 
@@ -216,7 +201,7 @@ describe("Test01", () => {
       JSON.stringify(JSON.parse(before).filter((i: { object: string }) => i.object !== "Ball")),
     );
     expect(after.hiddenLayers).toEqual([]);
-    expect(one(player, "NPower").frame).toBe(10);
-    expect(one(player, "textHits").text).toBe("999");
+    expect(instance(player.game, "NPower").frame).toBe(10);
+    expect(instance(player.game, "textHits").text).toBe("999");
   });
 });

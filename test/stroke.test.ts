@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { HoleName } from "../src/scenes/holes";
 import type { AdService } from "../src/shell/services";
 import { Player, SETTLE_FRAMES } from "../tools/play/player";
+import { instance } from "./support/game";
 
 function settled(
   hole: HoleName = "C1-01",
@@ -11,12 +12,6 @@ function settled(
   player.step(SETTLE_FRAMES);
   return player;
 }
-
-const one = (player: Player, object: Parameters<Player["game"]["scene"]["instancesOf"]>[0]) => {
-  const instance = player.game.scene.instancesOf(object)[0];
-  if (!instance) throw new Error(`no ${object}`);
-  return instance;
-};
 
 /** Press at (180, 320) and drag to the offset; the button stays held. */
 function pressAndDrag(player: Player, dx: number, dy: number): void {
@@ -44,25 +39,25 @@ describe("aiming and the shot", () => {
       const player = settled();
       pressAndDrag(player, drag[0] as number, drag[1] as number);
       expect(player.game.variables.number("power")).toBeCloseTo(power, 10);
-      expect(one(player, "NPower").frame).toBe(frame);
+      expect(instance(player.game, "NPower").frame).toBe(frame);
       release(player);
       expect(player.game.scene.variables.number("hits")).toBe(strokes);
       expect(player.state).toBe(state);
-      expect(one(player, "textHits").text).toBe(String(strokes));
+      expect(instance(player.game, "textHits").text).toBe(String(strokes));
     },
   );
 
   it("points the arrow opposite the drag and pushes the ball that way", () => {
     const player = settled();
     pressAndDrag(player, 0, 50);
-    expect(one(player, "GuideStart").angle).toBeCloseTo(90);
-    expect(one(player, "Pointer").angle).toBeCloseTo(270);
-    expect(one(player, "Pointer").visible).toBe(true);
+    expect(instance(player.game, "GuideStart").angle).toBeCloseTo(90);
+    expect(instance(player.game, "Pointer").angle).toBeCloseTo(270);
+    expect(instance(player.game, "Pointer").visible).toBe(true);
     const y = player.ball().y;
     release(player);
     player.step();
     expect(player.ball().y).toBeLessThan(y);
-    expect(one(player, "Pointer").visible).toBe(false);
+    expect(instance(player.game, "Pointer").visible).toBe(false);
   });
 
   it("gives a full-power shot about 7.4 m/s, the same at any frame rate", () => {
@@ -94,7 +89,7 @@ describe("aiming and the shot", () => {
     release(player);
     pressAndDrag(player, 50, 0);
     expect(player.state).toBe(2);
-    expect(one(player, "Pointer").visible).toBe(false);
+    expect(instance(player.game, "Pointer").visible).toBe(false);
   });
 
   it("starts an aim on the first frame when a press is still held as the hole starts", () => {
@@ -126,9 +121,9 @@ describe("the ball at rest", () => {
     player.stepUntil(() => player.state === 0, 200);
     expect(player.ball().body?.isDynamic).toBe(false);
     expect(player.ball().y).toBeLessThan(300);
-    expect(one(player, "textReady").y).not.toBe(560);
+    expect(instance(player.game, "textReady").y).not.toBe(560);
     player.step(30);
-    expect(one(player, "textReady").y).toBe(560);
+    expect(instance(player.game, "textReady").y).toBe(560);
   });
 
   it("offers the next stroke after a push the ground stops (no soft lock)", () => {
@@ -177,10 +172,10 @@ describe("holing", () => {
     }, 600);
     burstLayer ??= player.game.scene.instancesOf("particleWin")[0]?.layer ?? null;
     expect(burstLayer).toBe("Ball");
-    expect(one(player, "textReady").visible).toBe(false);
+    expect(instance(player.game, "textReady").visible).toBe(false);
     expect(player.game.variables.number("hits")).toBe(6);
     player.step(40);
-    expect(one(player, "buttonNext").y).toBe(480);
+    expect(instance(player.game, "buttonNext").y).toBe(480);
     // A second landing on the cup floor fires the holing rule again but counts nothing more.
     const ball = player.ball();
     ball.moveTo(234, 360);
