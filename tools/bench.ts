@@ -154,14 +154,6 @@ const PHONE = {
   hasTouch: true,
   isMobile: true,
 } as const;
-const LAUNCH_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
 const FIRST_LOADS = 5;
 const KB = 1000;
 
@@ -350,7 +342,10 @@ async function browserFigures(): Promise<string> {
   ]);
   // The finder is plain JS shared with the browser tests, so it comes in untyped.
   const finder = pathToFileURL(join(ROOT, "tools/chromium.mjs")).href;
-  const { findChromium } = (await import(finder)) as { findChromium(): string };
+  const { findChromium, LAUNCH_ARGS } = (await import(finder)) as {
+    findChromium(): string;
+    LAUNCH_ARGS: string[];
+  };
   const { url, server } = await preview();
   const browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
   try {

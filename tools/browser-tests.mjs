@@ -6,20 +6,12 @@ import { createServer } from "node:net";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "playwright-core";
-import { findChromium } from "./chromium.mjs";
+import { findChromium, LAUNCH_ARGS } from "./chromium.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const VITE = join(ROOT, "node_modules/vite/bin/vite.js");
 const TEST_DIR = join(ROOT, "test/browser");
 const TEST_TIMEOUT_MS = 90_000;
-const LAUNCH_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
 
 function freePort() {
   return new Promise((done, fail) => {

@@ -42,6 +42,16 @@ function aptInstall() {
   }
 }
 
+/** Flags for a quiet headless run on a machine with no network beyond loopback. */
+export const LAUNCH_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 export function findChromium() {
   let found = find();
   if (!found && isRootOnDebian()) {
