@@ -94,7 +94,7 @@ function boot(): void {
     });
     const tracker = new PointerTracker();
     attachPointer(canvas, tracker);
-    const seen = { held: false, released: false, x: 0, y: 0 };
+    const seen = { held: false, released: false, cancelled: false, x: 0, y: 0 };
     screen.hide();
     runLoop(
       new FramePacer(params.fixedStep),
@@ -102,6 +102,7 @@ function boot(): void {
         const pointer = tracker.takeFrame();
         seen.held = pointer.held;
         seen.released = pointer.released;
+        seen.cancelled = pointer.cancelled;
         seen.x = pointer.x;
         seen.y = pointer.y;
         game.frame(ms, pointer);

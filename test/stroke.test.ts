@@ -92,6 +92,26 @@ describe("aiming and the shot", () => {
     expect(instance(player.game, "Pointer").visible).toBe(false);
   });
 
+  it.each<[string, (player: Player) => void]>([
+    ["the page loses focus", (player) => player.pointer.blur()],
+    ["the pointer is cancelled", (player) => player.pointer.cancel(1)],
+  ])("drops the aim when %s, and a later tap strikes nothing", (_, end) => {
+    const player = settled();
+    pressAndDrag(player, 0, 80);
+    expect(player.state).toBe(1);
+    end(player);
+    player.step();
+    expect(player.state).toBe(0);
+    expect(player.game.variables.number("power")).toBe(0);
+    expect(instance(player.game, "Pointer").visible).toBe(false);
+    expect(instance(player.game, "NPower").frame).toBe(0);
+    player.pointer.focus();
+    player.pointer.down(1, 20, 600);
+    player.step();
+    release(player);
+    expect(player.game.scene.variables.number("hits")).toBe(0);
+  });
+
   it("starts an aim on the first frame when a press is still held as the hole starts", () => {
     const player = new Player({ firstScene: "C1-02" });
     player.pointer.down(1, 170, 500);

@@ -15,6 +15,7 @@ import { newOnceIdentity } from "../shell/once";
 import { type RuleList, rule } from "../shell/rules";
 import {
   AIMING,
+  cancelRule,
   dragRule,
   isAiming,
   power,
@@ -84,6 +85,7 @@ export const SPARE_HOLE_RULES: RuleList = [
     [hide("Pointer"), setVariable(isAiming, READY)],
     [rule([compare(power, "≥", 0.1)], [...shotActions(OBJECTS, -64), forgetOnce(restRun)])],
   ),
+  cancelRule(OBJECTS),
   resetRule(OBJECTS),
   trailRule(OBJECTS),
 ];

@@ -23,6 +23,9 @@ export const buttonHeld = (): Condition => ({ evaluate: (ctx) => ctx.pointer.hel
 
 export const buttonReleased = (): Condition => ({ evaluate: (ctx) => ctx.pointer.released });
 
+/** The press ended without a release: the page lost focus or the pointer was cancelled. */
+export const pressCancelled = (): Condition => ({ evaluate: (ctx) => ctx.pointer.cancelled });
+
 /** Keeps the instances whose displayed rectangle contains the pointer. */
 export const pointerOver = (object: ObjectName): Condition =>
   objectCondition(object, (instance, ctx) => containsPoint(instance, ctx.pointer.x, ctx.pointer.y));

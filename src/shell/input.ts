@@ -2,28 +2,32 @@
 export interface PointerSnapshot {
   readonly held: boolean;
   readonly released: boolean;
+  /** The press ended without a release (focus lost, page hidden, pointer cancelled), seen in one frame. */
+  readonly cancelled: boolean;
   /** Canvas coordinates. */
   readonly x: number;
   readonly y: number;
 }
 
-export const NO_POINTER: PointerSnapshot = { held: false, released: false, x: 0, y: 0 };
+export const NO_POINTER: PointerSnapshot = { held: false, released: false, cancelled: false, x: 0, y: 0 };
 
 /**
  * Turns pointer events into one snapshot per frame.
  * - The first finger counts; others are ignored until it lifts.
  * - A press and release inside one frame are seen as held in that frame and released in the next.
  * - Losing focus, hiding the page or a cancelled pointer ends the press without a release, so an
- *   app switch never strikes a shot; nothing is taken until focus returns.
+ *   app switch never strikes a shot; the next frame reports it as cancelled, so an aim can be
+ *   dropped rather than left waiting. Nothing is taken until focus returns.
  */
 export class PointerTracker {
   private active: number | null = null;
   private releasePending = false;
+  private cancelPending = false;
   private seenHeld = false;
   private focused = true;
   private x = 0;
   private y = 0;
-  private readonly snapshot = { held: false, released: false, x: 0, y: 0 };
+  private readonly snapshot = { held: false, released: false, cancelled: false, x: 0, y: 0 };
 
   down(id: number, x: number, y: number): void {
     if (!this.focused || this.active !== null) return;
@@ -49,11 +53,14 @@ export class PointerTracker {
 
   /** pointercancel, lostpointercapture: the press ends, no release. */
   cancel(id: number): void {
-    if (id === this.active) this.active = null;
+    if (id !== this.active) return;
+    this.active = null;
+    this.cancelPending = true;
   }
 
   blur(): void {
     this.focused = false;
+    if (this.active !== null || this.releasePending) this.cancelPending = true;
     this.active = null;
     this.releasePending = false;
   }
@@ -71,6 +78,8 @@ export class PointerTracker {
     const s = this.snapshot;
     s.x = this.x;
     s.y = this.y;
+    s.cancelled = this.cancelPending;
+    this.cancelPending = false;
     if (this.releasePending && !this.seenHeld) {
       s.held = true;
       s.released = false;

@@ -26,6 +26,7 @@ import {
   inContact,
   once,
   overlaps,
+  pressCancelled,
   sceneJustBegan,
   speedAtMost,
 } from "../shell/conditions";
@@ -191,6 +192,17 @@ export function shotActions(o: StrokeObjects, readyLeavesTo: number) {
   ];
 }
 
+/**
+ * Cancel rule: a press that ends without a release (an app switch, a lost focus) drops the aim,
+ * so no aim waits for a later tap to strike with the old drag.
+ */
+export function cancelRule(o: StrokeObjects): Rule {
+  return rule(
+    [pressCancelled(), compare(isAiming, "=", AIMING)],
+    [hide(o.Pointer), setAnimationFrame(o.NPower, 0), setVariable(power, 0), setVariable(isAiming, READY)],
+  );
+}
+
 /** Reset rule: a ball over a reset zone goes back, frozen, to where the shot was struck. */
 export function resetRule(o: StrokeObjects): Rule {
   return rule(
@@ -268,5 +280,15 @@ export function MLMain(...args: MLMainArguments): RuleList {
     ],
   );
 
-  return [holeStart, rest, pressRule(o), dragRule(o), release, holing, resetRule(o), trailRule(o)];
+  return [
+    holeStart,
+    rest,
+    pressRule(o),
+    dragRule(o),
+    release,
+    cancelRule(o),
+    holing,
+    resetRule(o),
+    trailRule(o),
+  ];
 }

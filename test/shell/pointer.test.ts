@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { addToVariable, setVariable } from "../../src/shell/actions";
-import { buttonHeld, buttonReleased, once, pointerOver } from "../../src/shell/conditions";
+import { buttonHeld, buttonReleased, once, pointerOver, pressCancelled } from "../../src/shell/conditions";
 import { gameVar, sceneVar } from "../../src/shell/expressions";
 import { PointerTracker } from "../../src/shell/input";
 import { rule } from "../../src/shell/rules";
@@ -8,16 +8,18 @@ import { dragScript, makeGame, type PointerScript, runScript } from "../support/
 
 const held = sceneVar("bx");
 const released = sceneVar("by");
+const cancelled = sceneVar("justLoaded");
 
-/** What the rules saw in each frame: "H" held, "R" released, "-" neither. */
+/** What the rules saw in each frame: "H" held, "R" released, "C" cancelled, "-" none. */
 function seenByRules(script: PointerScript): string[] {
   const game = makeGame({
     firstScene: "C1-01",
     rules: {
       "C1-01": [
-        rule([], [setVariable(held, 0), setVariable(released, 0)]),
+        rule([], [setVariable(held, 0), setVariable(released, 0), setVariable(cancelled, 0)]),
         rule([buttonHeld()], [setVariable(held, 1)]),
         rule([buttonReleased()], [setVariable(released, 1)]),
+        rule([pressCancelled()], [setVariable(cancelled, 1)]),
       ],
     },
   });
@@ -25,7 +27,9 @@ function seenByRules(script: PointerScript): string[] {
   return script.map((line) => {
     runScript(game, tracker, [line]);
     const v = game.scene.variables;
-    return (v.number("bx") ? "H" : "") + (v.number("by") ? "R" : "") || "-";
+    return (
+      (v.number("bx") ? "H" : "") + (v.number("by") ? "R" : "") + (v.number("justLoaded") ? "C" : "") || "-"
+    );
   });
 }
 
@@ -59,7 +63,7 @@ describe("the pointer as the rules see it", () => {
       ["H", "R", "H", "R", "-"],
     ],
     [
-      "a blur while held: no release, and nothing until focus",
+      "a blur while held: cancelled, no release, and nothing until focus",
       [
         [["down", 9, 9]],
         [["blur"]],
@@ -69,9 +73,9 @@ describe("the pointer as the rules see it", () => {
         [["down", 9, 9]],
         [["up", 9, 9]],
       ],
-      ["H", "-", "-", "-", "-", "H", "R"],
+      ["H", "C", "-", "-", "-", "H", "R"],
     ],
-    ["a cancelled press", [[["down", 9, 9]], [["cancel"]], [["up", 9, 9]], []], ["H", "-", "-", "-"]],
+    ["a cancelled press", [[["down", 9, 9]], [["cancel"]], [["up", 9, 9]], []], ["H", "C", "-", "-"]],
     [
       "a second finger, ignored until the first lifts",
       [

@@ -33,6 +33,7 @@ export function runFrames(game: Game, n: number, pointer: PointerSource = NO_POI
 export const pointerAt = (x: number, y: number, held = false): PointerSnapshot => ({
   held,
   released: false,
+  cancelled: false,
   x,
   y,
 });
