@@ -4,6 +4,7 @@ import { type NumberArg, numberArg, type TextExpr, type VariableRef } from "./ex
 import type { Instance } from "./instance";
 import type { OnceIdentity } from "./once";
 import type { Action, AdCalls, Condition, RuleContext } from "./rules";
+import type { Variables } from "./variables";
 
 /** An action carried out once for each picked instance of `object`, in list order. */
 function eachPicked(object: ObjectName, act: (instance: Instance, ctx: RuleContext) => void): Action {
@@ -64,31 +65,24 @@ export const show = (object: ObjectName): Action =>
 
 export const hideLayer = (layer: LayerName): Action => ({ run: (ctx) => ctx.scene.hideLayer(layer) });
 
-function variables(ctx: RuleContext, ref: VariableRef) {
+/** The container a reference names; both hold the same kind of values. */
+function variables(ctx: RuleContext, ref: VariableRef): Variables {
   return ref.scope === "game" ? ctx.game.variables : ctx.scene.variables;
 }
 
 export function setVariable(ref: VariableRef, value: NumberArg): Action {
   const expr = numberArg(value);
-  return {
-    run: (ctx) =>
-      (variables(ctx, ref) as { setNumber(n: string, v: number): void }).setNumber(ref.name, expr(ctx, null)),
-  };
+  return { run: (ctx) => variables(ctx, ref).setNumber(ref.name, expr(ctx, null)) };
 }
 
 export function addToVariable(ref: VariableRef, value: NumberArg): Action {
   const expr = numberArg(value);
-  return {
-    run: (ctx) => (variables(ctx, ref) as { add(n: string, v: number): void }).add(ref.name, expr(ctx, null)),
-  };
+  return { run: (ctx) => variables(ctx, ref).add(ref.name, expr(ctx, null)) };
 }
 
 export function divideVariable(ref: VariableRef, value: NumberArg): Action {
   const expr = numberArg(value);
-  return {
-    run: (ctx) =>
-      (variables(ctx, ref) as { divide(n: string, v: number): void }).divide(ref.name, expr(ctx, null)),
-  };
+  return { run: (ctx) => variables(ctx, ref).divide(ref.name, expr(ctx, null)) };
 }
 
 export const setText = (object: ObjectName, text: TextExpr): Action =>

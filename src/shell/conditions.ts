@@ -3,7 +3,7 @@ import type { VariableRef } from "./expressions";
 import { containsPoint, masksOverlap } from "./geometry";
 import type { Instance } from "./instance";
 import { newOnceIdentity, type OnceIdentity } from "./once";
-import type { Condition, RuleContext, SceneVariable } from "./rules";
+import type { Condition, RuleContext } from "./rules";
 
 /** A condition that keeps the picked instances of `object` that pass. */
 function objectCondition(
@@ -37,32 +37,31 @@ export type Comparison = "=" | "≠" | "≥";
 
 export function compare(ref: VariableRef, comparison: Comparison, value: number): Condition {
   // One closure per scope and comparison keeps each call site simple enough to inline.
-  const { name } = ref;
   if (ref.scope === "game") {
-    const test = ref.name;
+    const { name } = ref;
     switch (comparison) {
       case "=":
-        return { evaluate: (ctx) => ctx.game.variables.number(test) === value };
+        return { evaluate: (ctx) => ctx.game.variables.number(name) === value };
       case "≠":
-        return { evaluate: (ctx) => ctx.game.variables.number(test) !== value };
+        return { evaluate: (ctx) => ctx.game.variables.number(name) !== value };
       case "≥":
-        return { evaluate: (ctx) => ctx.game.variables.number(test) >= value };
+        return { evaluate: (ctx) => ctx.game.variables.number(name) >= value };
     }
   }
-  const sceneName = name as SceneVariable;
+  const { name } = ref;
   switch (comparison) {
     case "=":
-      return { evaluate: (ctx) => ctx.scene.variables.number(sceneName) === value };
+      return { evaluate: (ctx) => ctx.scene.variables.number(name) === value };
     case "≠":
-      return { evaluate: (ctx) => ctx.scene.variables.number(sceneName) !== value };
+      return { evaluate: (ctx) => ctx.scene.variables.number(name) !== value };
     case "≥":
-      return { evaluate: (ctx) => ctx.scene.variables.number(sceneName) >= value };
+      return { evaluate: (ctx) => ctx.scene.variables.number(name) >= value };
   }
 }
 
 /** A once-trigger. Pass an identity to let another rule end its run (see `forgetOnce`). */
-export function once(identity: OnceIdentity = newOnceIdentity()): Condition & { identity: OnceIdentity } {
-  return { identity, evaluate: (ctx) => ctx.scene.once.reach(identity) };
+export function once(identity: OnceIdentity = newOnceIdentity()): Condition {
+  return { evaluate: (ctx) => ctx.scene.once.reach(identity) };
 }
 
 /** Keeps the instances whose body's speed is at most `limit` (m/s). */

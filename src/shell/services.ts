@@ -33,23 +33,27 @@ export const NO_ADS: AdService = {
   showInterstitial() {},
 };
 
+/** The five advertisement calls by name. */
+export const AD_CALLS = [
+  "setUpBanner",
+  "setTestMode",
+  "showBanner",
+  "loadInterstitial",
+  "showInterstitial",
+] as const satisfies readonly (keyof AdCalls)[];
+
 /** Wraps an ad service so that no failure, thrown or rejected, reaches the rules. */
 export function safeAds(service: AdService, report: (error: unknown) => void): AdCalls {
-  const guard =
-    <K extends keyof AdCalls>(name: K) =>
-    (...args: Parameters<AdCalls[K]>): void => {
+  const guard = (name: keyof AdCalls) => {
+    const target = service[name] as (...args: unknown[]) => unknown;
+    return (...args: unknown[]): void => {
       try {
-        const result = (service[name] as (...a: Parameters<AdCalls[K]>) => unknown)(...args);
+        const result = target.apply(service, args);
         if (result instanceof Promise) result.catch(report);
       } catch (error) {
         report(error);
       }
     };
-  return {
-    setUpBanner: guard("setUpBanner"),
-    setTestMode: guard("setTestMode"),
-    showBanner: guard("showBanner"),
-    loadInterstitial: guard("loadInterstitial"),
-    showInterstitial: guard("showInterstitial"),
   };
+  return Object.fromEntries(AD_CALLS.map((name) => [name, guard(name)])) as unknown as AdCalls;
 }

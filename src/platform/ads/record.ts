@@ -1,13 +1,5 @@
 import type { AdCalls } from "../../shell/rules";
-import type { AdService } from "../../shell/services";
-
-const AD_CALLS = [
-  "setUpBanner",
-  "setTestMode",
-  "showBanner",
-  "loadInterstitial",
-  "showInterstitial",
-] as const satisfies readonly (keyof AdCalls)[];
+import { AD_CALLS, type AdService } from "../../shell/services";
 
 /** When in the game a call came. */
 export interface AdCallMoment {
