@@ -9,7 +9,7 @@ import { readParams } from "./platform/params";
 import { attachPointer, lockPage } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
 import { SETTINGS } from "./platform/settings";
-import { keepFitted } from "./platform/viewport";
+import { type Fit, keepFitted } from "./platform/viewport";
 import { SCENE_RULES } from "./scenes";
 import { RESOURCES } from "./shell/definition";
 import { Game } from "./shell/game";
@@ -25,6 +25,8 @@ export interface MinigolfProbe {
   audioLog(): readonly string[];
   /** The latest draw durations in ms, oldest first, for the benchmarks. */
   drawTimes(): readonly number[];
+  /** Where the playfield is shown (CSS pixels) and the canvas's backing store. */
+  view(): Fit;
 }
 
 declare global {
@@ -54,7 +56,7 @@ function crashed(error: unknown): void {
 function boot(): void {
   const params = readParams(location.search, (message) => console.warn(message));
   const canvas = byId<HTMLCanvasElement>("game");
-  const fitted = keepFitted(byId("stage"), canvas);
+  const fitted = keepFitted(canvas);
   lockPage();
   const audio = new WebAudioService(createAudioContext());
   attachAudio(audio, window, document);
@@ -83,7 +85,12 @@ function boot(): void {
       frame: game.frameCount,
       sceneFrame: game.scene.ruleFrames,
     }));
-    const renderer = new CanvasRenderer(canvas, assets.pictures, params.debug ? drawDebug : null);
+    const renderer = new CanvasRenderer(
+      canvas,
+      assets.pictures,
+      fitted.view,
+      params.debug ? drawDebug : null,
+    );
     const game = new Game({
       rules: SCENE_RULES,
       settings: SETTINGS,
@@ -93,7 +100,10 @@ function boot(): void {
       firstScene: params.scene,
     });
     const tracker = new PointerTracker();
-    attachPointer(canvas, tracker);
+    attachPointer(canvas, fitted.view, tracker);
+    // A new size clears the canvas; draw again at once rather than at the next frame, which a
+    // paused page may never run.
+    fitted.onChange(() => renderer.draw(game.scene));
     const seen = { held: false, released: false, cancelled: false, x: 0, y: 0 };
     screen.hide();
     runLoop(
@@ -114,6 +124,7 @@ function boot(): void {
       lastPointer: () => Object.freeze({ ...seen }),
       audioLog: () => Object.freeze(audio.log.slice()),
       drawTimes: () => Object.freeze(renderer.recentDrawMs()),
+      view: () => structuredClone(fitted.view.fit),
     });
   };
 

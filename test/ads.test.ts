@@ -5,7 +5,7 @@ import { adKindFor } from "../src/platform/ads/index";
 import { type AdMobCalls, NativeAdBackend } from "../src/platform/ads/native";
 import { recordAdCalls } from "../src/platform/ads/record";
 import { TEST_AD_SETTINGS } from "../src/platform/ads/settings";
-import { fitCanvas } from "../src/platform/viewport";
+import { fitWindow } from "../src/platform/viewport";
 import type { HoleName } from "../src/scenes/holes";
 import type { Game } from "../src/shell/game";
 import { type AdService, NO_ADS } from "../src/shell/services";
@@ -350,15 +350,17 @@ describe("the native ad backend", () => {
 
 describe("the game below a top banner", () => {
   it.each([
-    // A phone: the canvas shrinks to the height left and is centred across.
-    [360, 640, 2, 50, { top: 50, height: 590, width: 331.5 }],
-    // Room to spare below the banner: the canvas keeps its size, centred in what is left.
+    // A phone: the playfield shrinks to the height left and is centred across.
+    [360, 640, 2, 50, { top: 50, height: 590, width: 331.875 }],
+    // Room to spare below the banner: the playfield keeps its size, centred in what is left.
     [360, 800, 1, 50, { top: 105, height: 640, width: 360 }],
-    // A banner taller than the window leaves nothing to draw in, but a drawable canvas.
-    [360, 640, 1, 900, { top: 640, height: 1, width: 1 }],
+    // A banner taller than the window leaves no playfield, but a drawable canvas.
+    [360, 640, 1, 900, { top: 640, height: 0, width: 0 }],
   ])("a %i × %i window at DPR %i with a %i px banner", (w, h, dpr, inset, expected) => {
-    const fit = fitCanvas(w, h, dpr, inset);
-    expect(fit.top).toBeGreaterThanOrEqual(Math.min(inset, h));
-    expect({ top: fit.top, height: fit.height, width: fit.width }).toEqual(expected);
+    const fit = fitWindow(w, h, dpr, { top: inset, right: 0, bottom: 0, left: 0 });
+    const { top, height, width } = fit.playfield;
+    expect(top).toBeGreaterThanOrEqual(Math.min(inset, h));
+    expect({ top, height, width }).toEqual(expected);
+    expect(fit.backingWidth).toBeGreaterThanOrEqual(1);
   });
 });

@@ -1,5 +1,5 @@
 import type { PointerTracker } from "../shell/input";
-import { toCanvasPoint } from "./viewport";
+import { toCanvasPoint, type View } from "./viewport";
 
 const point = { x: 0, y: 0 };
 
@@ -8,13 +8,13 @@ function isMainButton(event: PointerEvent): boolean {
 }
 
 /**
- * Feeds the canvas's pointer events to the tracker in canvas coordinates. Presses start on the
- * canvas; moves and releases are taken from the whole window so a finger that slides onto a
- * letterbox bar still ends its press.
+ * Feeds the canvas's pointer events to the tracker in playfield coordinates. Presses start
+ * anywhere on the canvas, which covers the window; moves and releases are taken from the whole
+ * window. Points beyond the playfield are passed on as they are, so a drag keeps its full length.
  */
-export function attachPointer(canvas: HTMLCanvasElement, tracker: PointerTracker): void {
+export function attachPointer(canvas: HTMLCanvasElement, view: View, tracker: PointerTracker): void {
   const locate = (event: PointerEvent): void => {
-    toCanvasPoint(event.clientX, event.clientY, canvas.getBoundingClientRect(), point);
+    toCanvasPoint(event.clientX, event.clientY, view.fit.playfield, point);
   };
   canvas.addEventListener("pointerdown", (event) => {
     if (!isMainButton(event)) return;

@@ -5,6 +5,9 @@ import type { Instance } from "../shell/instance";
 import type { Emitter } from "../shell/particles";
 import type { Scene } from "../shell/scene";
 import type { RendererSink } from "../shell/services";
+import { drawBackdrop, type Extent } from "./backdrop";
+import { drawBallMarker } from "./marker";
+import type { View } from "./viewport";
 
 const WIDTH = GAME_PROPERTIES.width;
 const HEIGHT = GAME_PROPERTIES.height;
@@ -16,9 +19,10 @@ export type Overlay = (ctx: CanvasRenderingContext2D, scene: Scene) => void;
 const DRAW_HISTORY = 600;
 
 /**
- * Draws a scene on a canvas whose backing store is the logical 360 × 640 at the device's pixel
- * ratio. The canvas element is exactly the logical area, so nothing can land on the letterbox bars.
- * Style strings are made once per colour and per font, so steady frames allocate nothing.
+ * Draws a scene on a canvas that covers the window: the scene's background continued to every
+ * edge, then the scene itself clipped to the 360 × 640 playfield (the layouts keep buttons and
+ * texts waiting outside it), then a marker for a ball that left it. Style strings are made once
+ * per colour and per font, so steady frames allocate nothing.
  */
 export class CanvasRenderer implements RendererSink {
   private readonly ctx: CanvasRenderingContext2D;
@@ -29,11 +33,14 @@ export class CanvasRenderer implements RendererSink {
   private fillStyle = "";
   private readonly drawMs = new Float64Array(DRAW_HISTORY);
   private draws = 0;
+  private readonly extent: Extent = { left: 0, top: 0, right: WIDTH, bottom: HEIGHT };
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
     /** Decoded pictures by file name. */
     private readonly pictures: ReadonlyMap<string, CanvasImageSource>,
+    /** Where the playfield is shown in the window. */
+    private readonly view: View,
     private readonly overlay: Overlay | null = null,
   ) {
     const ctx = canvas.getContext("2d", { alpha: false });
@@ -45,14 +52,21 @@ export class CanvasRenderer implements RendererSink {
     const started = performance.now();
     const ctx = this.ctx;
     // Resizing the canvas resets the context, so the state is set every frame.
-    ctx.setTransform(this.canvas.width / WIDTH, 0, 0, this.canvas.height / HEIGHT, 0, 0);
+    this.placePlayfield();
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
     ctx.imageSmoothingEnabled = true;
     ctx.textBaseline = "top";
     this.font = "";
     this.fillStyle = "";
+    const extent = this.extent;
     this.fill(scene.settings.background[0], scene.settings.background[1], scene.settings.background[2]);
+    if (!drawBackdrop(ctx, scene, this.pictures, extent))
+      ctx.fillRect(extent.left, extent.top, extent.right - extent.left, extent.bottom - extent.top);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, WIDTH, HEIGHT);
+    ctx.clip();
     ctx.fillRect(0, 0, WIDTH, HEIGHT);
     const order = scene.drawOrder;
     for (let i = 0; i < order.length; i++) {
@@ -60,6 +74,10 @@ export class CanvasRenderer implements RendererSink {
       if (!instance.visible || !layerVisible(scene, instance.layer)) continue;
       this.drawInstance(instance);
     }
+    drawBallMarker(ctx, scene);
+    ctx.restore();
+    this.font = "";
+    this.fillStyle = "";
     if (this.overlay) {
       ctx.save();
       this.overlay(ctx, scene);
@@ -67,6 +85,20 @@ export class CanvasRenderer implements RendererSink {
     }
     this.drawMs[this.draws % DRAW_HISTORY] = performance.now() - started;
     this.draws++;
+  }
+
+  /** Playfield coordinates onto the backing store, and the window's edges in those coordinates. */
+  private placePlayfield(): void {
+    const { backingWidth, backingHeight, windowWidth, windowHeight, playfield } = this.view.fit;
+    const kx = windowWidth > 0 ? backingWidth / windowWidth : 1;
+    const ky = windowHeight > 0 ? backingHeight / windowHeight : 1;
+    const scale = playfield.width > 0 ? playfield.width / WIDTH : 1;
+    this.ctx.setTransform(scale * kx, 0, 0, scale * ky, playfield.left * kx, playfield.top * ky);
+    const extent = this.extent;
+    extent.left = -playfield.left / scale;
+    extent.top = -playfield.top / scale;
+    extent.right = (windowWidth - playfield.left) / scale;
+    extent.bottom = (windowHeight - playfield.top) / scale;
   }
 
   /** The latest draw durations in ms, oldest first. */

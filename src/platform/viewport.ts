@@ -3,42 +3,84 @@ import { GAME_PROPERTIES } from "../shell/definition";
 const WIDTH = GAME_PROPERTIES.width;
 const HEIGHT = GAME_PROPERTIES.height;
 
-/** Where the logical canvas sits in the window, in CSS pixels, and its backing store in device pixels. */
-export interface Fit {
+/** Above this many backing pixels per playfield pixel the pictures (drawn from 2× files) gain nothing. */
+export const MAX_BACKING_PER_PIXEL = 2;
+
+/** Screen edges the playfield keeps clear of, in CSS pixels: notch, rounded corners, home bar, banner. */
+export interface Insets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** A rectangle in CSS pixels of the window. */
+export interface Box {
   left: number;
   top: number;
   width: number;
   height: number;
-  backingWidth: number;
-  backingHeight: number;
 }
 
 /**
- * The largest 360 × 640 rectangle that fits the window below its top `topInset` pixels (where an
- * ad banner sits), centred (bars on the other axis). Sizes are whole device pixels so the backing
- * store maps one to one onto the screen.
+ * How the window is drawn: the canvas covers all of it with a backing store of
+ * `backingWidth × backingHeight`, and the 360 × 640 playfield is shown at `playfield`.
  */
-export function fitCanvas(windowWidth: number, fullHeight: number, pixelRatio: number, topInset = 0): Fit {
-  const dpr = pixelRatio > 0 ? pixelRatio : 1;
-  const inset = Math.min(Math.max(topInset, 0), fullHeight);
-  const windowHeight = fullHeight - inset;
-  const scale = Math.max(0, Math.min(windowWidth / WIDTH, windowHeight / HEIGHT));
-  // Rounded down: a canvas a fraction wider than the window would overflow it.
-  const backingWidth = Math.max(1, Math.floor(WIDTH * scale * dpr + 1e-6));
-  const backingHeight = Math.max(1, Math.floor(HEIGHT * scale * dpr + 1e-6));
-  const width = backingWidth / dpr;
-  const height = backingHeight / dpr;
+export interface Fit {
+  readonly windowWidth: number;
+  readonly windowHeight: number;
+  readonly backingWidth: number;
+  readonly backingHeight: number;
+  /** The playfield in CSS pixels, on whole backing pixels. */
+  readonly playfield: Box;
+}
+
+const positive = (value: number): number => (Number.isFinite(value) && value > 0 ? value : 0);
+
+/**
+ * The largest 360 × 640 playfield that fits the window inside `insets`, centred there. The backing
+ * store covers the whole window at the device's pixel ratio, but at most
+ * `MAX_BACKING_PER_PIXEL` pixels per playfield pixel; CSS scales it up beyond that.
+ */
+export function fitWindow(
+  windowWidth: number,
+  windowHeight: number,
+  pixelRatio: number,
+  insets: Insets = NO_INSETS,
+): Fit {
+  const width = positive(windowWidth);
+  const height = positive(windowHeight);
+  const left = Math.min(positive(insets.left), width);
+  const top = Math.min(positive(insets.top), height);
+  const safeWidth = Math.max(0, width - left - positive(insets.right));
+  const safeHeight = Math.max(0, height - top - positive(insets.bottom));
+  const scale = Math.min(safeWidth / WIDTH, safeHeight / HEIGHT);
+  const dpr = positive(pixelRatio) || 1;
+  const perCss = scale > 0 ? Math.min(dpr, MAX_BACKING_PER_PIXEL / scale) : dpr;
+  const backingWidth = Math.max(1, Math.round(width * perCss));
+  const backingHeight = Math.max(1, Math.round(height * perCss));
+  // Whole backing pixels for the corner keep the playfield's edges sharp.
+  const kx = width > 0 ? backingWidth / width : perCss;
+  const ky = height > 0 ? backingHeight / height : perCss;
+  const shownWidth = WIDTH * scale;
+  const shownHeight = HEIGHT * scale;
   return {
-    left: Math.round(((windowWidth - width) / 2) * dpr) / dpr,
-    top: Math.round((inset + (windowHeight - height) / 2) * dpr) / dpr,
-    width,
-    height,
+    windowWidth: width,
+    windowHeight: height,
     backingWidth,
     backingHeight,
+    playfield: {
+      left: Math.round((left + (safeWidth - shownWidth) / 2) * kx) / kx,
+      top: Math.round((top + (safeHeight - shownHeight) / 2) * ky) / ky,
+      width: shownWidth,
+      height: shownHeight,
+    },
   };
 }
 
-/** A client (CSS pixel) point in canvas coordinates, given where the canvas is shown. */
+/** A client (CSS pixel) point in playfield coordinates, given where the playfield is shown. */
 export function toCanvasPoint(
   clientX: number,
   clientY: number,
@@ -49,25 +91,91 @@ export function toCanvasPoint(
   out.y = shown.height > 0 ? ((clientY - shown.top) * HEIGHT) / shown.height : 0;
 }
 
-/** Keeps the stage (canvas and loading screen) fitted to the window; the returned call moves it below a banner. */
-export function keepFitted(stage: HTMLElement, canvas: HTMLCanvasElement): { setTopInset(px: number): void } {
-  let topInset = 0;
+/** What the renderer and the pointer read of the current fit; updated in place. */
+export interface View {
+  fit: Fit;
+}
+
+export interface Fitted {
+  readonly view: View;
+  /** The height of a banner over the top of the window. */
+  setTopInset(px: number): void;
+  /** Called after every change of size, pixel ratio or insets, once the canvas has its new size. */
+  onChange(listener: () => void): void;
+}
+
+/**
+ * Reads the safe-area insets through an invisible element padded by env(safe-area-inset-*): the
+ * only way a script sees them.
+ */
+function safeAreaProbe(): () => Insets {
+  const probe = document.createElement("div");
+  probe.id = "safe-area";
+  const style = probe.style;
+  style.position = "fixed";
+  style.inset = "0";
+  style.visibility = "hidden";
+  style.pointerEvents = "none";
+  style.padding =
+    "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)";
+  document.body.appendChild(probe);
+  return () => {
+    const computed = getComputedStyle(probe);
+    return {
+      top: Number.parseFloat(computed.paddingTop) || 0,
+      right: Number.parseFloat(computed.paddingRight) || 0,
+      bottom: Number.parseFloat(computed.paddingBottom) || 0,
+      left: Number.parseFloat(computed.paddingLeft) || 0,
+    };
+  };
+}
+
+/**
+ * Keeps the canvas's backing store matched to the window, the pixel ratio and the insets. A
+ * pixel-ratio change without a resize (another screen, browser zoom) is caught by a resolution
+ * query that is set up anew for each ratio.
+ */
+export function keepFitted(canvas: HTMLCanvasElement): Fitted {
+  const readSafeArea = safeAreaProbe();
+  let bannerHeight = 0;
+  const listeners: (() => void)[] = [];
+  const measure = (): Fit => {
+    const safe = readSafeArea();
+    return fitWindow(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1, {
+      ...safe,
+      top: safe.top + bannerHeight,
+    });
+  };
+  const view: View = { fit: measure() };
   const apply = (): void => {
-    const fit = fitCanvas(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1, topInset);
-    stage.style.left = `${fit.left}px`;
-    stage.style.top = `${fit.top}px`;
-    stage.style.width = `${fit.width}px`;
-    stage.style.height = `${fit.height}px`;
+    const fit = measure();
+    view.fit = fit;
     if (canvas.width !== fit.backingWidth) canvas.width = fit.backingWidth;
     if (canvas.height !== fit.backingHeight) canvas.height = fit.backingHeight;
+    for (const listener of listeners) listener();
   };
+  let resolution: MediaQueryList | null = null;
+  const watchResolution = (): void => {
+    resolution?.removeEventListener("change", onResolution);
+    resolution = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+    resolution.addEventListener("change", onResolution);
+  };
+  function onResolution(): void {
+    watchResolution();
+    apply();
+  }
   apply();
+  watchResolution();
   window.addEventListener("resize", apply);
   window.addEventListener("orientationchange", apply);
   return {
+    view,
     setTopInset(px) {
-      topInset = px;
+      bannerHeight = positive(px);
       apply();
+    },
+    onChange(listener) {
+      listeners.push(listener);
     },
   };
 }

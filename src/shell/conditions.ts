@@ -1,6 +1,6 @@
 import type { BehaviourName, ObjectName } from "../content/types";
 import type { VariableRef } from "./expressions";
-import { containsPoint, masksOverlap } from "./geometry";
+import { containsPoint, masksOverlap, onPlayfield } from "./geometry";
 import type { Instance } from "./instance";
 import { newOnceIdentity, type OnceIdentity } from "./once";
 import type { Condition, RuleContext } from "./rules";
@@ -26,9 +26,17 @@ export const buttonReleased = (): Condition => ({ evaluate: (ctx) => ctx.pointer
 /** The press ended without a release: the page lost focus or the pointer was cancelled. */
 export const pressCancelled = (): Condition => ({ evaluate: (ctx) => ctx.pointer.cancelled });
 
-/** Keeps the instances whose displayed rectangle contains the pointer. */
+/**
+ * Keeps the instances whose displayed rectangle contains the pointer. Off the playfield the pointer
+ * is over nothing: a finger dragged onto the screen below it must not press a button that waits
+ * there unseen.
+ */
 export const pointerOver = (object: ObjectName): Condition =>
-  objectCondition(object, (instance, ctx) => containsPoint(instance, ctx.pointer.x, ctx.pointer.y));
+  objectCondition(
+    object,
+    (instance, ctx) =>
+      onPlayfield(ctx.pointer.x, ctx.pointer.y) && containsPoint(instance, ctx.pointer.x, ctx.pointer.y),
+  );
 
 export const tweenFinished = (object: ObjectName, id: string): Condition =>
   objectCondition(object, (instance) => instance.tweens.hasFinished(id));

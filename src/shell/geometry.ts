@@ -1,3 +1,4 @@
+import { GAME_PROPERTIES } from "./definition";
 import type { Instance } from "./instance";
 
 /** An instance's drawn rectangle before rotation, and the point it turns about. */
@@ -200,4 +201,9 @@ export function containsPoint(instance: Instance, x: number, y: number): boolean
   const lx = rect.pivotX + dx * c - dy * s;
   const ly = rect.pivotY + dx * s + dy * c;
   return lx >= rect.left && lx < rect.left + rect.width && ly >= rect.top && ly < rect.top + rect.height;
+}
+
+/** The point lies on the 360 × 640 playfield, the part of the scene that is shown. */
+export function onPlayfield(x: number, y: number): boolean {
+  return x >= 0 && x < GAME_PROPERTIES.width && y >= 0 && y < GAME_PROPERTIES.height;
 }
