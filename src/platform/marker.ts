@@ -5,10 +5,10 @@ import type { Scene } from "../shell/scene";
 const WIDTH = GAME_PROPERTIES.width;
 const HEIGHT = GAME_PROPERTIES.height;
 const RADIUS = 11;
-/** How far the marker's centre stays inside the playfield's edge, so all of it shows. */
-export const MARKER_INSET = RADIUS + 8;
 const POINT_REACH = RADIUS + 7;
 const AIM_REACH = RADIUS + 14;
+/** How far the marker's centre stays inside the playfield's edge, so all of it shows, aim included. */
+export const MARKER_INSET = AIM_REACH + 4;
 
 /** Where the off-playfield ball is shown, and which way it and the aim point. */
 export interface BallMarker {
@@ -36,10 +36,13 @@ export function ballMarker(scene: Scene, out: BallMarker): boolean {
   const arrow = scene.instancesOf("Pointer")[0];
   if (!ball || !arrow || !ball.visible || !scene.isLayerVisible(ball.layer)) return false;
   const r = drawnRect(ball, rect);
-  const outside = r.left >= WIDTH || r.left + r.width <= 0 || r.top >= HEIGHT || r.top + r.height <= 0;
-  if (!outside) return false;
   const cx = r.left + r.width / 2;
   const cy = r.top + r.height / 2;
+  // The ball's picture has a wide clear margin: what shows is its round body.
+  const physics = ball.definition.kind === "sprite" ? ball.definition.physics : undefined;
+  const radius = physics?.shape === "circle" ? physics.dimensions[0] : Math.max(r.width, r.height) / 2;
+  const outside = cx - radius >= WIDTH || cx + radius <= 0 || cy - radius >= HEIGHT || cy + radius <= 0;
+  if (!outside) return false;
   out.x = Math.min(Math.max(cx, MARKER_INSET), WIDTH - MARKER_INSET);
   out.y = Math.min(Math.max(cy, MARKER_INSET), HEIGHT - MARKER_INSET);
   const length = Math.hypot(cx - out.x, cy - out.y);

@@ -36,7 +36,7 @@ export class CanvasRenderer implements RendererSink {
   private readonly extent: Extent = { left: 0, top: 0, right: WIDTH, bottom: HEIGHT };
 
   constructor(
-    private readonly canvas: HTMLCanvasElement,
+    canvas: HTMLCanvasElement,
     /** Decoded pictures by file name. */
     private readonly pictures: ReadonlyMap<string, CanvasImageSource>,
     /** Where the playfield is shown in the window. */

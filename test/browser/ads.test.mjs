@@ -69,7 +69,7 @@ async function openClocked(context, query) {
     },
     async touch(type, at) {
       const r = await page.evaluate(() => {
-        const b = document.getElementById("game").getBoundingClientRect();
+        const b = window.minigolf.view().playfield;
         return { left: b.left, top: b.top, width: b.width, height: b.height };
       });
       const touchPoints = at
@@ -119,17 +119,14 @@ test("ads=demo: the banner is set up, test mode switched off and shown on the st
   assert.match(await banner.textContent(), /DEMO BANNER AD/);
   const bannerBox = await banner.boundingBox();
   assert.deepEqual([bannerBox.y, bannerBox.height], [0, 50]);
-  // The whole canvas, its top row ("POWER", the meter, "Hits:" at y 16 to 48) included, sits below.
-  await game.page.waitForFunction(
-    () => document.getElementById("game").getBoundingClientRect().top >= 50,
-    null,
-    {
-      polling: 50,
-    },
+  // The whole playfield, its top row ("POWER", the meter, "Hits:" at y 16 to 48) included, sits below.
+  await game.page.waitForFunction(() => window.minigolf.view().playfield.top >= 50, null, { polling: 50 });
+  const { playfield } = await game.page.evaluate(() => window.minigolf.view());
+  assert.ok(playfield.top >= 50 && playfield.top + playfield.height <= 640.5, JSON.stringify(playfield));
+  assert.ok(
+    Math.abs(playfield.width / playfield.height - 360 / 640) < 0.01,
+    "the playfield keeps its proportions",
   );
-  const canvas = await game.page.locator("#game").boundingBox();
-  assert.ok(canvas.y >= 50 && canvas.y + canvas.height <= 640.5, JSON.stringify(canvas));
-  assert.ok(Math.abs(canvas.width / canvas.height - 360 / 640) < 0.01, "the canvas keeps its proportions");
   assert.deepEqual(await game.violations(), []);
   assert.deepEqual(game.errors, []);
 });

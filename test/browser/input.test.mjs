@@ -7,7 +7,7 @@ const pointer = (page) => page.evaluate(() => window.minigolf.lastPointer());
 async function touchscreen(page) {
   const cdp = await page.context().newCDPSession(page);
   const r = await page.evaluate(() => {
-    const b = document.getElementById("game").getBoundingClientRect();
+    const b = window.minigolf.view().playfield;
     return { left: b.left, top: b.top, width: b.width, height: b.height };
   });
   const client = ([x, y]) => ({ x: r.left + (x * r.width) / 360, y: r.top + (y * r.height) / 640 });

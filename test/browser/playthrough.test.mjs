@@ -35,7 +35,7 @@ const view = (page) =>
 async function frameByFrame(page) {
   const cdp = await page.context().newCDPSession(page);
   const box = await page.evaluate(() => {
-    const r = document.getElementById("game").getBoundingClientRect();
+    const r = window.minigolf.view().playfield;
     return { left: r.left, top: r.top, width: r.width, height: r.height };
   });
   const client = ([x, y]) => ({ x: box.left + (x * box.width) / 360, y: box.top + (y * box.height) / 640 });

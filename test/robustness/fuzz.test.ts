@@ -1,17 +1,23 @@
 import { describe, expect, it } from "vitest";
 import { SCENE_NAMES, type SceneName } from "../../src/content/types";
-import { masksOverlap } from "../../src/shell/geometry";
+import { containsPoint, masksOverlap, onPlayfield } from "../../src/shell/geometry";
+import type { PointerSnapshot } from "../../src/shell/input";
 import { Random } from "../../src/shell/random";
+import type { Scene } from "../../src/shell/scene";
 import { Player } from "../../tools/play/player";
 
 const FRAMES = 10_000;
 
-/** A seeded storm of pointer events, focus changes and frame times from 0 to 500 ms. */
+/**
+ * A seeded storm of pointer events, focus changes and frame times from 0 to 500 ms. Some points
+ * lie far off the playfield, where a phone's screen or a mouse drag can reach.
+ */
 function storm(player: Player, random: Random): void {
   const roll = random.next();
   const finger = random.next() < 0.8 ? 1 : 2 + Math.floor(random.next() * 3);
-  const x = random.between(-40, 400);
-  const y = random.between(-40, 680);
+  const far = random.next() < 0.3;
+  const x = far ? random.between(-400, 760) : random.between(-40, 400);
+  const y = far ? random.between(-400, 1040) : random.between(-40, 680);
   if (roll < 0.1) player.pointer.down(finger, x, y);
   else if (roll < 0.35) player.pointer.move(finger, x, y);
   else if (roll < 0.45) player.pointer.up(finger, x, y);
@@ -35,6 +41,25 @@ function numbersIn(value: unknown, path: string, out: string[]): void {
   }
 }
 
+const isHole = (name: SceneName): boolean => name.startsWith("C1-") && name !== "C1-00";
+
+/**
+ * A hole ends only once holed, and a hole or the summary only by a press on its next button on
+ * the playfield; the course picker only by a press on the playfield.
+ */
+function expectLeftByButton(left: Scene, pointer: PointerSnapshot, state: number): void {
+  const { x, y, held } = pointer;
+  const where = `${left.name} was left with the pointer ${held ? "held" : "up"} at (${x}, ${y})`;
+  if (isHole(left.name)) expect(state, `${where} in stroke state ${state}, not holed`).toBe(3);
+  if (isHole(left.name) || left.name === "C1-00" || left.name === "CourseMenu") {
+    expect(held && onPlayfield(x, y), `${where}: not a press on the playfield`).toBe(true);
+  }
+  if (isHole(left.name) || left.name === "C1-00") {
+    const button = left.instancesOf("buttonNext")[0];
+    expect(button && containsPoint(button, x, y), `${where}: not on the next button`).toBe(true);
+  }
+}
+
 describe("seeded input fuzz", () => {
   it.each(SCENE_NAMES.map((name, i) => [name, i + 1] as [SceneName, number]))(
     "%s survives 10,000 frames of random input",
@@ -52,6 +77,7 @@ describe("seeded input fuzz", () => {
         const shoots = snapshot.released && vars.number("isAiming") === 1 && vars.number("power") >= 0.1;
         player.game.frame(ms, snapshot);
         if (player.game.scene !== sceneRun) {
+          expectLeftByButton(sceneRun, snapshot, vars.number("isAiming"));
           sceneRun = player.game.scene;
           strokes = 0;
           continue;

@@ -4,7 +4,7 @@ import { buttonHeld, buttonReleased, once, pointerOver, pressCancelled } from ".
 import { gameVar, sceneVar } from "../../src/shell/expressions";
 import { PointerTracker } from "../../src/shell/input";
 import { rule } from "../../src/shell/rules";
-import { dragScript, makeGame, type PointerScript, runScript } from "../support/game";
+import { dragScript, instance, makeGame, type PointerScript, runScript } from "../support/game";
 
 const held = sceneVar("bx");
 const released = sceneVar("by");
@@ -115,7 +115,6 @@ describe("the pointer as the rules see it", () => {
   });
 
   it("fires a held button rule in the frame a press slides onto the button", () => {
-    // C1-01's next button covers x 80–280, y 704–784, below the canvas.
     const game = makeGame({
       firstScene: "C1-01",
       rules: {
@@ -124,12 +123,14 @@ describe("the pointer as the rules see it", () => {
         ],
       },
     });
+    // C1-01's next button, risen: x 80–280, y 480–560.
+    instance(game, "buttonNext").moveTo(80, 480);
     const tracker = new PointerTracker();
-    const firings = dragScript([180, 600], [180, 744], 4).map((line) => {
+    const firings = dragScript([180, 376], [180, 520], 4).map((line) => {
       runScript(game, tracker, [line]);
       return game.variables.number("hits");
     });
-    // Moves reach y 636, 672, 708 and 744 in frames 1 to 4.
+    // Moves reach y 412, 448, 484 and 520 in frames 1 to 4.
     expect(firings).toEqual([0, 0, 0, 1, 1, 1]);
   });
 });

@@ -156,11 +156,12 @@ describe("a scale tween below 0", () => {
       [
         rule([], [setVariable(over, 0), setVariable(overlapping, 0)]),
         rule([pointerOver(button)], [setVariable(over, 1)]),
-        // The button waits inside the bottom reset zone.
         rule([overlaps(button, "resetter")], [setVariable(overlapping, 1)]),
       ],
     );
-    const onButton = pointerAt(180, 744);
+    // Over the bottom edge: its top on the playfield, its bottom in the reset zone below.
+    instance(game, button).moveTo(80, 600);
+    const onButton = pointerAt(180, 620);
     const drawn = () => {
       const shot = game.snapshot().instances.find((i) => i.object === button);
       return [
