@@ -91,6 +91,18 @@ describe("the off-playfield ball marker", () => {
     expect(Math.cos(marker.aim ?? 0)).toBeCloseTo(-1, 2);
   });
 
+  it("shows a C1-06 ball that came to rest in the gap right of the playfield", () => {
+    const player = new Player({ firstScene: "C1-06" });
+    player.step(SETTLE_FRAMES);
+    player.strike({ from: [180, 320], drag: [-25, 100] });
+    expect(player.stepUntil(() => player.state === 0, 600)).toBe(true);
+    const ball = player.ball();
+    expect(ball.x).toBeGreaterThan(366);
+    const marker = newMarker();
+    expect(ballMarker(player.game.scene, marker)).toBe(true);
+    expect(marker).toMatchObject({ x: 360 - MARKER_INSET, y: ball.y, towardX: 1, towardY: 0 });
+  });
+
   it.each<[string, [number, number], [number, number] | null]>([
     ["in the gap left of the playfield", [-20, 300], [MARKER_INSET, 300]],
     ["in the gap right of it", [372, 250], [360 - MARKER_INSET, 250]],

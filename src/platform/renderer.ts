@@ -63,11 +63,11 @@ export class CanvasRenderer implements RendererSink {
     this.fill(scene.settings.background[0], scene.settings.background[1], scene.settings.background[2]);
     if (!drawBackdrop(ctx, scene, this.pictures, extent))
       ctx.fillRect(extent.left, extent.top, extent.right - extent.left, extent.bottom - extent.top);
+    // No fill inside the clip: on a fractional edge pixel it would show through the sky as a line.
     ctx.save();
     ctx.beginPath();
     ctx.rect(0, 0, WIDTH, HEIGHT);
     ctx.clip();
-    ctx.fillRect(0, 0, WIDTH, HEIGHT);
     const order = scene.drawOrder;
     for (let i = 0; i < order.length; i++) {
       const instance = order[i] as Instance;

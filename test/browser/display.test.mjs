@@ -20,7 +20,6 @@ const SCENES = [
   "Test01",
 ];
 const SCREENS = new URL("../../test-results/screens/", import.meta.url);
-const BAR = [0x10, 0x14, 0x18];
 
 const canvasBox = (page) =>
   page.evaluate(() => {
@@ -35,33 +34,6 @@ test("on a phone at DPR 2 the canvas fills the screen with 720 × 1280 backing p
   const { page } = await openGame(await newContext(PHONE));
   await waitForFrame(page, 1);
   assert.deepEqual(await canvasBox(page), { width: 720, height: 1280, left: 0, top: 0, w: 360, h: 640 });
-});
-
-test("wider and taller windows letterbox the canvas with bars outside it", async ({ newContext }) => {
-  const cases = [
-    { viewport: { width: 800, height: 640 }, box: { left: 220, top: 0, w: 360, h: 640 }, bar: [100, 320] },
-    { viewport: { width: 360, height: 800 }, box: { left: 0, top: 80, w: 360, h: 640 }, bar: [180, 40] },
-    {
-      viewport: { width: 1000, height: 1000 },
-      box: { left: 219, top: 0, w: 562.5, h: 1000 },
-      bar: [100, 500],
-    },
-  ];
-  for (const { viewport, box, bar } of cases) {
-    const { page } = await openGame(await newContext({ ...PHONE, viewport }), "?scene=C1-01");
-    await waitForFrame(page, 2);
-    const shown = await canvasBox(page);
-    assert.deepEqual(
-      { left: shown.left, top: shown.top, w: shown.w, h: shown.h },
-      box,
-      `${viewport.width}×${viewport.height}`,
-    );
-    assert.deepEqual([shown.width, shown.height], [box.w * 2, box.h * 2], "backing store at DPR 2");
-    const screen = decodePng(await page.screenshot());
-    assert.ok(near(screen.pixel(bar[0] * 2, bar[1] * 2), [...BAR, 255], 2), "bar colour outside the canvas");
-    const inside = screen.pixel((box.left + box.w / 2) * 2, (box.top + 20) * 2);
-    assert.ok(!near(inside, [...BAR, 255], 10), "the scene is drawn inside the canvas");
-  }
 });
 
 test("pictures are loaded at 2× from DPR 1.5 and at 1× below it", async ({ newContext }) => {

@@ -27,7 +27,7 @@ function assertAt(seen, [x, y], what) {
   assert.ok(Math.abs(seen.x - x) < 0.5 && Math.abs(seen.y - y) < 0.5, `${what}: (${seen.x}, ${seen.y})`);
 }
 
-test("touches land on the canvas point under the finger in a letterboxed, scaled window", async ({
+test("touches land on the playfield point under the finger in a wide window, the playfield scaled and centred", async ({
   newContext,
 }) => {
   const { page } = await openGame(
