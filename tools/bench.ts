@@ -11,6 +11,7 @@ import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import type { HoleName } from "../src/scenes/holes";
+import { canvasFps } from "./bench/canvasFps";
 import { FRAME_MS, Player, SETTLE_FRAMES, type Shot } from "./play/player";
 import SHOTS from "./play/shots.json";
 
@@ -355,6 +356,7 @@ async function browserFigures(): Promise<string> {
       `${median(draws).toFixed(3)} ms / ${quantile(draws, 0.95).toFixed(3)} ms`,
       "≤ 2 ms",
     ]);
+    rows.push(...(await canvasFps(browser, url)));
     const loads: FirstLoad[] = [];
     for (let i = 0; i < FIRST_LOADS; i++) loads.push(await firstLoad(browser, url));
     rows.push([

@@ -19,17 +19,18 @@ export interface Extent {
 const rect = newRect();
 
 /**
- * The scene's background: the lowest drawn, unturned picture that covers the whole playfield
- * (the sky in every scene of the game), or null.
+ * The scene's background: its first drawn instance, when that is an unturned picture covering the
+ * whole playfield (the sky in every scene of the game); otherwise null.
  */
 export function findBackdrop(scene: Scene, out: DrawnRect = rect): Instance | null {
   const order = scene.drawOrder;
   for (let i = 0; i < order.length; i++) {
     const instance = order[i] as Instance;
-    if (!instance.visible || instance.angle % 360 !== 0 || !scene.isLayerVisible(instance.layer)) continue;
-    if (instance.definition.kind !== "sprite") continue;
+    if (!instance.visible || !scene.isLayerVisible(instance.layer)) continue;
+    if (instance.definition.kind !== "sprite" || instance.angle % 360 !== 0) return null;
     const r = drawnRect(instance, out);
-    if (r.left <= 0 && r.top <= 0 && r.left + r.width >= WIDTH && r.top + r.height >= HEIGHT) return instance;
+    const covers = r.left <= 0 && r.top <= 0 && r.left + r.width >= WIDTH && r.top + r.height >= HEIGHT;
+    return covers ? instance : null;
   }
   return null;
 }
@@ -37,19 +38,20 @@ export function findBackdrop(scene: Scene, out: DrawnRect = rect): Instance | nu
 /**
  * Continues the background over the whole window: copies of its picture side by side, every other
  * one mirrored so each meets its neighbour on the same column of pixels, and its top and bottom
- * rows stretched up and down to the window's edges (more sky above, more ground below). False
- * when the scene has no background picture and nothing was drawn.
+ * rows stretched up and down to the window's edges (more sky above, more ground below). The
+ * scene's own copy is drawn here too, so the scene need not draw it again. Gives the background
+ * drawn, or null when there is none and nothing was drawn.
  */
 export function drawBackdrop(
   ctx: CanvasRenderingContext2D,
   scene: Scene,
   pictures: ReadonlyMap<string, CanvasImageSource>,
   extent: Extent,
-): boolean {
+): Instance | null {
   const backdrop = findBackdrop(scene, rect);
   const frame = backdrop?.spriteFrame;
   const picture = frame && pictures.get(frame.picture);
-  if (!picture) return false;
+  if (!backdrop || !picture) return null;
   const { width: sourceWidth, height: sourceHeight } = picture as { width: number; height: number };
   const { left, top, width, height } = rect;
   const bottom = top + height;
@@ -57,7 +59,7 @@ export function drawBackdrop(
   const last = Math.ceil((extent.right - left) / width) - 1;
   for (let i = first; i <= last; i++) {
     // The copies beside the scene's own reach over their neighbours too; the scene's own stays
-    // exact, since the playfield shows it again.
+    // exact.
     const grow = i === 0 ? 0 : OVERLAP;
     const x = left + i * width - grow;
     const w = width + 2 * grow;
@@ -84,5 +86,5 @@ export function drawBackdrop(
     ctx.drawImage(picture, x, top, w, height);
     if (mirrored) ctx.restore();
   }
-  return true;
+  return backdrop;
 }

@@ -61,9 +61,11 @@ export class CanvasRenderer implements RendererSink {
     this.fillStyle = "";
     const extent = this.extent;
     this.fill(scene.settings.background[0], scene.settings.background[1], scene.settings.background[2]);
-    if (!drawBackdrop(ctx, scene, this.pictures, extent))
+    const backdrop = drawBackdrop(ctx, scene, this.pictures, extent);
+    if (!backdrop)
       ctx.fillRect(extent.left, extent.top, extent.right - extent.left, extent.bottom - extent.top);
-    // No fill inside the clip: on a fractional edge pixel it would show through the sky as a line.
+    // Nothing under the clipped scene but the background: on a fractional edge pixel a second
+    // layer would show through as a line.
     ctx.save();
     ctx.beginPath();
     ctx.rect(0, 0, WIDTH, HEIGHT);
@@ -71,7 +73,7 @@ export class CanvasRenderer implements RendererSink {
     const order = scene.drawOrder;
     for (let i = 0; i < order.length; i++) {
       const instance = order[i] as Instance;
-      if (!instance.visible || !layerVisible(scene, instance.layer)) continue;
+      if (instance === backdrop || !instance.visible || !layerVisible(scene, instance.layer)) continue;
       this.drawInstance(instance);
     }
     drawBallMarker(ctx, scene);
