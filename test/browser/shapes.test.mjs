@@ -104,6 +104,33 @@ for (const s of SHAPES) {
   });
 }
 
+test("390x844@3 with a deep notch and a home bar: the playfield keeps to the safe area, the sky shows under them", async ({
+  newContext,
+}) => {
+  const s = shape("390x844@3");
+  const { page } = await openGame(await newContext(contextOptions(s)), "?scene=C1-01&fixedstep=1");
+  await waitForFrame(page, 30);
+  // Headless Chromium has no safe area: give the page's probe of env(safe-area-inset-*) one.
+  await page.addStyleTag({ content: "#safe-area { padding: 120px 0 34px 0 !important; }" });
+  await page.evaluate(() => window.dispatchEvent(new Event("resize")));
+  await page.waitForFunction(() => window.minigolf.view().playfield.top >= 119.5);
+  const { playfield: p } = await view(page);
+  assert.ok(
+    Math.abs(p.top - 120) < 0.5 && Math.abs(p.height - 690) < 0.5,
+    `fills the safe area's height: ${JSON.stringify(p)}`,
+  );
+  assert.ok(Math.abs(p.left + p.width / 2 - 195) < 0.5, "centred across");
+  await framesLater(page, 2);
+  const px = await screen(page, s.deviceScaleFactor, new URL(`${s.name}-safe-area.png`, SCREENS).pathname);
+  for (const [x, y] of [
+    [195, 5],
+    [20, 100],
+    [195, 840],
+    [3, 500],
+  ])
+    assert.ok(isLandscape(px.at(x, y)), `under the notch or the home bar at (${x}, ${y}): ${px.at(x, y)}`);
+});
+
 /** CDP touches at playfield points, which may lie off the playfield. */
 async function touches(page) {
   const cdp = await page.context().newCDPSession(page);
