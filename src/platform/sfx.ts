@@ -21,7 +21,14 @@ export interface Voice {
 export const RECIPES: Readonly<Record<EffectName, (level: number) => readonly Voice[]>> = {
   // A club on the ball: a click whose noise gets brighter and louder with power, over a short tock.
   strike: (level) => [
-    { wave: "noise", from: 1800 + 4200 * level, to: 1200 + 2400 * level, delay: 0, length: 0.05, gain: 0.2 + 0.5 * level },
+    {
+      wave: "noise",
+      from: 1800 + 4200 * level,
+      to: 1200 + 2400 * level,
+      delay: 0,
+      length: 0.05,
+      gain: 0.2 + 0.5 * level,
+    },
     { wave: "sine", from: 900 + 500 * level, to: 600, delay: 0, length: 0.08, gain: 0.15 + 0.35 * level },
   ],
   // The ball on turf: a soft low thump.

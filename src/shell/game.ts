@@ -20,6 +20,7 @@ import {
   type RuleList,
   RuleRunner,
 } from "./rules";
+import { Saved } from "./saved";
 import { Scene } from "./scene";
 import {
   type AdService,
@@ -35,7 +36,6 @@ import {
   type StorageService,
   safeAds,
 } from "./services";
-import { Saved } from "./saved";
 import { type GameSnapshot, snapshotOf } from "./snapshot";
 import { Variables } from "./variables";
 
