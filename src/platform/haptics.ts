@@ -1,5 +1,4 @@
 import type { HapticKind, HapticsService } from "../shell/services";
-import { NATIVE_BUILD } from "./ads";
 
 /** Vibration patterns in ms: a tick for the strike, a little da-da-dum for the cup. */
 export const VIBRATIONS: Readonly<Record<HapticKind, number | readonly number[]>> = {
@@ -44,7 +43,9 @@ export function nativeHaptics(
 
 /** The phone build answers through the plugin, which the web build leaves out altogether. */
 export function createHaptics(navigator: Vibrator, warn: (message: string) => void): HapticsService {
-  // A static check, like the ad plugin's, so the web build carries no trace of the plugin.
-  if (!NATIVE_BUILD) return webHaptics(navigator);
-  return nativeHaptics(async () => (await import("./hapticsNative")).createNativeHaptics(), warn);
+  // Tested right here rather than through a shared constant: only a check in this module lets the
+  // bundler drop the import, and with it the plugin's chunk, from the web build.
+  return import.meta.env.MODE === "native"
+    ? nativeHaptics(async () => (await import("./hapticsNative")).createNativeHaptics(), warn)
+    : webHaptics(navigator);
 }
