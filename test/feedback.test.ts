@@ -104,18 +104,21 @@ describe("sound effects", () => {
     expect(haptics.filter((kind) => kind === "strike")).toHaveLength(shots.length);
   });
 
-  it("over a whole course impacts stay spaced out, and the record keeps the latest 32", () => {
+  it("over a whole course impacts stay spaced out, each hole wins once, and the record keeps 32", () => {
     const impacts: number[] = [];
+    let wins = 0;
     const player: Player = new Player({
       firstScene: "Loading",
       audio: {
         ...recordingAudio(),
         playEffect: (effect) => {
           if (effect.name === "bounce" || effect.name === "crate") impacts.push(player.game.time);
+          if (effect.name === "win") wins++;
         },
       },
     });
     playCourse(player);
+    expect(wins).toBe(9);
     expect(impacts.length).toBeGreaterThan(9);
     const gaps = impacts.slice(1).map((t, i) => t - (impacts[i] as number));
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(IMPACT_SOUND.minGapMs);

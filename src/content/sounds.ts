@@ -12,11 +12,6 @@ export const IMPACT_EFFECTS: Readonly<Partial<Record<ObjectName, EffectName>>> =
   scoreColider: "drop",
 };
 
-/** Sounds of instances that rules create. */
-export const CREATION_EFFECTS: Readonly<Partial<Record<ObjectName, EffectName>>> = {
-  particleWin: "win",
-};
-
 /** The effects that the phone also answers with its vibration motor. */
 export const HAPTIC_EFFECTS: Readonly<Partial<Record<EffectName, HapticKind>>> = {
   strike: "strike",

@@ -1,4 +1,4 @@
-import { CREATION_EFFECTS, type EffectName, FULL_STRIKE_NEWTONS } from "../content/sounds";
+import { type EffectName, FULL_STRIKE_NEWTONS } from "../content/sounds";
 import type { BehaviourName, LayerName, ObjectName, SceneName } from "../content/types";
 import type { EasingName } from "./easing";
 import { type NumberArg, numberArg, type TextExpr, type VariableRef } from "./expressions";
@@ -198,12 +198,7 @@ export function applyForceToward(
 export function createInstance(object: ObjectName, x: NumberArg, y: NumberArg, layer: LayerName): Action {
   const ex = numberArg(x);
   const ey = numberArg(y);
-  const effect = CREATION_EFFECTS[object];
-  return {
-    run: (ctx) => {
-      if (ctx.scene.create(object, ex(ctx, null), ey(ctx, null), layer) && effect) ctx.game.effect(effect, 1);
-    },
-  };
+  return { run: (ctx) => ctx.scene.create(object, ex(ctx, null), ey(ctx, null), layer) };
 }
 
 export const playEffect = (name: EffectName): Action => ({ run: (ctx) => ctx.game.effect(name, 1) });

@@ -118,7 +118,10 @@ export class Game implements GameAccess {
     scene.world.advance(ms);
     this.soundImpacts(scene.world.impacts);
     scene.once.beginFrame();
+    const wasHoled = this.holed;
     this.runner.run(this.options.rules[scene.name], scene, this, pointer);
+    // The win sounds once, in the frame the ball is holed; later landings in the cup only drop.
+    if (this.holed && !wasHoled) this.effect("win", 1);
     scene.ruleFrames++;
     scene.updateInstances(ms, this.random);
     this.renderer.draw(scene);
@@ -168,7 +171,7 @@ export class Game implements GameAccess {
   }
 
   private startScene(name: SceneName): Scene {
-    this.round.entered(name, this.variables.number("isAiming") === HOLED);
+    this.round.entered(name, this.holed);
     this.roundSetBest = false;
     const settings = SCENES.get(name) as SceneSettings;
     if (settings.stopsSounds) {
@@ -176,6 +179,10 @@ export class Game implements GameAccess {
       this.audio.stopAll();
     }
     return new Scene(settings, LAYOUTS[name], (requested) => this.knowsScene(requested));
+  }
+
+  private get holed(): boolean {
+    return this.variables.number("isAiming") === HOLED;
   }
 
   /** Impacts fast enough to hear, spaced out so that a settling ball does not buzz. */
