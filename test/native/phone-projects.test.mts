@@ -217,7 +217,14 @@ describe("the phone projects made by the Capacitor CLI", () => {
 });
 
 describe("Node 22 for the CLI", () => {
-  const cache = (): string => mkdtempSync(join(tmpdir(), "node22-cache-"));
+  const caches: string[] = [];
+  const cache = (): string => {
+    caches.push(mkdtempSync(join(tmpdir(), "node22-cache-")));
+    return caches.at(-1) as string;
+  };
+  after(() => {
+    for (const dir of caches) rmSync(dir, { recursive: true, force: true });
+  });
   // A registry that refuses at once: a closed loopback port.
   const offline = {
     ...process.env,
