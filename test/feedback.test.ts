@@ -223,19 +223,20 @@ describe("the best round", () => {
     expect(JSON.parse(storage.saved() ?? "").best).toBe(best === "total" ? total : best);
   });
 
-  it("a round begun by a jump to a hole keeps no best, though it shows the kept one", () => {
-    for (const stored of [undefined, JSON.stringify({ sound: true, best: 40 })]) {
-      const { player, kept } = start("C1-01", stored);
-      let shown: string[] = [];
-      playCourse(player, {
-        onSummary: () => {
-          const { best, fresh } = summaryTexts(player);
-          shown = [best, fresh].filter((t) => t.visible).map((t) => t.text);
-        },
-      });
-      expect(player.game.best).toBe(stored ? 40 : null);
-      expect(shown).toEqual(stored ? ["Best : 40"] : []);
-      expect(kept.writes.every((text) => JSON.parse(text).best === (stored ? 40 : null))).toBe(true);
-    }
+  it.each([
+    { kept: null, shows: [] },
+    { kept: 40, shows: ["Best : 40"] },
+  ])("a round begun by a jump to a hole keeps no best; kept $kept shows $shows", ({ kept, shows }) => {
+    const { player, kept: storage } = start("C1-01", JSON.stringify({ sound: true, best: kept }));
+    let shown: string[] = [];
+    playCourse(player, {
+      onSummary: () => {
+        const { best, fresh } = summaryTexts(player);
+        shown = [best, fresh].filter((t) => t.visible).map((t) => t.text);
+      },
+    });
+    expect(shown).toEqual(shows);
+    expect(player.game.best).toBe(kept);
+    expect(storage.writes).toEqual([]);
   });
 });
