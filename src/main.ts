@@ -13,6 +13,7 @@ import { keepFitted } from "./platform/viewport";
 import { SCENE_RULES } from "./scenes";
 import { RESOURCES } from "./shell/definition";
 import { Game } from "./shell/game";
+import { blendedRect, newRect } from "./shell/geometry";
 import { type PointerSnapshot, PointerTracker } from "./shell/input";
 import type { GameSnapshot } from "./shell/snapshot";
 
@@ -25,6 +26,8 @@ export interface MinigolfProbe {
   audioLog(): readonly string[];
   /** The latest draw durations in ms, oldest first, for the benchmarks. */
   drawTimes(): readonly number[];
+  /** Where the last refresh drew the ball's centre, or null with no ball. */
+  drawnBall(): { readonly x: number; readonly y: number } | null;
 }
 
 declare global {
@@ -96,24 +99,28 @@ function boot(): void {
     attachPointer(canvas, tracker);
     const seen = { held: false, released: false, cancelled: false, x: 0, y: 0 };
     screen.hide();
-    runLoop(
-      new FramePacer(params.fixedStep),
-      (ms) => {
-        const pointer = tracker.takeFrame();
-        seen.held = pointer.held;
-        seen.released = pointer.released;
-        seen.cancelled = pointer.cancelled;
-        seen.x = pointer.x;
-        seen.y = pointer.y;
-        game.frame(ms, pointer);
-      },
-      crashed,
-    );
+    // The tracker is read only in a refresh that runs a game frame, so no release is lost.
+    const takePointer = (): PointerSnapshot => {
+      const pointer = tracker.takeFrame();
+      seen.held = pointer.held;
+      seen.released = pointer.released;
+      seen.cancelled = pointer.cancelled;
+      seen.x = pointer.x;
+      seen.y = pointer.y;
+      return pointer;
+    };
+    runLoop(new FramePacer(params.fixedStep), (ms) => game.frame(ms, takePointer), crashed);
     window.minigolf = Object.freeze({
       snapshot: () => Object.freeze({ ...game.snapshot(), ads: Object.freeze(ads.calls.slice()) }),
       lastPointer: () => Object.freeze({ ...seen }),
       audioLog: () => Object.freeze(audio.log.slice()),
       drawTimes: () => Object.freeze(renderer.recentDrawMs()),
+      drawnBall: () => {
+        const ball = game.scene.instancesOf("Ball")[0];
+        if (!ball) return null;
+        const drawn = blendedRect(ball, game.alpha, newRect());
+        return Object.freeze({ x: drawn.pivotX, y: drawn.pivotY });
+      },
     });
   };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { HoleName } from "../src/scenes/holes";
 import type { AdService } from "../src/shell/services";
-import { Player, SETTLE_FRAMES } from "../tools/play/player";
+import { FRAME_MS, Player, SETTLE_FRAMES } from "../tools/play/player";
 import { instance } from "./support/game";
 
 function settled(
@@ -60,17 +60,23 @@ describe("aiming and the shot", () => {
     expect(instance(player.game, "Pointer").visible).toBe(false);
   });
 
-  it("gives a full-power shot about 7.4 m/s, the same at any frame rate", () => {
-    for (const frameMs of [1000 / 60, 1000 / 30, 50]) {
+  it("gives a full-power shot about 7.4 m/s one frame after the release, the same at any frame rate", () => {
+    const speeds = [1000 / 60, 1000 / 30, 50].map((frameMs) => {
       const player = settled();
       player.frameMs = () => frameMs;
       pressAndDrag(player, -100, 0);
-      release(player);
-      player.frameMs = () => 1000 / 60;
-      player.step();
-      expect(player.ball().body?.speed).toBeGreaterThan(6.8);
-      expect(player.ball().body?.speed).toBeLessThan(7.45);
-    }
+      player.pointer.up(1, 0, 0);
+      const released = player.game.frameCount + 1;
+      const speeds: number[] = [];
+      while (player.game.frameCount <= released) {
+        player.game.frame(FRAME_MS, () => player.pointer.takeFrame());
+        speeds.push(player.ball().body?.speed ?? 0);
+      }
+      return speeds.at(-1) ?? 0;
+    });
+    expect(speeds[0]).toBeGreaterThan(6.8);
+    expect(speeds[0]).toBeLessThan(7.45);
+    expect(speeds).toEqual([speeds[0], speeds[0], speeds[0]]);
   });
 
   it("makes no shot when the press and release come on consecutive frames", () => {

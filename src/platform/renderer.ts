@@ -1,6 +1,6 @@
 import type { Rgb, TextDefinition } from "../content/types";
 import { GAME_PROPERTIES } from "../shell/definition";
-import { drawnRect, newRect } from "../shell/geometry";
+import { blendedRect, newRect } from "../shell/geometry";
 import type { Instance } from "../shell/instance";
 import type { Emitter } from "../shell/particles";
 import type { Scene } from "../shell/scene";
@@ -29,6 +29,7 @@ export class CanvasRenderer implements RendererSink {
   private fillStyle = "";
   private readonly drawMs = new Float64Array(DRAW_HISTORY);
   private draws = 0;
+  private alpha = 1;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -41,8 +42,9 @@ export class CanvasRenderer implements RendererSink {
     this.ctx = ctx;
   }
 
-  draw(scene: Scene): void {
+  draw(scene: Scene, alpha: number): void {
     const started = performance.now();
+    this.alpha = alpha;
     const ctx = this.ctx;
     // Resizing the canvas resets the context, so the state is set every frame.
     ctx.setTransform(this.canvas.width / WIDTH, 0, 0, this.canvas.height / HEIGHT, 0, 0);
@@ -88,7 +90,7 @@ export class CanvasRenderer implements RendererSink {
     const frame = instance.spriteFrame;
     const picture = frame && this.pictures.get(frame.picture);
     if (!picture) return;
-    const r = drawnRect(instance, this.rect);
+    const r = blendedRect(instance, this.alpha, this.rect);
     if (r.width <= 0 || r.height <= 0) return;
     const ctx = this.ctx;
     if (r.angle === 0) {
@@ -113,7 +115,8 @@ export class CanvasRenderer implements RendererSink {
       this.font = font;
     }
     this.fillRgb(definition.colour);
-    this.ctx.fillText(instance.text, instance.x, instance.y);
+    const r = blendedRect(instance, this.alpha, this.rect);
+    this.ctx.fillText(instance.text, r.left, r.top);
   }
 
   private drawParticles(emitter: Emitter): void {

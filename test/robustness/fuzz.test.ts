@@ -47,10 +47,13 @@ describe("seeded input fuzz", () => {
       for (let frame = 0; frame < FRAMES; frame++) {
         storm(player, random);
         ms = frameTime(random);
-        const snapshot = player.pointer.takeFrame();
         const vars = player.game.variables;
-        const shoots = snapshot.released && vars.number("isAiming") === 1 && vars.number("power") >= 0.1;
-        player.game.frame(ms, snapshot);
+        let shoots = false;
+        player.game.frame(ms, () => {
+          const snapshot = player.pointer.takeFrame();
+          shoots = snapshot.released && vars.number("isAiming") === 1 && vars.number("power") >= 0.1;
+          return snapshot;
+        });
         if (player.game.scene !== sceneRun) {
           sceneRun = player.game.scene;
           strokes = 0;
