@@ -1,13 +1,7 @@
 import { LAYOUTS } from "../content/layouts";
 import { SCENE_NAMES, type SceneName } from "../content/types";
 import { FRAME_MS, FrameClock } from "./clock";
-import {
-  firstScene,
-  GAME_PROPERTIES,
-  GAME_VARIABLE_DECLARATIONS,
-  SCENE_LIST,
-  type SceneSettings,
-} from "./definition";
+import { firstScene, GAME_VARIABLE_DECLARATIONS, SCENE_LIST, type SceneSettings } from "./definition";
 import type { PointerSnapshot } from "./input";
 import { Random } from "./random";
 import {

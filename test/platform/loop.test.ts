@@ -11,7 +11,7 @@ function drive(trace: DisplayTrace, fixedStep = false) {
   const perRefresh: number[] = [];
   let now = 1000;
   let shown = 0;
-  for (let refreshes = 0; now < 11_000; refreshes++) {
+  while (now < 11_000) {
     const elapsed = pacer.tick(now);
     shown += Math.min(elapsed, 50);
     perRefresh.push(clock.add(elapsed));
