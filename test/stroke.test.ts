@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { HoleName } from "../src/scenes/holes";
 import type { AdService } from "../src/shell/services";
+import { CALM_FRAMES } from "../src/stroke/mlmain";
 import { FRAME_MS, Player, SETTLE_FRAMES } from "../tools/play/player";
 import { instance } from "./support/game";
 
@@ -162,7 +163,12 @@ describe("the ball at rest", () => {
     pressAndDrag(player, 0, -15);
     release(player);
     expect(player.game.scene.variables.number("hits")).toBe(2);
-    expect(player.stepUntil(() => player.state === 0, 3)).toBe(true);
+    // Left rolling until it has stood still for the settle time, then ready where it lies.
+    expect(player.stepUntil(() => player.state === 0, CALM_FRAMES - 1)).toBe(false);
+    expect(player.stepUntil(() => player.state === 0, 10)).toBe(true);
+    expect([player.state, player.ball().body?.isDynamic, player.game.scene.variables.number("hits")]).toEqual(
+      [0, false, 2],
+    );
   });
 
   it("puts a lost ball back where the shot was struck, frozen, ready a frame later", () => {
