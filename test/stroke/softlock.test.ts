@@ -25,8 +25,8 @@ import {
   shotActions,
   trailRule,
 } from "../../src/stroke/mlmain";
-import { HOLES, STORED_SHOTS } from "../../tools/play/course";
-import { Player } from "../../tools/play/player";
+import { HOLES, restingSpots } from "../../tools/play/course";
+import type { Player } from "../../tools/play/player";
 import { type Outcome, probe, shotAt } from "../../tools/play/probe";
 
 const OBJECTS: StrokeObjects = {
@@ -82,18 +82,7 @@ function unmendedStrokeRules(o: StrokeObjects): RuleList {
   ];
 }
 
-/** Where the ball lies between the stored strokes, and cup lips where gentle putts once froze. */
-function restingSpots(hole: HoleName): { x: number; y: number }[] {
-  const player = new Player({ firstScene: hole });
-  const spots: { x: number; y: number }[] = [];
-  player.step(120);
-  for (const shot of STORED_SHOTS[hole]) {
-    player.stepUntil(() => player.state === READY, 900);
-    spots.push({ x: player.ball().x, y: player.ball().y });
-    player.strike(shot);
-  }
-  return spots;
-}
+/** Cup lips where gentle putts once froze. */
 const LIPS: Partial<Record<HoleName, { x: number; y: number }[]>> = {
   "C1-01": [{ x: 208.7, y: 361.5 }],
   "C1-08": [{ x: 154.7, y: 348.3 }],
