@@ -26,8 +26,15 @@ export interface MinigolfProbe {
   audioLog(): readonly string[];
   /** The latest draw durations in ms, oldest first, for the benchmarks. */
   drawTimes(): readonly number[];
-  /** Where the last refresh drew the ball's centre, or null with no ball. */
-  drawnBall(): { readonly x: number; readonly y: number } | null;
+  /** Where the last refresh drew the ball's centre, with the game frame and stroke state; null with no ball. */
+  drawnBall(): DrawnBall | null;
+}
+
+export interface DrawnBall {
+  readonly x: number;
+  readonly y: number;
+  readonly frame: number;
+  readonly state: number;
 }
 
 declare global {
@@ -119,7 +126,8 @@ function boot(): void {
         const ball = game.scene.instancesOf("Ball")[0];
         if (!ball) return null;
         const drawn = blendedRect(ball, game.alpha, newRect());
-        return Object.freeze({ x: drawn.pivotX, y: drawn.pivotY });
+        const state = game.variables.number("isAiming");
+        return Object.freeze({ x: drawn.pivotX, y: drawn.pivotY, frame: game.frameCount, state });
       },
     });
   };
