@@ -11,6 +11,7 @@ import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import type { HoleName } from "../src/scenes/holes";
+import { displayFigures } from "./bench/display";
 import { FRAME_MS, Player, SETTLE_FRAMES, type Shot } from "./play/player";
 import SHOTS from "./play/shots.json";
 
@@ -400,6 +401,7 @@ async function main(): Promise<void> {
     `${(course.simulated / course.wall).toFixed(0)}×`,
     "≥ 200×",
   ]);
+  rows.push(...displayFigures());
   const chromiumVersion = await browserFigures();
   const width = Math.max(...rows.map((r) => r[0].length));
   console.log(
