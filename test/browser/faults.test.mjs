@@ -106,11 +106,12 @@ test("a page hidden for 60 s resumes without a jump, and its music is suspended 
   assert.deepEqual(shown.calls.slice(callsBefore), ["suspend", "resume"]);
 
   const after = await snapshot(page);
-  assert.ok(after.frame - before.frame <= 1, `${after.frame - before.frame} frames ran over the pause`);
-  assert.ok(after.time - before.time <= 50, `game time jumped ${after.time - before.time} ms`);
+  // At most one refresh's catch-up: 50 ms, three game frames.
+  assert.ok(after.frame - before.frame <= 3, `${after.frame - before.frame} frames ran over the pause`);
+  assert.ok(after.time - before.time <= 50 + 1e-6, `game time jumped ${after.time - before.time} ms`);
   const [a, b] = [menuBall(before), menuBall(after)];
   const moved = Math.hypot(b.x - a.x, b.y - a.y);
-  // At most one clamped 50 ms frame of flight: 100 px per metre.
+  // At most 50 ms of flight: 100 px per metre.
   const reach = Math.max(a.body.speed, b.body.speed) * 100 * 0.05 + 0.5;
   assert.ok(
     moved <= reach,
