@@ -92,7 +92,9 @@ export class Game implements GameAccess {
         this.gameFrame(carried);
       }
     }
-    this.renderer.draw(this.scene, this.clock.alpha);
+    // A scene is drawn from its first frame on, once its rules have set it up (hidden layers and
+    // all); until then the last picture of the scene before stays on the screen.
+    if (this.scene.ruleFrames > 0) this.renderer.draw(this.scene, this.clock.alpha);
     this.replaceIfAsked();
     return due;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addToVariable, setPosition } from "../../src/shell/actions";
+import { addToVariable, replaceScene, setPosition } from "../../src/shell/actions";
 import { buttonHeld, buttonReleased, compare, once } from "../../src/shell/conditions";
 import { gameVar, sceneVar } from "../../src/shell/expressions";
 import { blendedRect, drawnRect, newRect } from "../../src/shell/geometry";
@@ -130,5 +130,16 @@ describe("drawing between game frames", () => {
     ball.prevAngle = 350;
     ball.angle = 10;
     expect((blendedRect(ball, 0.5, newRect()).angle * 180) / Math.PI).toBeCloseTo(0, 9);
+  });
+
+  it("draws a new scene only once its first frame has run", () => {
+    const drawn: string[] = [];
+    const game = makeGame({
+      firstScene: "C1-01",
+      renderer: { draw: (scene: Scene) => drawn.push(scene.name) },
+      rules: { "C1-01": [rule([], [replaceScene("C1-02", true)])] },
+    });
+    for (const ms of [5, FRAME_MS, 5, 5, FRAME_MS]) game.frame(ms, STILL);
+    expect(drawn).toEqual(["C1-01", "C1-02"]);
   });
 });
