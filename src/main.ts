@@ -2,6 +2,7 @@ import { adKindFor, createAdService, NATIVE_BUILD } from "./platform/ads";
 import { type AdCallRecord, recordAdCalls } from "./platform/ads/record";
 import { attachAudio, createAudioContext, WebAudioService } from "./platform/audio";
 import { drawDebug } from "./platform/debugDraw";
+import { createHaptics } from "./platform/haptics";
 import { type BrowserAssets, loadInBrowser, ResourceLoader, resourcePath } from "./platform/loader";
 import { LoadingScreen } from "./platform/loadingScreen";
 import { FramePacer, runLoop } from "./platform/loop";
@@ -9,6 +10,8 @@ import { readParams } from "./platform/params";
 import { attachPointer, lockPage } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
 import { SETTINGS } from "./platform/settings";
+import { createEffects } from "./platform/sfx";
+import { localStorageService } from "./platform/storage";
 import { keepFitted } from "./platform/viewport";
 import { SCENE_RULES } from "./scenes";
 import { RESOURCES } from "./shell/definition";
@@ -66,7 +69,9 @@ function boot(): void {
   const canvas = byId<HTMLCanvasElement>("game");
   const fitted = keepFitted(byId("stage"), canvas);
   lockPage();
-  const audio = new WebAudioService(createAudioContext());
+  const audioContext = createAudioContext();
+  const audio = new WebAudioService(audioContext);
+  audio.useEffects(createEffects(audioContext, (context) => audio.bus(context)));
   attachAudio(audio, window, document);
   const assets: BrowserAssets = { pictures: new Map(), audio, pixelRatio: window.devicePixelRatio || 1 };
   const loader = new ResourceLoader(
@@ -100,6 +105,8 @@ function boot(): void {
       renderer,
       audio,
       ads: ads.service,
+      haptics: createHaptics(navigator, (message) => console.warn(message)),
+      storage: localStorageService(window),
       firstScene: params.scene,
     });
     const tracker = new PointerTracker();

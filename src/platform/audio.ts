@@ -1,4 +1,4 @@
-import type { AudioService, MusicTrack } from "../shell/services";
+import type { AudioService, Effect, MusicTrack } from "../shell/services";
 
 // The parts of Web Audio the game uses, so a fake can stand in for the browser's in tests.
 export interface AudioParamLike {
@@ -36,6 +36,11 @@ export interface AudioContextLike {
   addEventListener(type: "statechange", listener: () => void): void;
 }
 
+/** Plays the short effects into the node it was given. */
+export interface EffectPlayer {
+  play(effect: Effect): void;
+}
+
 /** Seconds into the file: the loop skips the encoder's delay at the start and padding at the end. */
 export interface LoopPoints {
   readonly loopStart: number;
@@ -68,6 +73,10 @@ export class WebAudioService implements AudioService {
   private volume: GainLike | null = null;
   private hidden = false;
   private suspendedWhileHidden = false;
+  /** Everything the game plays goes through here: the sound switch sets its gain. */
+  private output: GainLike | null = null;
+  private muted = false;
+  private effects: EffectPlayer | null = null;
 
   constructor(
     private readonly context: AudioContextLike | null,
@@ -105,6 +114,31 @@ export class WebAudioService implements AudioService {
     this.log.push("stopAll");
     this.wanted = null;
     this.stopPlaying();
+  }
+
+  /** The node music and effects play into, made on first use. */
+  bus(context: AudioContextLike): GainLike {
+    if (!this.output) {
+      this.output = context.createGain();
+      this.output.gain.value = this.muted ? 0 : 1;
+      this.output.connect(context.destination);
+    }
+    return this.output;
+  }
+
+  useEffects(player: EffectPlayer | null): void {
+    this.effects = player;
+  }
+
+  playEffect(effect: Effect): void {
+    if (this.unlocked && !this.hidden) this.effects?.play(effect);
+  }
+
+  /** Muting turns the gain down rather than stopping the track, so the music keeps its place. */
+  setMuted(muted: boolean): void {
+    this.log.push(`muted=${muted}`);
+    this.muted = muted;
+    if (this.output) this.output.gain.value = muted ? 0 : 1;
   }
 
   /** At the end of a user gesture (pointerup, touchend), the one moment a locked context may start. */
@@ -145,7 +179,7 @@ export class WebAudioService implements AudioService {
     if (!music) return;
     if (!this.volume) {
       this.volume = context.createGain();
-      this.volume.connect(context.destination);
+      this.volume.connect(this.bus(context));
     }
     this.volume.gain.value = Math.min(Math.max(track.volume, 0), 100) / 100;
     const source = context.createBufferSource();

@@ -115,6 +115,7 @@ export class CanvasRenderer implements RendererSink {
       this.font = font;
     }
     this.fillRgb(definition.colour);
+    this.ctx.textAlign = definition.align === "centre" ? "center" : "left";
     const r = blendedRect(instance, this.alpha, this.rect);
     this.ctx.fillText(instance.text, r.left, r.top);
   }

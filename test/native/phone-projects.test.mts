@@ -100,14 +100,24 @@ describe("the phone projects made by the Capacitor CLI", () => {
     if (scratch) rmSync(scratch, { recursive: true, force: true });
   });
 
-  it("runs the CLI with no warning, with one @capacitor/core for the app, the platforms and the ad plugin", () => {
+  it("runs the CLI with no warning, with one @capacitor/core for the app, the platforms and the plugins", () => {
     // The warning that names mismatched core and platform versions, among others.
     assert.doesNotMatch(cliOutput, /\[(warn|error)\]/);
-    assert.match(cliOutput, /Found 1 Capacitor plugin for android:\s+@capacitor-community\/admob/);
-    assert.match(cliOutput, /Found 1 Capacitor plugin for ios:\s+@capacitor-community\/admob/);
+    for (const platform of ["android", "ios"])
+      assert.match(
+        cliOutput,
+        new RegExp(
+          `Found 2 Capacitor plugins for ${platform}:\\s+@capacitor-community/admob@[\\d.]+\\s+@capacitor/haptics@`,
+        ),
+      );
     const core = (from: string): string =>
       createRequire(join(ROOT, "node_modules", from, "package.json")).resolve("@capacitor/core/package.json");
-    for (const from of ["@capacitor-community/admob", "@capacitor/android", "@capacitor/ios"])
+    for (const from of [
+      "@capacitor-community/admob",
+      "@capacitor/haptics",
+      "@capacitor/android",
+      "@capacitor/ios",
+    ])
       assert.equal(core(from), join(ROOT, "node_modules/@capacitor/core/package.json"), from);
   });
 
@@ -192,7 +202,7 @@ describe("the phone projects made by the Capacitor CLI", () => {
   });
 
   for (const [platform, dir] of Object.entries(WEB_COPIES))
-    it(`copies the phone build into the ${platform} project: no service worker, the ad plugin lazy`, () => {
+    it(`copies the phone build into the ${platform} project: no service worker, the plugins lazy`, () => {
       const copied = filesUnder(join(scratch, dir));
       const missing = filesUnder(join(scratch, "dist")).filter((file) => !copied.includes(file));
       assert.deepEqual(missing, []);
@@ -205,12 +215,17 @@ describe("the phone projects made by the Capacitor CLI", () => {
       const entryFile = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)?.[1];
       assert.ok(entryFile, "index.html loads no module");
       const entry = read(`${dir}/${entryFile}`);
-      // Capacitor's plugin registry, and the plugin's own events.
-      const plugin = /registerPlugin[\s\S]*interstitialAdDismissed/;
-      assert.doesNotMatch(entry, plugin);
-      const lazy = /import\(["'`]\.\/(native-[\w-]+\.js)["'`]\)/.exec(entry)?.[1];
-      assert.ok(lazy, "the entry does not import the ad chunk lazily");
-      assert.match(read(`${dir}/bundle/${lazy}`), plugin);
+      // Capacitor's plugin registry, shared by both plugins, and each plugin's own code.
+      assert.doesNotMatch(entry, /registerPlugin/);
+      for (const [chunk, plugin] of [
+        ["native", /interstitialAdDismissed/],
+        ["hapticsNative", /HapticsWeb/],
+      ] as const) {
+        assert.doesNotMatch(entry, plugin);
+        const lazy = new RegExp(`import\\(["'\`]\\./(${chunk}-[\\w-]+\\.js)["'\`]\\)`).exec(entry)?.[1];
+        assert.ok(lazy, `the entry does not import the ${chunk} chunk lazily`);
+        assert.match(read(`${dir}/bundle/${lazy}`), plugin);
+      }
       const config = JSON.parse(read(join(dir, "../capacitor.config.json")));
       assert.deepEqual([config.appId, config.appName], [APP.id, APP.name]);
     });
