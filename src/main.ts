@@ -2,16 +2,29 @@ import { adKindFor, createAdService, NATIVE_BUILD } from "./platform/ads";
 import { type AdCallRecord, recordAdCalls } from "./platform/ads/record";
 import { attachAudio, createAudioContext, WebAudioService } from "./platform/audio";
 import { drawDebug } from "./platform/debugDraw";
-import { type BrowserAssets, loadInBrowser, ResourceLoader, resourcePath } from "./platform/loader";
+import FILES from "virtual:file-list";
+import { PICTURE_FILES } from "./content/pictures";
+import type { SceneName } from "./content/types";
+import {
+  type BrowserAssets,
+  describeFailure,
+  isIcon,
+  loadInBrowser,
+  ResourceLoader,
+  resourcePath,
+  SharedLoads,
+} from "./platform/loader";
 import { LoadingScreen } from "./platform/loadingScreen";
 import { FramePacer, runLoop } from "./platform/loop";
 import { readParams } from "./platform/params";
 import { attachPointer, lockPage } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
 import { SETTINGS } from "./platform/settings";
+import { picturesInPlayOrder, SceneGate, scenePictures } from "./platform/sceneGate";
+import { registerServiceWorker } from "./platform/serviceWorker";
 import { keepFitted } from "./platform/viewport";
 import { SCENE_RULES } from "./scenes";
-import { RESOURCES } from "./shell/definition";
+import { firstScene, RESOURCES, type Resource } from "./shell/definition";
 import { Game } from "./shell/game";
 import { type PointerSnapshot, PointerTracker } from "./shell/input";
 import type { GameSnapshot } from "./shell/snapshot";
@@ -58,13 +71,42 @@ function boot(): void {
   lockPage();
   const audio = new WebAudioService(createAudioContext());
   attachAudio(audio, window, document);
-  const assets: BrowserAssets = { pictures: new Map(), audio, pixelRatio: window.devicePixelRatio || 1 };
+  const assets: BrowserAssets = {
+    pictures: new Map(),
+    audio,
+    pixelRatio: window.devicePixelRatio || 1,
+    fetch: { files: FILES },
+  };
+  const pathOf = (resource: Resource): string => resourcePath(resource, assets.pixelRatio);
+  const loads = new SharedLoads((resource) => loadInBrowser(resource, assets));
+  const byFile = new Map(RESOURCES.filter((r) => !isIcon(r)).map((r) => [r.file, r]));
+  const resource = (file: string): Resource => byFile.get(file) as Resource;
+  const needs = (scene: SceneName): Resource[] => [...scenePictures(scene)].map(resource);
+  const first = params.scene ?? firstScene();
+  // The start screen waits only for its own pictures and the font; the rest follows its first frame.
   const loader = new ResourceLoader(
-    RESOURCES,
-    (resource) => loadInBrowser(resource, assets),
-    (resource) => resourcePath(resource, assets.pixelRatio),
+    [...needs(first), ...RESOURCES.filter((r) => r.kind === "font")],
+    (r) => loads.load(r),
+    pathOf,
     (done, total) => screen.progress(done, total),
   );
+  const loadTheRest = (): void => {
+    performance.mark("first-frame");
+    const music = RESOURCES.filter((r) => r.kind === "audio");
+    const pictures = picturesInPlayOrder(first, PICTURE_FILES).map(resource);
+    void Promise.all(needs("MainMenu").map((r) => loads.load(r))).then(
+      () => performance.mark("menu-pictures"),
+      () => {},
+    );
+    void loads.inOrder([...needs("MainMenu"), ...music, ...pictures], 4);
+  };
+
+  let registered = false;
+  const registerOnce = (): void => {
+    if (registered) return;
+    registered = true;
+    registerServiceWorker(assets.pixelRatio);
+  };
 
   const start = (): void => {
     const adService = createAdService(
@@ -95,10 +137,24 @@ function boot(): void {
     const tracker = new PointerTracker();
     attachPointer(canvas, tracker);
     const seen = { held: false, released: false, cancelled: false, x: 0, y: 0 };
+    const gate = new SceneGate({
+      loads,
+      needs,
+      pathOf,
+      overlay: screen,
+      cancelPress: () => {
+        const focused = tracker.isFocused;
+        tracker.blur();
+        if (focused) tracker.focus();
+      },
+    });
+    let shownFrames = 0;
     screen.hide();
     runLoop(
       new FramePacer(params.fixedStep),
       (ms) => {
+        const scene = game.scene.name;
+        if (!gate.open(scene)) return;
         const pointer = tracker.takeFrame();
         seen.held = pointer.held;
         seen.released = pointer.released;
@@ -106,6 +162,8 @@ function boot(): void {
         seen.x = pointer.x;
         seen.y = pointer.y;
         game.frame(ms, pointer);
+        if (shownFrames++ === 0) setTimeout(loadTheRest, 0);
+        if (scene === "MainMenu") registerOnce();
       },
       crashed,
     );
@@ -123,9 +181,9 @@ function boot(): void {
       start();
       return;
     }
-    for (const failure of failures) console.error(`could not load ${failure.path}`, failure.error);
+    for (const failure of failures) console.error(describeFailure(failure), failure.error);
     screen.fail(
-      failures.map((failure) => `Could not load ${failure.path}`),
+      failures.map(describeFailure),
       () => void load().catch(crashed),
     );
   };

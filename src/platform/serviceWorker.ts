@@ -1,0 +1,11 @@
+/**
+ * The web build's offline copy. It is registered once the menu shows, so its downloads never
+ * compete with the start screen's, and it caches only the picture set this screen uses.
+ */
+export function registerServiceWorker(pixelRatio: number): void {
+  if (!import.meta.env.PROD || import.meta.env.MODE === "native" || !("serviceWorker" in navigator)) return;
+  const pictures = pixelRatio >= 1.5 ? "2x" : "1x";
+  navigator.serviceWorker
+    .register(`sw.js?pictures=${pictures}`, { scope: "./" })
+    .catch((error: unknown) => console.warn(`no offline copy: ${String(error)}`));
+}
