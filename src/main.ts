@@ -1,10 +1,10 @@
+import FILES from "virtual:file-list";
+import { PICTURE_FILES } from "./content/pictures";
+import type { SceneName } from "./content/types";
 import { adKindFor, createAdService, NATIVE_BUILD } from "./platform/ads";
 import { type AdCallRecord, recordAdCalls } from "./platform/ads/record";
 import { attachAudio, createAudioContext, WebAudioService } from "./platform/audio";
 import { drawDebug } from "./platform/debugDraw";
-import FILES from "virtual:file-list";
-import { PICTURE_FILES } from "./content/pictures";
-import type { SceneName } from "./content/types";
 import {
   type BrowserAssets,
   describeFailure,
@@ -19,9 +19,9 @@ import { FramePacer, runLoop } from "./platform/loop";
 import { readParams } from "./platform/params";
 import { attachPointer, lockPage } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
-import { SETTINGS } from "./platform/settings";
 import { picturesInPlayOrder, SceneGate, scenePictures } from "./platform/sceneGate";
 import { registerServiceWorker } from "./platform/serviceWorker";
+import { SETTINGS } from "./platform/settings";
 import { keepFitted } from "./platform/viewport";
 import { SCENE_RULES } from "./scenes";
 import { firstScene, RESOURCES, type Resource } from "./shell/definition";
@@ -182,10 +182,7 @@ function boot(): void {
       return;
     }
     for (const failure of failures) console.error(describeFailure(failure), failure.error);
-    screen.fail(
-      failures.map(describeFailure),
-      () => void load().catch(crashed),
-    );
+    screen.fail(failures.map(describeFailure), () => void load().catch(crashed));
   };
   load().catch(crashed);
 }

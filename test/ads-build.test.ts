@@ -22,12 +22,11 @@ describe("the phone build", () => {
     const { outDir, html, chunks } = await built("native");
     // Capacitor's plugin registry, and the plugin's own events.
     const plugin = /registerPlugin[\s\S]*interstitialAdDismissed/;
-    const [entry, ...lazy] = [...chunks]
-      .filter(([file]) => file.startsWith("index-"))
-      .concat([...chunks].filter(([file]) => !file.startsWith("index-")));
-    expect(plugin.test(entry?.[1] ?? "")).toBe(false);
-    expect(lazy.some(([, code]) => plugin.test(code))).toBe(true);
-    expect(/import\(["`']\.\/native-/.test(entry?.[1] ?? "")).toBe(true);
+    const withPlugin = [...chunks].filter(([, code]) => plugin.test(code)).map(([file]) => file);
+    expect(withPlugin.length).toBeGreaterThan(0);
+    expect(withPlugin.every((file) => file.startsWith("native-"))).toBe(true);
+    const game = [...chunks].filter(([file]) => !file.startsWith("native-"));
+    expect(game.some(([, code]) => /import\(["`']\.\/native-/.test(code))).toBe(true);
     expect(existsSync(join(outDir, "sw.js"))).toBe(false);
     expect(html).not.toMatch(/rel="manifest"/);
     // Capacitor's bridge may arrive as an inline script on older web views.

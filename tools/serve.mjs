@@ -27,7 +27,11 @@ function filesOf(root) {
     if (!statSync(path).isFile()) continue;
     const body = readFileSync(path);
     const ext = extname(name);
-    const entry = { body, type: TYPES[ext] ?? "application/octet-stream", hashed: name.startsWith(`bundle${sep}`) };
+    const entry = {
+      body,
+      type: TYPES[ext] ?? "application/octet-stream",
+      hashed: name.startsWith(`bundle${sep}`),
+    };
     if (!BINARY.has(ext)) {
       entry.br = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
       entry.gzip = gzipSync(body, { level: 9 });
@@ -50,7 +54,8 @@ export function serve(root, port) {
       return;
     }
     const accepts = String(request.headers["accept-encoding"] ?? "");
-    const encoding = file.br && /\bbr\b/.test(accepts) ? "br" : file.gzip && /\bgzip\b/.test(accepts) ? "gzip" : null;
+    const encoding =
+      file.br && /\bbr\b/.test(accepts) ? "br" : file.gzip && /\bgzip\b/.test(accepts) ? "gzip" : null;
     const body = encoding ? file[encoding] : file.body;
     const headers = {
       "content-type": file.type,

@@ -49,7 +49,11 @@ export async function sha256(bytes: Uint8Array<ArrayBuffer>): Promise<string | n
   return btoa(text);
 }
 
-async function readAll(response: Response, expected: number, onBytes: () => void): Promise<Uint8Array<ArrayBuffer>> {
+async function readAll(
+  response: Response,
+  expected: number,
+  onBytes: () => void,
+): Promise<Uint8Array<ArrayBuffer>> {
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
   const out = new Uint8Array(expected);
   const reader = response.body.getReader();

@@ -11,7 +11,8 @@ export function scenePictures(scene: SceneName): ReadonlySet<PictureFile> {
   for (const { object } of LAYOUTS[scene].instances) {
     const definition = CATALOGUE[object];
     if (definition.kind !== "sprite") continue;
-    for (const animation of definition.animations) for (const frame of animation.frames) pictures.add(frame.picture);
+    for (const animation of definition.animations)
+      for (const frame of animation.frames) pictures.add(frame.picture);
   }
   return pictures;
 }
