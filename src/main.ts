@@ -91,7 +91,6 @@ function boot(): void {
     (done, total) => screen.progress(done, total),
   );
   const loadTheRest = (): void => {
-    performance.mark("first-frame");
     const music = RESOURCES.filter((r) => r.kind === "audio");
     const pictures = picturesInPlayOrder(first, PICTURE_FILES).map(resource);
     void Promise.all(needs("MainMenu").map((r) => loads.load(r))).then(
@@ -162,7 +161,10 @@ function boot(): void {
         seen.x = pointer.x;
         seen.y = pointer.y;
         game.frame(ms, pointer);
-        if (shownFrames++ === 0) setTimeout(loadTheRest, 0);
+        if (shownFrames++ === 0) {
+          performance.mark("first-frame");
+          setTimeout(loadTheRest, 0);
+        }
         if (scene === "MainMenu") registerOnce();
       },
       crashed,

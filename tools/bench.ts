@@ -11,6 +11,7 @@ import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import type { HoleName } from "../src/scenes/holes";
+import { startupRows } from "./bench/startup";
 import { FRAME_MS, Player, SETTLE_FRAMES, type Shot } from "./play/player";
 import SHOTS from "./play/shots.json";
 
@@ -349,6 +350,7 @@ async function browserFigures(): Promise<string> {
   const { url, server } = await preview();
   const browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
   try {
+    rows.push(...(await startupRows(browser, BENCH_DIST)));
     const draws = await drawTimes(browser, url);
     rows.push([
       `draw, C1-05 at DPR 2, ${draws.length} frames: median / p95`,

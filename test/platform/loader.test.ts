@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it, vi } from "vitest";
-import { fetchChecked, ResourceLoader, resourcePath, SharedLoads, STALL_MS } from "../../src/platform/loader";
 import type { SceneName } from "../../src/content/types";
+import { fetchChecked, ResourceLoader, resourcePath, SharedLoads, STALL_MS } from "../../src/platform/loader";
 import { SceneGate, scenePictures } from "../../src/platform/sceneGate";
 import { RESOURCES, type Resource } from "../../src/shell/definition";
 
