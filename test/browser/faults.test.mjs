@@ -131,10 +131,14 @@ test("a page hidden for 60 s resumes without a jump, and its music is suspended 
   assert.deepEqual(errors, []);
 });
 
-/** Serves the real file cut or changed by `fault`. */
+/**
+ * Serves the real file cut or changed by `fault`. A browser keeps no cached copy of a transfer that
+ * broke off, so neither is this one kept.
+ */
 const faulty = (fault) => async (route) => {
   const response = await route.fetch();
-  await route.fulfill({ response, body: fault(await response.body()) });
+  const headers = { ...response.headers(), "cache-control": "no-store" };
+  await route.fulfill({ response, headers, body: fault(await response.body()) });
 };
 const cut = (bytes) => bytes.subarray(0, Math.floor(bytes.length / 5));
 const flip = (bytes) => {

@@ -80,7 +80,11 @@ test("after one visit the game loads and plays offline", async ({ newContext }) 
   const wanted = await precacheList(page);
   for (const path of ["/", "/fonts/PassionOne-Bold.ttf", "/audio/Stupid_Dancer.mp3", "/images/Ball@2x.png"])
     assert.ok(wanted.includes(path), `${path} is precached`);
-  assert.ok(!wanted.some((path) => path.startsWith("/icons/")), "the icons are the installed app's");
+  assert.deepEqual(
+    wanted.filter((path) => path.startsWith("/icons/")),
+    ["/icons/icon-android-36.png"],
+    "of the icons only the favicon",
+  );
   assert.ok(
     wanted.some((path) => /^\/bundle\/.*\.js$/.test(path)),
     "the code is precached",

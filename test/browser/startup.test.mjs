@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
 import { openGame, PHONE, snapshot, test, waitForFrame, waitForGame } from "./harness.mjs";
 
+const FAVICON = "/icons/icon-android-36.png";
+
 /** Paths the page fetched, with when each started, by the page's clock; and its start-up marks. */
 function fetchedAndMarks(page) {
   return page.evaluate(() => ({
@@ -43,8 +45,9 @@ test("the start screen waits only for its own picture, the font and the code; th
   const { fetched, firstFrame } = await fetchedAndMarks(page);
   const before = fetched.filter((f) => f.start < firstFrame).map((f) => f.path);
   const code = before.filter((path) => /^\/bundle\/[^/]+\.js$/.test(path));
+  // The favicon is the browser's own request.
   assert.deepEqual(
-    before.filter((path) => !code.includes(path)).sort(),
+    before.filter((path) => !code.includes(path) && path !== FAVICON).sort(),
     ["/fonts/PassionOne-Bold.ttf", "/images/BGSky@2x.png"],
     "nothing but the start screen's needs before its first frame",
   );
@@ -57,7 +60,7 @@ test("the start screen waits only for its own picture, the font and the code; th
   );
   // The favicon is the page's one small icon; the game never asks for the app's icons.
   assert.deepEqual(
-    requested.filter((path) => path.startsWith("/icons/") && path !== "/icons/icon-android-36.png"),
+    requested.filter((path) => path.startsWith("/icons/") && path !== FAVICON),
     [],
   );
   assert.deepEqual(errors, []);

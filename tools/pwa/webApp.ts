@@ -8,6 +8,8 @@ import { fileListModule } from "./fileList.js";
 import { maskableIcon } from "./maskable.js";
 
 export const MASKABLE_ICON = "icons/icon-maskable-512.png";
+/** The page's one small icon, in index.html. */
+const FAVICON = "icon-android-36.png";
 /** Far above the music file, the largest thing the game loads. */
 const LARGEST_CACHED_FILE = 16 * 1024 * 1024;
 /**
@@ -88,9 +90,9 @@ export function webApp(options: {
         ],
       },
       injectManifest: {
-        // Not the icons: the browser fetches those it needs for the installed app itself.
+        // Of the icons only the page's favicon: the browser fetches those of the installed app itself.
         globPatterns: ["**/*.{js,css,html,png,ttf,mp3,json,webmanifest}"],
-        globIgnores: ["icons/**"],
+        globIgnores: [`icons/!(${FAVICON})`],
         maximumFileSizeToCacheInBytes: LARGEST_CACHED_FILE,
         manifestTransforms: [
           (entries) => ({
