@@ -271,8 +271,10 @@ async function firstLoad(browser: Browser, url: string): Promise<FirstLoad> {
     const { ms, bytes } = await page.evaluate(
       () => (window as unknown as { firstFrame: { ms: number; bytes: number } }).firstFrame,
     );
-    // The worker is active once its precache is complete; its requests are reported by another
-    // target, so wait until no more come in.
+    // The worker registers once the menu shows. It is active once its precache is complete; its
+    // requests are reported by another target, so wait until no more come in.
+    await page.waitForFunction(() => (window.minigolf?.snapshot().time ?? 0) > 600);
+    await page.touchscreen.tap(180, 320);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });

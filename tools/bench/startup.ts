@@ -62,17 +62,18 @@ async function startUp(browser: Browser, url: string, profile: Profile): Promise
     await page.waitForFunction(() => performance.getEntriesByName("menu-pictures").length > 0, null, {
       timeout: 60_000,
     });
-    const seen = await page.evaluate(() => {
-      const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
-      const files = [
-        ...performance.getEntriesByType("navigation"),
-        ...performance.getEntriesByType("resource"),
-      ].map((entry) => {
-        const timing = entry as PerformanceResourceTiming;
-        return { path: new URL(timing.name).pathname, end: timing.responseEnd, bytes: timing.transferSize };
-      });
-      return { firstFrame: at("first-frame"), menuPictures: at("menu-pictures"), files };
-    });
+    // No named functions in here: tsx would wrap them in a helper the page lacks.
+    const seen = await page.evaluate(() => ({
+      firstFrame: performance.getEntriesByName("first-frame")[0]?.startTime ?? Number.NaN,
+      menuPictures: performance.getEntriesByName("menu-pictures")[0]?.startTime ?? Number.NaN,
+      files: [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")].map(
+        (entry) => ({
+          path: new URL(entry.name).pathname,
+          end: (entry as PerformanceResourceTiming).responseEnd,
+          bytes: (entry as PerformanceResourceTiming).transferSize,
+        }),
+      ),
+    }));
     const tapMs = Math.max(seen.firstFrame + RISE_MS, seen.menuPictures);
     const until = (ms: number) => seen.files.filter((f) => f.end <= ms);
     const sum = (files: readonly { bytes: number }[]) => files.reduce((total, f) => total + f.bytes, 0);
