@@ -5,6 +5,7 @@ import { adKindFor, createAdService, NATIVE_BUILD } from "./platform/ads";
 import { type AdCallRecord, recordAdCalls } from "./platform/ads/record";
 import { attachAudio, createAudioContext, WebAudioService } from "./platform/audio";
 import { drawDebug } from "./platform/debugDraw";
+import { createHaptics } from "./platform/haptics";
 import {
   type BrowserAssets,
   describeFailure,
@@ -22,6 +23,8 @@ import { CanvasRenderer } from "./platform/renderer";
 import { picturesInPlayOrder, SceneGate, scenePictures } from "./platform/sceneGate";
 import { registerServiceWorker } from "./platform/serviceWorker";
 import { SETTINGS } from "./platform/settings";
+import { createEffects } from "./platform/sfx";
+import { localStorageService } from "./platform/storage";
 import { keepFitted } from "./platform/viewport";
 import { SCENE_RULES } from "./scenes";
 import { firstScene, RESOURCES, type Resource } from "./shell/definition";
@@ -69,7 +72,9 @@ function boot(): void {
   const canvas = byId<HTMLCanvasElement>("game");
   const fitted = keepFitted(byId("stage"), canvas);
   lockPage();
-  const audio = new WebAudioService(createAudioContext());
+  const audioContext = createAudioContext();
+  const audio = new WebAudioService(audioContext);
+  audio.useEffects(createEffects(audioContext, (context) => audio.bus(context)));
   attachAudio(audio, window, document);
   const assets: BrowserAssets = {
     pictures: new Map(),
@@ -131,6 +136,8 @@ function boot(): void {
       renderer,
       audio,
       ads: ads.service,
+      haptics: createHaptics(navigator, (message) => console.warn(message)),
+      storage: localStorageService(window),
       firstScene: params.scene,
     });
     const tracker = new PointerTracker();

@@ -17,19 +17,39 @@ async function built(mode: string) {
   return { outDir, html: readFileSync(join(outDir, "index.html"), "utf8"), chunks };
 }
 
+/** Code of the plugins the phone build loads: the ad network's events and the haptics' web stand-in. */
+const PLUGINS = { ads: /interstitialAdDismissed/, haptics: /HapticsWeb/ } as const;
+
 describe("the phone build", () => {
-  it("loads the ad plugin as a chunk of its own, and leaves the service worker out", async () => {
+  it("loads the ad and haptics plugins as chunks of their own, and leaves the service worker out", async () => {
     const { outDir, html, chunks } = await built("native");
-    // Capacitor's plugin registry, and the plugin's own events.
-    const plugin = /registerPlugin[\s\S]*interstitialAdDismissed/;
-    const withPlugin = [...chunks].filter(([, code]) => plugin.test(code)).map(([file]) => file);
-    expect(withPlugin.length).toBeGreaterThan(0);
-    expect(withPlugin.every((file) => file.startsWith("native-"))).toBe(true);
-    const game = [...chunks].filter(([file]) => !file.startsWith("native-"));
-    expect(game.some(([, code]) => /import\(["`']\.\/native-/.test(code))).toBe(true);
+    // The game's code: the boot script and the main chunk it loads.
+    const isGame = (file: string) => file.startsWith("index-") || file.startsWith("main-");
+    const entry = [...chunks]
+      .filter(([file]) => isGame(file))
+      .map(([, code]) => code)
+      .join("\n");
+    const lazy = [...chunks].filter(([file]) => !isGame(file)).map(([, code]) => code);
+    // Capacitor's plugin registry is shared by both plugins, in a chunk of its own.
+    expect(entry).not.toMatch(/registerPlugin/);
+    expect(lazy.some((code) => /registerPlugin/.test(code))).toBe(true);
+    for (const plugin of Object.values(PLUGINS)) {
+      expect(entry).not.toMatch(plugin);
+      expect(lazy.some((code) => plugin.test(code))).toBe(true);
+    }
+    expect(/import\(["`']\.\/native-/.test(entry)).toBe(true);
+    expect(/import\(["`']\.\/hapticsNative-/.test(entry)).toBe(true);
     expect(existsSync(join(outDir, "sw.js"))).toBe(false);
     expect(html).not.toMatch(/rel="manifest"/);
     // Capacitor's bridge may arrive as an inline script on older web views.
     expect(html).toMatch(/script-src &#39;self&#39; &#39;unsafe-inline&#39;/);
+  }, 60_000);
+});
+
+describe("the web build", () => {
+  it("carries neither plugin", async () => {
+    const { chunks } = await built("production");
+    for (const code of chunks.values())
+      for (const plugin of Object.values(PLUGINS)) expect(code).not.toMatch(plugin);
   }, 60_000);
 });

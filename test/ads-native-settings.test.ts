@@ -10,6 +10,7 @@ import { applyNativeSettings } from "../tools/native/apply";
 import { applyToInfoPlist } from "../tools/native/ios";
 import { setPlistValues } from "../tools/native/plist";
 import { nativeSettings, versionCodeOf } from "../tools/native/settings";
+import { elements, plistValue } from "./support/nativeFiles";
 
 /** A plain PNG of one colour. */
 function png(width: number, height: number, [r, g, b]: readonly number[]): Buffer {
@@ -28,31 +29,6 @@ const FIXTURES = new URL("../tools/native/fixtures/", import.meta.url);
 const fixture = (name: string): string => readFileSync(new URL(name, FIXTURES), "utf8");
 const APP_ID = "ca-app-pub-1234567890123456~9876543210";
 const SETTINGS = nativeSettings("1.0.2", { VITE_ADMOB_APP_ID: APP_ID });
-
-/** Every opening tag of an element, with its attributes. */
-function elements(xml: string, name: string): Record<string, string>[] {
-  return [...xml.matchAll(new RegExp(`<${name}\\b([^>]*)>`, "g"))].map((m) =>
-    Object.fromEntries([...(m[1] ?? "").matchAll(/([\w:.-]+)="([^"]*)"/g)].map((a) => [a[1], a[2]])),
-  );
-}
-
-/** A root key's value: text, switch or list of texts (as Xcode would read it). */
-function plistValue(plist: string, key: string): unknown {
-  const root = plist.slice(plist.indexOf("<dict>") + 6, plist.lastIndexOf("</dict>"));
-  // Only root keys: drop nested dictionaries first.
-  let flat = root;
-  for (let prev = ""; prev !== flat; ) {
-    prev = flat;
-    flat = flat.replace(/<dict>(?:(?!<dict>)[\s\S])*?<\/dict>/, "<nested/>");
-  }
-  const found = new RegExp(
-    `<key>${key}</key>\\s*(<(true|false)/>|<string>([^<]*)</string>|<array>([\\s\\S]*?)</array>)`,
-  ).exec(flat);
-  if (!found) return undefined;
-  if (found[2]) return found[2] === "true";
-  if (found[3] !== undefined) return found[3];
-  return [...(found[4] ?? "").matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
-}
 
 describe("the settings", () => {
   it("default to the ad network's public test identifiers", () => {

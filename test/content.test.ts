@@ -195,7 +195,7 @@ describe("catalogue", () => {
 });
 
 describe("shared playfields", () => {
-  it("lays the summary out as the first hole without its stroke display, plus its own two", () => {
+  it("lays the summary out as the first hole without its stroke display, plus its own four", () => {
     const dropped: readonly ObjectName[] = [
       "TextPower",
       "NPower",
@@ -208,11 +208,13 @@ describe("shared playfields", () => {
       .map((record) => (record.object === "textHits" ? { ...record, x: 144, y: 144 } : record));
     const summary = LAYOUTS["C1-00"];
 
-    expect(summary.instances).toHaveLength(24);
-    expect(summary.instances.slice(0, -2)).toEqual(fromFirstHole);
-    expect(summary.instances.slice(-2).map((record) => record.object)).toEqual([
+    expect(summary.instances).toHaveLength(26);
+    expect(summary.instances.slice(0, -4)).toEqual(fromFirstHole);
+    expect(summary.instances.slice(-4).map((record) => record.object)).toEqual([
       "textCourseComplete",
       "smallTitle",
+      "textBest",
+      "textNewBest",
     ]);
     expect(only(summary, "smallTitle").size).toEqual([0, 0]);
     expect(summary.layers).toEqual(LAYOUTS["C1-01"].layers);

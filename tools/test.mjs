@@ -1,4 +1,4 @@
-// npm test: type check, lint, unit and simulation tests, the soak, browser tests; stops at the first failure.
+// npm test: type check, lint, unit and simulation tests, the soak, the phone projects, browser tests; stops at the first failure.
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 
@@ -10,6 +10,18 @@ const STEPS = [
   ["lint", bin("biome"), ["check", "."]],
   ["unit tests", bin("vitest"), ["run"]],
   ["soak", process.execPath, ["--expose-gc", "--import", "tsx", resolve(ROOT, "tools/soak.ts")]],
+  // Fetches Node 22 for Capacitor's CLI on first use (see tools/native/node22.ts).
+  [
+    "phone projects",
+    process.execPath,
+    [
+      "--import",
+      "tsx",
+      "--test",
+      "--test-reporter=spec",
+      resolve(ROOT, "test/native/phone-projects.test.mts"),
+    ],
+  ],
   ["browser tests", process.execPath, [resolve(ROOT, "tools/browser-tests.mjs")]],
 ];
 

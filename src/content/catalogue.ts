@@ -88,7 +88,7 @@ const BLACK: Rgb = [0, 0, 0];
 const AMBER: Rgb = [255, 196, 56];
 const CHALK: Rgb = [241, 240, 238];
 
-function text(content: string, size: number, colour: Rgb, tween?: true): TextDefinition {
+function text(content: string, size: number, colour: Rgb, tween?: true, align?: "centre"): TextDefinition {
   return {
     kind: "text",
     text: content,
@@ -100,6 +100,7 @@ function text(content: string, size: number, colour: Rgb, tween?: true): TextDef
     underlined: false,
     smoothed: true,
     ...(tween && { tween }),
+    ...(align && { align }),
   };
 }
 
@@ -238,4 +239,17 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   textInstructions: text("touch anywhere and drag to aim", 20, WHITE),
   textCourseComplete: text("Course Complete!", 40, WHITE),
   smallTitle: sprite("PemmoTitle.png", at(93, 106), { tween: true }),
+  // Frame 0 shows sound on, frame 1 sound off; the menu's rules pick it.
+  ButtonSound: spriteOf({
+    name: "",
+    frames: (["SoundOn.png", "SoundOff.png"] as const).map((picture) => ({
+      picture,
+      origin: TOP_LEFT,
+      centre: "middle",
+    })),
+    frameTime: 0,
+    loop: false,
+  }),
+  textBest: text("Best : 0", 30, CHALK, undefined, "centre"),
+  textNewBest: text("New best!", 30, AMBER, undefined, "centre"),
 };

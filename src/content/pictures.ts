@@ -49,6 +49,8 @@ export const PICTURE_FILES = [
   "Button Next.png",
   "NewObject-1-2.png",
   "PemmoTitle.png",
+  "SoundOn.png",
+  "SoundOff.png",
 ] as const;
 
 export type PictureFile = (typeof PICTURE_FILES)[number];
@@ -109,6 +111,8 @@ export const PICTURE_SIZES: Readonly<Record<PictureFile, PictureSize>> = {
   "Button Next.png": { width: 200, height: 80 },
   "NewObject-1-2.png": { width: 8, height: 8 },
   "PemmoTitle.png": { width: 186, height: 212 },
+  "SoundOn.png": { width: 44, height: 44 },
+  "SoundOff.png": { width: 44, height: 44 },
 };
 
 /** App icons: six Android sizes, sixteen iOS sizes and one desktop size. */

@@ -51,6 +51,9 @@ export const LOCAL_OBJECTS = [
   "textInstructions",
   "textCourseComplete",
   "smallTitle",
+  "ButtonSound",
+  "textBest",
+  "textNewBest",
 ] as const;
 
 export type GlobalObjectName = (typeof GLOBAL_OBJECTS)[number];
@@ -139,6 +142,8 @@ export interface TextDefinition {
   readonly underlined: boolean;
   readonly smoothed: boolean;
   readonly tween?: true;
+  /** "centre": the position is the middle of the text's top edge. */
+  readonly align?: "centre";
 }
 
 export interface EmitterDefinition {

@@ -1,4 +1,4 @@
-import type { AudioService, MusicTrack } from "../shell/services";
+import type { AudioService, Effect, MusicTrack } from "../shell/services";
 
 // The parts of Web Audio the game uses, so a fake can stand in for the browser's in tests.
 export interface AudioParamLike {
@@ -34,6 +34,11 @@ export interface AudioContextLike {
   createGain(): GainLike;
   decodeAudioData(data: ArrayBuffer): Promise<AudioBufferLike>;
   addEventListener(type: "statechange", listener: () => void): void;
+}
+
+/** Plays the short effects into the node it was given. */
+export interface EffectPlayer {
+  play(effect: Effect): void;
 }
 
 /** Seconds into the file: the loop skips the encoder's delay at the start and padding at the end. */
@@ -74,6 +79,10 @@ export class WebAudioService implements AudioService {
   private triedThisGesture = false;
   private unlockAttempts = 0;
   private silence: AudioBufferLike | null = null;
+  /** Everything the game plays goes through here: the sound switch sets its gain. */
+  private output: GainLike | null = null;
+  private muted = false;
+  private effects: EffectPlayer | null = null;
 
   constructor(
     private readonly context: AudioContextLike | null,
@@ -119,6 +128,31 @@ export class WebAudioService implements AudioService {
     this.log.push("stopAll");
     this.wanted = null;
     this.stopPlaying();
+  }
+
+  /** The node music and effects play into, made on first use. */
+  bus(context: AudioContextLike): GainLike {
+    if (!this.output) {
+      this.output = context.createGain();
+      this.output.gain.value = this.muted ? 0 : 1;
+      this.output.connect(context.destination);
+    }
+    return this.output;
+  }
+
+  useEffects(player: EffectPlayer | null): void {
+    this.effects = player;
+  }
+
+  playEffect(effect: Effect): void {
+    if (this.unlocked && !this.hidden) this.effects?.play(effect);
+  }
+
+  /** Muting turns the gain down rather than stopping the track, so the music keeps its place. */
+  setMuted(muted: boolean): void {
+    this.log.push(`muted=${muted}`);
+    this.muted = muted;
+    if (this.output) this.output.gain.value = muted ? 0 : 1;
   }
 
   /** A new gesture begins (pointerdown, touchstart): its end may try to unlock once more. */
@@ -171,7 +205,7 @@ export class WebAudioService implements AudioService {
     if (!music) return;
     if (!this.volume) {
       this.volume = context.createGain();
-      this.volume.connect(context.destination);
+      this.volume.connect(this.bus(context));
     }
     this.volume.gain.value = Math.min(Math.max(track.volume, 0), 100) / 100;
     const source = context.createBufferSource();

@@ -113,6 +113,7 @@ export class CanvasRenderer implements RendererSink {
       this.font = font;
     }
     this.fillRgb(definition.colour);
+    this.ctx.textAlign = definition.align === "centre" ? "center" : "left";
     this.ctx.fillText(instance.text, instance.x, instance.y);
   }
 

@@ -1,5 +1,5 @@
 import type { SceneName } from "../content/types";
-import { adCall, replaceScene } from "../shell/actions";
+import { adCall, playEffect, replaceScene } from "../shell/actions";
 import { buttonHeld, inContact, once, pointerOver, sceneJustBegan } from "../shell/conditions";
 import { type RuleList, rule } from "../shell/rules";
 import { MLMain } from "../stroke/mlmain";
@@ -25,7 +25,10 @@ export const COURSE_CHAIN: Readonly<
 /** The rules every hole runs: next button, the stroke rules, and on some holes the interstitial. */
 function holeRules(hole: HoleName): RuleList {
   const { next, interstitial } = COURSE_CHAIN[hole];
-  const nextButton = rule([buttonHeld(), pointerOver("buttonNext"), once()], [replaceScene(next, true)]);
+  const nextButton = rule(
+    [buttonHeld(), pointerOver("buttonNext"), once()],
+    [replaceScene(next, true), playEffect("button")],
+  );
   const strokes = MLMain(
     "Ball",
     "Physics2",

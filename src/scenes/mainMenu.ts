@@ -1,7 +1,26 @@
-import { applyForceToward, hide, replaceScene, setVariable, tweenScale, tweenY } from "../shell/actions";
-import { buttonHeld, once, pointerOver, sceneJustBegan, tweenFinished } from "../shell/conditions";
+import {
+  applyForceToward,
+  hide,
+  playEffect,
+  replaceScene,
+  setAnimationFrame,
+  setVariable,
+  toggleSound,
+  tweenScale,
+  tweenY,
+} from "../shell/actions";
+import { buttonHeld, once, pointerOver, sceneJustBegan, soundIs, tweenFinished } from "../shell/conditions";
 import { gameVar, xOf, yOf } from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
+
+const SOUND_ON_FRAME = 0;
+const SOUND_OFF_FRAME = 1;
+
+/** The sound switch shows the setting as it stands. */
+const switchLooks = [
+  rule([soundIs(true)], [setAnimationFrame("ButtonSound", SOUND_ON_FRAME)]),
+  rule([soundIs(false)], [setAnimationFrame("ButtonSound", SOUND_OFF_FRAME)]),
+];
 
 /** The menu: the course total starts over, the title grows, and play leads to hole 1. */
 export const MAIN_MENU_RULES: RuleList = [
@@ -15,11 +34,18 @@ export const MAIN_MENU_RULES: RuleList = [
       hide("Colliders"),
       setVariable(gameVar("hits"), 0),
     ],
+    switchLooks,
   ),
   // Play rule
   rule(
     [buttonHeld(), pointerOver("ButtonPlay"), once()],
-    [tweenY("ButtonPlay", "buttonAnim", 900, "easeOutBounce", 300)],
+    [tweenY("ButtonPlay", "buttonAnim", 900, "easeOutBounce", 300), playEffect("button")],
+  ),
+  // Sound switch rule: the click sounds after the switch, so only turning sound on is heard.
+  rule(
+    [buttonHeld(), pointerOver("ButtonSound"), once()],
+    [toggleSound(), playEffect("button")],
+    switchLooks,
   ),
   // Leave rule
   rule(

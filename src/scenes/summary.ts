@@ -1,20 +1,44 @@
-import { hideLayer, replaceScene, setText, tweenScale, tweenY } from "../shell/actions";
-import { buttonHeld, once, pointerOver, sceneJustBegan, tweenFinished } from "../shell/conditions";
-import { gameVar, join, variableText } from "../shell/expressions";
+import {
+  finishRound,
+  hide,
+  hideLayer,
+  playEffect,
+  replaceScene,
+  setText,
+  show,
+  tweenScale,
+  tweenY,
+} from "../shell/actions";
+import { bestKept, buttonHeld, once, pointerOver, sceneJustBegan, tweenFinished } from "../shell/conditions";
+import { bestText, gameVar, join, variableNumber, variableText } from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
+
+const courseTotal = gameVar("hits");
 
 /** The course summary: the total, a title that pops in, and a next button back to the menu. */
 export const SUMMARY_RULES: RuleList = [
   // Next-button rule
-  rule([buttonHeld(), pointerOver("buttonNext"), once()], [replaceScene("MainMenu", true)]),
+  rule(
+    [buttonHeld(), pointerOver("buttonNext"), once()],
+    [replaceScene("MainMenu", true), playEffect("button")],
+  ),
   // Summary start rule. Every hole adds its strokes once, so the total is shown as it is.
   rule(
     [sceneJustBegan()],
     [
-      setText("textHits", join("Hits : ", variableText(gameVar("hits")))),
+      setText("textHits", join("Hits : ", variableText(courseTotal))),
       hideLayer("Colliders"),
       tweenScale("smallTitle", "ttitle", 1, 1, "bouncePast", 1000),
+      hide("textBest"),
+      hide("textNewBest"),
+      finishRound(variableNumber(courseTotal)),
     ],
+  ),
+  // Best rules: a round that beat the kept best says so; otherwise the kept best is shown.
+  rule([sceneJustBegan(), bestKept(true)], [show("textNewBest")]),
+  rule(
+    [sceneJustBegan(), bestKept(false)],
+    [setText("textBest", join("Best : ", bestText)), show("textBest")],
   ),
   // Title rule: restarts the slide every frame, so the button eases toward Y 480.
   rule([tweenFinished("smallTitle", "ttitle")], [tweenY("buttonNext", "bn", 480, "easeOutQuad", 300)]),

@@ -1,3 +1,4 @@
+import { type EffectName, FULL_STRIKE_NEWTONS } from "../content/sounds";
 import type { BehaviourName, LayerName, ObjectName, SceneName } from "../content/types";
 import type { EasingName } from "./easing";
 import { type NumberArg, numberArg, type TextExpr, type VariableRef } from "./expressions";
@@ -146,7 +147,7 @@ export const makeStatic = (object: ObjectName, behaviour: BehaviourName): Action
     if (behaviour === "Physics2") instance.body?.makeStatic();
   });
 
-/** A force in newtons along `angle` (degrees), at a scene point. */
+/** A force in newtons along `angle` (degrees), at a scene point: the strike, which sounds by its force. */
 export function applyForce(
   object: ObjectName,
   behaviour: BehaviourName,
@@ -160,8 +161,10 @@ export function applyForce(
   const ex = numberArg(atX);
   const ey = numberArg(atY);
   return eachPicked(object, (instance, ctx) => {
-    if (behaviour === "Physics2")
-      instance.body?.applyForce(ea(ctx, instance), en(ctx, instance), ex(ctx, instance), ey(ctx, instance));
+    if (behaviour !== "Physics2" || !instance.body) return;
+    const newtons = en(ctx, instance);
+    instance.body.applyForce(ea(ctx, instance), newtons, ex(ctx, instance), ey(ctx, instance));
+    ctx.game.effect("strike", Math.min(newtons / FULL_STRIKE_NEWTONS, 1));
   });
 }
 
@@ -196,6 +199,17 @@ export function createInstance(object: ObjectName, x: NumberArg, y: NumberArg, l
   const ex = numberArg(x);
   const ey = numberArg(y);
   return { run: (ctx) => ctx.scene.create(object, ex(ctx, null), ey(ctx, null), layer) };
+}
+
+export const playEffect = (name: EffectName): Action => ({ run: (ctx) => ctx.game.effect(name, 1) });
+
+/** Turns music, effects and haptics off or back on, and keeps the choice. */
+export const toggleSound = (): Action => ({ run: (ctx) => ctx.game.toggleSound() });
+
+/** Offers a course total as the best round; only a whole round can be kept. */
+export function finishRound(total: NumberArg): Action {
+  const expr = numberArg(total);
+  return { run: (ctx) => ctx.game.finishRound(expr(ctx, null)) };
 }
 
 /** Ends a once-trigger's current run, so its rule fires the next time its conditions hold. */

@@ -89,3 +89,11 @@ export function overlaps(object: ObjectName, other: ObjectName): Condition {
   };
   return objectCondition(object, overlapsAny);
 }
+
+/** The sound switch is on (`on` true) or off. */
+export const soundIs = (on: boolean): Condition => ({ evaluate: (ctx) => ctx.game.sound === on });
+
+/** A best round is kept, and this round did (`set` true) or did not set it. */
+export const bestKept = (set: boolean): Condition => ({
+  evaluate: (ctx) => ctx.game.best !== null && ctx.game.roundSetBest === set,
+});

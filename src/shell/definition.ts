@@ -45,7 +45,7 @@ const image = (file: string, name: string): Resource => ({
   alwaysLoaded: false,
 });
 
-/** The 71 resources: 46 game pictures, 23 icons, the font and the music. */
+/** The 73 resources: 48 game pictures (the sound switch's two beyond the first 46), 23 icons, the font and the music. */
 export const RESOURCES: readonly Resource[] = [
   ...PICTURE_FILES.map((file) => image(file, NAMED_BY_FILE.has(file) ? file : `sprites\\${file}`)),
   ...ICON_FILES.map((file) => image(file, file)),

@@ -99,3 +99,6 @@ export function min(a: NumberArg, b: NumberArg): NumberExpr {
 export function join(prefix: string, rest: TextExpr): TextExpr {
   return (ctx, self) => prefix + rest(ctx, self);
 }
+
+/** The kept best round as text; empty while there is none. */
+export const bestText: TextExpr = (ctx) => (ctx.game.best === null ? "" : String(ctx.game.best));

@@ -1,4 +1,5 @@
 import { LAYOUTS } from "../content/layouts";
+import { type EffectName, HAPTIC_EFFECTS, IMPACT_EFFECTS, IMPACT_SOUND } from "../content/sounds";
 import { SCENE_NAMES, type SceneName } from "../content/types";
 import {
   firstScene,
@@ -8,7 +9,9 @@ import {
   type SceneSettings,
 } from "./definition";
 import type { PointerSnapshot } from "./input";
+import type { Impact } from "./physics";
 import { Random } from "./random";
+import { RoundWatch } from "./round";
 import {
   type AdCalls,
   type GameAccess,
@@ -17,15 +20,20 @@ import {
   type RuleList,
   RuleRunner,
 } from "./rules";
+import { Saved } from "./saved";
 import { Scene } from "./scene";
 import {
   type AdService,
   type AudioService,
+  type HapticsService,
   type MusicTrack,
   NO_ADS,
   NO_AUDIO,
+  NO_HAPTICS,
   NO_RENDERER,
+  NO_STORAGE,
   type RendererSink,
+  type StorageService,
   safeAds,
 } from "./services";
 import { type GameSnapshot, snapshotOf } from "./snapshot";
@@ -37,12 +45,27 @@ export interface GameOptions {
   readonly renderer?: RendererSink;
   readonly audio?: AudioService;
   readonly ads?: AdService;
+  readonly haptics?: HapticsService;
+  /** Where the settings and the best round are kept between runs. */
+  readonly storage?: StorageService;
   /** Seeds the particles' randomness. */
   readonly seed?: number;
   /** Starts this scene instead of the first of the list. */
   readonly firstScene?: SceneName;
   readonly warn?: (message: string) => void;
 }
+
+/** An effect as played, for tests and bug reports. */
+export interface SoundRecord {
+  readonly name: EffectName;
+  readonly level: number;
+  readonly frame: number;
+  readonly scene: SceneName;
+}
+
+const KEPT_SOUNDS = 32;
+/** The stroke state of a holed ball. */
+const HOLED = 3;
 
 const SCENES: ReadonlyMap<string, SceneSettings> = new Map(SCENE_LIST.map((s) => [s.name, s]));
 
@@ -58,10 +81,18 @@ export class Game implements GameAccess {
   time = 0;
   /** The track last asked for, while it plays. */
   music: MusicTrack | null = null;
+  /** The latest effects played, oldest first. */
+  readonly sounds: SoundRecord[] = [];
+  /** True from the frame this round's summary kept its total as the new best. */
+  roundSetBest = false;
+  private readonly saved: Saved;
+  private readonly round = new RoundWatch();
+  private lastImpactMs = Number.NEGATIVE_INFINITY;
   private readonly runner = new RuleRunner();
   private readonly random: Random;
   private readonly renderer: RendererSink;
   private readonly audio: AudioService;
+  private readonly haptics: HapticsService;
   private readonly warn: (message: string) => void;
 
   constructor(private readonly options: GameOptions) {
@@ -71,6 +102,9 @@ export class Game implements GameAccess {
     this.warn = options.warn ?? ((message) => console.warn(message));
     this.ads = safeAds(options.ads ?? NO_ADS, (error) => this.warn(`ad service failed: ${String(error)}`));
     this.random = new Random(options.seed ?? 1);
+    this.haptics = options.haptics ?? NO_HAPTICS;
+    this.saved = new Saved(options.storage ?? NO_STORAGE, this.warn);
+    this.audio.setMuted(!this.saved.sound);
     this.scene = this.startScene(options.firstScene ?? firstScene());
   }
 
@@ -82,8 +116,12 @@ export class Game implements GameAccess {
     const scene = this.scene;
     for (const instance of scene.tweenable) instance.tweens.advance(instance, ms);
     scene.world.advance(ms);
+    this.soundImpacts(scene.world.impacts);
     scene.once.beginFrame();
+    const wasHoled = this.holed;
     this.runner.run(this.options.rules[scene.name], scene, this, pointer);
+    // The win sounds once, in the frame the ball is holed; later landings in the cup only drop.
+    if (this.holed && !wasHoled) this.effect("win", 1);
     scene.ruleFrames++;
     scene.updateInstances(ms, this.random);
     this.renderer.draw(scene);
@@ -99,17 +137,67 @@ export class Game implements GameAccess {
     this.audio.playMusic(this.music);
   }
 
+  effect(name: EffectName, level: number): void {
+    if (!this.saved.sound) return;
+    this.sounds.push({ name, level, frame: this.frameCount, scene: this.scene.name });
+    if (this.sounds.length > KEPT_SOUNDS) this.sounds.shift();
+    this.audio.playEffect({ name, level });
+    const haptic = HAPTIC_EFFECTS[name];
+    if (haptic) this.haptics.pulse(haptic);
+  }
+
+  get sound(): boolean {
+    return this.saved.sound;
+  }
+
+  toggleSound(): void {
+    this.saved.update({ sound: !this.saved.sound });
+    this.audio.setMuted(!this.saved.sound);
+  }
+
+  get best(): number | null {
+    return this.saved.best;
+  }
+
+  finishRound(total: number): void {
+    const best = this.saved.best;
+    if (!this.round.complete || (best !== null && total >= best)) return;
+    this.saved.update({ best: total });
+    this.roundSetBest = true;
+  }
+
   snapshot(): GameSnapshot {
     return snapshotOf(this);
   }
 
   private startScene(name: SceneName): Scene {
+    this.round.entered(name, this.holed);
+    this.roundSetBest = false;
     const settings = SCENES.get(name) as SceneSettings;
     if (settings.stopsSounds) {
       this.music = null;
       this.audio.stopAll();
     }
     return new Scene(settings, LAYOUTS[name], (requested) => this.knowsScene(requested));
+  }
+
+  private get holed(): boolean {
+    return this.variables.number("isAiming") === HOLED;
+  }
+
+  /** Impacts fast enough to hear, spaced out so that a settling ball does not buzz. */
+  private soundImpacts(impacts: readonly Impact[]): void {
+    for (const impact of impacts) {
+      const name = IMPACT_EFFECTS[impact.a.object] ?? IMPACT_EFFECTS[impact.b.object];
+      if (!name) continue;
+      // The cup floor answers every landing, as the holing rule does.
+      if (name !== "drop") {
+        if (impact.speed < IMPACT_SOUND.quietBelow) continue;
+        if (this.time - this.lastImpactMs < IMPACT_SOUND.minGapMs) continue;
+        this.lastImpactMs = this.time;
+      }
+      this.effect(name, Math.min(impact.speed / IMPACT_SOUND.fullAt, 1));
+    }
   }
 
   private knowsScene(name: string): boolean {

@@ -43,6 +43,7 @@ export function drawnRect(instance: Instance, out: DrawnRect): DrawnRect {
   if (instance.definition.kind === "text") {
     out.height = instance.definition.size;
     out.width = instance.text.length * instance.definition.size * TEXT_ADVANCE;
+    if (instance.definition.align === "centre") out.left -= out.width / 2;
   } else {
     out.width = 0;
     out.height = 0;

@@ -1,4 +1,4 @@
-import { Box, Circle, type Contact, type Body as PlanckBody, World } from "planck";
+import { Box, Circle, type Contact, type Body as PlanckBody, World, WorldManifold } from "planck";
 import type { PhysicsSettings } from "../content/types";
 import { DEG, drawnRect, newRect, rectMiddle } from "./geometry";
 import type { Instance } from "./instance";
@@ -95,6 +95,26 @@ export class Body {
   }
 }
 
+/** Two bodies that began to touch, and how fast they met. */
+export interface Impact {
+  readonly a: Instance;
+  readonly b: Instance;
+  /** m/s along the contact normal, as they closed in. */
+  readonly speed: number;
+}
+
+const manifold = new WorldManifold();
+
+/** How fast two bodies close in along the contact's normal, at its first point. */
+function closingSpeed(contact: Contact, a: PlanckBody, b: PlanckBody): number {
+  const found = contact.getWorldManifold(manifold);
+  const point = found?.points[0];
+  if (!found || found.pointCount === 0 || !point) return 0;
+  const va = a.getLinearVelocityFromWorldPoint(point);
+  const vb = b.getLinearVelocityFromWorldPoint(point);
+  return Math.abs((va.x - vb.x) * found.normal.x + (va.y - vb.y) * found.normal.y);
+}
+
 /** One scene's world, stepped at a fixed 1/60 s with the remainder carried to the next frame. */
 export class PhysicsWorld {
   readonly pixelsPerMetre: number;
@@ -103,6 +123,8 @@ export class PhysicsWorld {
   private carriedMs = 0;
   /** Steps taken in all; read by benchmarks and tests. */
   steps = 0;
+  /** The contacts that began during the last advance, for the sounds of impacts. */
+  readonly impacts: Impact[] = [];
 
   constructor(settings: WorldSettings) {
     this.pixelsPerMetre = settings.pixelsPerMetre;
@@ -166,6 +188,7 @@ export class PhysicsWorld {
    */
   advance(ms: number): void {
     for (const body of this.bodies) body.instance.contactCount = 0;
+    this.impacts.length = 0;
     this.carriedMs += ms;
     while (this.carriedMs + STEP_EPSILON_MS >= STEP_MS) {
       this.carriedMs -= STEP_MS;
@@ -184,9 +207,13 @@ export class PhysicsWorld {
   }
 
   private recordContact(contact: Contact): void {
-    const a = contact.getFixtureA().getBody().getUserData() as Body;
-    const b = contact.getFixtureB().getBody().getUserData() as Body;
+    const bodyA = contact.getFixtureA().getBody();
+    const bodyB = contact.getFixtureB().getBody();
+    const a = bodyA.getUserData() as Body;
+    const b = bodyB.getUserData() as Body;
     link(a.instance, b.instance);
+    // Begin-contact comes before the step solves the contact, so these are the velocities of the approach.
+    this.impacts.push({ a: a.instance, b: b.instance, speed: closingSpeed(contact, bodyA, bodyB) });
   }
 }
 

@@ -1,3 +1,4 @@
+import type { EffectName } from "../content/sounds";
 import type { ObjectName, SceneName } from "../content/types";
 import type { PointerSnapshot } from "./input";
 import type { Instance } from "./instance";
@@ -52,6 +53,16 @@ export interface GameAccess {
   playMusic(file: string, loop: boolean, volume: number, pitch: number): void;
   readonly ads: AdCalls;
   readonly settings: GameSettings;
+  /** Plays a sound effect, level 0–1; nothing in the rules depends on it. */
+  effect(name: EffectName, level: number): void;
+  readonly sound: boolean;
+  toggleSound(): void;
+  /** The best round kept between runs, or null. */
+  readonly best: number | null;
+  /** True once this run's summary has kept its total as the new best. */
+  readonly roundSetBest: boolean;
+  /** Keeps the total as the best when it closes a whole round and beats the kept one. */
+  finishRound(total: number): void;
 }
 
 export interface GameSettings {

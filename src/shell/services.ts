@@ -1,5 +1,8 @@
+import type { EffectName, HapticKind } from "../content/sounds";
 import type { AdCalls } from "./rules";
 import type { Scene } from "./scene";
+
+export type { EffectName, HapticKind };
 
 export interface MusicTrack {
   readonly file: string;
@@ -15,16 +18,38 @@ export interface RendererSink {
   draw(scene: Scene): void;
 }
 
+export interface Effect {
+  readonly name: EffectName;
+  /** 0–1: how hard the strike or the impact was. */
+  readonly level: number;
+}
+
 export interface AudioService {
   playMusic(track: MusicTrack): void;
   stopAll(): void;
+  playEffect(effect: Effect): void;
+  /** Silences music and effects; the music keeps its place. */
+  setMuted(muted: boolean): void;
+}
+
+export interface HapticsService {
+  pulse(kind: HapticKind): void;
+}
+
+/** Text kept between runs under a key; any call may throw (private mode, a full quota). */
+export interface StorageService {
+  read(key: string): string | null;
+  write(key: string, value: string): void;
 }
 
 /** An ad service may be slow, fail or throw; the game never waits for it. */
 export type AdService = { [K in keyof AdCalls]: (...args: Parameters<AdCalls[K]>) => unknown };
 
 export const NO_RENDERER: RendererSink = { draw() {} };
-export const NO_AUDIO: AudioService = { playMusic() {}, stopAll() {} };
+export const NO_AUDIO: AudioService = { playMusic() {}, stopAll() {}, playEffect() {}, setMuted() {} };
+export const NO_HAPTICS: HapticsService = { pulse() {} };
+/** Nothing stored and nothing kept: every run starts from the defaults. */
+export const NO_STORAGE: StorageService = { read: () => null, write() {} };
 export const NO_ADS: AdService = {
   setUpBanner() {},
   setTestMode() {},

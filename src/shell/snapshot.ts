@@ -1,5 +1,5 @@
 import type { LayerName, ObjectName, SceneName } from "../content/types";
-import type { Game } from "./game";
+import type { Game, SoundRecord } from "./game";
 import { drawnRect, newRect } from "./geometry";
 import type { MusicTrack } from "./services";
 import type { Value } from "./variables";
@@ -31,6 +31,8 @@ export interface GameSnapshot {
   readonly sceneVariables: Readonly<Record<string, Value>>;
   readonly hiddenLayers: readonly LayerName[];
   readonly music: MusicTrack | null;
+  /** The latest sound effects, oldest first. */
+  readonly sounds: readonly SoundRecord[];
   readonly instances: readonly InstanceSnapshot[];
 }
 
@@ -47,6 +49,7 @@ export function snapshotOf(game: Game): GameSnapshot {
     sceneVariables: Object.freeze(scene.variables.toRecord()),
     hiddenLayers: Object.freeze(scene.layers.filter((l) => !l.visible).map((l) => l.name)),
     music: game.music,
+    sounds: Object.freeze(game.sounds.slice()),
     instances: Object.freeze(
       scene.instances.map((instance) => {
         drawnRect(instance, rect);

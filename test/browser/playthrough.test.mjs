@@ -83,6 +83,13 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
   mkdirSync(SCREENS, { recursive: true });
   const context = await newContext(PHONE);
   await context.clock.install();
+  // A stand-in motor that writes down each vibration.
+  await context.addInitScript(() => {
+    window.vibrations = [];
+    Object.defineProperty(Navigator.prototype, "vibrate", {
+      value: (pattern) => window.vibrations.push(pattern) > 0,
+    });
+  });
   const { page, errors } = await openGame(context, "?fixedstep=1");
   await waitForGame(page);
   const screenshot = (name) =>
@@ -112,6 +119,8 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
     }
     await game.stepUntil((v) => v.state === 3, ROLL_LIMIT, `${hole} holed`);
     assert.equal(game.now().hits, shots.length, `${hole} holed in ${shots.length}, as headless`);
+    const heard = new Set((await snapshot(page)).sounds.filter((s) => s.scene === hole).map((s) => s.name));
+    for (const name of ["strike", "drop", "win"]) assert.ok(heard.has(name), `${hole}: ${name} heard`);
     total += game.now().hits;
     await game.step(framesFor(0.5));
     await screenshot(hole);
@@ -124,10 +133,25 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
   const summary = await snapshot(page);
   assert.equal(summary.instances.find((i) => i.object === "textHits")?.text, `Hits : ${total}`);
   assert.equal(summary.gameVariables.hits, total);
+  const bestLine = (shot) =>
+    shot.instances
+      .filter((i) => i.visible && (i.object === "textBest" || i.object === "textNewBest"))
+      .map((i) => i.text);
+  assert.deepEqual(bestLine(summary), ["New best!"], "the first whole round is the best");
+  const vibrations = await page.evaluate(() => window.vibrations);
+  assert.equal(vibrations.filter((p) => p === 12).length, total, "a tick for each strike");
+  assert.equal(vibrations.filter(Array.isArray).length, HOLES.length, "a pattern for each holing");
 
   await game.tap([180, 520]);
   const menu = await snapshot(page);
   assert.equal(menu.scene, "MainMenu");
   assert.equal(menu.gameVariables.hits, 0, "the menu starts the course total over");
+
+  // The best round is kept: after a reload, the summary shows it.
+  await page.goto("./?scene=C1-00");
+  await waitForGame(page);
+  await page.clock.runFor(1000);
+  await screenshot("C1-00-best");
+  assert.deepEqual(bestLine(await snapshot(page)), [`Best : ${total}`]);
   assert.deepEqual(errors, []);
 });

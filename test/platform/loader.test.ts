@@ -39,7 +39,7 @@ describe("loading with progress and retry", () => {
       },
       (resource) => resourcePath(resource, 2),
       (done, total) => {
-        expect(total).toBe(71);
+        expect(total).toBe(RESOURCES.length);
         progress.push(done);
       },
     );
@@ -47,7 +47,7 @@ describe("loading with progress and retry", () => {
     const failures = await loader.load();
     expect(failures.map((f) => f.path).sort()).toEqual(["audio/Stupid_Dancer.mp3", "images/Ball@2x.png"]);
     expect(progress[0]).toBe(0);
-    expect(progress.at(-1)).toBe(69);
+    expect(progress.at(-1)).toBe(RESOURCES.length - 2);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
 
     broken.delete("Ball.png");
@@ -57,7 +57,7 @@ describe("loading with progress and retry", () => {
 
     broken.clear();
     expect(await loader.load()).toEqual([]);
-    expect(progress.at(-1)).toBe(71);
+    expect(progress.at(-1)).toBe(RESOURCES.length);
   });
 });
 

@@ -3,7 +3,7 @@ import { Game, type GameOptions } from "../../src/shell/game";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "../../src/shell/input";
 import type { Instance } from "../../src/shell/instance";
 import type { RuleList } from "../../src/shell/rules";
-import type { AudioService } from "../../src/shell/services";
+import type { AudioService, Effect } from "../../src/shell/services";
 
 export const FRAME_MS = 1000 / 60;
 
@@ -102,12 +102,22 @@ export function instance(game: Game, object: ObjectName, index = 0): Instance {
   return found;
 }
 
-/** An audio service that writes down what it is asked. */
-export function recordingAudio(): AudioService & { readonly log: string[] } {
+/** An audio service that writes down what it is asked: music calls, effects and the mute switch. */
+export function recordingAudio(): AudioService & {
+  readonly log: string[];
+  readonly effects: Effect[];
+  readonly muted: boolean[];
+} {
   const log: string[] = [];
+  const effects: Effect[] = [];
+  const muted: boolean[] = [];
   return {
     log,
+    effects,
+    muted,
     playMusic: (track) => log.push(`play ${track.file}`),
     stopAll: () => log.push("stop"),
+    playEffect: (effect) => effects.push(effect),
+    setMuted: (on) => muted.push(on),
   };
 }

@@ -17,7 +17,8 @@ export function tap(player: Player, x: number, y: number): void {
 
 /**
  * Plays the road from the start screen: a tap, the menu's play button, the nine holes by their
- * stored shot lists, the summary's next button. Ends on the menu's first frame; returns the total.
+ * stored shot lists, the summary's next button; started on a later scene, from there. Ends on the
+ * menu's first frame; returns the total.
  */
 export interface CourseHooks {
   /** After each hole is holed. */
@@ -34,10 +35,12 @@ export function playCourse(player: Player, hooks: CourseHooks = {}): number {
     if (!player.stepUntil(() => scene() === "MainMenu", framesFor(1)))
       throw new Error("the start screen did not lead on");
   }
-  player.step(framesFor(1.1));
-  tap(player, 180, 520);
-  if (!player.stepUntil(() => scene() === "C1-01", framesFor(2)))
-    throw new Error("the menu did not lead to C1-01");
+  if (scene() === "MainMenu") {
+    player.step(framesFor(1.1));
+    tap(player, 180, 520);
+    if (!player.stepUntil(() => scene() === "C1-01", framesFor(2)))
+      throw new Error("the menu did not lead to C1-01");
+  }
   let total = 0;
   for (const hole of HOLES) {
     if (scene() !== hole) throw new Error(`expected ${hole}, found ${scene()}`);

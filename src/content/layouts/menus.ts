@@ -12,7 +12,7 @@ export const LOADING: SceneLayout = {
 
 export const MAIN_MENU: SceneLayout = {
   layers: MENU_LAYERS,
-  localObjects: ["ButtonPlay", "Title", "pemmoScene"],
+  localObjects: ["ButtonPlay", "Title", "pemmoScene", "ButtonSound"],
   instances: toRecords([
     ["BGSky01", -18, -17, 0, [397, 673], "", 1],
     ["ButtonPlay", 6, 1000, 0, null, "", 2],
@@ -20,6 +20,8 @@ export const MAIN_MENU: SceneLayout = {
     ["pemmoScene", 180, 300, 0, [0, 0], "", 4],
     ["Ball", 97, -490, 0, null, "", 5],
     ["Colliders", 81, 295, 0, [192, 32], "", 100],
+    // The sound switch, in the corner below the play button that nothing else uses.
+    ["ButtonSound", 304, 584, 0, null, "", 6],
   ]),
 };
 

@@ -4,7 +4,7 @@ import { PLAYFIELD_LAYERS, toRecords } from "./records";
 /** The first hole's playfield without its stroke display, under the course result. */
 export const C1_00: SceneLayout = {
   layers: PLAYFIELD_LAYERS,
-  localObjects: ["textCourseComplete", "smallTitle"],
+  localObjects: ["textCourseComplete", "smallTitle", "textBest", "textNewBest"],
   instances: toRecords([
     ["BGSky01", -11, -7, 0, [388, 662], "", 1],
     ["Ball", 80, 336, 0, null, "Ball", 3],
@@ -30,5 +30,8 @@ export const C1_00: SceneLayout = {
     ["buttonNext", 80, 704, 0, null, "", 32],
     ["textCourseComplete", 32, 32, 0, null, "", 33],
     ["smallTitle", 176, 240, 0, [0, 0], "", 2],
+    // The best round, centred on y 430 between the playfield and the next button's resting place.
+    ["textBest", 180, 415, 0, null, "", 34],
+    ["textNewBest", 180, 415, 0, null, "", 34],
   ]),
 };

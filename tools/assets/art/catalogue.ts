@@ -5,6 +5,7 @@ import { debugTile, guide, meter, pauseButton } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
 import { ball, bush, crate, flag, pointer, tree } from "./props";
 import { sky, sun } from "./sky";
+import { soundButton } from "./sound";
 import { capBottomLeft, capBottomRight, capTopLeft, capTopRight, cup, platform } from "./terrain";
 
 /** The drawing of every game picture. */
@@ -55,4 +56,6 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "Button Next.png": nextButton,
   "NewObject-1-2.png": debugTile("#34c759"),
   "PemmoTitle.png": smallTitle,
+  "SoundOn.png": soundButton(true),
+  "SoundOff.png": soundButton(false),
 };

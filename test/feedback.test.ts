@@ -1,0 +1,242 @@
+import { describe, expect, it } from "vitest";
+import { IMPACT_SOUND } from "../src/content/sounds";
+import type { SceneName } from "../src/content/types";
+import type { SoundRecord } from "../src/shell/game";
+import { SAVED_KEY } from "../src/shell/saved";
+import type { HapticKind, StorageService } from "../src/shell/services";
+import { framesFor, playCourse, STORED_SHOTS, tap } from "../tools/play/course";
+import { Player, SETTLE_FRAMES } from "../tools/play/player";
+import { instance, recordingAudio } from "./support/game";
+
+/** Storage in a map, optionally holding a value under the game's key at the start. */
+function memoryStorage(stored?: string) {
+  const values = new Map<string, string>(stored === undefined ? [] : [[SAVED_KEY, stored]]);
+  const writes: string[] = [];
+  const storage: StorageService = {
+    read: (key) => values.get(key) ?? null,
+    write: (key, value) => {
+      writes.push(value);
+      values.set(key, value);
+    },
+  };
+  return { storage, writes, saved: () => values.get(SAVED_KEY) };
+}
+
+function start(firstScene: SceneName, stored?: string) {
+  const audio = recordingAudio();
+  const haptics: HapticKind[] = [];
+  const kept = memoryStorage(stored);
+  const warnings: string[] = [];
+  const player = new Player({
+    firstScene,
+    audio,
+    storage: kept.storage,
+    haptics: { pulse: (kind) => haptics.push(kind) },
+    warn: (message) => warnings.push(message),
+  });
+  return { player, audio, haptics, kept, warnings };
+}
+
+const sounds = (player: Player): readonly SoundRecord[] => player.game.snapshot().sounds;
+const named = (player: Player, name: SoundRecord["name"]) => sounds(player).filter((s) => s.name === name);
+
+describe("sound effects", () => {
+  it.each([
+    { drag: 30, level: 0.3 },
+    { drag: 100, level: 1 },
+  ])("a shot of power $level strikes at that level in the frame of the release", ({ drag, level }) => {
+    const { player, audio, haptics } = start("C1-01");
+    player.step(SETTLE_FRAMES);
+    player.pointer.down(1, 180, 320);
+    player.step();
+    player.pointer.move(1, 180 - drag, 320);
+    player.step();
+    player.pointer.up(1, 180 - drag, 320);
+    const releaseFrame = player.game.frameCount;
+    player.step();
+    const [strike] = named(player, "strike");
+    expect(strike).toEqual({
+      name: "strike",
+      level: expect.closeTo(level, 6),
+      frame: releaseFrame,
+      scene: "C1-01",
+    });
+    expect(audio.effects).toContainEqual({ name: "strike", level: expect.closeTo(level, 6) });
+    expect(haptics).toEqual(["strike"]);
+  });
+
+  it("a release too short for a shot makes no sound", () => {
+    const { player } = start("C1-01");
+    player.step(SETTLE_FRAMES);
+    player.strike({ from: [180, 320], drag: [5, 0] });
+    expect(named(player, "strike")).toEqual([]);
+  });
+
+  it("the ball's landing sounds in the frame the contact begins, by its speed along the normal", () => {
+    const { player } = start("C1-01");
+    let fallSpeed = 0;
+    let landed = -1;
+    for (let frame = 0; frame < SETTLE_FRAMES && landed < 0; frame++) {
+      fallSpeed = player.ball().body?.speed ?? 0;
+      player.step();
+      if (player.game.scene.world.impacts.length > 0) landed = frame;
+    }
+    const [first] = sounds(player);
+    expect(first?.name).toBe("bounce");
+    expect(first?.frame).toBe(landed);
+    // One step of gravity lies between the last frame seen and the impact.
+    expect(first?.level).toBeCloseTo(fallSpeed / IMPACT_SOUND.fullAt, 1);
+  });
+
+  it("holing drops into the cup and sounds the win, with the holing pattern on the motor", () => {
+    const { player, haptics } = start("C1-01");
+    const shots = STORED_SHOTS["C1-01"];
+    player.step(SETTLE_FRAMES);
+    for (const shot of shots) {
+      player.stepUntil(() => player.state === 0, 900);
+      player.strike(shot);
+    }
+    player.stepUntil(() => player.state === 3, 900);
+    const holedFrame = player.game.frameCount - 1;
+    expect(named(player, "drop").map((s) => s.frame)).toContain(holedFrame);
+    expect(named(player, "win")).toEqual([{ name: "win", level: 1, frame: holedFrame, scene: "C1-01" }]);
+    expect(haptics.filter((kind) => kind === "holed")).toHaveLength(1);
+    expect(haptics.filter((kind) => kind === "strike")).toHaveLength(shots.length);
+  });
+
+  it("over a whole course impacts stay spaced out, each hole wins once, and the record keeps 32", () => {
+    const impacts: number[] = [];
+    let wins = 0;
+    const player: Player = new Player({
+      firstScene: "Loading",
+      audio: {
+        ...recordingAudio(),
+        playEffect: (effect) => {
+          if (effect.name === "bounce" || effect.name === "crate") impacts.push(player.game.time);
+          if (effect.name === "win") wins++;
+        },
+      },
+    });
+    playCourse(player);
+    expect(wins).toBe(9);
+    expect(impacts.length).toBeGreaterThan(9);
+    const gaps = impacts.slice(1).map((t, i) => t - (impacts[i] as number));
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(IMPACT_SOUND.minGapMs);
+    expect(sounds(player)).toHaveLength(32);
+    expect(sounds(player).at(-1)?.name).toBe("button");
+  });
+
+  it("while muted nothing sounds or buzzes, and the music is turned down from the start", () => {
+    const { player, audio, haptics } = start("C1-01", JSON.stringify({ sound: false, best: null }));
+    expect(player.playHole(STORED_SHOTS["C1-01"])).toBe(STORED_SHOTS["C1-01"].length);
+    expect(sounds(player)).toEqual([]);
+    expect(audio.effects).toEqual([]);
+    expect(haptics).toEqual([]);
+    expect(audio.muted).toEqual([true]);
+  });
+});
+
+describe("the sound switch", () => {
+  it("mutes and unmutes from the menu, shows its state, keeps it, and leaves play alone", () => {
+    const { player, audio, kept } = start("MainMenu");
+    player.step(framesFor(1.1));
+    const button = instance(player.game, "ButtonSound");
+    tap(player, button.x + 22, button.y + 22);
+    expect([player.game.sound, button.frame, audio.muted.at(-1)]).toEqual([false, 1, true]);
+    expect(JSON.parse(kept.saved() ?? "")).toEqual({ sound: false, best: null });
+    expect(named(player, "button")).toEqual([]);
+
+    tap(player, button.x + 22, button.y + 22);
+    expect([player.game.sound, button.frame, audio.muted.at(-1)]).toEqual([true, 0, false]);
+    expect(named(player, "button")).toHaveLength(1);
+    player.step(framesFor(2));
+    expect(player.game.scene.name).toBe("MainMenu");
+  });
+
+  it("shows off on a menu entered with sound kept off", () => {
+    const { player } = start("MainMenu", JSON.stringify({ sound: false, best: 20 }));
+    player.step();
+    expect(instance(player.game, "ButtonSound").frame).toBe(1);
+  });
+});
+
+describe("kept settings", () => {
+  it.each([
+    { stored: undefined, sound: true, best: null, rewritten: true },
+    { stored: "{not json", sound: true, best: null, rewritten: true },
+    { stored: "[true, 14]", sound: true, best: null, rewritten: true },
+    { stored: '"sound off"', sound: true, best: null, rewritten: true },
+    { stored: '{"sound":"no","best":-3}', sound: true, best: null, rewritten: true },
+    { stored: '{"sound":false,"best":"14"}', sound: false, best: null, rewritten: true },
+    { stored: '{"sound":false,"best":14}', sound: false, best: 14, rewritten: false },
+  ])("$stored reads as sound $sound, best $best", ({ stored, sound, best, rewritten }) => {
+    const { player, kept } = start("MainMenu", stored);
+    expect([player.game.sound, player.game.best]).toEqual([sound, best]);
+    expect(kept.writes.length > 0).toBe(rewritten);
+    expect(JSON.parse(kept.saved() ?? "")).toEqual({ sound, best });
+  });
+
+  it("storage that throws leaves the game playing, with the switch working for the run", () => {
+    const warnings: string[] = [];
+    const refuse = () => {
+      throw new Error("SecurityError");
+    };
+    const player = new Player({
+      firstScene: "MainMenu",
+      storage: { read: refuse, write: refuse },
+      warn: (message) => warnings.push(message),
+    });
+    player.step(framesFor(1.1));
+    const button = instance(player.game, "ButtonSound");
+    tap(player, button.x + 22, button.y + 22);
+    expect(player.game.sound).toBe(false);
+    expect(warnings.length).toBeGreaterThan(0);
+    tap(player, 180, 520);
+    expect(player.stepUntil(() => player.game.scene.name === "C1-01", framesFor(2))).toBe(true);
+  });
+});
+
+describe("the best round", () => {
+  const summaryTexts = (player: Player) => ({
+    best: instance(player.game, "textBest"),
+    fresh: instance(player.game, "textNewBest"),
+  });
+
+  it.each([
+    { kept: null, shows: "New best!", best: "total" },
+    { kept: 999, shows: "New best!", best: "total" },
+    { kept: 1, shows: "Best : 1", best: 1 },
+  ])("a whole round after a kept best of $kept shows $shows", ({ kept, shows, best }) => {
+    const { player, kept: storage } = start("Loading", JSON.stringify({ sound: true, best: kept }));
+    let seen = { best: { visible: false, text: "" }, fresh: { visible: false, text: "" } };
+    const total = playCourse(player, {
+      onSummary: () => {
+        const { best, fresh } = summaryTexts(player);
+        seen = {
+          best: { visible: best.visible, text: best.text },
+          fresh: { visible: fresh.visible, text: fresh.text },
+        };
+      },
+    });
+    const shown = [seen.best, seen.fresh].filter((t) => t.visible).map((t) => t.text);
+    expect(shown).toEqual([shows]);
+    expect(JSON.parse(storage.saved() ?? "").best).toBe(best === "total" ? total : best);
+  });
+
+  it.each([
+    { kept: null, shows: [] },
+    { kept: 40, shows: ["Best : 40"] },
+  ])("a round begun by a jump to a hole keeps no best; kept $kept shows $shows", ({ kept, shows }) => {
+    const { player, kept: storage } = start("C1-01", JSON.stringify({ sound: true, best: kept }));
+    let shown: string[] = [];
+    playCourse(player, {
+      onSummary: () => {
+        const { best, fresh } = summaryTexts(player);
+        shown = [best, fresh].filter((t) => t.visible).map((t) => t.text);
+      },
+    });
+    expect(shown).toEqual(shows);
+    expect(player.game.best).toBe(kept);
+    expect(storage.writes).toEqual([]);
+  });
+});

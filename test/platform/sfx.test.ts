@@ -1,0 +1,150 @@
+import { describe, expect, it } from "vitest";
+import type { AudioNodeLike } from "../../src/platform/audio";
+import { WebAudioService } from "../../src/platform/audio";
+import { VIBRATIONS, webHaptics } from "../../src/platform/haptics";
+import { createEffects, RECIPES } from "../../src/platform/sfx";
+import type { EffectName } from "../../src/shell/services";
+
+/** An automatable value that writes down what was scheduled on it. */
+class Param {
+  value = 1;
+  readonly events: [kind: string, value: number, time: number][] = [];
+  setValueAtTime(value: number, time: number) {
+    this.events.push(["set", value, time]);
+  }
+  linearRampToValueAtTime(value: number, time: number) {
+    this.events.push(["linear", value, time]);
+  }
+  exponentialRampToValueAtTime(value: number, time: number) {
+    this.events.push(["exp", value, time]);
+  }
+}
+
+class Node implements AudioNodeLike {
+  readonly gain = new Param();
+  readonly frequency = new Param();
+  readonly Q = new Param();
+  type = "";
+  buffer: { readonly duration: number } | null = null;
+  loop = false;
+  loopStart = 0;
+  loopEnd = 0;
+  readonly playbackRate = new Param();
+  output: AudioNodeLike | null = null;
+  started: number | null = null;
+  stoppedAt: number | null = null;
+  connect(node: AudioNodeLike) {
+    this.output = node;
+  }
+  disconnect() {}
+  start(when = 0) {
+    this.started = when;
+  }
+  stop(when = 0) {
+    this.stoppedAt = when;
+  }
+}
+
+/** A running context with the synthesis calls, at a fixed clock. */
+class SynthContext {
+  state = "running";
+  currentTime = 2;
+  sampleRate = 8000;
+  readonly destination = new Node();
+  readonly nodes: Node[] = [];
+  private made(): Node {
+    const node = new Node();
+    this.nodes.push(node);
+    return node;
+  }
+  createGain = () => this.made();
+  createOscillator = () => this.made();
+  createBiquadFilter = () => this.made();
+  createBufferSource = () => this.made();
+  createBuffer(_channels: number, length: number) {
+    const data = new Float32Array(length);
+    return { duration: length / this.sampleRate, getChannelData: () => data };
+  }
+  resume = () => Promise.resolve();
+  suspend = () => Promise.resolve();
+  decodeAudioData = () => Promise.resolve({ duration: 10 });
+  addEventListener() {}
+}
+
+function setUp() {
+  const context = new SynthContext();
+  const audio = new WebAudioService(context);
+  audio.useEffects(createEffects(context, (c) => audio.bus(c)));
+  return { context, audio };
+}
+
+const loudest = (voices: ReturnType<(typeof RECIPES)["strike"]>) => Math.max(...voices.map((v) => v.gain));
+const brightest = (voices: ReturnType<(typeof RECIPES)["strike"]>) => Math.max(...voices.map((v) => v.from));
+
+describe("synthesised effects", () => {
+  it.each(Object.keys(RECIPES) as EffectName[])(
+    "%s starts every voice now or later, and stops each",
+    (name) => {
+      const { context, audio } = setUp();
+      audio.playEffect({ name, level: 0.7 });
+      const sources = context.nodes.filter((node) => node.started !== null);
+      expect(sources.length).toBe(RECIPES[name](0.7).length);
+      for (const source of sources) {
+        expect(source.started).toBeGreaterThanOrEqual(context.currentTime);
+        expect(source.stoppedAt).toBeGreaterThan(source.started as number);
+      }
+      // Every envelope fades to (near) silence before its source stops.
+      const envelopes = context.nodes.filter((node) => node.gain.events.length > 0);
+      for (const envelope of envelopes) expect(envelope.gain.events.at(-1)?.[1]).toBeLessThan(0.001);
+    },
+  );
+
+  it("strikes louder and brighter with power, the same way each time", () => {
+    expect(loudest(RECIPES.strike(1))).toBeGreaterThan(loudest(RECIPES.strike(0.2)));
+    expect(brightest(RECIPES.strike(1))).toBeGreaterThan(brightest(RECIPES.strike(0.2)));
+    expect(RECIPES.strike(0.4)).toEqual(RECIPES.strike(0.4));
+  });
+
+  it("plays nothing while the context is locked", () => {
+    const { context, audio } = setUp();
+    context.state = "suspended";
+    audio.playEffect({ name: "strike", level: 1 });
+    expect(context.nodes).toEqual([]);
+  });
+});
+
+describe("the sound switch on the audio", () => {
+  it("turns music and effects down through one gain, without stopping the track", async () => {
+    const { context, audio } = setUp();
+    await audio.loadMusic("Stupid_Dancer.mp3", new ArrayBuffer(8), null);
+    audio.playMusic({ file: "Stupid_Dancer.mp3", loop: true, volume: 100, pitch: 1 });
+    const track = context.nodes.find((node) => node.started !== null);
+    audio.setMuted(true);
+    audio.playEffect({ name: "button", level: 1 });
+    const bus = context.nodes.find((node) => node.output === context.destination);
+    expect(bus?.gain.value).toBe(0);
+    expect(track?.stoppedAt).toBeNull();
+    // The effect's envelope reaches the speakers only through the muted bus.
+    const envelope = context.nodes.filter((node) => node.gain.events.length > 0).at(-1);
+    expect(envelope?.output).toBe(bus);
+    audio.setMuted(false);
+    expect(bus?.gain.value).toBe(1);
+  });
+});
+
+describe("web haptics", () => {
+  it("vibrates the pattern of each kind, and survives a browser without or refusing vibration", () => {
+    const calls: unknown[] = [];
+    const haptics = webHaptics({ vibrate: (pattern) => calls.push(pattern) > 0 });
+    haptics.pulse("strike");
+    haptics.pulse("holed");
+    expect(calls).toEqual([VIBRATIONS.strike, [...(VIBRATIONS.holed as number[])]]);
+    expect(() => webHaptics({}).pulse("strike")).not.toThrow();
+    const refusing = {
+      vibrate: (): boolean => {
+        throw new Error("blocked");
+      },
+    };
+    expect(() => webHaptics(refusing).pulse("holed")).not.toThrow();
+  });
+});
