@@ -20,7 +20,7 @@ import { FramePacer, runLoop } from "./platform/loop";
 import { readParams } from "./platform/params";
 import { attachPointer, lockPage } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
-import { picturesInPlayOrder, SceneGate, scenePictures } from "./platform/sceneGate";
+import { gated, picturesInPlayOrder, SceneGate, scenePictures } from "./platform/sceneGate";
 import { registerServiceWorker } from "./platform/serviceWorker";
 import { SETTINGS } from "./platform/settings";
 import { createEffects } from "./platform/sfx";
@@ -105,13 +105,6 @@ function boot(): void {
     void loads.inOrder([...needs("MainMenu"), ...music, ...pictures], 4);
   };
 
-  let registered = false;
-  const registerOnce = (): void => {
-    if (registered) return;
-    registered = true;
-    registerServiceWorker(assets.pixelRatio);
-  };
-
   const start = (): void => {
     const adService = createAdService(
       adKindFor(location.search, NATIVE_BUILD, (message) => console.warn(message)),
@@ -154,13 +147,18 @@ function boot(): void {
         if (focused) tracker.focus();
       },
     });
-    let shownFrames = 0;
     screen.hide();
+    const gatedFrames = gated(gate, {
+      scene: () => game.scene.name,
+      firstFrame: () => {
+        performance.mark("first-frame");
+        setTimeout(loadTheRest, 0);
+      },
+      menuShown: () => registerServiceWorker(assets.pixelRatio),
+    });
     runLoop(
       new FramePacer(params.fixedStep),
-      (ms) => {
-        const scene = game.scene.name;
-        if (!gate.open(scene)) return;
+      gatedFrames((ms) => {
         const pointer = tracker.takeFrame();
         seen.held = pointer.held;
         seen.released = pointer.released;
@@ -168,12 +166,7 @@ function boot(): void {
         seen.x = pointer.x;
         seen.y = pointer.y;
         game.frame(ms, pointer);
-        if (shownFrames++ === 0) {
-          performance.mark("first-frame");
-          setTimeout(loadTheRest, 0);
-        }
-        if (scene === "MainMenu") registerOnce();
-      },
+      }),
       crashed,
     );
     window.minigolf = Object.freeze({

@@ -79,6 +79,30 @@ export class SceneGate {
   }
 }
 
+export interface FrameHooks {
+  /** The scene the next frame runs. */
+  readonly scene: () => SceneName;
+  /** After the first frame has run and drawn. */
+  readonly firstFrame: () => void;
+  /** After each frame of the main menu. */
+  readonly menuShown: () => void;
+}
+
+/** Wraps the frame callback: frames wait at the gate, and start-up steps follow the frames shown. */
+export function gated(
+  gate: SceneGate,
+  hooks: FrameHooks,
+): (frame: (ms: number) => void) => (ms: number) => void {
+  let shown = 0;
+  return (frame) => (ms) => {
+    const scene = hooks.scene();
+    if (!gate.open(scene)) return;
+    frame(ms);
+    if (shown++ === 0) hooks.firstFrame();
+    if (scene === "MainMenu") hooks.menuShown();
+  };
+}
+
 /** The scenes in the order play reaches them, then those it never enters. */
 const PLAY_ORDER: readonly SceneName[] = [
   "Loading",
