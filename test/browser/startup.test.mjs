@@ -228,3 +228,31 @@ test("a picture that never answers is named after 15 s, and Retry loads it", asy
   await waitForFrame(page, 1);
   assert.equal(await page.locator("#loading").isHidden(), true);
 });
+
+test("the music decodes with a seamless loop: what follows its end is its start again", async ({
+  newContext,
+}) => {
+  const { page } = await openGame(await newContext(PHONE));
+  const seam = await page.evaluate(async () => {
+    const bytes = await (await fetch("audio/Stupid_Dancer.mp3")).arrayBuffer();
+    const loop = await (await fetch("audio/Stupid_Dancer.loop.json")).json();
+    const decoded = await new OfflineAudioContext(1, 1, 44_100).decodeAudioData(bytes);
+    const x = decoded.getChannelData(0);
+    const [start, end] = [loop.loopStart, loop.loopEnd].map((s) => Math.round(s * decoded.sampleRate));
+    // Over the 2,048 samples on from the seam, the file's run-on against the loop's own start.
+    let error = 0;
+    let signal = 0;
+    for (let k = 0; k < 2048; k++) {
+      error += (x[end + k] - x[start + k]) ** 2;
+      signal += x[start + k] ** 2;
+    }
+    return {
+      rate: decoded.sampleRate,
+      relative: Math.sqrt(error / signal),
+      signal: Math.sqrt(signal / 2048),
+    };
+  });
+  assert.equal(seam.rate, 44_100);
+  assert.ok(seam.signal > 0.01, `music at the seam, not silence (rms ${seam.signal})`);
+  assert.ok(seam.relative < 0.2, `the run-on differs from the loop's start by ${seam.relative}`);
+});
