@@ -59,6 +59,9 @@ function loopWithin(buffer: AudioBufferLike, loop: LoopPoints | null): LoopPoint
   return { loopStart: 0, loopEnd: buffer.duration };
 }
 
+/** A decode still running after this long is logged; should it ever finish, the track plays then. */
+const SLOW_DECODE_MS = 15_000;
+
 /** Unlock attempts logged before the log stops recording them: a locked context tries at every tap. */
 const LOGGED_UNLOCKS = 8;
 
@@ -100,6 +103,12 @@ export class WebAudioService implements AudioService {
   /** Decodes a track; one that cannot be decoded is left out and the game plays silent. */
   async loadMusic(file: string, bytes: ArrayBuffer, loop: LoopPoints | null): Promise<void> {
     if (!this.context) return;
+    const slow = setTimeout(() => {
+      this.log.push(`still decoding ${file}`);
+      this.warn(
+        `${file} is still decoding after ${SLOW_DECODE_MS / 1000} s; the game plays without music meanwhile`,
+      );
+    }, SLOW_DECODE_MS);
     try {
       const buffer = await this.context.decodeAudioData(bytes);
       this.music.set(file, { file, buffer, loop: loopWithin(buffer, loop) });
@@ -108,6 +117,8 @@ export class WebAudioService implements AudioService {
     } catch (error) {
       this.log.push(`undecodable ${file}`);
       this.warn(`${file} could not be decoded (${String(error)}); the game plays without music`);
+    } finally {
+      clearTimeout(slow);
     }
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   type AudioBufferLike,
   type AudioContextLike,
@@ -171,6 +171,24 @@ describe("music that arrives late or never", () => {
     audio.stopAll();
     await audio.loadMusic(TRACK.file, new ArrayBuffer(8), LOOP);
     expect(context.sources).toEqual([]);
+  });
+
+  it("a decode that never settles is logged after 15 s, and the game goes on silent", async () => {
+    vi.useFakeTimers();
+    try {
+      const context = new FakeContext();
+      context.decodeAudioData = () => new Promise<AudioBufferLike>(() => {});
+      const warnings: string[] = [];
+      const audio = new WebAudioService(context, (message) => warnings.push(message));
+      void audio.loadMusic(TRACK.file, new ArrayBuffer(8), LOOP);
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(audio.log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(audio.log).toEqual(["still decoding Stupid_Dancer.mp3"]);
+      expect(warnings).toEqual([expect.stringContaining("without music")]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("one that never arrives is logged and leaves the game silent", () => {
