@@ -114,23 +114,24 @@ export class Game implements GameAccess {
    */
   frame(elapsedMs: number, pointer: PointerInput): number {
     const due = this.clock.add(elapsedMs);
+    let run = 0;
     if (due > 0) {
       const first = typeof pointer === "function" ? pointer() : pointer;
       this.gameFrame(first);
+      run++;
       const carried = this.carried;
       carried.held = first.held;
       carried.x = first.x;
       carried.y = first.y;
-      for (let i = 1; i < due; i++) {
-        this.replaceIfAsked();
-        this.gameFrame(carried);
-      }
+      // A new scene starts on the next refresh, so the platform can hold it back (its pictures
+      // may still be loading); the catch-up owed to the old one is dropped.
+      for (; run < due && !this.scene.replacement; run++) this.gameFrame(carried);
     }
     // A scene is drawn from its first frame on, once its rules have set it up (hidden layers and
     // all); until then the last picture of the scene before stays on the screen.
     if (this.scene.ruleFrames > 0) this.renderer.draw(this.scene, this.clock.alpha);
     this.replaceIfAsked();
-    return due;
+    return run;
   }
 
   /** Game time in ms: a 60th of a second per game frame. */

@@ -104,6 +104,19 @@ describe("a scene replacement", () => {
     expect(instance(game, "Tree01").visible).toBe(false);
   });
 
+  it("asked for in a catch-up refresh starts the new scene on the next refresh, never inside it", () => {
+    const game = makeGame({
+      firstScene: "C1-01",
+      rules: { "C1-01": [rule([], [replaceScene("C1-02", true)])] },
+    });
+    // 50 ms owes three frames; the first asks for C1-02, so the platform can check it before it runs.
+    expect(game.frame(50, NO_POINTER)).toBe(1);
+    expect(game.scene.name).toBe("C1-02");
+    expect(game.scene.ruleFrames).toBe(0);
+    expect(game.frame(FRAME_MS, NO_POINTER)).toBe(1);
+    expect(game.scene.ruleFrames).toBe(1);
+  });
+
   it.each([true, false])("ends the running scene whatever the clear-other-scenes flag (%s)", (clear) => {
     const game = makeGame({
       firstScene: "C1-01",
