@@ -33,6 +33,9 @@ export default defineConfig(({ mode }) => {
     publicDir: "assets",
     build: { outDir: "dist", assetsDir: "bundle", target: "es2022" },
     // `--mode native` is the phone build: the ad plugin, no service worker.
-    plugins: [dropUnshipped(), webApp({ native: mode === "native", iconDir: resolve("assets/icons") })],
+    plugins: [
+      dropUnshipped(),
+      webApp({ native: mode === "native", iconDir: resolve("assets/icons"), publicDir: resolve("assets") }),
+    ],
   };
 });

@@ -1,21 +1,35 @@
+import FILES from "virtual:file-list";
+import { PICTURE_FILES } from "./content/pictures";
+import type { SceneName } from "./content/types";
 import { adKindFor, createAdService, NATIVE_BUILD } from "./platform/ads";
 import { type AdCallRecord, recordAdCalls } from "./platform/ads/record";
 import { attachAudio, createAudioContext, WebAudioService } from "./platform/audio";
 import { drawDebug } from "./platform/debugDraw";
 import { createHaptics } from "./platform/haptics";
-import { type BrowserAssets, loadInBrowser, ResourceLoader, resourcePath } from "./platform/loader";
+import {
+  type BrowserAssets,
+  describeFailure,
+  isIcon,
+  loadInBrowser,
+  ResourceLoader,
+  resourcePath,
+  SharedLoads,
+} from "./platform/loader";
 import { LoadingScreen } from "./platform/loadingScreen";
 import { FramePacer, runLoop } from "./platform/loop";
 import { readParams } from "./platform/params";
 import { attachPointer, lockPage } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
+import { gated, picturesInPlayOrder, SceneGate, scenePictures } from "./platform/sceneGate";
+import { registerServiceWorker } from "./platform/serviceWorker";
 import { SETTINGS } from "./platform/settings";
 import { createEffects } from "./platform/sfx";
 import { localStorageService } from "./platform/storage";
 import { type Fit, keepFitted } from "./platform/viewport";
 import { SCENE_RULES } from "./scenes";
-import { RESOURCES } from "./shell/definition";
+import { firstScene, RESOURCES, type Resource } from "./shell/definition";
 import { Game } from "./shell/game";
+import { blendedRect, newRect } from "./shell/geometry";
 import { type PointerSnapshot, PointerTracker } from "./shell/input";
 import type { GameSnapshot } from "./shell/snapshot";
 
@@ -30,6 +44,15 @@ export interface MinigolfProbe {
   drawTimes(): readonly number[];
   /** Where the playfield is shown (CSS pixels) and the canvas's backing store. */
   view(): Fit;
+  /** Where the last refresh drew the ball's centre, with the game frame and stroke state; null with no ball. */
+  drawnBall(): DrawnBall | null;
+}
+
+export interface DrawnBall {
+  readonly x: number;
+  readonly y: number;
+  readonly frame: number;
+  readonly state: number;
 }
 
 declare global {
@@ -65,13 +88,34 @@ function boot(): void {
   const audio = new WebAudioService(audioContext);
   audio.useEffects(createEffects(audioContext, (context) => audio.bus(context)));
   attachAudio(audio, window, document);
-  const assets: BrowserAssets = { pictures: new Map(), audio, pixelRatio: window.devicePixelRatio || 1 };
+  const assets: BrowserAssets = {
+    pictures: new Map(),
+    audio,
+    pixelRatio: window.devicePixelRatio || 1,
+    fetch: { files: FILES },
+  };
+  const pathOf = (resource: Resource): string => resourcePath(resource, assets.pixelRatio);
+  const loads = new SharedLoads((resource) => loadInBrowser(resource, assets));
+  const byFile = new Map(RESOURCES.filter((r) => !isIcon(r)).map((r) => [r.file, r]));
+  const resource = (file: string): Resource => byFile.get(file) as Resource;
+  const needs = (scene: SceneName): Resource[] => [...scenePictures(scene)].map(resource);
+  const first = params.scene ?? firstScene();
+  // The start screen waits only for its own pictures and the font; the rest follows its first frame.
   const loader = new ResourceLoader(
-    RESOURCES,
-    (resource) => loadInBrowser(resource, assets),
-    (resource) => resourcePath(resource, assets.pixelRatio),
+    [...needs(first), ...RESOURCES.filter((r) => r.kind === "font")],
+    (r) => loads.load(r),
+    pathOf,
     (done, total) => screen.progress(done, total),
   );
+  const loadTheRest = (): void => {
+    const music = RESOURCES.filter((r) => r.kind === "audio");
+    const pictures = picturesInPlayOrder(first, PICTURE_FILES).map(resource);
+    void Promise.all(needs("MainMenu").map((r) => loads.load(r))).then(
+      () => performance.mark("menu-pictures"),
+      () => {},
+    );
+    void loads.inOrder([...needs("MainMenu"), ...music, ...pictures], 4);
+  };
 
   const start = (): void => {
     const adService = createAdService(
@@ -108,22 +152,45 @@ function boot(): void {
     });
     const tracker = new PointerTracker();
     attachPointer(canvas, fitted.view, tracker);
-    // A new size clears the canvas; draw again at once rather than at the next frame, which a
-    // paused page may never run.
-    fitted.onChange(() => renderer.draw(game.scene));
+    // A new size clears the canvas; draw again at once rather than at the next refresh, which a
+    // paused page may never run. A scene not yet set up by its first frame is not drawn.
+    fitted.onChange(() => {
+      if (game.scene.ruleFrames > 0) renderer.draw(game.scene, game.alpha);
+    });
     const seen = { held: false, released: false, cancelled: false, x: 0, y: 0 };
+    const gate = new SceneGate({
+      loads,
+      needs,
+      pathOf,
+      overlay: screen,
+      cancelPress: () => {
+        const focused = tracker.isFocused;
+        tracker.blur();
+        if (focused) tracker.focus();
+      },
+    });
     screen.hide();
+    // The tracker is read only in a refresh that runs a game frame, so no release is lost.
+    const takePointer = (): PointerSnapshot => {
+      const pointer = tracker.takeFrame();
+      seen.held = pointer.held;
+      seen.released = pointer.released;
+      seen.cancelled = pointer.cancelled;
+      seen.x = pointer.x;
+      seen.y = pointer.y;
+      return pointer;
+    };
+    const gatedFrames = gated(gate, {
+      scene: () => game.scene.name,
+      firstFrame: () => {
+        performance.mark("first-frame");
+        setTimeout(loadTheRest, 0);
+      },
+      menuShown: () => registerServiceWorker(assets.pixelRatio),
+    });
     runLoop(
       new FramePacer(params.fixedStep),
-      (ms) => {
-        const pointer = tracker.takeFrame();
-        seen.held = pointer.held;
-        seen.released = pointer.released;
-        seen.cancelled = pointer.cancelled;
-        seen.x = pointer.x;
-        seen.y = pointer.y;
-        game.frame(ms, pointer);
-      },
+      gatedFrames((ms) => game.frame(ms, takePointer)),
       crashed,
     );
     window.minigolf = Object.freeze({
@@ -132,6 +199,13 @@ function boot(): void {
       audioLog: () => Object.freeze(audio.log.slice()),
       drawTimes: () => Object.freeze(renderer.recentDrawMs()),
       view: () => structuredClone(fitted.view.fit),
+      drawnBall: () => {
+        const ball = game.scene.instancesOf("Ball")[0];
+        if (!ball) return null;
+        const drawn = blendedRect(ball, game.alpha, newRect());
+        const state = game.variables.number("isAiming");
+        return Object.freeze({ x: drawn.pivotX, y: drawn.pivotY, frame: game.frameCount, state });
+      },
     });
   };
 
@@ -141,11 +215,8 @@ function boot(): void {
       start();
       return;
     }
-    for (const failure of failures) console.error(`could not load ${failure.path}`, failure.error);
-    screen.fail(
-      failures.map((failure) => `Could not load ${failure.path}`),
-      () => void load().catch(crashed),
-    );
+    for (const failure of failures) console.error(describeFailure(failure), failure.error);
+    screen.fail(failures.map(describeFailure), () => void load().catch(crashed));
   };
   load().catch(crashed);
 }

@@ -23,8 +23,13 @@ const PLUGINS = { ads: /interstitialAdDismissed/, haptics: /HapticsWeb/ } as con
 describe("the phone build", () => {
   it("loads the ad and haptics plugins as chunks of their own, and leaves the service worker out", async () => {
     const { outDir, html, chunks } = await built("native");
-    const entry = [...chunks].find(([file]) => file.startsWith("index-"))?.[1] ?? "";
-    const lazy = [...chunks].filter(([file]) => !file.startsWith("index-")).map(([, code]) => code);
+    // The game's code: the boot script and the main chunk it loads.
+    const isGame = (file: string) => file.startsWith("index-") || file.startsWith("main-");
+    const entry = [...chunks]
+      .filter(([file]) => isGame(file))
+      .map(([, code]) => code)
+      .join("\n");
+    const lazy = [...chunks].filter(([file]) => !isGame(file)).map(([, code]) => code);
     // Capacitor's plugin registry is shared by both plugins, in a chunk of its own.
     expect(entry).not.toMatch(/registerPlugin/);
     expect(lazy.some((code) => /registerPlugin/.test(code))).toBe(true);

@@ -143,11 +143,11 @@ describe("music", () => {
     loopEnd: number;
   };
 
-  it("is a clean run of 128 kbps, 44.1 kHz MPEG-1 Layer III frames, under 1 MB", () => {
+  it("is a clean run of 64 kbps, 44.1 kHz MPEG-1 Layer III frames, at most 400 KB", () => {
     expect(end).toBe(mp3.length);
-    expect([...bitrates]).toEqual([128]);
+    expect([...bitrates]).toEqual([64]);
     expect([...sampleRates]).toEqual([44100]);
-    expect(mp3.length).toBeLessThan(1_000_000);
+    expect(mp3.length).toBeLessThanOrEqual(400_000);
   });
 
   it("loops past the encoder's 1,105-sample delay for 30 to 60 seconds, inside the file", () => {

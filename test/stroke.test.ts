@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { HoleName } from "../src/scenes/holes";
 import type { AdService } from "../src/shell/services";
-import { Player, SETTLE_FRAMES } from "../tools/play/player";
+import { CALM_FRAMES } from "../src/stroke/mlmain";
+import { FRAME_MS, Player, SETTLE_FRAMES } from "../tools/play/player";
 import { instance } from "./support/game";
 
 function settled(
@@ -60,17 +61,23 @@ describe("aiming and the shot", () => {
     expect(instance(player.game, "Pointer").visible).toBe(false);
   });
 
-  it("gives a full-power shot about 7.4 m/s, the same at any frame rate", () => {
-    for (const frameMs of [1000 / 60, 1000 / 30, 50]) {
+  it("gives a full-power shot about 7.4 m/s one frame after the release, the same at any frame rate", () => {
+    const speeds = [1000 / 60, 1000 / 30, 50].map((frameMs) => {
       const player = settled();
       player.frameMs = () => frameMs;
       pressAndDrag(player, -100, 0);
-      release(player);
-      player.frameMs = () => 1000 / 60;
-      player.step();
-      expect(player.ball().body?.speed).toBeGreaterThan(6.8);
-      expect(player.ball().body?.speed).toBeLessThan(7.45);
-    }
+      player.pointer.up(1, 0, 0);
+      const released = player.game.frameCount + 1;
+      const speeds: number[] = [];
+      while (player.game.frameCount <= released) {
+        player.game.frame(FRAME_MS, () => player.pointer.takeFrame());
+        speeds.push(player.ball().body?.speed ?? 0);
+      }
+      return speeds.at(-1) ?? 0;
+    });
+    expect(speeds[0]).toBeGreaterThan(6.8);
+    expect(speeds[0]).toBeLessThan(7.45);
+    expect(speeds).toEqual([speeds[0], speeds[0], speeds[0]]);
   });
 
   it("makes no shot when the press and release come on consecutive frames", () => {
@@ -156,7 +163,12 @@ describe("the ball at rest", () => {
     pressAndDrag(player, 0, -15);
     release(player);
     expect(player.game.scene.variables.number("hits")).toBe(2);
-    expect(player.stepUntil(() => player.state === 0, 3)).toBe(true);
+    // Left rolling until it has stood still for the settle time, then ready where it lies.
+    expect(player.stepUntil(() => player.state === 0, CALM_FRAMES - 1)).toBe(false);
+    expect(player.stepUntil(() => player.state === 0, 10)).toBe(true);
+    expect([player.state, player.ball().body?.isDynamic, player.game.scene.variables.number("hits")]).toEqual(
+      [0, false, 2],
+    );
   });
 
   it("puts a lost ball back where the shot was struck, frozen, ready a frame later", () => {

@@ -12,6 +12,8 @@ import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import type { HoleName } from "../src/scenes/holes";
 import { canvasFps } from "./bench/canvasFps";
+import { displayFigures } from "./bench/display";
+import { startupRows } from "./bench/startup";
 import { FRAME_MS, Player, SETTLE_FRAMES, type Shot } from "./play/player";
 import SHOTS from "./play/shots.json";
 
@@ -271,8 +273,10 @@ async function firstLoad(browser: Browser, url: string): Promise<FirstLoad> {
     const { ms, bytes } = await page.evaluate(
       () => (window as unknown as { firstFrame: { ms: number; bytes: number } }).firstFrame,
     );
-    // The worker is active once its precache is complete; its requests are reported by another
-    // target, so wait until no more come in.
+    // The worker registers once the menu shows. It is active once its precache is complete; its
+    // requests are reported by another target, so wait until no more come in.
+    await page.waitForFunction(() => (window.minigolf?.snapshot().time ?? 0) > 600);
+    await page.touchscreen.tap(180, 320);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -350,6 +354,7 @@ async function browserFigures(): Promise<string> {
   const { url, server } = await preview();
   const browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
   try {
+    rows.push(...(await startupRows(browser, BENCH_DIST)));
     const draws = await drawTimes(browser, url);
     rows.push([
       `draw, C1-05 at DPR 2, ${draws.length} frames: median / p95`,
@@ -402,6 +407,7 @@ async function main(): Promise<void> {
     `${(course.simulated / course.wall).toFixed(0)}×`,
     "≥ 200×",
   ]);
+  rows.push(...displayFigures());
   const chromiumVersion = await browserFigures();
   const width = Math.max(...rows.map((r) => r[0].length));
   console.log(

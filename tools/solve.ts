@@ -1,31 +1,19 @@
 // Finds the fewest strokes that hole a ball: `npm run solve -- C1-05 [--write]`.
 // Searches angle × power from each resting spot, deepening stroke by stroke with a bounded beam,
-// then checks the shot list by replaying it from the hole's start under several frame-time patterns.
+// then checks the shot list by replaying it from the hole's start under every display trace.
 import { readFileSync, writeFileSync } from "node:fs";
 import { COURSE_CHAIN, type HoleName } from "../src/scenes/holes";
+import { DISPLAY_TRACES, displayTimes } from "./play/display";
 import { cupDistanceField } from "./play/field";
-import { FRAME_MS, Player, type Shot } from "./play/player";
+import { Player, type Shot } from "./play/player";
 import { probe, shotAt } from "./play/probe";
 
 export const SHOTS_FILE = new URL("./play/shots.json", import.meta.url);
 
-/** Frame-time patterns a stored list must hole under. */
-export const FRAME_PATTERNS: Record<string, () => () => number> = {
-  steady: () => () => FRAME_MS,
-  "16ms": () => () => 16,
-  "20ms": () => () => 20,
-  jitter: () => {
-    let seed = 7;
-    return () => {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      return 12 + (seed / 2147483648) * 10;
-    };
-  },
-};
-
-export function holesUnderAllPatterns(hole: HoleName, shots: readonly Shot[]): boolean {
-  return Object.values(FRAME_PATTERNS).every((pattern) => {
-    const player = new Player({ firstScene: hole }, pattern());
+/** A stored list must hole under every display: the same game frames whatever the refresh rate. */
+export function holesUnderEveryDisplay(hole: HoleName, shots: readonly Shot[]): boolean {
+  return DISPLAY_TRACES.every((trace) => {
+    const player = new Player({ firstScene: hole }, displayTimes(trace));
     return player.playHole(shots) === shots.length;
   });
 }
@@ -51,7 +39,7 @@ export function solve(hole: HoleName, maxStrokes = 6): Shot[] | null {
           const outcome = probe(hole, node.spot, shot);
           const shots = [...node.shots, shot];
           if (outcome.kind === "holed") {
-            if (holesUnderAllPatterns(hole, shots)) return shots;
+            if (holesUnderEveryDisplay(hole, shots)) return shots;
             continue;
           }
           if (outcome.kind !== "rest") continue;

@@ -59,6 +59,12 @@ function loopWithin(buffer: AudioBufferLike, loop: LoopPoints | null): LoopPoint
   return { loopStart: 0, loopEnd: buffer.duration };
 }
 
+/** A decode still running after this long is logged; should it ever finish, the track plays then. */
+const SLOW_DECODE_MS = 15_000;
+
+/** Unlock attempts logged before the log stops recording them: a locked context tries at every tap. */
+const LOGGED_UNLOCKS = 8;
+
 /**
  * The game's one music track on Web Audio. Browsers keep the context locked until a user gesture
  * ends, and the game asks for its music half a second after the tap, outside any gesture: so a
@@ -73,6 +79,9 @@ export class WebAudioService implements AudioService {
   private volume: GainLike | null = null;
   private hidden = false;
   private suspendedWhileHidden = false;
+  private triedThisGesture = false;
+  private unlockAttempts = 0;
+  private silence: AudioBufferLike | null = null;
   /** Everything the game plays goes through here: the sound switch sets its gain. */
   private output: GainLike | null = null;
   private muted = false;
@@ -94,13 +103,29 @@ export class WebAudioService implements AudioService {
   /** Decodes a track; one that cannot be decoded is left out and the game plays silent. */
   async loadMusic(file: string, bytes: ArrayBuffer, loop: LoopPoints | null): Promise<void> {
     if (!this.context) return;
+    const slow = setTimeout(() => {
+      this.log.push(`still decoding ${file}`);
+      this.warn(
+        `${file} is still decoding after ${SLOW_DECODE_MS / 1000} s; the game plays without music meanwhile`,
+      );
+    }, SLOW_DECODE_MS);
     try {
       const buffer = await this.context.decodeAudioData(bytes);
       this.music.set(file, { file, buffer, loop: loopWithin(buffer, loop) });
+      // A track asked for before it arrived starts now.
+      if (this.unlocked && !this.hidden) this.startWanted();
     } catch (error) {
       this.log.push(`undecodable ${file}`);
       this.warn(`${file} could not be decoded (${String(error)}); the game plays without music`);
+    } finally {
+      clearTimeout(slow);
     }
+  }
+
+  /** A track that never arrived: logged, and the game plays silent. */
+  musicMissing(file: string, error: unknown): void {
+    this.log.push(`missing ${file}`);
+    this.warn(`${file} could not be loaded (${String(error)}); the game plays without music`);
   }
 
   playMusic(track: MusicTrack): void {
@@ -141,15 +166,27 @@ export class WebAudioService implements AudioService {
     if (this.output) this.output.gain.value = muted ? 0 : 1;
   }
 
-  /** At the end of a user gesture (pointerup, touchend), the one moment a locked context may start. */
+  /** A new gesture begins (pointerdown, touchstart): its end may try to unlock once more. */
+  gestureStarted(): void {
+    this.triedThisGesture = false;
+  }
+
+  /**
+   * At the end of a user gesture (pointerup, touchend), the one moment a locked context may start.
+   * A tap ends with both events; only the first tries.
+   */
   gestureEnded(): void {
     const context = this.context;
-    if (!context || this.hidden || this.unlocked) return;
-    this.log.push(`unlock from ${context.state}`);
+    if (!context || this.hidden || this.unlocked || this.triedThisGesture) return;
+    this.triedThisGesture = true;
+    this.unlockAttempts++;
+    if (this.unlockAttempts <= LOGGED_UNLOCKS) this.log.push(`unlock from ${context.state}`);
+    if (this.unlockAttempts === LOGGED_UNLOCKS) this.log.push("later unlock attempts are not logged");
     context.resume().catch(() => {});
     // A sound started inside the gesture is what unlocks iOS.
+    this.silence ??= context.createBuffer(1, 1, 22050);
     const silence = context.createBufferSource();
-    silence.buffer = context.createBuffer(1, 1, 22050);
+    silence.buffer = this.silence;
     silence.connect(context.destination);
     silence.start(0);
     this.startWanted();
@@ -208,7 +245,10 @@ export function attachAudio(
   win: EventTarget,
   doc: EventTarget & { hidden: boolean },
 ) {
+  const started = (): void => audio.gestureStarted();
   const ended = (): void => audio.gestureEnded();
+  win.addEventListener("pointerdown", started, { capture: true });
+  win.addEventListener("touchstart", started, { capture: true });
   win.addEventListener("pointerup", ended, { capture: true });
   win.addEventListener("touchend", ended, { capture: true });
   doc.addEventListener("visibilitychange", () => {

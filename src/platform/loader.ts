@@ -4,6 +4,9 @@ import type { LoopPoints, WebAudioService } from "./audio";
 
 const ICONS: ReadonlySet<string> = new Set(ICON_FILES);
 
+/** A file with no new bytes for this long counts as failed. */
+export const STALL_MS = 15_000;
+
 /** Where a resource is served, relative to the page. Pictures come in 1× and 2×; icons in one size. */
 export function resourcePath(resource: Resource, pixelRatio: number): string {
   switch (resource.kind) {
@@ -17,9 +20,105 @@ export function resourcePath(resource: Resource, pixelRatio: number): string {
   }
 }
 
+/** The icons belong to the installed app: the game itself never loads them. */
+export const isIcon = (resource: Resource): boolean => ICONS.has(resource.file);
+
+export interface FileCheck {
+  readonly bytes: number;
+  /** Base64 SHA-256. */
+  readonly sha256: string;
+}
+
+/** The build's list of what each fetched file must be, by path. */
+export type FileList = Readonly<Record<string, FileCheck>>;
+
+export interface FetchOptions {
+  readonly files: FileList;
+  readonly stallMs?: number;
+  readonly fetch?: (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+  /** Base64 SHA-256, or null where the browser offers no digest (pages not served securely). */
+  readonly digest?: (bytes: Uint8Array<ArrayBuffer>) => Promise<string | null>;
+}
+
+export async function sha256(bytes: Uint8Array<ArrayBuffer>): Promise<string | null> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return null;
+  const digest = new Uint8Array(await subtle.digest("SHA-256", bytes));
+  let text = "";
+  for (const byte of digest) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+async function readAll(
+  response: Response,
+  expected: number,
+  onBytes: () => void,
+): Promise<Uint8Array<ArrayBuffer>> {
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const out = new Uint8Array(expected);
+  const reader = response.body.getReader();
+  let at = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onBytes();
+    if (at + value.length > expected) {
+      await reader.cancel();
+      throw new Error(`more than the ${expected} bytes it should have`);
+    }
+    out.set(value, at);
+    at += value.length;
+  }
+  return at === expected ? out : out.slice(0, at);
+}
+
+/**
+ * Fetches a file and holds it to the build's list: its length and checksum must match, so a
+ * truncated or corrupted file fails here rather than being decoded into a broken picture. A
+ * response that brings no bytes for `stallMs` fails too.
+ */
+export async function fetchChecked(path: string, options: FetchOptions): Promise<Uint8Array<ArrayBuffer>> {
+  const check = options.files[path];
+  if (!check) throw new Error("not in the build's file list");
+  const stallMs = options.stallMs ?? STALL_MS;
+  const controller = new AbortController();
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (): void => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      controller.abort();
+    }, stallMs);
+  };
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    arm();
+    const fetchOne = options.fetch ?? ((url, init) => fetch(url, init));
+    const response = await fetchOne(encodeURI(path), { signal: controller.signal });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    arm();
+    bytes = await readAll(response, check.bytes, arm);
+  } catch (error) {
+    if (stalled) throw new Error(`no data for ${Math.round(stallMs / 1000)} s`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+  if (bytes.length !== check.bytes) throw new Error(`cut short: ${bytes.length} of ${check.bytes} bytes`);
+  const digest = await (options.digest ?? sha256)(bytes);
+  if (digest !== null && digest !== check.sha256) throw new Error("damaged: its checksum does not match");
+  return bytes;
+}
+
 export interface LoadFailure {
   readonly path: string;
   readonly error: unknown;
+}
+
+export function describeFailure(failure: LoadFailure): string {
+  const reason = failure.error instanceof Error ? failure.error.message : String(failure.error);
+  return `Could not load ${failure.path} (${reason})`;
 }
 
 /**
@@ -58,43 +157,89 @@ export class ResourceLoader {
   }
 }
 
-/** What the browser loads: decoded pictures by file, the font registered, the music decoded. */
-export interface BrowserAssets {
-  readonly pictures: Map<string, HTMLImageElement>;
-  readonly audio: WebAudioService;
-  readonly pixelRatio: number;
+/**
+ * Each resource is loaded at most once at a time, whoever asks: the start-up, the background and a
+ * scene waiting for its pictures share one download. A failed load is forgotten, so the next
+ * request tries again.
+ */
+export class SharedLoads {
+  private readonly started = new Map<Resource, Promise<void>>();
+  private readonly loaded = new Set<Resource>();
+
+  constructor(private readonly loadOne: (resource: Resource) => Promise<void>) {}
+
+  has(resource: Resource): boolean {
+    return this.loaded.has(resource);
+  }
+
+  load(resource: Resource): Promise<void> {
+    const running = this.started.get(resource);
+    if (running) return running;
+    const attempt = this.loadOne(resource).then(
+      () => {
+        this.loaded.add(resource);
+      },
+      (error: unknown) => {
+        this.started.delete(resource);
+        throw error;
+      },
+    );
+    this.started.set(resource, attempt);
+    return attempt;
+  }
+
+  /** Loads in list order, `width` at a time; returns what failed, for whoever needs it to retry. */
+  async inOrder(resources: readonly Resource[], width: number): Promise<Resource[]> {
+    const queue = resources.slice();
+    const failed: Resource[] = [];
+    const lane = async (): Promise<void> => {
+      for (let next = queue.shift(); next; next = queue.shift())
+        await this.load(next).catch(() => failed.push(next));
+    };
+    await Promise.all(Array.from({ length: width }, lane));
+    return failed;
+  }
 }
 
-async function fetchOk(path: string): Promise<Response> {
-  const response = await fetch(encodeURI(path));
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-  return response;
+/** What the browser loads: decoded pictures by file, the font registered, the music decoded. */
+export interface BrowserAssets {
+  readonly pictures: Map<string, CanvasImageSource>;
+  readonly audio: WebAudioService;
+  readonly pixelRatio: number;
+  readonly fetch: FetchOptions;
 }
 
 async function loadPicture(file: string, path: string, assets: BrowserAssets): Promise<void> {
-  const image = new Image();
-  image.src = encodeURI(path);
-  await image.decode();
-  assets.pictures.set(file, image);
+  const bytes = await fetchChecked(path, assets.fetch);
+  assets.pictures.set(file, await createImageBitmap(new Blob([bytes], { type: "image/png" })));
 }
 
-async function loadFont(resource: Resource, path: string): Promise<void> {
+async function loadFont(resource: Resource, path: string, assets: BrowserAssets): Promise<void> {
   // Text objects name the font by its file, so that is the family name.
-  const face = new FontFace(resource.name, `url("${encodeURI(path)}")`);
+  const face = new FontFace(resource.name, await fetchChecked(path, assets.fetch));
   await face.load();
   document.fonts.add(face);
 }
 
+async function loadLoopPoints(path: string, assets: BrowserAssets): Promise<LoopPoints | null> {
+  try {
+    return JSON.parse(new TextDecoder().decode(await fetchChecked(path, assets.fetch))) as LoopPoints;
+  } catch (error) {
+    console.warn(`${path}: ${String(error)}; the music loops over the whole file`);
+    return null;
+  }
+}
+
+/** The music: one that cannot be had is logged, and the game plays silent. */
 async function loadMusic(resource: Resource, path: string, assets: BrowserAssets): Promise<void> {
-  const bytes = await (await fetchOk(path)).arrayBuffer();
-  const loopPath = path.replace(/\.[^.]+$/, ".loop.json");
-  const loop = await fetchOk(loopPath)
-    .then((r) => r.json() as Promise<LoopPoints>)
-    .catch(() => {
-      console.warn(`${loopPath} missing: the music loops over the whole file`);
+  const [bytes, loop] = await Promise.all([
+    fetchChecked(path, assets.fetch).catch((error: unknown) => {
+      assets.audio.musicMissing(resource.file, error);
       return null;
-    });
-  await assets.audio.loadMusic(resource.file, bytes, loop);
+    }),
+    loadLoopPoints(path.replace(/\.[^.]+$/, ".loop.json"), assets),
+  ]);
+  if (bytes) await assets.audio.loadMusic(resource.file, bytes.buffer, loop);
 }
 
 export function loadInBrowser(resource: Resource, assets: BrowserAssets): Promise<void> {
@@ -103,7 +248,7 @@ export function loadInBrowser(resource: Resource, assets: BrowserAssets): Promis
     case "image":
       return loadPicture(resource.file, path, assets);
     case "font":
-      return loadFont(resource, path);
+      return loadFont(resource, path, assets);
     case "audio":
       return loadMusic(resource, path, assets);
   }

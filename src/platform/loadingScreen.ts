@@ -47,6 +47,14 @@ export class LoadingScreen {
     this.retry.focus();
   }
 
+  /** Over the game again, while a scene waits for its pictures. */
+  show(): void {
+    this.problem.hidden = true;
+    this.onRetry = null;
+    this.progress(0, 1);
+    this.root.hidden = false;
+  }
+
   hide(): void {
     this.root.hidden = true;
   }

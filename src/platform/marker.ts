@@ -1,5 +1,5 @@
 import { GAME_PROPERTIES } from "../shell/definition";
-import { drawnRect, newRect } from "../shell/geometry";
+import { blendedRect, newRect } from "../shell/geometry";
 import type { Scene } from "../shell/scene";
 
 const WIDTH = GAME_PROPERTIES.width;
@@ -29,13 +29,14 @@ const rect = newRect();
 
 /**
  * The marker for a played ball (a scene with an aim arrow) lying wholly outside the playfield:
- * at the nearest point inside the playfield's edge. False when the ball can be seen.
+ * at the nearest point inside the playfield's edge. False when the ball can be seen. `alpha` is
+ * how far the display is past the latest game frame, as the renderer draws the instances.
  */
-export function ballMarker(scene: Scene, out: BallMarker): boolean {
+export function ballMarker(scene: Scene, out: BallMarker, alpha = 1): boolean {
   const ball = scene.instancesOf("Ball")[0];
   const arrow = scene.instancesOf("Pointer")[0];
   if (!ball || !arrow || !ball.visible || !scene.isLayerVisible(ball.layer)) return false;
-  const r = drawnRect(ball, rect);
+  const r = blendedRect(ball, alpha, rect);
   const cx = r.left + r.width / 2;
   const cy = r.top + r.height / 2;
   // The ball's picture has a wide clear margin: what shows is its round body.
@@ -49,15 +50,15 @@ export function ballMarker(scene: Scene, out: BallMarker): boolean {
   out.towardX = (cx - out.x) / length;
   out.towardY = (cy - out.y) / length;
   const aiming = arrow.visible && scene.isLayerVisible(arrow.layer);
-  out.aim = aiming ? drawnRect(arrow, rect).angle : null;
+  out.aim = aiming ? blendedRect(arrow, alpha, rect).angle : null;
   return true;
 }
 
 const marker = newMarker();
 
 /** Draws the marker, if the ball needs one, in playfield coordinates. */
-export function drawBallMarker(ctx: CanvasRenderingContext2D, scene: Scene): void {
-  if (!ballMarker(scene, marker)) return;
+export function drawBallMarker(ctx: CanvasRenderingContext2D, scene: Scene, alpha: number): void {
+  if (!ballMarker(scene, marker, alpha)) return;
   const { x, y, towardX, towardY } = marker;
   ctx.globalAlpha = 1;
   ctx.fillStyle = "rgb(16 20 24 / 60%)";

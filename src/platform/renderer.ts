@@ -1,6 +1,6 @@
 import type { Rgb, TextDefinition } from "../content/types";
 import { GAME_PROPERTIES } from "../shell/definition";
-import { drawnRect, newRect } from "../shell/geometry";
+import { blendedRect, newRect } from "../shell/geometry";
 import type { Instance } from "../shell/instance";
 import type { Emitter } from "../shell/particles";
 import type { Scene } from "../shell/scene";
@@ -34,6 +34,7 @@ export class CanvasRenderer implements RendererSink {
   private readonly drawMs = new Float64Array(DRAW_HISTORY);
   private draws = 0;
   private readonly extent: Extent = { left: 0, top: 0, right: WIDTH, bottom: HEIGHT };
+  private alpha = 1;
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -48,8 +49,9 @@ export class CanvasRenderer implements RendererSink {
     this.ctx = ctx;
   }
 
-  draw(scene: Scene): void {
+  draw(scene: Scene, alpha: number): void {
     const started = performance.now();
+    this.alpha = alpha;
     const ctx = this.ctx;
     // Resizing the canvas resets the context, so the state is set every frame.
     this.placePlayfield();
@@ -76,7 +78,7 @@ export class CanvasRenderer implements RendererSink {
       if (instance === backdrop || !instance.visible || !layerVisible(scene, instance.layer)) continue;
       this.drawInstance(instance);
     }
-    drawBallMarker(ctx, scene);
+    drawBallMarker(ctx, scene, alpha);
     ctx.restore();
     this.font = "";
     this.fillStyle = "";
@@ -122,7 +124,7 @@ export class CanvasRenderer implements RendererSink {
     const frame = instance.spriteFrame;
     const picture = frame && this.pictures.get(frame.picture);
     if (!picture) return;
-    const r = drawnRect(instance, this.rect);
+    const r = blendedRect(instance, this.alpha, this.rect);
     if (r.width <= 0 || r.height <= 0) return;
     const ctx = this.ctx;
     if (r.angle === 0) {
@@ -148,7 +150,8 @@ export class CanvasRenderer implements RendererSink {
     }
     this.fillRgb(definition.colour);
     this.ctx.textAlign = definition.align === "centre" ? "center" : "left";
-    this.ctx.fillText(instance.text, instance.x, instance.y);
+    const r = blendedRect(instance, this.alpha, this.rect);
+    this.ctx.fillText(instance.text, r.left, r.top);
   }
 
   private drawParticles(emitter: Emitter): void {

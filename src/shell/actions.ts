@@ -107,7 +107,7 @@ export const adCall = (call: (ads: AdCalls, ctx: RuleContext) => void): Action =
 export function setPosition(object: ObjectName, x: NumberArg, y: NumberArg): Action {
   const ex = numberArg(x);
   const ey = numberArg(y);
-  return eachPicked(object, (instance, ctx) => instance.moveTo(ex(ctx, instance), ey(ctx, instance)));
+  return eachPicked(object, (instance, ctx) => instance.jumpTo(ex(ctx, instance), ey(ctx, instance)));
 }
 
 export const setAnimationFrame = (object: ObjectName, frame: number): Action =>

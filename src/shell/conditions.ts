@@ -72,6 +72,20 @@ export function once(identity: OnceIdentity = newOnceIdentity()): Condition {
   return { evaluate: (ctx) => ctx.scene.once.reach(identity) };
 }
 
+/**
+ * Holds once the conditions before it have held in each of the last `frames` frames: a
+ * once-trigger's run, counted instead of fired at its start.
+ */
+export function heldFor(frames: number): Condition {
+  const identity = newOnceIdentity();
+  return {
+    evaluate: (ctx) => {
+      ctx.scene.once.reach(identity);
+      return ctx.scene.once.runLength(identity) >= frames;
+    },
+  };
+}
+
 /** Keeps the instances whose body's speed is at most `limit` (m/s). */
 export const speedAtMost = (object: ObjectName, behaviour: BehaviourName, limit: number): Condition =>
   objectCondition(object, (instance) => hasBody(instance, behaviour) && (instance.body?.speed ?? 0) <= limit);

@@ -1,13 +1,8 @@
 import { LAYOUTS } from "../content/layouts";
 import { type EffectName, HAPTIC_EFFECTS, IMPACT_EFFECTS, IMPACT_SOUND } from "../content/sounds";
 import { SCENE_NAMES, type SceneName } from "../content/types";
-import {
-  firstScene,
-  GAME_PROPERTIES,
-  GAME_VARIABLE_DECLARATIONS,
-  SCENE_LIST,
-  type SceneSettings,
-} from "./definition";
+import { FRAME_MS, FrameClock } from "./clock";
+import { firstScene, GAME_VARIABLE_DECLARATIONS, SCENE_LIST, type SceneSettings } from "./definition";
 import type { PointerSnapshot } from "./input";
 import type { Impact } from "./physics";
 import { Random } from "./random";
@@ -55,6 +50,9 @@ export interface GameOptions {
   readonly warn?: (message: string) => void;
 }
 
+/** A frame's pointer: the snapshot itself, or a source read only when a game frame runs. */
+export type PointerInput = PointerSnapshot | (() => PointerSnapshot);
+
 /** An effect as played, for tests and bug reports. */
 export interface SoundRecord {
   readonly name: EffectName;
@@ -69,16 +67,14 @@ const HOLED = 3;
 
 const SCENES: ReadonlyMap<string, SceneSettings> = new Map(SCENE_LIST.map((s) => [s.name, s]));
 
-/** The whole game, stepped one frame at a time with a frame time and a pointer snapshot. */
+/** The whole game, driven one display refresh at a time with the refresh's time and the pointer. */
 export class Game implements GameAccess {
   readonly variables = new Variables<GameVariable>(GAME_VARIABLE_DECLARATIONS);
   readonly ads: AdCalls;
   readonly settings: GameSettings;
   scene: Scene;
-  /** Frames run so far. */
+  /** Game frames run so far. */
   frameCount = 0;
-  /** Game time in ms. */
-  time = 0;
   /** The track last asked for, while it plays. */
   music: MusicTrack | null = null;
   /** The latest effects played, oldest first. */
@@ -89,6 +85,9 @@ export class Game implements GameAccess {
   private readonly round = new RoundWatch();
   private lastImpactMs = Number.NEGATIVE_INFINITY;
   private readonly runner = new RuleRunner();
+  private readonly clock = new FrameClock();
+  /** What the catch-up frames of a refresh see: the first frame's pointer, held or not, no new edge. */
+  private readonly carried = { held: false, released: false, cancelled: false, x: 0, y: 0 };
   private readonly random: Random;
   private readonly renderer: RendererSink;
   private readonly audio: AudioService;
@@ -108,14 +107,49 @@ export class Game implements GameAccess {
     this.scene = this.startScene(options.firstScene ?? firstScene());
   }
 
-  /** One frame: (a) time, (b) tweens and physics, (c) rules, (d) instances, (e) draw, (f) replacement. */
-  frame(elapsedMs: number, pointer: PointerSnapshot): void {
-    const ms =
-      Number.isFinite(elapsedMs) && elapsedMs > 0 ? Math.min(elapsedMs, GAME_PROPERTIES.maxFrameMs) : 0;
-    this.time += ms;
+  /**
+   * One display refresh: runs the game frames its time makes due, then draws once, between the
+   * last two game frames. The pointer is read only when a frame runs; a press, release or cancel
+   * reaches the first of them alone, so none is lost or seen twice. Returns the frames run.
+   */
+  frame(elapsedMs: number, pointer: PointerInput): number {
+    const due = this.clock.add(elapsedMs);
+    let run = 0;
+    if (due > 0) {
+      const first = typeof pointer === "function" ? pointer() : pointer;
+      this.gameFrame(first);
+      run++;
+      const carried = this.carried;
+      carried.held = first.held;
+      carried.x = first.x;
+      carried.y = first.y;
+      // A new scene starts on the next refresh, so the platform can hold it back (its pictures
+      // may still be loading); the catch-up owed to the old one is dropped.
+      for (; run < due && !this.scene.replacement; run++) this.gameFrame(carried);
+    }
+    // A scene is drawn from its first frame on, once its rules have set it up (hidden layers and
+    // all); until then the last picture of the scene before stays on the screen.
+    if (this.scene.ruleFrames > 0) this.renderer.draw(this.scene, this.clock.alpha);
+    this.replaceIfAsked();
+    return run;
+  }
+
+  /** Game time in ms: a 60th of a second per game frame. */
+  get time(): number {
+    return this.frameCount * FRAME_MS;
+  }
+
+  /** How far the display is past the latest game frame, 0 to 1, as the last refresh drew it. */
+  get alpha(): number {
+    return this.clock.alpha;
+  }
+
+  /** One game frame of exactly 1/60 s: (b) tweens and one physics step, (c) rules, (d) instances. */
+  private gameFrame(pointer: PointerSnapshot): void {
     const scene = this.scene;
-    for (const instance of scene.tweenable) instance.tweens.advance(instance, ms);
-    scene.world.advance(ms);
+    for (const instance of scene.instances) instance.keepPose();
+    for (const instance of scene.tweenable) instance.tweens.advance(instance, FRAME_MS);
+    scene.world.advance();
     this.soundImpacts(scene.world.impacts);
     scene.once.beginFrame();
     const wasHoled = this.holed;
@@ -123,13 +157,16 @@ export class Game implements GameAccess {
     // The win sounds once, in the frame the ball is holed; later landings in the cup only drop.
     if (this.holed && !wasHoled) this.effect("win", 1);
     scene.ruleFrames++;
-    scene.updateInstances(ms, this.random);
-    this.renderer.draw(scene);
+    scene.updateInstances(FRAME_MS, this.random);
     this.frameCount++;
-    if (scene.replacement) {
-      scene.world.dispose();
-      this.scene = this.startScene(scene.replacement.scene);
-    }
+  }
+
+  /** (f) A replacement asked for in the last game frame takes effect before the next one. */
+  private replaceIfAsked(): void {
+    const scene = this.scene;
+    if (!scene.replacement) return;
+    scene.world.dispose();
+    this.scene = this.startScene(scene.replacement.scene);
   }
 
   playMusic(file: string, loop: boolean, volume: number, pitch: number): void {

@@ -54,6 +54,27 @@ export function drawnRect(instance: Instance, out: DrawnRect): DrawnRect {
   return out;
 }
 
+/**
+ * The drawn rectangle `alpha` (0 to 1) of the way from the pose the latest game frame started
+ * with to its pose now, so motion looks even whatever the display's refresh rate. A rule's jump
+ * is drawn at the new pose.
+ */
+export function blendedRect(instance: Instance, alpha: number, out: DrawnRect): DrawnRect {
+  drawnRect(instance, out);
+  if (instance.jumped || alpha >= 1) return out;
+  const back = 1 - alpha;
+  const dx = (instance.prevX - instance.x) * back;
+  const dy = (instance.prevY - instance.y) * back;
+  out.left += dx;
+  out.top += dy;
+  out.pivotX += dx;
+  out.pivotY += dy;
+  // The short way round, so a turn across ±180° does not spin the long way.
+  const turn = ((((instance.angle - instance.prevAngle) % 360) + 540) % 360) - 180;
+  out.angle -= turn * back * DEG;
+  return out;
+}
+
 /** The middle of the drawn rectangle after rotation. */
 export function rectMiddle(rect: DrawnRect, out: { x: number; y: number }): void {
   const mx = rect.left + rect.width / 2 - rect.pivotX;

@@ -18,6 +18,12 @@ export class Instance implements Tweenable {
   y: number;
   /** Degrees, clockwise. */
   angle: number;
+  /** The pose at the start of the latest game frame: drawing blends from here to the current pose. */
+  prevX: number;
+  prevY: number;
+  prevAngle: number;
+  /** A rule moved or turned the instance in the latest game frame: it is drawn at its new pose, not swept. */
+  jumped = false;
   /** Raw scale; a scale below 0 is drawn and tested as 0. */
   scaleX = 1;
   scaleY = 1;
@@ -49,6 +55,9 @@ export class Instance implements Tweenable {
     this.x = x;
     this.y = y;
     this.angle = angle;
+    this.prevX = x;
+    this.prevY = y;
+    this.prevAngle = angle;
     this.text = definition.kind === "text" ? definition.text : "";
   }
 
@@ -72,15 +81,31 @@ export class Instance implements Tweenable {
     return Math.max(0, this.scaleY);
   }
 
-  /** Moves the origin point; a body goes with it. */
+  /** Keeps the pose a game frame starts from, for drawing between frames. */
+  keepPose(): void {
+    this.prevX = this.x;
+    this.prevY = this.y;
+    this.prevAngle = this.angle;
+    this.jumped = false;
+  }
+
+  /** Moves the origin point; a body goes with it. A tween's steady move, drawn swept. */
   moveTo(x: number, y: number): void {
     this.x = x;
     this.y = y;
     this.body?.followInstance();
   }
 
+  /** A rule's move: drawn at the new place at once, never swept across the screen. */
+  jumpTo(x: number, y: number): void {
+    this.moveTo(x, y);
+    this.jumped = true;
+  }
+
+  /** Only rules turn instances, so a turn is drawn at once. */
   turnTo(angle: number): void {
     this.angle = angle;
+    this.jumped = true;
     this.body?.followInstance();
   }
 

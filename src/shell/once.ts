@@ -17,6 +17,8 @@ const NEVER = -2;
  */
 export class OnceMemory {
   private readonly lastReached: number[] = [];
+  /** The frame in which each identity's current run of reached frames began. */
+  private readonly runStart: number[] = [];
   private frame = 0;
 
   beginFrame(): void {
@@ -27,7 +29,15 @@ export class OnceMemory {
   reach(identity: OnceIdentity): boolean {
     const previous = this.lastReached[identity.id] ?? NEVER;
     this.lastReached[identity.id] = this.frame;
-    return previous !== this.frame - 1;
+    const fresh = previous !== this.frame - 1;
+    if (fresh) this.runStart[identity.id] = this.frame;
+    return fresh;
+  }
+
+  /** Frames in the identity's current run, this one included, once reached in this frame; else 0. */
+  runLength(identity: OnceIdentity): number {
+    if (this.lastReached[identity.id] !== this.frame) return 0;
+    return this.frame - (this.runStart[identity.id] ?? this.frame) + 1;
   }
 
   /** Ends the identity's current run, so it fires the next time it is reached. */

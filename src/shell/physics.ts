@@ -10,10 +10,8 @@ export interface WorldSettings {
   readonly pixelsPerMetre: number;
 }
 
-/** One fixed physics step, so outcomes do not depend on the display's frame rate. */
-export const STEP_MS = 1000 / 60;
+/** One physics step a game frame, so outcomes do not depend on the display's refresh rate. */
 const STEP_SECONDS = 1 / 60;
-const STEP_EPSILON_MS = 1e-6;
 
 const rect = newRect();
 const middle = { x: 0, y: 0 };
@@ -115,12 +113,11 @@ function closingSpeed(contact: Contact, a: PlanckBody, b: PlanckBody): number {
   return Math.abs((va.x - vb.x) * found.normal.x + (va.y - vb.y) * found.normal.y);
 }
 
-/** One scene's world, stepped at a fixed 1/60 s with the remainder carried to the next frame. */
+/** One scene's world, stepped 1/60 s each game frame. */
 export class PhysicsWorld {
   readonly pixelsPerMetre: number;
   private readonly world: World;
   private readonly bodies: Body[] = [];
-  private carriedMs = 0;
   /** Steps taken in all; read by benchmarks and tests. */
   steps = 0;
   /** The contacts that began during the last advance, for the sounds of impacts. */
@@ -182,20 +179,15 @@ export class PhysicsWorld {
   }
 
   /**
-   * Advances by whole steps. A force applied before this call acts during the next single step
-   * (planck clears forces after each step). Contacts are what touched after the steps or began
-   * touching during any of them.
+   * Takes one step, so a force applied in the last frame's rules always acts before the next
+   * rules read a speed (planck clears forces after each step). Contacts are what touched after
+   * the step or began touching during it.
    */
-  advance(ms: number): void {
+  advance(): void {
     for (const body of this.bodies) body.instance.contactCount = 0;
     this.impacts.length = 0;
-    this.carriedMs += ms;
-    while (this.carriedMs + STEP_EPSILON_MS >= STEP_MS) {
-      this.carriedMs -= STEP_MS;
-      this.world.step(STEP_SECONDS, 8, 3);
-      this.steps++;
-    }
-    if (this.carriedMs < 0) this.carriedMs = 0;
+    this.world.step(STEP_SECONDS, 8, 3);
+    this.steps++;
     for (const body of this.bodies) {
       if (!body.isDynamic) continue;
       body.moveInstance();

@@ -13,9 +13,10 @@ export interface MusicTrack {
   readonly pitch: number;
 }
 
-/** Step (e) of a frame hands the scene to this sink. */
+/** Step (e) hands the scene to this sink once a display refresh. */
 export interface RendererSink {
-  draw(scene: Scene): void;
+  /** `alpha`: how far the refresh is between the last two game frames, 0 to 1. */
+  draw(scene: Scene, alpha: number): void;
 }
 
 export interface Effect {

@@ -1,5 +1,7 @@
 import { EASING, type EasingName } from "./easing";
 
+const ELAPSED_EPSILON_MS = 1e-6;
+
 export type TweenProperty = "y" | "scale";
 
 export interface Tweenable {
@@ -84,7 +86,8 @@ export class Tweens {
     for (const tween of this.list) {
       if (tween.finished) continue;
       tween.elapsed += ms;
-      const done = tween.elapsed >= tween.duration;
+      // Game time comes in 60ths of a second; their float sum may fall a hair short of the duration.
+      const done = tween.elapsed + ELAPSED_EPSILON_MS >= tween.duration;
       const k = done ? 1 : tween.ease(tween.elapsed / tween.duration);
       const a = done ? tween.toA : tween.fromA + (tween.toA - tween.fromA) * k;
       if (tween.property === "y") {

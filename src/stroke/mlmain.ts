@@ -23,6 +23,7 @@ import {
   buttonHeld,
   buttonReleased,
   compare,
+  heldFor,
   inContact,
   once,
   overlaps,
@@ -103,14 +104,22 @@ const courseHits = gameVar("hits");
 const hits = sceneVar("hits");
 const bx = sceneVar("bx");
 const by = sceneVar("by");
-const justLoaded = sceneVar("justLoaded");
+export const justLoaded = sceneVar("justLoaded");
 
 export const READY = 0;
 export const AIMING = 1;
-const ROLLING = 2;
-const HOLED = 3;
+export const ROLLING = 2;
+export const HOLED = 3;
 
 export const REST_SPEED = 0.5;
+/**
+ * A ball still for half a second after a later shot ends the stroke: the rest rule's own wait
+ * would never end then (its run goes on from the frozen ball before the shot). Half a second
+ * below 0.01 m/s is when the physics itself puts a body to sleep; in a world where nothing else
+ * moves, a ball that still does not start again by itself.
+ */
+export const STILL_SPEED = 0.01;
+export const CALM_FRAMES = 30;
 const METER_THRESHOLDS = [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1];
 
 /** The objects and behaviours the stroke rules work on, by parameter name. */
@@ -203,6 +212,39 @@ export function cancelRule(o: StrokeObjects): Rule {
   );
 }
 
+/** Hole-start rule: on the hole's first frame, ready, no strokes, the ball dynamic. */
+export function holeStartRule(o: StrokeObjects): Rule {
+  return rule(
+    [sceneJustBegan()],
+    [
+      pauseAnimation(o.NPower),
+      setAnimationFrame(o.NPower, 0),
+      hide(o.Pointer),
+      hideLayer("Colliders"),
+      setVariable(hits, 0),
+      setVariable(isAiming, READY),
+      makeDynamic(o.Ball, o.Physics2),
+      setText(o.textHits, variableText(hits)),
+      setVariable(justLoaded, 1),
+    ],
+  );
+}
+
+/** Holing rule: the ball on the cup floor ends the hole. */
+export function holingRule(o: StrokeObjects): Rule {
+  return rule(
+    [inContact(o.Ball, o.Physics2, o.scoreColider), once()],
+    [
+      hide(o.textReady),
+      // The strokes join the course total once: in the frame the hole becomes holed.
+      onlyIf(compare(isAiming, "≠", HOLED), addToVariable(courseHits, variableNumber(hits))),
+      setVariable(isAiming, HOLED),
+      tweenY(o.buttonNext, "bn", 480, "easeOutQuad", 300, o.Tween),
+      createInstance(o.PartWin, xOf(o.Ball), yOf(o.Ball), "Ball"),
+    ],
+  );
+}
+
 /** Reset rule: a ball over a reset zone goes back, frozen, to where the shot was struck. */
 export function resetRule(o: StrokeObjects): Rule {
   return rule(
@@ -221,19 +263,12 @@ export function MLMain(...args: MLMainArguments): RuleList {
   const o = bind(args);
   const restRun = newOnceIdentity();
 
-  const holeStart = rule(
-    [sceneJustBegan()],
-    [
-      pauseAnimation(o.NPower),
-      setAnimationFrame(o.NPower, 0),
-      hide(o.Pointer),
-      hideLayer("Colliders"),
-      setVariable(hits, 0),
-      setVariable(isAiming, READY),
-      makeDynamic(o.Ball, o.Physics2),
-      setText(o.textHits, variableText(hits)),
-      setVariable(justLoaded, 1),
-    ],
+  // A later shot that leaves the ball still (a weak push into the ground it lies on) ends the
+  // rest rule's run, so the rest rule below ends the stroke instead of never firing. Any shot that
+  // gets the ball past the rest speed is rested by the rest rule long before it is still.
+  const settle = rule(
+    [compare(isAiming, "=", ROLLING), speedAtMost(o.Ball, o.Physics2, STILL_SPEED), heldFor(CALM_FRAMES)],
+    [forgetOnce(restRun)],
   );
 
   const rest = rule(
@@ -252,15 +287,7 @@ export function MLMain(...args: MLMainArguments): RuleList {
     ],
   );
 
-  const shot = rule(
-    [compare(power, "≥", 0.1)],
-    [
-      ...shotActions(o, 700),
-      setVariable(justLoaded, 0),
-      // A shot ends the rest rule's run, so a push that never moves the ball cannot leave it rolling.
-      forgetOnce(restRun),
-    ],
-  );
+  const shot = rule([compare(power, "≥", 0.1)], [...shotActions(o, 700), setVariable(justLoaded, 0)]);
 
   const release = rule(
     [buttonReleased(), compare(isAiming, "=", AIMING), once()],
@@ -268,26 +295,15 @@ export function MLMain(...args: MLMainArguments): RuleList {
     [shot],
   );
 
-  const holing = rule(
-    [inContact(o.Ball, o.Physics2, o.scoreColider), once()],
-    [
-      hide(o.textReady),
-      // The strokes join the course total once: in the frame the hole becomes holed.
-      onlyIf(compare(isAiming, "≠", HOLED), addToVariable(courseHits, variableNumber(hits))),
-      setVariable(isAiming, HOLED),
-      tweenY(o.buttonNext, "bn", 480, "easeOutQuad", 300, o.Tween),
-      createInstance(o.PartWin, xOf(o.Ball), yOf(o.Ball), "Ball"),
-    ],
-  );
-
   return [
-    holeStart,
+    holeStartRule(o),
+    settle,
     rest,
     pressRule(o),
     dragRule(o),
     release,
     cancelRule(o),
-    holing,
+    holingRule(o),
     resetRule(o),
     trailRule(o),
   ];

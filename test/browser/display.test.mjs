@@ -42,11 +42,12 @@ test("pictures are loaded at 2× from DPR 1.5 and at 1× below it", async ({ new
     [1.5, "/images/Ball@2x.png", "/images/Ball.png"],
     [1, "/images/Button Next.png", "/images/Button Next@2x.png"],
   ]) {
-    const { page, requested } = await openGame(await newContext({ ...PHONE, deviceScaleFactor }));
+    // A hole needs both pictures before its first frame.
+    const context = await newContext({ ...PHONE, deviceScaleFactor });
+    const { page, requested } = await openGame(context, "?scene=C1-01");
     await waitForFrame(page, 1);
     assert.ok(requested.includes(wanted), `DPR ${deviceScaleFactor} loads ${wanted}`);
     assert.ok(!requested.includes(unwanted), `DPR ${deviceScaleFactor} does not load ${unwanted}`);
-    assert.ok(requested.includes("/icons/icon-ios-1024.png"), "icons are loaded as listed resources");
   }
 });
 

@@ -14,7 +14,7 @@ const toMenu = async (page) => {
 
 const menuBall = (s) => s.instances.find((i) => i.object === "Ball");
 
-test("music that cannot be decoded: the tap still leads to the menu and the game plays silent", async ({
+test("a damaged music file: the tap still leads to the menu and the game plays silent", async ({
   newContext,
 }) => {
   const context = await newContext(PHONE);
@@ -31,7 +31,7 @@ test("music that cannot be decoded: the tap still leads to the menu and the game
   await waitForFrame(page, frame + 30);
 
   const log = await page.evaluate(() => window.minigolf.audioLog());
-  assert.ok(log.includes("undecodable Stupid_Dancer.mp3"), JSON.stringify(log));
+  assert.ok(log.includes("missing Stupid_Dancer.mp3"), JSON.stringify(log));
   assert.ok(log.includes("playMusic Stupid_Dancer.mp3 loop=true volume=100 pitch=1"), JSON.stringify(log));
   assert.ok(!log.some((line) => line.startsWith("started")), `nothing played: ${JSON.stringify(log)}`);
   assert.ok(warnings.some((w) => w.includes("Stupid_Dancer.mp3") && w.includes("without music")));
@@ -106,11 +106,12 @@ test("a page hidden for 60 s resumes without a jump, and its music is suspended 
   assert.deepEqual(shown.calls.slice(callsBefore), ["suspend", "resume"]);
 
   const after = await snapshot(page);
-  assert.ok(after.frame - before.frame <= 1, `${after.frame - before.frame} frames ran over the pause`);
-  assert.ok(after.time - before.time <= 50, `game time jumped ${after.time - before.time} ms`);
+  // At most one refresh's catch-up: 50 ms, three game frames.
+  assert.ok(after.frame - before.frame <= 3, `${after.frame - before.frame} frames ran over the pause`);
+  assert.ok(after.time - before.time <= 50 + 1e-6, `game time jumped ${after.time - before.time} ms`);
   const [a, b] = [menuBall(before), menuBall(after)];
   const moved = Math.hypot(b.x - a.x, b.y - a.y);
-  // At most one clamped 50 ms frame of flight: 100 px per metre.
+  // At most 50 ms of flight: 100 px per metre.
   const reach = Math.max(a.body.speed, b.body.speed) * 100 * 0.05 + 0.5;
   assert.ok(
     moved <= reach,
@@ -130,3 +131,57 @@ test("a page hidden for 60 s resumes without a jump, and its music is suspended 
   assert.equal(later.scene, "MainMenu");
   assert.deepEqual(errors, []);
 });
+
+/**
+ * Serves the real file cut or changed by `fault`. A browser keeps no cached copy of a transfer that
+ * broke off, so neither is this one kept.
+ */
+const faulty = (fault) => async (route) => {
+  const response = await route.fetch();
+  const headers = { ...response.headers(), "cache-control": "no-store" };
+  await route.fulfill({ response, headers, body: fault(await response.body()) });
+};
+const cut = (bytes) => bytes.subarray(0, Math.floor(bytes.length / 5));
+const flip = (bytes) => {
+  const copy = Buffer.from(bytes);
+  copy[Math.floor(copy.length / 2)] ^= 0x10;
+  return copy;
+};
+
+for (const [fault, body] of [
+  ["a 404", null],
+  ["a truncated", cut],
+]) {
+  test(`${fault} code bundle shows a message with Retry, and Retry starts the game once it is back`, async ({
+    newContext,
+  }) => {
+    const context = await newContext(PHONE);
+    const main = "**/bundle/main-*.js";
+    await context.route(main, body ? faulty(body) : (route) => route.fulfill({ status: 404, body: "" }));
+    const { page } = await openGame(context);
+    const problem = page.locator("#loading .problem");
+    await problem.waitFor({ state: "visible" });
+    assert.match(await problem.textContent(), /The game's code did not load/);
+    await context.unroute(main);
+    await page.getByRole("button", { name: "Retry" }).click();
+    await waitForFrame(page, 1);
+    assert.equal(await page.locator("#loading").isHidden(), true);
+  });
+}
+
+for (const [fault, body, reason] of [
+  ["cut to a fifth", cut, /cut short/],
+  ["with one bit flipped", flip, /checksum/],
+]) {
+  test(`a picture ${fault} is named as failed`, async ({ newContext }) => {
+    const context = await newContext(PHONE);
+    await context.route("**/images/BGSky@2x.png", faulty(body));
+    const { page } = await openGame(context);
+    const problem = page.locator("#loading .problem");
+    await problem.waitFor({ state: "visible" });
+    const text = await problem.textContent();
+    assert.match(text, /images\/BGSky@2x\.png/);
+    assert.match(text, reason);
+    assert.equal(await page.evaluate(() => window.minigolf === undefined), true);
+  });
+}

@@ -2,15 +2,25 @@ import assert from "node:assert/strict";
 import { openGame, PHONE, snapshot, test, waitForFrame } from "./harness.mjs";
 
 /**
- * Every URL the service worker precaches, as decoded paths, read from its own script. The page is
- * cached under its folder, the URL it is opened at.
+ * Every URL the service worker precaches at DPR 2, as decoded paths, read from its own script: all
+ * but the 1× pictures. The page is cached under its folder, the URL it is opened at.
  */
 async function precacheList(page) {
-  return page.evaluate(async () => {
+  const all = await page.evaluate(async () => {
     const script = await (await fetch("sw.js")).text();
     return [...script.matchAll(/"url":"([^"]+)"/g)].map((m) =>
       decodeURIComponent(new URL(m[1], location.href).pathname).replace(/\/index\.html$/, "/"),
     );
+  });
+  return all.filter((path) => !/^\/images\/.*(?<!@2x)\.png$/.test(path));
+}
+
+/** The worker registers once the menu shows. */
+async function toMenu(page) {
+  await waitForFrame(page, 45);
+  await page.touchscreen.tap(180, 320);
+  await page.waitForFunction(() => window.minigolf.snapshot().scene === "MainMenu", null, {
+    timeout: 10_000,
   });
 }
 
@@ -65,9 +75,16 @@ test("after one visit the game loads and plays offline", async ({ newContext }) 
   const fetches = recordWorkerFetches(context);
   const { page, errors, requested } = await openGame(context);
   await waitForFrame(page, 1);
+  assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration()), undefined, "not yet");
+  await toMenu(page);
   const wanted = await precacheList(page);
   for (const path of ["/", "/fonts/PassionOne-Bold.ttf", "/audio/Stupid_Dancer.mp3", "/images/Ball@2x.png"])
     assert.ok(wanted.includes(path), `${path} is precached`);
+  assert.deepEqual(
+    wanted.filter((path) => path.startsWith("/icons/")),
+    ["/icons/icon-android-36.png"],
+    "of the icons only the favicon",
+  );
   assert.ok(
     wanted.some((path) => /^\/bundle\/.*\.js$/.test(path)),
     "the code is precached",
@@ -75,6 +92,7 @@ test("after one visit the game loads and plays offline", async ({ newContext }) 
   await waitForPrecache(page, wanted);
   const fetched = await workerFetched(fetches, wanted);
   const paths = fetched.map((f) => f.path);
+  assert.ok(!paths.includes("/images/Ball.png"), "the 1× set is not fetched");
   assert.deepEqual(
     paths.filter((path, i) => paths.indexOf(path) !== i),
     [],
@@ -112,7 +130,7 @@ test("after one visit the game loads and plays offline", async ({ newContext }) 
 test("a new build fills a cache of its own and drops the old ones", async ({ newContext }) => {
   const context = await newContext(PHONE);
   const { page } = await openGame(context);
-  await waitForFrame(page, 1);
+  await toMenu(page);
   const wanted = await precacheList(page);
   await waitForPrecache(page, wanted);
   const before = await page.evaluate(() => caches.keys());
@@ -125,7 +143,7 @@ test("a new build fills a cache of its own and drops the old ones", async ({ new
   await context.route("**/sw.js?build=2", async (route) => {
     const response = await route.fetch();
     const script = await response.text();
-    const body = script.replace(/"[0-9a-f]+"(,"url":"images\/Ball\.png")/, '"changed"$1');
+    const body = script.replace(/"[0-9a-f]+"(,"url":"images\/Ball@2x\.png")/, '"changed"$1');
     assert.notEqual(body, script);
     await route.fulfill({ response, body });
   });
@@ -139,6 +157,42 @@ test("a new build fills a cache of its own and drops the old ones", async ({ new
     { timeout: 30_000, polling: 200 },
   );
   await waitForPrecache(page, wanted);
+});
+
+test("with the storage quota full the worker leaves no partial cache and the game plays on", async ({
+  newContext,
+}) => {
+  const context = await newContext(PHONE);
+  await context.addInitScript(() => {
+    const container = navigator.serviceWorker;
+    const register = container.register.bind(container);
+    window.workerStates = [];
+    container.register = async (...args) => {
+      const registration = await register(...args);
+      const worker = registration.installing;
+      worker?.addEventListener("statechange", () => window.workerStates.push(worker.state));
+      return registration;
+    };
+  });
+  const { page, errors } = await openGame(context, "?fixedstep=1");
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Storage.overrideQuotaForOrigin", {
+    origin: new URL(page.url()).origin,
+    quotaSize: 100_000,
+  });
+  await toMenu(page);
+  await page.waitForFunction(() => window.workerStates.includes("redundant"), null, { timeout: 30_000 });
+  const outcome = await page.evaluate(async () => ({
+    states: window.workerStates,
+    caches: await caches.keys(),
+    controlled: navigator.serviceWorker.controller !== null,
+  }));
+  assert.deepEqual(outcome, { states: ["redundant"], caches: [], controlled: false });
+  const { frame } = await snapshot(page);
+  await waitForFrame(page, frame + 30);
+  assert.equal((await snapshot(page)).scene, "MainMenu");
+  assert.equal(await page.locator("#loading").isHidden(), true);
+  assert.deepEqual(errors, []);
 });
 
 test("the page offers an installable web app: portrait, standalone, with plain and maskable icons", async ({

@@ -1,7 +1,19 @@
 import assert from "node:assert/strict";
 import { openGame, PHONE, snapshot, test, waitForFrame, waitForGame } from "./harness.mjs";
 
-test("the loading screen shows progress, then the first scene starts with the font ready", async ({
+const FAVICON = "/icons/icon-android-36.png";
+
+/** Paths the page fetched, with when each started, by the page's clock; and its start-up marks. */
+function fetchedAndMarks(page) {
+  return page.evaluate(() => ({
+    fetched: performance
+      .getEntriesByType("resource")
+      .map((e) => ({ path: decodeURIComponent(new URL(e.name).pathname), start: e.startTime })),
+    firstFrame: performance.getEntriesByName("first-frame")[0]?.startTime,
+  }));
+}
+
+test("the start screen waits only for its own picture, the font and the code; the music and the rest follow its first frame, and no icon is loaded", async ({
   newContext,
 }) => {
   const context = await newContext(PHONE);
@@ -9,23 +21,13 @@ test("the loading screen shows progress, then the first scene starts with the fo
   const held = new Promise((resolve) => {
     release = resolve;
   });
-  await context.route("**/audio/Stupid_Dancer.mp3", async (route) => {
+  await context.route("**/images/BGSky@2x.png", async (route) => {
     await held;
     await route.continue();
   });
-  const { page, errors } = await openGame(context);
-  await page.waitForFunction(() =>
-    /^\d+%$/.test(document.querySelector("#loading .percent")?.textContent ?? ""),
-  );
-  await page.waitForFunction(() => document.querySelector("#loading .percent").textContent !== "0%");
-  const during = await page.evaluate(() => ({
-    visible: !document.getElementById("loading").hidden,
-    percent: Number.parseInt(document.querySelector("#loading .percent").textContent, 10),
-    started: window.minigolf !== undefined,
-  }));
-  assert.equal(during.visible, true);
-  assert.ok(during.percent > 0 && during.percent < 100, `percent ${during.percent} while the music is held`);
-  assert.equal(during.started, false);
+  const { page, errors, requested } = await openGame(context);
+  await page.waitForFunction(() => document.querySelector("#loading .percent")?.textContent === "50%");
+  assert.equal(await page.evaluate(() => window.minigolf === undefined), true, "no frame before the sky");
   release();
   await waitForFrame(page, 2);
   assert.equal((await snapshot(page)).scene, "Loading");
@@ -34,6 +36,33 @@ test("the loading screen shows progress, then the first scene starts with the fo
     font: document.fonts.check('40px "PassionOne-Bold.ttf"'),
   }));
   assert.deepEqual(after, { hidden: true, font: true });
+
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType("resource")
+      .some((e) => e.name.endsWith("Stupid_Dancer.mp3") && e.responseEnd > 0),
+  );
+  const { fetched, firstFrame } = await fetchedAndMarks(page);
+  const before = fetched.filter((f) => f.start < firstFrame).map((f) => f.path);
+  const code = before.filter((path) => /^\/bundle\/[^/]+\.js$/.test(path));
+  // The favicon is the browser's own request.
+  assert.deepEqual(
+    before.filter((path) => !code.includes(path) && path !== FAVICON).sort(),
+    ["/fonts/PassionOne-Bold.ttf", "/images/BGSky@2x.png"],
+    "nothing but the start screen's needs before its first frame",
+  );
+  assert.ok(code.length > 0, "the code");
+  const music = fetched.find((f) => f.path === "/audio/Stupid_Dancer.mp3");
+  assert.ok(music.start > firstFrame, "the music is fetched after the first frame");
+  assert.ok(
+    fetched.some((f) => f.path === "/images/PlayButton@2x.png"),
+    "the menu's pictures follow",
+  );
+  // The favicon is the page's one small icon; the game never asks for the app's icons.
+  assert.deepEqual(
+    requested.filter((path) => path.startsWith("/icons/") && path !== FAVICON),
+    [],
+  );
   assert.deepEqual(errors, []);
 });
 
@@ -71,18 +100,18 @@ test("an unknown ?scene= is ignored with a warning and the first scene starts", 
 
 test("a picture that fails to load is named, and Retry loads it once it is back", async ({ newContext }) => {
   const context = await newContext(PHONE);
-  const blocked = "**/images/Ball@2x.png";
+  const blocked = "**/images/BGSky@2x.png";
   await context.route(blocked, (route) => route.fulfill({ status: 404, body: "" }));
   const { page } = await openGame(context);
   const problem = page.locator("#loading .problem");
   await problem.waitFor({ state: "visible" });
-  assert.match(await problem.textContent(), /images\/Ball@2x\.png/);
+  assert.match(await problem.textContent(), /images\/BGSky@2x\.png/);
   assert.equal(await page.evaluate(() => window.minigolf === undefined), true);
 
   // Still missing: the message comes back.
   await page.getByRole("button", { name: "Retry" }).click();
   await problem.waitFor({ state: "visible" });
-  assert.match(await problem.textContent(), /images\/Ball@2x\.png/);
+  assert.match(await problem.textContent(), /images\/BGSky@2x\.png/);
 
   await context.unroute(blocked);
   await page.getByRole("button", { name: "Retry" }).click();
@@ -112,4 +141,118 @@ test("a tap on the start screen leads to the menu, starts the music and asks for
   );
   assert.equal(music?.file, "Stupid_Dancer.mp3");
   assert.deepEqual(errors, []);
+});
+
+/** Holds every request matching `pattern` until the returned function is called. */
+async function holdBack(context, pattern) {
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  await context.route(pattern, async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
+  return release;
+}
+
+const toMenu = async (page) => {
+  // The start text takes half a second to rise; a tap counts once it has arrived.
+  await waitForFrame(page, 45);
+  await page.touchscreen.tap(180, 320);
+};
+
+test("music that arrives after the tap starts when it arrives, looping", async ({ newContext }) => {
+  const context = await newContext(PHONE);
+  const release = await holdBack(context, "**/audio/Stupid_Dancer.mp3");
+  const { page, errors } = await openGame(context, "?fixedstep=1");
+  await toMenu(page);
+  await page.waitForFunction(() => window.minigolf.snapshot().scene === "MainMenu", null, {
+    timeout: 10_000,
+  });
+  const log = () => page.evaluate(() => window.minigolf.audioLog());
+  assert.ok((await log()).includes("playMusic Stupid_Dancer.mp3 loop=true volume=100 pitch=1"));
+  assert.ok(!(await log()).includes("started Stupid_Dancer.mp3"), "nothing plays before it arrives");
+  release();
+  await page.waitForFunction(() => window.minigolf.audioLog().includes("started Stupid_Dancer.mp3"), null, {
+    timeout: 10_000,
+  });
+  assert.equal((await snapshot(page)).music?.loop, true);
+  assert.deepEqual(errors, []);
+});
+
+test("a menu reached before its pictures waits under the overlay: no frame runs and a held press is cancelled", async ({
+  newContext,
+}) => {
+  const context = await newContext(PHONE);
+  const release = await holdBack(context, "**/images/PlayButton@2x.png");
+  const { page, errors } = await openGame(context, "?fixedstep=1");
+  await toMenu(page);
+  // A finger goes down while the text drops and stays down as the menu is asked for.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 180, y: 400 }] });
+  await page.locator("#loading").waitFor({ state: "visible" });
+  const waiting = await snapshot(page);
+  assert.equal(waiting.scene, "MainMenu");
+  await page.waitForTimeout(500);
+  assert.equal((await snapshot(page)).frame, waiting.frame, "no frame runs while the pictures are missing");
+  assert.equal(await page.locator("#loading").isVisible(), true);
+
+  release();
+  await page.locator("#loading").waitFor({ state: "hidden" });
+  await waitForFrame(page, waiting.frame + 5);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 100, y: 500 }] });
+  await waitForFrame(page, waiting.frame + 10);
+  assert.equal((await page.evaluate(() => window.minigolf.lastPointer())).held, false, "the press was ended");
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await waitForFrame(page, waiting.frame + 15);
+  assert.equal((await snapshot(page)).scene, "MainMenu", "the lifted finger did not press Play");
+  assert.deepEqual(errors, []);
+});
+
+test("a picture that never answers is named after 15 s, and Retry loads it", async ({ newContext }) => {
+  const context = await newContext(PHONE);
+  await context.clock.install();
+  let answer = false;
+  await context.route("**/images/BGSky@2x.png", (route) => (answer ? route.continue() : undefined));
+  const { page } = await openGame(context);
+  await page.waitForFunction(() => document.querySelector("#loading .percent")?.textContent === "50%");
+  const problem = page.locator("#loading .problem");
+  await page.clock.runFor(14_000);
+  assert.equal(await problem.isVisible(), false, "still waiting at 14 s");
+  await page.clock.runFor(1_500);
+  await problem.waitFor({ state: "visible" });
+  assert.match(await problem.textContent(), /images\/BGSky@2x\.png \(no data for 15 s\)/);
+  answer = true;
+  await page.getByRole("button", { name: "Retry" }).click();
+  await waitForFrame(page, 1);
+  assert.equal(await page.locator("#loading").isHidden(), true);
+});
+
+test("the music decodes with a seamless loop: what follows its end is its start again", async ({
+  newContext,
+}) => {
+  const { page } = await openGame(await newContext(PHONE));
+  const seam = await page.evaluate(async () => {
+    const bytes = await (await fetch("audio/Stupid_Dancer.mp3")).arrayBuffer();
+    const loop = await (await fetch("audio/Stupid_Dancer.loop.json")).json();
+    const decoded = await new OfflineAudioContext(1, 1, 44_100).decodeAudioData(bytes);
+    const x = decoded.getChannelData(0);
+    const [start, end] = [loop.loopStart, loop.loopEnd].map((s) => Math.round(s * decoded.sampleRate));
+    // Over the 2,048 samples on from the seam, the file's run-on against the loop's own start.
+    let error = 0;
+    let signal = 0;
+    for (let k = 0; k < 2048; k++) {
+      error += (x[end + k] - x[start + k]) ** 2;
+      signal += x[start + k] ** 2;
+    }
+    return {
+      rate: decoded.sampleRate,
+      relative: Math.sqrt(error / signal),
+      signal: Math.sqrt(signal / 2048),
+    };
+  });
+  assert.equal(seam.rate, 44_100);
+  assert.ok(seam.signal > 0.01, `music at the seam, not silence (rms ${seam.signal})`);
+  assert.ok(seam.relative < 0.2, `the run-on differs from the loop's start by ${seam.relative}`);
 });

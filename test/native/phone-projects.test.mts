@@ -214,7 +214,11 @@ describe("the phone projects made by the Capacitor CLI", () => {
       assert.doesNotMatch(html, /rel="manifest"|serviceWorker/);
       const entryFile = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)?.[1];
       assert.ok(entryFile, "index.html loads no module");
-      const entry = read(`${dir}/${entryFile}`);
+      // The page's module is the boot script; the game's code is the main chunk it loads.
+      const boot = read(`${dir}/${entryFile}`);
+      const mainFile = /import\(["'`]\.\/(main-[\w-]+\.js)["'`]\)/.exec(boot)?.[1];
+      assert.ok(mainFile, "the boot script does not load the game's code");
+      const entry = `${boot}\n${read(`${dir}/bundle/${mainFile}`)}`;
       // Capacitor's plugin registry, shared by both plugins, and each plugin's own code.
       assert.doesNotMatch(entry, /registerPlugin/);
       for (const [chunk, plugin] of [

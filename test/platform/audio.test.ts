@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   type AudioBufferLike,
   type AudioContextLike,
@@ -127,19 +127,77 @@ describe("music unlock", () => {
     expect(music()).toHaveLength(1);
   });
 
-  it("listens to pointerup and touchend, not to the press", async () => {
+  it("tries once per gesture, at its end: a tap's touchend and pointerup make one attempt", async () => {
     const { context, audio } = await setUp();
     const win = new EventTarget();
     const doc = Object.assign(new EventTarget(), { hidden: false });
     attachAudio(audio, win, doc);
+    const tap = (): void => {
+      for (const type of ["pointerdown", "touchstart", "touchend", "pointerup"])
+        win.dispatchEvent(new Event(type));
+    };
     win.dispatchEvent(new Event("pointerdown"));
     win.dispatchEvent(new Event("touchstart"));
     expect(context.calls).toEqual([]);
     win.dispatchEvent(new Event("touchend"));
-    expect(context.calls).toEqual(["resume"]);
-    context.state = "suspended";
     win.dispatchEvent(new Event("pointerup"));
-    expect(context.calls).toEqual(["resume", "resume"]);
+    expect(context.calls).toEqual(["resume"]);
+    for (let i = 0; i < 99; i++) tap();
+    expect(context.calls).toHaveLength(100);
+    // One silent buffer serves every attempt, and the log stops growing.
+    expect(new Set(context.sources.map((s) => s.buffer)).size).toBe(1);
+    expect(audio.log.filter((line) => line.startsWith("unlock")).length).toBeLessThanOrEqual(8);
+    expect(audio.log.length).toBeLessThan(12);
+  });
+});
+
+describe("music that arrives late or never", () => {
+  it("a track asked for before it arrived starts, looping, when it arrives", async () => {
+    const context = new FakeContext();
+    context.state = "running";
+    const audio = new WebAudioService(context);
+    audio.playMusic(TRACK);
+    expect(context.sources).toEqual([]);
+    await audio.loadMusic(TRACK.file, new ArrayBuffer(8), LOOP);
+    const [source] = context.sources;
+    expect([source?.loop, source?.started]).toEqual([true, [0, LOOP.loopStart]]);
+  });
+
+  it("a track that arrives after a scene stopped the music stays quiet", async () => {
+    const context = new FakeContext();
+    context.state = "running";
+    const audio = new WebAudioService(context);
+    audio.playMusic(TRACK);
+    audio.stopAll();
+    await audio.loadMusic(TRACK.file, new ArrayBuffer(8), LOOP);
+    expect(context.sources).toEqual([]);
+  });
+
+  it("a decode that never settles is logged after 15 s, and the game goes on silent", async () => {
+    vi.useFakeTimers();
+    try {
+      const context = new FakeContext();
+      context.decodeAudioData = () => new Promise<AudioBufferLike>(() => {});
+      const warnings: string[] = [];
+      const audio = new WebAudioService(context, (message) => warnings.push(message));
+      void audio.loadMusic(TRACK.file, new ArrayBuffer(8), LOOP);
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(audio.log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(audio.log).toEqual(["still decoding Stupid_Dancer.mp3"]);
+      expect(warnings).toEqual([expect.stringContaining("without music")]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("one that never arrives is logged and leaves the game silent", () => {
+    const warnings: string[] = [];
+    const audio = new WebAudioService(new FakeContext(), (message) => warnings.push(message));
+    audio.musicMissing(TRACK.file, new Error("no data for 15 s"));
+    audio.playMusic(TRACK);
+    expect(audio.log[0]).toBe("missing Stupid_Dancer.mp3");
+    expect(warnings).toEqual([expect.stringMatching(/Stupid_Dancer\.mp3.*15 s.*without music/)]);
   });
 });
 

@@ -1,50 +1,61 @@
 import { describe, expect, it } from "vitest";
-import { FRAME_MS, FramePacer } from "../../src/platform/loop";
+import { FramePacer } from "../../src/platform/loop";
+import { FRAME_MS, FrameClock } from "../../src/shell/clock";
+import { DISPLAY_TRACES, type DisplayTrace, displayTimes } from "../../tools/play/display";
 
-/** Feeds rAF timestamps of a display at `hz` for `seconds`; returns the frames run and their times. */
-function drive(pacer: FramePacer, hz: number, seconds: number, jitter = 0) {
-  const ran: number[] = [];
-  for (let i = 0; i * (1000 / hz) <= seconds * 1000; i++) {
-    const now = 1000 + i * (1000 / hz) + (i % 2 ? jitter : -jitter);
-    const ms = pacer.tick(now);
-    if (ms !== null) ran.push(ms);
+/** Ten seconds of a display through the pacer's timestamps and the game's clock. */
+function drive(trace: DisplayTrace, fixedStep = false) {
+  const pacer = new FramePacer(fixedStep);
+  const clock = new FrameClock();
+  const next = displayTimes(trace, 3);
+  const perRefresh: number[] = [];
+  let now = 1000;
+  let shown = 0;
+  while (now < 11_000) {
+    const elapsed = pacer.tick(now);
+    shown += Math.min(elapsed, 50);
+    perRefresh.push(clock.add(elapsed));
+    now += next();
   }
-  return ran;
+  return { perRefresh, frames: perRefresh.reduce((a, b) => a + b, 0), shown };
 }
 
-describe("frame pacing", () => {
-  it.each([
-    { hz: 60, jitter: 0.8 },
-    { hz: 90, jitter: 0.3 },
-    { hz: 120, jitter: 0.3 },
-    { hz: 144, jitter: 0 },
-    { hz: 240, jitter: 0.2 },
-  ])("a $hz Hz display runs at most 60 frames a second, and close to 60", ({ hz, jitter }) => {
-    const ran = drive(new FramePacer(false), hz, 10, jitter);
-    expect(ran.length).toBeLessThanOrEqual(601);
-    expect(ran.length).toBeGreaterThanOrEqual(590);
-    // Each frame covers the real time since the last one, so game time keeps to the clock.
-    const covered = ran.reduce((a, b) => a + b, 0);
-    expect(covered).toBeGreaterThan(9950);
-    expect(covered).toBeLessThanOrEqual(10_001);
+describe("game frames from display time", () => {
+  it.each(DISPLAY_TRACES.filter((t) => t !== "20–50 ms" && t !== "stalls"))(
+    "a %s display runs 60 game frames a second, at most two in a refresh",
+    (trace) => {
+      const { perRefresh, frames } = drive(trace);
+      expect(Math.max(...perRefresh)).toBeLessThanOrEqual(2);
+      expect(Math.abs(frames - 600)).toBeLessThanOrEqual(1);
+    },
+  );
+
+  it.each<DisplayTrace>(["20–50 ms", "stalls"])(
+    "a %s display catches up at most 50 ms (three frames) a refresh and keeps to the time it shows",
+    (trace) => {
+      const { perRefresh, frames, shown } = drive(trace);
+      expect(Math.max(...perRefresh)).toBe(3);
+      expect(Math.abs(frames - shown / FRAME_MS)).toBeLessThanOrEqual(1);
+    },
+  );
+
+  it("covers at most 50 ms of a stall, carries what is under a frame, and ignores times of no length", () => {
+    const clock = new FrameClock();
+    expect([5000, 8, 8, 8, 8, 1000, 0, Number.NaN, -5, 10].map((ms) => clock.add(ms))).toEqual([
+      3, 0, 0, 1, 0, 3, 0, 0, 0, 1,
+    ]);
   });
 
-  it("a slower display runs every callback with its real interval", () => {
-    const ran = drive(new FramePacer(false), 30, 1);
-    expect(ran.slice(1).every((ms) => Math.abs(ms - 1000 / 30) < 1e-9)).toBe(true);
+  it("reports how far the display is between the last two game frames", () => {
+    const clock = new FrameClock();
+    clock.add(FRAME_MS / 4);
+    expect(clock.alpha).toBeCloseTo(0.25, 9);
+    clock.add(FRAME_MS);
+    expect(clock.alpha).toBeCloseTo(0.25, 9);
   });
 
-  it("after a stall the next frame reports the whole gap (the game clamps it) and pacing resumes", () => {
-    const pacer = new FramePacer(false);
-    pacer.tick(0);
-    pacer.tick(FRAME_MS);
-    expect(pacer.tick(5000)).toBeCloseTo(5000 - FRAME_MS);
-    expect(pacer.tick(5000 + 8)).toBeNull();
-    expect(pacer.tick(5000 + FRAME_MS)).toBeCloseTo(FRAME_MS);
-  });
-
-  it("fixed-step mode advances exactly one 60th per callback, whatever the timestamps", () => {
-    const pacer = new FramePacer(true);
-    expect([0, 3, 4, 100, 100.5].map((now) => pacer.tick(now))).toEqual(Array(5).fill(FRAME_MS));
+  it("in fixed-step mode runs one game frame per callback, whatever the timestamps", () => {
+    const { perRefresh } = drive("144 Hz", true);
+    expect(perRefresh.every((n) => n === 1)).toBe(true);
   });
 });

@@ -72,12 +72,20 @@ describe("seeded input fuzz", () => {
       for (let frame = 0; frame < FRAMES; frame++) {
         storm(player, random);
         ms = frameTime(random);
-        const snapshot = player.pointer.takeFrame();
         const vars = player.game.variables;
-        const shoots = snapshot.released && vars.number("isAiming") === 1 && vars.number("power") >= 0.1;
-        player.game.frame(ms, snapshot);
+        let shoots = false;
+        // The game frames of one refresh all see this pointer (the later ones without its edges).
+        const taken: PointerSnapshot[] = [];
+        player.game.frame(ms, () => {
+          const snapshot = player.pointer.takeFrame();
+          shoots = snapshot.released && vars.number("isAiming") === 1 && vars.number("power") >= 0.1;
+          taken.push({ ...snapshot });
+          return snapshot;
+        });
         if (player.game.scene !== sceneRun) {
-          expectLeftByButton(sceneRun, snapshot, vars.number("isAiming"));
+          const seen = taken[0];
+          expect(seen, `${sceneRun.name} was left in a refresh that ran no frame`).toBeDefined();
+          if (seen) expectLeftByButton(sceneRun, seen, vars.number("isAiming"));
           sceneRun = player.game.scene;
           strokes = 0;
           continue;

@@ -16,10 +16,17 @@ import { buttonReleased, compare, once, sceneJustBegan } from "../../src/shell/c
 import { easeOutQuad } from "../../src/shell/easing";
 import { gameVar, pointerX, sceneVar, variableNumber, xOf, yOf } from "../../src/shell/expressions";
 import type { Game } from "../../src/shell/game";
-import { PointerTracker } from "../../src/shell/input";
-import { STEP_MS } from "../../src/shell/physics";
+import { NO_POINTER, PointerTracker } from "../../src/shell/input";
 import { type RuleList, rule } from "../../src/shell/rules";
-import { dragScript, instance, makeGame, recordingAudio, runFrames, runScript } from "../support/game";
+import {
+  dragScript,
+  FRAME_MS,
+  instance,
+  makeGame,
+  recordingAudio,
+  runFrames,
+  runScript,
+} from "../support/game";
 
 describe("a frame's time", () => {
   it("advances game time and tweens by at most 50 ms", () => {
@@ -31,19 +38,17 @@ describe("a frame's time", () => {
     expect(game.time).toBe(50);
     runFrames(game, 1, undefined, 500);
     expect(game.time).toBe(100);
-    expect(instance(game, "buttonNext").y).toBeCloseTo(704 - 224 * easeOutQuad(0.5), 9);
+    // Started by the first frame's rules, then advanced by the five frames after it.
+    expect(instance(game, "buttonNext").y).toBeCloseTo(704 - 224 * easeOutQuad((5 * FRAME_MS) / 100), 9);
   });
 
-  it("steps the physics at most three times a frame, the rest carried to the next", () => {
+  it("runs 0 to 3 whole game frames a refresh, one physics step each, the rest carried to the next", () => {
     const game = makeGame({ firstScene: "C1-01" });
-    const frames = [500, 7, 500, 33, 12, 50, 1000, 5, 5, 5];
-    const steps = frames.map((ms) => {
-      const before = game.scene.world.steps;
-      runFrames(game, 1, undefined, ms);
-      return game.scene.world.steps - before;
-    });
-    expect(steps).toEqual([3, 0, 3, 2, 1, 3, 3, 0, 0, 1]);
-    expect(game.scene.world.steps).toBe(Math.floor(game.time / STEP_MS));
+    const refreshes = [500, 7, 500, 33, 12, 50, 1000, 5, 5, 5, 2];
+    const run = refreshes.map((ms) => game.frame(ms, NO_POINTER));
+    expect(run).toEqual([3, 0, 3, 2, 1, 3, 3, 0, 0, 1, 0]);
+    expect([game.frameCount, game.scene.world.steps]).toEqual([16, 16]);
+    expect(game.time).toBeCloseTo(16 * FRAME_MS, 9);
   });
 });
 
@@ -97,6 +102,19 @@ describe("a scene replacement", () => {
     expect(fresh.variables.number("hits")).toBe(1);
     expect(game.variables.toRecord()).toMatchObject({ hits: 4, power: 2 });
     expect(instance(game, "Tree01").visible).toBe(false);
+  });
+
+  it("asked for in a catch-up refresh starts the new scene on the next refresh, never inside it", () => {
+    const game = makeGame({
+      firstScene: "C1-01",
+      rules: { "C1-01": [rule([], [replaceScene("C1-02", true)])] },
+    });
+    // 50 ms owes three frames; the first asks for C1-02, so the platform can check it before it runs.
+    expect(game.frame(50, NO_POINTER)).toBe(1);
+    expect(game.scene.name).toBe("C1-02");
+    expect(game.scene.ruleFrames).toBe(0);
+    expect(game.frame(FRAME_MS, NO_POINTER)).toBe(1);
+    expect(game.scene.ruleFrames).toBe(1);
   });
 
   it.each([true, false])("ends the running scene whatever the clear-other-scenes flag (%s)", (clear) => {

@@ -9,10 +9,10 @@ import {
   setVariable,
   turnTo,
 } from "../../src/shell/actions";
+import { FRAME_MS as STEP_MS } from "../../src/shell/clock";
 import { inContact, overlaps, sceneJustBegan } from "../../src/shell/conditions";
 import { gameVar, xOf, yOf } from "../../src/shell/expressions";
 import type { Game } from "../../src/shell/game";
-import { STEP_MS } from "../../src/shell/physics";
 import { type Action, rule } from "../../src/shell/rules";
 import { instance, makeGame, runFrames } from "../support/game";
 
@@ -138,7 +138,7 @@ describe("a force", () => {
     expect(once.dy).toBeCloseTo(cy * ONE_STEP_PUSH, 6);
   });
 
-  it("acts during one step only, also when the next frame makes three", () => {
+  it("acts during one step only, also when the next refresh runs three frames", () => {
     const push = applyForce("Ball", "Physics2", 0, 5, ...atBall);
     const three = pushed(push, 50);
     expect(three.steps).toBe(3);
@@ -172,7 +172,7 @@ describe("a contact", () => {
     expect(seen(2)).toEqual([0, 0]);
   });
 
-  it("holds after a bounce that began and ended within one frame's steps", () => {
+  it("holds in the frame of a hard bounce off the ground", () => {
     const touching = gameVar("power");
     const game = makeGame({
       firstScene: "C1-01",
@@ -187,12 +187,14 @@ describe("a contact", () => {
         ],
       },
     });
-    runFrames(game, 1, undefined, 50);
-    runFrames(game, 1, undefined, 50);
-    expect(game.variables.number("power")).toBe(1);
-    // Back up off the ground, whose top is y 368, by the end of the frame.
-    expect(ball(game).y).toBeLessThan(362 - 5);
+    let frames = 0;
+    do {
+      runFrames(game, 1);
+      frames++;
+    } while (velocity(game).y >= 0 && frames < 30);
+    // The first frame that sends it back up saw the touch, whatever the step left behind.
     expect(velocity(game).y).toBeLessThan(0);
+    expect(game.variables.number("power")).toBe(1);
   });
 
   it("still holds later in the frame after an earlier rule made the ball static", () => {

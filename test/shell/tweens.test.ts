@@ -5,7 +5,7 @@ import { EASING, type EasingName, easeOutQuad } from "../../src/shell/easing";
 import { gameVar, sceneVar } from "../../src/shell/expressions";
 import type { SceneVariable } from "../../src/shell/rules";
 import { type Action, type Rule, rule } from "../../src/shell/rules";
-import { instance, makeGame, pointerAt, runFrames } from "../support/game";
+import { FRAME_MS, instance, makeGame, pointerAt, runFrames } from "../support/game";
 
 // C1-01's next button waits at (80, 704), 200 × 80; it carries the Tween behaviour.
 const button = "buttonNext";
@@ -21,18 +21,18 @@ function gameWithTweens(starts: Partial<Record<SceneVariable, Action>>, extra: R
   const game = makeGame({ firstScene: "C1-01", rules: { "C1-01": [...rules, ...extra] } });
   const start = (name: SceneVariable) => {
     game.scene.variables.setNumber(name, 1);
-    runFrames(game, 1, undefined, 50);
+    runFrames(game, 1);
   };
   const y = () => instance(game, button).y;
   return { game, start, y };
 }
 
 describe("a Y tween", () => {
-  it("of 0 ms reaches its target at its first step, even in a frame of no time", () => {
+  it("of 0 ms reaches its target at its first step", () => {
     const { game, start, y } = gameWithTweens({ bx: tweenY(button, "", 480, "easeOutQuad", 0) });
     start("bx");
     expect(y()).toBe(704);
-    runFrames(game, 1, undefined, 0);
+    runFrames(game, 1);
     expect(y()).toBe(480);
   });
 
@@ -46,7 +46,7 @@ describe("a Y tween", () => {
     expect(y()).toBeCloseTo(704 - 224 * easeOutQuad(0.5), 9);
     start("by");
     const from = y();
-    expect(from).toBeCloseTo(704 - 224 * easeOutQuad(0.55), 9);
+    expect(from).toBeCloseTo(704 - 224 * easeOutQuad((500 + FRAME_MS) / 1000), 9);
     runFrames(game, 1, undefined, 50);
     expect(y()).toBeCloseTo(from + (600 - from) * easeOutQuad(0.05), 9);
     runFrames(game, 18, undefined, 50);

@@ -1,11 +1,12 @@
 import { type ObjectName, SCENE_NAMES, type SceneName } from "../../src/content/types";
-import { Game, type GameOptions } from "../../src/shell/game";
+import { FRAME_MS } from "../../src/shell/clock";
+import { Game, type GameOptions, type PointerInput } from "../../src/shell/game";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "../../src/shell/input";
 import type { Instance } from "../../src/shell/instance";
 import type { RuleList } from "../../src/shell/rules";
 import type { AudioService, Effect } from "../../src/shell/services";
 
-export const FRAME_MS = 1000 / 60;
+export { FRAME_MS };
 
 export interface TestGameOptions extends Partial<Omit<GameOptions, "rules">> {
   /** Rule lists by scene; a scene left out has none. */
@@ -21,12 +22,16 @@ export function makeGame(options: TestGameOptions = {}): Game {
   });
 }
 
-/** A frame's pointer: a fixed snapshot, or a tracker whose frame is taken each time. */
+/** A frame's pointer: a fixed snapshot, or a tracker whose frame is taken when a game frame runs. */
 export type PointerSource = PointerSnapshot | PointerTracker;
 
+const inputOf = (pointer: PointerSource): PointerInput =>
+  pointer instanceof PointerTracker ? () => pointer.takeFrame() : pointer;
+
+/** Runs `n` display refreshes of `ms` each; at the default 1/60 s each runs one game frame. */
 export function runFrames(game: Game, n: number, pointer: PointerSource = NO_POINTER, ms = FRAME_MS): void {
-  for (let i = 0; i < n; i++)
-    game.frame(ms, pointer instanceof PointerTracker ? pointer.takeFrame() : pointer);
+  const input = inputOf(pointer);
+  for (let i = 0; i < n; i++) game.frame(ms, input);
 }
 
 /** A pointer at rest at (x, y), for pointer-over tests without a press. */
@@ -65,19 +70,26 @@ export function feed(tracker: PointerTracker, events: readonly PointerEvent[]): 
   }
 }
 
-/** Runs one frame per script line; returns copies of the pointer snapshots the frames were given. */
+/**
+ * Runs one display refresh per script line; returns copies of the pointer snapshots that the
+ * first game frame of each refresh was given (one per line at the default 1/60 s).
+ */
 export function runScript(
   game: Game,
   tracker: PointerTracker,
   script: PointerScript,
   ms = FRAME_MS,
 ): PointerSnapshot[] {
-  return script.map((events) => {
+  const given: PointerSnapshot[] = [];
+  for (const events of script) {
     feed(tracker, events);
-    const snapshot = { ...tracker.takeFrame() };
-    game.frame(ms, snapshot);
-    return snapshot;
-  });
+    game.frame(ms, () => {
+      const snapshot = tracker.takeFrame();
+      given.push({ ...snapshot });
+      return snapshot;
+    });
+  }
+  return given;
 }
 
 /** Press at `from`, move to `to` over `frames` frames, lift there: frames + 2 script lines. */

@@ -1,5 +1,5 @@
 import type { HoleName } from "../../src/scenes/holes";
-import { FRAME_MS, type Player, type Shot } from "./player";
+import { FRAME_MS, Player, SETTLE_FRAMES, type Shot } from "./player";
 import SHOTS from "./shots.json";
 
 export const STORED_SHOTS = SHOTS as unknown as Readonly<Record<HoleName, readonly Shot[]>>;
@@ -57,4 +57,17 @@ export function playCourse(player: Player, hooks: CourseHooks = {}): number {
   tap(player, 180, 520);
   if (scene() !== "MainMenu") throw new Error("the summary did not lead to the menu");
   return total;
+}
+
+/** Where the ball lies before each stored stroke of the hole, played from the start. */
+export function restingSpots(hole: HoleName): { x: number; y: number }[] {
+  const player = new Player({ firstScene: hole });
+  const spots: { x: number; y: number }[] = [];
+  player.step(SETTLE_FRAMES);
+  for (const shot of STORED_SHOTS[hole]) {
+    player.stepUntil(() => player.state === 0, 900);
+    spots.push({ x: player.ball().x, y: player.ball().y });
+    player.strike(shot);
+  }
+  return spots;
 }

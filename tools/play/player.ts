@@ -1,5 +1,6 @@
 import type { SceneName } from "../../src/content/types";
 import { SCENE_RULES } from "../../src/scenes";
+import { FRAME_MS } from "../../src/shell/clock";
 import { Game, type GameOptions } from "../../src/shell/game";
 import { PointerTracker } from "../../src/shell/input";
 
@@ -9,16 +10,20 @@ export interface Shot {
   readonly drag: readonly [dx: number, dy: number];
 }
 
-export const FRAME_MS = 1000 / 60;
+export { FRAME_MS };
 /** The first stroke waits for the ball to settle after the hole starts. */
 export const SETTLE_FRAMES = 120;
 const DRAG_FRAMES = 6;
 
-/** Drives the real game headless through the same pointer path the browser uses. */
+/**
+ * Drives the real game headless through the same pointer path the browser uses, one display
+ * refresh at a time; `frameMs` gives each refresh's time (see display.ts for real displays).
+ */
 export class Player {
   readonly game: Game;
   readonly pointer = new PointerTracker();
   frameMs: () => number;
+  private readonly takePointer = () => this.pointer.takeFrame();
 
   constructor(
     options: Partial<GameOptions> & { firstScene: SceneName },
@@ -32,19 +37,27 @@ export class Player {
     this.frameMs = frameMs;
   }
 
+  /** One display refresh; returns the game frames it ran. */
+  refresh(): number {
+    return this.game.frame(this.frameMs(), this.takePointer);
+  }
+
+  /** Refreshes until `frames` more game frames have run (a catch-up may run up to two more). */
   step(frames = 1): void {
-    for (let i = 0; i < frames; i++) this.game.frame(this.frameMs(), this.pointer.takeFrame());
+    const until = this.game.frameCount + frames;
+    while (this.game.frameCount < until) this.refresh();
   }
 
   get state(): number {
     return this.game.variables.number("isAiming");
   }
 
-  /** Steps until `done` holds, at most `limit` frames; true if it held. */
+  /** Steps until `done` holds, at most `limit` game frames; true if it held. */
   stepUntil(done: () => boolean, limit: number): boolean {
-    for (let i = 0; i < limit; i++) {
+    const until = this.game.frameCount + limit;
+    while (this.game.frameCount < until) {
       if (done()) return true;
-      this.step();
+      this.refresh();
     }
     return done();
   }

@@ -1,4 +1,5 @@
 import type { HoleName } from "../../src/scenes/holes";
+import type { GameOptions } from "../../src/shell/game";
 import { FRAME_MS, Player, SETTLE_FRAMES, type Shot } from "./player";
 
 export type Outcome = { kind: "holed" } | { kind: "rest"; x: number; y: number } | { kind: "stuck" };
@@ -7,13 +8,24 @@ export type Outcome = { kind: "holed" } | { kind: "rest"; x: number; y: number }
  * Strikes one shot from a resting spot without replaying the strokes before it: the ball is put
  * there frozen, as the rest rule leaves it. With no spot, the shot is the hole's first.
  */
+export interface ProbeOptions {
+  /** Each display refresh's time; exact 60ths by default. */
+  readonly frameMs?: () => number;
+  /** The game's rules, or others to compare them with. */
+  readonly rules?: GameOptions["rules"];
+  /** Game frames to wait for the stroke to end. */
+  readonly limit?: number;
+  /** Called after each refresh from the shot's release on. */
+  readonly watch?: (player: Player) => void;
+}
+
 export function probe(
   hole: HoleName,
   spot: { x: number; y: number } | null,
   shot: Shot,
-  frameMs = () => FRAME_MS,
+  { frameMs = () => FRAME_MS, rules, limit = 900, watch }: ProbeOptions = {},
 ): Outcome {
-  const player = new Player({ firstScene: hole }, frameMs);
+  const player = new Player({ firstScene: hole, ...(rules ? { rules } : {}) }, frameMs);
   if (spot) {
     player.step();
     const ball = player.ball();
@@ -28,7 +40,11 @@ export function probe(
     player.step(SETTLE_FRAMES);
   }
   player.strike(shot);
-  if (!player.stepUntil(() => player.state === 0 || player.state === 3, 900)) return { kind: "stuck" };
+  const ended = () => {
+    watch?.(player);
+    return player.state === 0 || player.state === 3;
+  };
+  if (!player.stepUntil(ended, limit)) return { kind: "stuck" };
   if (player.state === 3) return { kind: "holed" };
   const ball = player.ball();
   return { kind: "rest", x: ball.x, y: ball.y };

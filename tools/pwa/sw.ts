@@ -38,7 +38,14 @@ function cacheKey(url: string): string {
   return key.href;
 }
 
-const precache = new Map(manifest.map((entry) => [cacheKey(entry.url), entry]));
+/** The picture set the page uses, from the registration's ?pictures=; the other is not cached. */
+const PICTURES = new URL(location.href).searchParams.get("pictures") === "1x" ? "1x" : "2x";
+const inSet = (url: string): boolean =>
+  !/\/images\/[^/]+\.png$/.test(url) || /@2x\.png$/.test(url) === (PICTURES === "2x");
+
+const precache = new Map(
+  manifest.map((entry) => [cacheKey(entry.url), entry] as const).filter(([key]) => inSet(key)),
+);
 const PAGE = cacheKey("index.html");
 
 /** A short digest of the file list: every build that changes a file gets a cache of its own. */
@@ -50,13 +57,28 @@ function digest(text: string): string {
 
 // Other apps may share the origin from other folders, so the scope is part of the name.
 const CACHE_PREFIX = `pemmo-golf ${worker.registration.scope} `;
-const CACHE = CACHE_PREFIX + digest(JSON.stringify(manifest));
+const CACHE = `${CACHE_PREFIX}${digest(JSON.stringify(manifest))} ${PICTURES}`;
 /** Where the Workbox worker of earlier releases kept its files. */
 const WORKBOX_CACHE = `workbox-precache-v2-${worker.registration.scope}`;
 
+/**
+ * Fills this build's cache, or leaves none: a cache missing a file (the storage quota ran out, a
+ * file failed) would be taken for a complete one. The install then fails and the page plays
+ * online as before.
+ */
 async function fill(): Promise<void> {
-  const cache = await caches.open(CACHE);
-  await Promise.all(
+  try {
+    await fillFrom(await caches.open(CACHE));
+  } catch (error) {
+    await caches.delete(CACHE);
+    console.error(`offline copy not made: ${String(error)}`);
+    throw error;
+  }
+}
+
+async function fillFrom(cache: Cache): Promise<void> {
+  // Every put settles before a failure is acted on, so none lands after the cache is dropped.
+  const outcomes = await Promise.allSettled(
     [...precache].map(async ([url, { revision }]) => {
       // No cache-busting query: the HTTP cache, or the server's 304, hands over what the page has
       // just loaded. Files without a hash in their name are revalidated, so that a stale copy from
@@ -68,6 +90,7 @@ async function fill(): Promise<void> {
       await cache.put(url, response.redirected ? new Response(response.body, response) : response);
     }),
   );
+  for (const outcome of outcomes) if (outcome.status === "rejected") throw outcome.reason;
 }
 
 async function dropOldCaches(): Promise<void> {

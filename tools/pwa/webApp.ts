@@ -4,9 +4,12 @@ import type { Plugin, PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { APP_IDENTITY } from "../../native/app.js";
 import { contentSecurityPolicy } from "./csp.js";
+import { fileListModule } from "./fileList.js";
 import { maskableIcon } from "./maskable.js";
 
 export const MASKABLE_ICON = "icons/icon-maskable-512.png";
+/** The page's one small icon, in index.html. */
+const FAVICON = "icon-android-36.png";
 /** Far above the music file, the largest thing the game loads. */
 const LARGEST_CACHED_FILE = 16 * 1024 * 1024;
 /**
@@ -49,19 +52,25 @@ function maskableIconFile(iconDir: string): Plugin {
  * (so one visit is enough to play offline), and the security policy. The phone build gets only
  * the policy: its files are in the app already.
  */
-export function webApp(options: { readonly native: boolean; readonly iconDir: string }): PluginOption[] {
+export function webApp(options: {
+  readonly native: boolean;
+  readonly iconDir: string;
+  readonly publicDir: string;
+}): PluginOption[] {
   const policy = securityPolicy(options.native);
-  if (options.native) return [policy];
+  const files = fileListModule(options.publicDir);
+  if (options.native) return [policy, files];
   return [
     policy,
+    files,
     maskableIconFile(options.iconDir),
     VitePWA({
       // The worker is our own (sw.ts): the page's files are reused rather than downloaded again.
       strategies: "injectManifest",
       srcDir: "tools/pwa",
       filename: "sw.ts",
-      // A script file, not inline: the policy allows no inline script.
-      injectRegister: "script-defer",
+      // The game registers the worker itself, once the menu shows.
+      injectRegister: false,
       includeManifestIcons: false,
       manifest: {
         id: APP_IDENTITY.id,
@@ -81,7 +90,9 @@ export function webApp(options: { readonly native: boolean; readonly iconDir: st
         ],
       },
       injectManifest: {
+        // Of the icons only the page's favicon: the browser fetches those of the installed app itself.
         globPatterns: ["**/*.{js,css,html,png,ttf,mp3,json,webmanifest}"],
+        globIgnores: [`icons/!(${FAVICON})`],
         maximumFileSizeToCacheInBytes: LARGEST_CACHED_FILE,
         manifestTransforms: [
           (entries) => ({

@@ -1,7 +1,8 @@
 import { Mp3Encoder } from "@breezystack/lamejs";
 import { SAMPLE_RATE } from "./score";
 
-export const BITRATE_KBPS = 128;
+// 64 kbps keeps 44.1 kHz and puts the 46 s loop under 400 KB, small enough for a phone network.
+export const BITRATE_KBPS = 64;
 /** Silence the encoder puts before the first sample (its own look-ahead plus the decoder's). */
 export const ENCODER_DELAY = 1105;
 const FRAME_SAMPLES = 1152;

@@ -1,0 +1,32 @@
+// The page's first script: it loads the game's code and, if that fails or never comes, says so
+// with a Retry, rather than leaving the loading bar at 0 % for ever.
+import { LoadingScreen } from "./platform/loadingScreen";
+
+/** The game's code is small; this long without it means it is not coming. */
+const CODE_TIMEOUT_MS = 30_000;
+
+const root = document.getElementById("loading");
+const screen = root ? new LoadingScreen(root) : null;
+const retry = (): void => location.reload();
+
+function failed(reason: string): void {
+  console.error(`the game's code did not load: ${reason}`);
+  screen?.fail([`The game's code did not load (${reason}). Check the connection and retry.`], retry);
+}
+
+let settled = false;
+const timer = setTimeout(() => {
+  if (!settled) failed(`nothing after ${CODE_TIMEOUT_MS / 1000} s`);
+}, CODE_TIMEOUT_MS);
+
+import("./main").then(
+  () => {
+    settled = true;
+    clearTimeout(timer);
+  },
+  (error: unknown) => {
+    settled = true;
+    clearTimeout(timer);
+    failed(error instanceof Error ? error.message : String(error));
+  },
+);

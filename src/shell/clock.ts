@@ -1,0 +1,36 @@
+import { GAME_PROPERTIES } from "./definition";
+
+/** Every game frame advances the game by exactly this much. */
+export const FRAME_MS = 1000 / 60;
+/** Float sums of display times land a hair short of a whole frame; that still counts as one. */
+const EPSILON_MS = 1e-6;
+/** The most game frames one refresh runs: the 50 ms a frame may cover at most. */
+const MAX_CATCH_UP = Math.floor(GAME_PROPERTIES.maxFrameMs / FRAME_MS + EPSILON_MS);
+
+/**
+ * Turns display time into whole game frames. The display only decides how many frames run in a
+ * refresh (0 to 3: the 50 ms bound caps the catch-up after a slow refresh or a stall); what
+ * remains is carried, and tells the drawing how far it is between the last two game frames.
+ */
+export class FrameClock {
+  private owedMs = 0;
+
+  /** Adds one refresh's display time; returns the game frames now due. */
+  add(elapsedMs: number): number {
+    const ms = Number.isFinite(elapsedMs) && elapsedMs > 0 ? elapsedMs : 0;
+    // At most 50 ms a refresh, so less than four frames are owed and the rest is under one.
+    this.owedMs += Math.min(ms, GAME_PROPERTIES.maxFrameMs);
+    let due = 0;
+    while (due < MAX_CATCH_UP && this.owedMs + EPSILON_MS >= FRAME_MS) {
+      this.owedMs -= FRAME_MS;
+      due++;
+    }
+    if (this.owedMs < 0) this.owedMs = 0;
+    return due;
+  }
+
+  /** How far the display is past the latest game frame, 0 to 1 of a frame. */
+  get alpha(): number {
+    return this.owedMs / FRAME_MS;
+  }
+}
