@@ -1,4 +1,4 @@
-import type { PictureFile } from "./pictures";
+import { FONT_FILE, type PictureFile } from "./pictures";
 import type {
   EmitterDefinition,
   ObjectDefinition,
@@ -88,11 +88,16 @@ const BLACK: Rgb = [0, 0, 0];
 const AMBER: Rgb = [255, 196, 56];
 const CHALK: Rgb = [241, 240, 238];
 
-function text(content: string, size: number, colour: Rgb, tween?: true, align?: "centre"): TextDefinition {
+function text(
+  content: string,
+  size: number,
+  colour: Rgb,
+  { tween, align }: { readonly tween?: true; readonly align?: "centre" } = {},
+): TextDefinition {
   return {
     kind: "text",
     text: content,
-    font: "PassionOne-Bold.ttf",
+    font: FONT_FILE,
     size,
     colour,
     bold: false,
@@ -220,13 +225,13 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   }),
   buttonNext: sprite("Button Next.png", TOP_LEFT, { tween: true }),
   TextPower: text("POWER", 40, AMBER),
-  textReady: text("Ready!", 40, AMBER, true),
+  textReady: text("Ready!", 40, AMBER, { tween: true }),
   textHits: text("999", 30, CHALK),
   textHitsLabel: text("Hits:", 30, CHALK),
   PartYellow: trail,
   particleWin: winBurst,
 
-  textLoading: text("Tap To Start..", 40, WHITE, true),
+  textLoading: text("Tap To Start..", 40, WHITE, { tween: true }),
   ButtonPlay: sprite("PlayButton.png", TOP_LEFT, { tween: true }),
   Title: sprite("Title.png", at(165, 205), { tween: true }),
   pemmoScene: sprite("pemmoScene.png", at(101, 52), { tween: true }),
@@ -250,6 +255,6 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
     frameTime: 0,
     loop: false,
   }),
-  textBest: text("Best : 0", 30, CHALK, undefined, "centre"),
-  textNewBest: text("New best!", 30, AMBER, undefined, "centre"),
+  textBest: text("Best : 0", 30, CHALK, { align: "centre" }),
+  textNewBest: text("New best!", 30, AMBER, { align: "centre" }),
 };

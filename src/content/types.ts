@@ -1,4 +1,4 @@
-import type { PictureFile } from "./pictures";
+import type { FONT_FILE, PictureFile } from "./pictures";
 
 export type Rgb = readonly [red: number, green: number, blue: number];
 
@@ -83,7 +83,10 @@ export type SceneName = (typeof SCENE_NAMES)[number];
 /** The base layer is the empty name. */
 export type LayerName = "" | "Ball" | "Colliders";
 
-export type BehaviourName = "Physics2" | "Tween";
+/** The behaviour that gives an object a body. */
+export type PhysicsBehaviour = "Physics2";
+/** The behaviour that lets rules tween an object. */
+export type TweenBehaviour = "Tween";
 
 export interface SpriteFrame {
   readonly picture: PictureFile;
@@ -133,7 +136,7 @@ export interface SpriteDefinition {
 export interface TextDefinition {
   readonly kind: "text";
   readonly text: string;
-  readonly font: "PassionOne-Bold.ttf";
+  readonly font: typeof FONT_FILE;
   /** Character size in pixels. */
   readonly size: number;
   readonly colour: Rgb;

@@ -216,7 +216,7 @@ async function loadPicture(file: string, path: string, assets: BrowserAssets): P
 
 async function loadFont(resource: Resource, path: string, assets: BrowserAssets): Promise<void> {
   // Text objects name the font by its file, so that is the family name.
-  const face = new FontFace(resource.name, await fetchChecked(path, assets.fetch));
+  const face = new FontFace(resource.file, await fetchChecked(path, assets.fetch));
   await face.load();
   document.fonts.add(face);
 }

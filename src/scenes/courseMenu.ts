@@ -8,13 +8,13 @@ export const COURSE_MENU_RULES: RuleList = [
   rule(
     [sceneJustBegan()],
     [
-      tweenY("buttonBack", "", 560, "easeOutBounce", 2000),
-      tweenY("Course01", "", 90, "easeOutBounce", 1500),
-      tweenY("Course02", "", 225, "easeOutBounce", 2000),
+      tweenY("buttonBack", { id: "", y: 560, easing: "easeOutBounce", ms: 2000 }),
+      tweenY("Course01", { id: "", y: 90, easing: "easeOutBounce", ms: 1500 }),
+      tweenY("Course02", { id: "", y: 225, easing: "easeOutBounce", ms: 2000 }),
     ],
   ),
   // First-course rule
-  rule([buttonHeld(), pointerOver("Course01"), once()], [replaceScene("C1-01", true)]),
+  rule([buttonHeld(), pointerOver("Course01"), once()], [replaceScene("C1-01")]),
   // Back rule
-  rule([buttonHeld(), pointerOver("buttonBack"), once()], [replaceScene("MainMenu", true)]),
+  rule([buttonHeld(), pointerOver("buttonBack"), once()], [replaceScene("MainMenu")]),
 ];

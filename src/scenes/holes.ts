@@ -2,7 +2,7 @@ import type { SceneName } from "../content/types";
 import { adCall, playEffect, replaceScene } from "../shell/actions";
 import { buttonHeld, inContact, once, pointerOver, sceneJustBegan } from "../shell/conditions";
 import { type RuleList, rule } from "../shell/rules";
-import { MLMain } from "../stroke/mlmain";
+import { MLMain, type StrokeObjects } from "../stroke/mlmain";
 
 export type HoleName =
   "C1-01" | "C1-02" | "C1-03" | "C1-04" | "C1-05" | "C1-06" | "C1-07" | "C1-08" | "C1-09";
@@ -22,30 +22,32 @@ export const COURSE_CHAIN: Readonly<
   "C1-09": { next: "C1-00", interstitial: true },
 };
 
+/** What every hole hands the stroke rules: its objects and behaviours by parameter name. */
+export const HOLE_OBJECTS: StrokeObjects = {
+  Ball: "Ball",
+  Physics2: "Physics2",
+  GuideMouse: "GuideMouse",
+  GuideStart: "GuideStart",
+  NPower: "NPower",
+  PartYellow: "PartYellow",
+  Pointer: "Pointer",
+  resetter: "resetter",
+  textHits: "textHits",
+  textReady: "textReady",
+  Tween: "Tween",
+  scoreColider: "scoreColider",
+  buttonNext: "buttonNext",
+  PartWin: "particleWin",
+};
+
 /** The rules every hole runs: next button, the stroke rules, and on some holes the interstitial. */
 function holeRules(hole: HoleName): RuleList {
   const { next, interstitial } = COURSE_CHAIN[hole];
   const nextButton = rule(
     [buttonHeld(), pointerOver("buttonNext"), once()],
-    [replaceScene(next, true), playEffect("button")],
+    [replaceScene(next), playEffect("button")],
   );
-  const strokes = MLMain(
-    "Ball",
-    "Physics2",
-    "GuideMouse",
-    "GuideStart",
-    "NPower",
-    "PartYellow",
-    "Pointer",
-    "resetter",
-    "textHits",
-    "textReady",
-    "Tween",
-    "scoreColider",
-    "buttonNext",
-    "Tween",
-    "particleWin",
-  );
+  const strokes = MLMain(HOLE_OBJECTS);
   if (!interstitial) return [nextButton, ...strokes];
   const loadInterstitial = rule(
     [sceneJustBegan()],

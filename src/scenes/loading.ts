@@ -9,7 +9,7 @@ export const LOADING_RULES: RuleList = [
   rule(
     [sceneJustBegan()],
     [
-      tweenY("textLoading", "tload", 450, "bouncePast", 500),
+      tweenY("textLoading", { id: "tload", y: 450, easing: "bouncePast", ms: 500 }),
       adCall((ads, ctx) => ads.setUpBanner(ctx.game.settings.bannerAdUnit, "", true)),
       adCall((ads) => ads.setTestMode(false)),
       adCall((ads) => ads.showBanner()),
@@ -18,11 +18,11 @@ export const LOADING_RULES: RuleList = [
   // Tap rule: every release once the text has arrived starts the drop again.
   rule(
     [buttonReleased(), tweenFinished("textLoading", "tload")],
-    [tweenY("textLoading", "thide", 800, "bouncePast", 500)],
+    [tweenY("textLoading", { id: "thide", y: 800, easing: "bouncePast", ms: 500 })],
   ),
   // Go rule
   rule(
     [tweenFinished("textLoading", "thide")],
-    [playMusic(MUSIC_FILE, true, 100, 1), replaceScene("MainMenu", false)],
+    [playMusic({ file: MUSIC_FILE, loop: true, volume: 100, pitch: 1 }), replaceScene("MainMenu")],
   ),
 ];

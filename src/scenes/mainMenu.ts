@@ -28,9 +28,9 @@ export const MAIN_MENU_RULES: RuleList = [
   rule(
     [sceneJustBegan()],
     [
-      tweenScale("Title", "title", 1, 1, "bouncePast", 500),
-      tweenY("ButtonPlay", "", 480, "bounce", 1000),
-      tweenScale("pemmoScene", "", 1, 1, "bouncePast", 0),
+      tweenScale("Title", { id: "title", scaleX: 1, scaleY: 1, easing: "bouncePast", ms: 500 }),
+      tweenY("ButtonPlay", { id: "", y: 480, easing: "bounce", ms: 1000 }),
+      tweenScale("pemmoScene", { id: "", scaleX: 1, scaleY: 1, easing: "bouncePast", ms: 0 }),
       hide("Colliders"),
       setVariable(gameVar("hits"), 0),
     ],
@@ -39,7 +39,10 @@ export const MAIN_MENU_RULES: RuleList = [
   // Play rule
   rule(
     [buttonHeld(), pointerOver("ButtonPlay"), once()],
-    [tweenY("ButtonPlay", "buttonAnim", 900, "easeOutBounce", 300), playEffect("button")],
+    [
+      tweenY("ButtonPlay", { id: "buttonAnim", y: 900, easing: "easeOutBounce", ms: 300 }),
+      playEffect("button"),
+    ],
   ),
   // Sound switch rule: the click sounds after the switch, so only turning sound on is heard.
   rule(
@@ -51,11 +54,17 @@ export const MAIN_MENU_RULES: RuleList = [
   rule(
     [tweenFinished("ButtonPlay", "buttonAnim"), once()],
     [
-      tweenScale("Title", "ttAnim", 0, 0, "bouncePast", 1000),
-      tweenScale("pemmoScene", "", 0, 0, "bouncePast", 500),
-      applyForceToward("Ball", "Physics2", 300, 0, 5, xOf("Ball"), yOf("Ball")),
+      tweenScale("Title", { id: "ttAnim", scaleX: 0, scaleY: 0, easing: "bouncePast", ms: 1000 }),
+      tweenScale("pemmoScene", { id: "", scaleX: 0, scaleY: 0, easing: "bouncePast", ms: 500 }),
+      applyForceToward("Ball", "Physics2", {
+        towardX: 300,
+        towardY: 0,
+        newtons: 5,
+        atX: xOf("Ball"),
+        atY: yOf("Ball"),
+      }),
     ],
   ),
   // Go rule
-  rule([tweenFinished("Title", "ttAnim"), once()], [replaceScene("C1-01", true)]),
+  rule([tweenFinished("Title", "ttAnim"), once()], [replaceScene("C1-01")]),
 ];

@@ -23,27 +23,10 @@ import {
   READY,
   REST_SPEED,
   resetRule,
-  type StrokeObjects,
   shotActions,
   trailRule,
 } from "../stroke/mlmain";
-
-const OBJECTS: StrokeObjects = {
-  Ball: "Ball",
-  Physics2: "Physics2",
-  GuideMouse: "GuideMouse",
-  GuideStart: "GuideStart",
-  NPower: "NPower",
-  PartYellow: "PartYellow",
-  Pointer: "Pointer",
-  resetter: "resetter",
-  textHits: "textHits",
-  textReady: "textReady",
-  Tween: "Tween",
-  scoreColider: "scoreColider",
-  buttonNext: "buttonNext",
-  PartWin: "particleWin",
-};
+import { HOLE_OBJECTS } from "./holes";
 
 const hits = sceneVar("hits");
 const restRun = newOnceIdentity();
@@ -74,18 +57,23 @@ export const SPARE_HOLE_RULES: RuleList = [
       setAnimationFrame("NPower", 0),
       makeStatic("Ball", "Physics2"),
       setVariable(isAiming, READY),
-      tweenY("textReady", "", 32, "bouncePast", 300),
+      tweenY("textReady", { id: "", y: 32, easing: "bouncePast", ms: 300 }),
     ],
   ),
-  pressRule(OBJECTS),
-  dragRule(OBJECTS),
+  pressRule(HOLE_OBJECTS),
+  dragRule(HOLE_OBJECTS),
   // Release rule with its shot rule: "Ready!" leaves upward.
   rule(
     [buttonReleased(), compare(isAiming, "=", AIMING), once()],
     [hide("Pointer"), setVariable(isAiming, READY)],
-    [rule([compare(power, "≥", 0.1)], [...shotActions(OBJECTS, -64), forgetOnce(restRun)])],
+    [
+      rule(
+        [compare(power, "≥", 0.1)],
+        [...shotActions(HOLE_OBJECTS, { readyLeavesToY: -64 }), forgetOnce(restRun)],
+      ),
+    ],
   ),
-  cancelRule(OBJECTS),
-  resetRule(OBJECTS),
-  trailRule(OBJECTS),
+  cancelRule(HOLE_OBJECTS),
+  resetRule(HOLE_OBJECTS),
+  trailRule(HOLE_OBJECTS),
 ];

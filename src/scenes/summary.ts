@@ -18,17 +18,14 @@ const courseTotal = gameVar("hits");
 /** The course summary: the total, a title that pops in, and a next button back to the menu. */
 export const SUMMARY_RULES: RuleList = [
   // Next-button rule
-  rule(
-    [buttonHeld(), pointerOver("buttonNext"), once()],
-    [replaceScene("MainMenu", true), playEffect("button")],
-  ),
+  rule([buttonHeld(), pointerOver("buttonNext"), once()], [replaceScene("MainMenu"), playEffect("button")]),
   // Summary start rule. Every hole adds its strokes once, so the total is shown as it is.
   rule(
     [sceneJustBegan()],
     [
       setText("textHits", join("Hits : ", variableText(courseTotal))),
       hideLayer("Colliders"),
-      tweenScale("smallTitle", "ttitle", 1, 1, "bouncePast", 1000),
+      tweenScale("smallTitle", { id: "ttitle", scaleX: 1, scaleY: 1, easing: "bouncePast", ms: 1000 }),
       hide("textBest"),
       hide("textNewBest"),
       finishRound(variableNumber(courseTotal)),
@@ -41,5 +38,8 @@ export const SUMMARY_RULES: RuleList = [
     [setText("textBest", join("Best : ", bestText)), show("textBest")],
   ),
   // Title rule: restarts the slide every frame, so the button eases toward Y 480.
-  rule([tweenFinished("smallTitle", "ttitle")], [tweenY("buttonNext", "bn", 480, "easeOutQuad", 300)]),
+  rule(
+    [tweenFinished("smallTitle", "ttitle")],
+    [tweenY("buttonNext", { id: "bn", y: 480, easing: "easeOutQuad", ms: 300 })],
+  ),
 ];

@@ -1,10 +1,13 @@
 import { type EffectName, FULL_STRIKE_NEWTONS } from "../content/sounds";
-import type { BehaviourName, LayerName, ObjectName, SceneName } from "../content/types";
+import type { LayerName, ObjectName, PhysicsBehaviour, SceneName, TweenBehaviour } from "../content/types";
 import type { EasingName } from "./easing";
 import { type NumberArg, numberArg, type TextExpr, type VariableRef } from "./expressions";
 import type { Instance } from "./instance";
 import type { OnceIdentity } from "./once";
+import type { Body } from "./physics";
 import type { Action, AdCalls, Condition, RuleContext } from "./rules";
+import type { MusicTrack } from "./services";
+import type { TweenTarget } from "./tween";
 import type { Variables } from "./variables";
 
 /** An action carried out once for each picked instance of `object`, in list order. */
@@ -20,39 +23,30 @@ function eachPicked(object: ObjectName, act: (instance: Instance, ctx: RuleConte
   };
 }
 
-function carriesTween(instance: Instance, behaviour: BehaviourName): boolean {
-  return (
-    behaviour === "Tween" && instance.definition.kind !== "emitter" && instance.definition.tween === true
-  );
+/** A tween started on each picked instance whose object has the tween behaviour. */
+export interface TweenOptions {
+  /** The tween's identifier; "" names the unnamed one. */
+  readonly id: string;
+  readonly easing: EasingName;
+  readonly ms: number;
+  /** The behaviour that runs it; an object has at most this one. */
+  readonly behaviour?: TweenBehaviour;
 }
 
-export function tweenY(
-  object: ObjectName,
-  id: string,
-  targetY: number,
-  easing: EasingName,
-  ms: number,
-  behaviour: BehaviourName = "Tween",
-): Action {
+function startTween(object: ObjectName, tween: TweenOptions, to: TweenTarget): Action {
   return eachPicked(object, (instance) => {
-    if (carriesTween(instance, behaviour)) instance.tweens.start(instance, id, "y", targetY, 0, easing, ms);
+    if (instance.definition.kind !== "emitter" && instance.definition.tween === true)
+      instance.tweens.start(instance, tween.id, to, tween);
   });
 }
 
-export function tweenScale(
+export const tweenY = (object: ObjectName, tween: TweenOptions & { readonly y: number }): Action =>
+  startTween(object, tween, { property: "y", a: tween.y, b: 0 });
+
+export const tweenScale = (
   object: ObjectName,
-  id: string,
-  scaleX: number,
-  scaleY: number,
-  easing: EasingName,
-  ms: number,
-  behaviour: BehaviourName = "Tween",
-): Action {
-  return eachPicked(object, (instance) => {
-    if (carriesTween(instance, behaviour))
-      instance.tweens.start(instance, id, "scale", scaleX, scaleY, easing, ms);
-  });
-}
+  tween: TweenOptions & { readonly scaleX: number; readonly scaleY: number },
+): Action => startTween(object, tween, { property: "scale", a: tween.scaleX, b: tween.scaleY });
 
 export const hide = (object: ObjectName): Action =>
   eachPicked(object, (instance) => {
@@ -81,23 +75,16 @@ export function addToVariable(ref: VariableRef, value: NumberArg): Action {
   return { run: (ctx) => variables(ctx, ref).add(ref.name, expr(ctx, null)) };
 }
 
-export function divideVariable(ref: VariableRef, value: NumberArg): Action {
-  const expr = numberArg(value);
-  return { run: (ctx) => variables(ctx, ref).divide(ref.name, expr(ctx, null)) };
-}
-
 export const setText = (object: ObjectName, text: TextExpr): Action =>
   eachPicked(object, (instance, ctx) => {
     if (instance.definition.kind === "text") instance.text = text(ctx, instance);
   });
 
-export const replaceScene = (scene: SceneName, clearOthers: boolean): Action => ({
-  run: (ctx) => ctx.scene.requestReplacement(scene, clearOthers),
+export const replaceScene = (scene: SceneName): Action => ({
+  run: (ctx) => ctx.scene.requestReplacement(scene),
 });
 
-export const playMusic = (file: string, loop: boolean, volume: number, pitch: number): Action => ({
-  run: (ctx) => ctx.game.playMusic(file, loop, volume, pitch),
-});
+export const playMusic = (track: MusicTrack): Action => ({ run: (ctx) => ctx.game.playMusic(track) });
 
 /** An advertisement call; the ad service never throws into the rules. */
 export const adCall = (call: (ads: AdCalls, ctx: RuleContext) => void): Action => ({
@@ -137,61 +124,64 @@ export function turnTo(object: ObjectName, angle: NumberArg): Action {
   return eachPicked(object, (instance, ctx) => instance.turnTo(expr(ctx, instance)));
 }
 
-export const makeDynamic = (object: ObjectName, behaviour: BehaviourName): Action =>
-  eachPicked(object, (instance) => {
-    if (behaviour === "Physics2") instance.body?.makeDynamic();
-  });
+// The behaviour argument names the physics behaviour that carries the body; there is only one.
+export const makeDynamic = (object: ObjectName, _behaviour: PhysicsBehaviour): Action =>
+  eachPicked(object, (instance) => instance.body?.makeDynamic());
 
-export const makeStatic = (object: ObjectName, behaviour: BehaviourName): Action =>
-  eachPicked(object, (instance) => {
-    if (behaviour === "Physics2") instance.body?.makeStatic();
-  });
+export const makeStatic = (object: ObjectName, _behaviour: PhysicsBehaviour): Action =>
+  eachPicked(object, (instance) => instance.body?.makeStatic());
+
+/** Where a force acts: a scene point in pixels. */
+interface ForcePoint {
+  readonly atX: NumberArg;
+  readonly atY: NumberArg;
+}
 
 /** A force in newtons along `angle` (degrees), at a scene point: the strike, which sounds by its force. */
 export function applyForce(
   object: ObjectName,
-  behaviour: BehaviourName,
-  angle: NumberArg,
-  newtons: NumberArg,
-  atX: NumberArg,
-  atY: NumberArg,
+  _behaviour: PhysicsBehaviour,
+  force: ForcePoint & { readonly angle: NumberArg; readonly newtons: NumberArg },
 ): Action {
-  const ea = numberArg(angle);
-  const en = numberArg(newtons);
-  const ex = numberArg(atX);
-  const ey = numberArg(atY);
-  return eachPicked(object, (instance, ctx) => {
-    if (behaviour !== "Physics2" || !instance.body) return;
-    const newtons = en(ctx, instance);
-    instance.body.applyForce(ea(ctx, instance), newtons, ex(ctx, instance), ey(ctx, instance));
-    ctx.game.effect("strike", Math.min(newtons / FULL_STRIKE_NEWTONS, 1));
-  });
+  const angle = numberArg(force.angle);
+  return pushEach(object, force, (body, ctx, instance) => angle(ctx, instance), true);
 }
 
 /** A force in newtons from the body toward a scene point, applied at a scene point. */
 export function applyForceToward(
   object: ObjectName,
-  behaviour: BehaviourName,
-  targetX: NumberArg,
-  targetY: NumberArg,
-  newtons: NumberArg,
-  atX: NumberArg,
-  atY: NumberArg,
+  _behaviour: PhysicsBehaviour,
+  force: ForcePoint & {
+    readonly towardX: NumberArg;
+    readonly towardY: NumberArg;
+    readonly newtons: NumberArg;
+  },
 ): Action {
-  const tx = numberArg(targetX);
-  const ty = numberArg(targetY);
-  const en = numberArg(newtons);
-  const ex = numberArg(atX);
-  const ey = numberArg(atY);
+  const tx = numberArg(force.towardX);
+  const ty = numberArg(force.towardY);
+  return pushEach(
+    object,
+    force,
+    (body, ctx, instance) => body.angleToward(tx(ctx, instance), ty(ctx, instance)),
+    false,
+  );
+}
+
+function pushEach(
+  object: ObjectName,
+  force: ForcePoint & { readonly newtons: NumberArg },
+  angle: (body: Body, ctx: RuleContext, instance: Instance) => number,
+  sounds: boolean,
+): Action {
+  const en = numberArg(force.newtons);
+  const ex = numberArg(force.atX);
+  const ey = numberArg(force.atY);
   return eachPicked(object, (instance, ctx) => {
-    if (behaviour === "Physics2")
-      instance.body?.applyForceToward(
-        tx(ctx, instance),
-        ty(ctx, instance),
-        en(ctx, instance),
-        ex(ctx, instance),
-        ey(ctx, instance),
-      );
+    const body = instance.body;
+    if (!body) return;
+    const newtons = en(ctx, instance);
+    body.applyForce(angle(body, ctx, instance), newtons, ex(ctx, instance), ey(ctx, instance));
+    if (sounds) ctx.game.effect("strike", Math.min(newtons / FULL_STRIKE_NEWTONS, 1));
   });
 }
 

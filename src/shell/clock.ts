@@ -1,11 +1,13 @@
 import { GAME_PROPERTIES } from "./definition";
 
 /** Every game frame advances the game by exactly this much. */
-export const FRAME_MS = 1000 / 60;
+export const FRAME_MS = 1000 / GAME_PROPERTIES.maxFrameRate;
+/** min(elapsed, this) per refresh: a slow device slows the game down rather than taking longer steps. */
+const MAX_REFRESH_MS = 1000 / GAME_PROPERTIES.minFrameRate;
 /** Float sums of display times land a hair short of a whole frame; that still counts as one. */
 const EPSILON_MS = 1e-6;
 /** The most game frames one refresh runs: the 50 ms a frame may cover at most. */
-const MAX_CATCH_UP = Math.floor(GAME_PROPERTIES.maxFrameMs / FRAME_MS + EPSILON_MS);
+const MAX_CATCH_UP = Math.floor(MAX_REFRESH_MS / FRAME_MS + EPSILON_MS);
 
 /**
  * Turns display time into whole game frames. The display only decides how many frames run in a
@@ -19,7 +21,7 @@ export class FrameClock {
   add(elapsedMs: number): number {
     const ms = Number.isFinite(elapsedMs) && elapsedMs > 0 ? elapsedMs : 0;
     // At most 50 ms a refresh, so less than four frames are owed and the rest is under one.
-    this.owedMs += Math.min(ms, GAME_PROPERTIES.maxFrameMs);
+    this.owedMs += Math.min(ms, MAX_REFRESH_MS);
     let due = 0;
     while (due < MAX_CATCH_UP && this.owedMs + EPSILON_MS >= FRAME_MS) {
       this.owedMs -= FRAME_MS;

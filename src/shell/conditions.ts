@@ -1,4 +1,4 @@
-import type { BehaviourName, ObjectName } from "../content/types";
+import type { ObjectName, PhysicsBehaviour } from "../content/types";
 import type { VariableRef } from "./expressions";
 import { containsPoint, masksOverlap, onPlayfield } from "./geometry";
 import type { Instance } from "./instance";
@@ -11,10 +11,6 @@ function objectCondition(
   pass: (instance: Instance, ctx: RuleContext) => boolean,
 ): Condition {
   return { evaluate: (ctx) => ctx.picks(object).keep(pass, ctx) };
-}
-
-function hasBody(instance: Instance, behaviour: BehaviourName): boolean {
-  return behaviour === "Physics2" && instance.body !== null;
 }
 
 export const sceneJustBegan = (): Condition => ({ evaluate: (ctx) => ctx.scene.justBegan });
@@ -87,13 +83,13 @@ export function heldFor(frames: number): Condition {
 }
 
 /** Keeps the instances whose body's speed is at most `limit` (m/s). */
-export const speedAtMost = (object: ObjectName, behaviour: BehaviourName, limit: number): Condition =>
-  objectCondition(object, (instance) => hasBody(instance, behaviour) && (instance.body?.speed ?? 0) <= limit);
+export const speedAtMost = (object: ObjectName, _behaviour: PhysicsBehaviour, limit: number): Condition =>
+  objectCondition(object, (instance) => instance.body !== null && instance.body.speed <= limit);
 
 /** Keeps the instances whose body touched a body of a picked `other` during the frame's physics. */
-export function inContact(object: ObjectName, behaviour: BehaviourName, other: ObjectName): Condition {
+export function inContact(object: ObjectName, _behaviour: PhysicsBehaviour, other: ObjectName): Condition {
   const touchesAny = (instance: Instance, ctx: RuleContext): boolean => {
-    if (!hasBody(instance, behaviour)) return false;
+    if (instance.body === null) return false;
     const others = ctx.picks(other);
     for (let i = 0; i < others.count; i++) if (instance.touches(others.items[i] as Instance)) return true;
     return false;

@@ -1,19 +1,18 @@
+import { version } from "../../package.json";
 import { FONT_FILE, ICON_FILES, MUSIC_FILE, PICTURE_FILES } from "../content/pictures";
 import type { Rgb, SceneName } from "../content/types";
 import type { WorldSettings } from "./physics";
 import type { GameVariable } from "./rules";
 
 export const GAME_PROPERTIES = {
-  version: "1.0.2",
+  /** The one version: package.json's, which the phone projects take too. */
+  version,
   orientation: "portrait",
   width: 360,
   height: 640,
-  /** Frames per second. */
+  /** Frames per second: a game frame lasts 1/max; a refresh covers at most 1/min of game time. */
   maxFrameRate: 60,
   minFrameRate: 20,
-  /** min(elapsed, this) per frame: the game slows down rather than taking longer steps. */
-  maxFrameMs: 50,
-  vsync: false,
   createdZOrder: 0,
   firstScene: "",
 } as const;
@@ -22,35 +21,16 @@ export type ResourceKind = "image" | "font" | "audio";
 
 export interface Resource {
   readonly kind: ResourceKind;
-  /** The name objects and rules use. */
-  readonly name: string;
+  /** Also the name objects and rules use; the font's family. */
   readonly file: string;
-  readonly smoothing?: boolean;
-  readonly alwaysLoaded?: boolean;
 }
-
-const NAMED_BY_FILE = new Set([
-  "Colliders-1.png",
-  "NewObject-1.png",
-  "NewObject-1-0.png",
-  "NewObject-1-1.png",
-  "NewObject-1-2.png",
-]);
-
-const image = (file: string, name: string): Resource => ({
-  kind: "image",
-  name,
-  file,
-  smoothing: true,
-  alwaysLoaded: false,
-});
 
 /** The 73 resources: 48 game pictures (the sound switch's two beyond the first 46), 23 icons, the font and the music. */
 export const RESOURCES: readonly Resource[] = [
-  ...PICTURE_FILES.map((file) => image(file, NAMED_BY_FILE.has(file) ? file : `sprites\\${file}`)),
-  ...ICON_FILES.map((file) => image(file, file)),
-  { kind: "font", name: FONT_FILE, file: FONT_FILE },
-  { kind: "audio", name: MUSIC_FILE, file: MUSIC_FILE },
+  ...PICTURE_FILES.map((file): Resource => ({ kind: "image", file })),
+  ...ICON_FILES.map((file): Resource => ({ kind: "image", file })),
+  { kind: "font", file: FONT_FILE },
+  { kind: "audio", file: MUSIC_FILE },
 ];
 
 /** Game-wide variables in declared order, each declared "0". */

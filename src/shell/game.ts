@@ -165,13 +165,13 @@ export class Game implements GameAccess {
   private replaceIfAsked(): void {
     const scene = this.scene;
     if (!scene.replacement) return;
-    scene.world.dispose();
-    this.scene = this.startScene(scene.replacement.scene);
+    scene.dispose();
+    this.scene = this.startScene(scene.replacement);
   }
 
-  playMusic(file: string, loop: boolean, volume: number, pitch: number): void {
-    this.music = { file, loop, volume, pitch };
-    this.audio.playMusic(this.music);
+  playMusic(track: MusicTrack): void {
+    this.music = track;
+    this.audio.playMusic(track);
   }
 
   effect(name: EffectName, level: number): void {

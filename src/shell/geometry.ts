@@ -87,59 +87,62 @@ export function rectMiddle(rect: DrawnRect, out: { x: number; y: number }): void
 
 const scratch = newRect();
 
+/** The turn `maskPolygon` applies: about the pivot, by the angle's cosine and sine. */
+const turn = { pivotX: 0, pivotY: 0, c: 1, s: 0 };
+
 /** The collision mask in scene coordinates as polygon corners [x0, y0, x1, y1, …]; returns the count. */
 export function maskPolygon(instance: Instance, out: number[]): number {
   const rect = drawnRect(instance, scratch);
   const frame = instance.spriteFrame;
-  const c = Math.cos(rect.angle);
-  const s = Math.sin(rect.angle);
+  turn.pivotX = rect.pivotX;
+  turn.pivotY = rect.pivotY;
+  turn.c = Math.cos(rect.angle);
+  turn.s = Math.sin(rect.angle);
   if (frame?.polygon) {
     const sx = instance.drawnScaleX;
     const sy = instance.drawnScaleY;
     let n = 0;
-    for (const p of frame.polygon) putTurned(out, n++, rect, c, s, rect.left + p.x * sx, rect.top + p.y * sy);
+    for (const p of frame.polygon) putTurned(out, n++, rect.left + p.x * sx, rect.top + p.y * sy);
     return n;
   }
   const right = rect.left + rect.width;
   const bottom = rect.top + rect.height;
-  putTurned(out, 0, rect, c, s, rect.left, rect.top);
-  putTurned(out, 1, rect, c, s, right, rect.top);
-  putTurned(out, 2, rect, c, s, right, bottom);
-  putTurned(out, 3, rect, c, s, rect.left, bottom);
+  putTurned(out, 0, rect.left, rect.top);
+  putTurned(out, 1, right, rect.top);
+  putTurned(out, 2, right, bottom);
+  putTurned(out, 3, rect.left, bottom);
   return 4;
 }
 
-function putTurned(
-  out: number[],
-  n: number,
-  rect: DrawnRect,
-  c: number,
-  s: number,
-  px: number,
-  py: number,
-): void {
-  const dx = px - rect.pivotX;
-  const dy = py - rect.pivotY;
-  out[n * 2] = rect.pivotX + dx * c - dy * s;
-  out[n * 2 + 1] = rect.pivotY + dx * s + dy * c;
+function putTurned(out: number[], n: number, px: number, py: number): void {
+  const dx = px - turn.pivotX;
+  const dy = py - turn.pivotY;
+  out[n * 2] = turn.pivotX + dx * turn.c - dy * turn.s;
+  out[n * 2 + 1] = turn.pivotY + dx * turn.s + dy * turn.c;
 }
 
 const polyA: number[] = [];
 const polyB: number[] = [];
 const EPSILON = 1e-9;
 
-function separatedOnAxes(
-  a: number[],
-  na: number,
-  b: number[],
-  nb: number,
-  edges: number[],
-  ne: number,
-): boolean {
+/** A polygon's corners [x0, y0, x1, y1, …] and how many of them count. */
+interface Polygon {
+  readonly points: number[];
+  count: number;
+}
+
+const maskA: Polygon = { points: polyA, count: 0 };
+const maskB: Polygon = { points: polyB, count: 0 };
+
+/** Whether an edge normal of `edges` separates the two polygons. */
+function separatedOnAxes(first: Polygon, second: Polygon, edges: Polygon): boolean {
+  const { points: a, count: na } = first;
+  const { points: b, count: nb } = second;
+  const { points: e, count: ne } = edges;
   for (let i = 0; i < ne; i++) {
     const j = (i + 1) % ne;
-    const ax = -((edges[j * 2 + 1] as number) - (edges[i * 2 + 1] as number));
-    const ay = (edges[j * 2] as number) - (edges[i * 2] as number);
+    const ax = -((e[j * 2 + 1] as number) - (e[i * 2 + 1] as number));
+    const ay = (e[j * 2] as number) - (e[i * 2] as number);
     if (ax === 0 && ay === 0) continue;
     let minA = Number.POSITIVE_INFINITY;
     let maxA = Number.NEGATIVE_INFINITY;
@@ -197,12 +200,11 @@ export function masksOverlap(a: Instance, b: Instance): boolean {
     if (rb.width === 0 || rb.height === 0) return false;
     return al < rb.left + rb.width && rb.left < ar && at < rb.top + rb.height && rb.top < ab;
   }
-  const na = maskPolygon(a, polyA);
-  const nb = maskPolygon(b, polyB);
-  if (na < 3 || nb < 3 || !boundsOverlap(polyA, na, polyB, nb)) return false;
-  return (
-    !separatedOnAxes(polyA, na, polyB, nb, polyA, na) && !separatedOnAxes(polyA, na, polyB, nb, polyB, nb)
-  );
+  maskA.count = maskPolygon(a, polyA);
+  maskB.count = maskPolygon(b, polyB);
+  if (maskA.count < 3 || maskB.count < 3 || !boundsOverlap(polyA, maskA.count, polyB, maskB.count))
+    return false;
+  return !separatedOnAxes(maskA, maskB, maskA) && !separatedOnAxes(maskA, maskB, maskB);
 }
 
 /** An unturned mask without a custom polygon: overlap is a plain rectangle test. */

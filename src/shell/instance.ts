@@ -6,6 +6,17 @@ import type { Emitter } from "./particles";
 import type { Body } from "./physics";
 import { type Tweenable, Tweens } from "./tween";
 
+/** Where an instance starts: a layout's record or a created instance. */
+export interface Placement {
+  readonly object: ObjectName;
+  readonly x: number;
+  readonly y: number;
+  /** Degrees, clockwise. */
+  readonly angle: number;
+  readonly layer: LayerName;
+  readonly z: number;
+}
+
 let nextUid = 0;
 const rect = newRect();
 
@@ -41,15 +52,13 @@ export class Instance implements Tweenable {
   readonly contacts: Instance[] = [];
   contactCount = 0;
 
+  readonly object: ObjectName;
+
   constructor(
-    readonly object: ObjectName,
     readonly definition: ObjectDefinition,
-    layer: LayerName,
-    z: number,
-    x: number,
-    y: number,
-    angle: number,
+    { object, layer, z, x, y, angle }: Placement,
   ) {
+    this.object = object;
     this.layer = layer;
     this.z = z;
     this.x = x;

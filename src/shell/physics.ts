@@ -1,5 +1,6 @@
 import { Box, Circle, type Contact, type Body as PlanckBody, World, WorldManifold } from "planck";
 import type { PhysicsSettings } from "../content/types";
+import { FRAME_MS } from "./clock";
 import { DEG, drawnRect, newRect, rectMiddle } from "./geometry";
 import type { Instance } from "./instance";
 
@@ -11,7 +12,7 @@ export interface WorldSettings {
 }
 
 /** One physics step a game frame, so outcomes do not depend on the display's refresh rate. */
-const STEP_SECONDS = 1 / 60;
+const STEP_SECONDS = FRAME_MS / 1000;
 
 const rect = newRect();
 const middle = { x: 0, y: 0 };
@@ -56,12 +57,11 @@ export class Body {
     this.planck.applyForce(vec, at, true);
   }
 
-  /** Pushes from the body's centre toward a scene point. */
-  applyForceToward(targetX: number, targetY: number, newtons: number, atX: number, atY: number): void {
+  /** The angle in degrees from the body's centre toward a scene point in pixels. */
+  angleToward(x: number, y: number): number {
     const centre = this.planck.getPosition();
     const scale = this.world.pixelsPerMetre;
-    const angle = Math.atan2(targetY / scale - centre.y, targetX / scale - centre.x) / DEG;
-    this.applyForce(angle, newtons, atX, atY);
+    return Math.atan2(y / scale - centre.y, x / scale - centre.x) / DEG;
   }
 
   /** Puts the body where the instance's drawn rectangle has its middle. */

@@ -3,6 +3,7 @@ import type { ObjectName, SceneName } from "../content/types";
 import type { PointerSnapshot } from "./input";
 import type { Instance } from "./instance";
 import type { OnceMemory } from "./once";
+import type { MusicTrack } from "./services";
 import type { Variables } from "./variables";
 
 export const GAME_VARIABLES = ["power", "startX", "startY", "isAiming", "hits"] as const;
@@ -44,13 +45,13 @@ export interface SceneAccess {
   instancesOf(object: ObjectName): readonly Instance[];
   create(object: ObjectName, x: number, y: number, layer: "" | "Ball" | "Colliders"): Instance | null;
   hideLayer(layer: string): void;
-  requestReplacement(scene: SceneName, clearOthers: boolean): void;
+  requestReplacement(scene: SceneName): void;
 }
 
 /** What the game offers the rules beyond the scene. */
 export interface GameAccess {
   readonly variables: Variables<GameVariable>;
-  playMusic(file: string, loop: boolean, volume: number, pitch: number): void;
+  playMusic(track: MusicTrack): void;
   readonly ads: AdCalls;
   readonly settings: GameSettings;
   /** Plays a sound effect, level 0–1; nothing in the rules depends on it. */

@@ -8,7 +8,7 @@ import {
   type SceneName,
 } from "../content/types";
 import { GAME_PROPERTIES, type SceneSettings } from "./definition";
-import { Instance } from "./instance";
+import { Instance, type Placement } from "./instance";
 import { OnceMemory } from "./once";
 import { Emitter } from "./particles";
 import { PhysicsWorld } from "./physics";
@@ -42,7 +42,8 @@ export class Scene implements SceneAccess {
   private readonly localObjects: ReadonlySet<ObjectName>;
   /** Rule evaluations so far; the scene has just begun while it is 0. */
   ruleFrames = 0;
-  replacement: { scene: SceneName; clearOthers: boolean } | null = null;
+  /** The scene the rules asked to start in place of this one. */
+  replacement: SceneName | null = null;
 
   constructor(
     readonly settings: SceneSettings,
@@ -70,7 +71,7 @@ export class Scene implements SceneAccess {
   }
 
   private place(record: InstanceRecord): Instance | null {
-    const instance = this.add(record.object, record.x, record.y, record.layer, record.z, record.angle);
+    const instance = this.add(record);
     if (!instance) return null;
     const picture = instance.pictureSize;
     if (record.size && picture)
@@ -80,17 +81,11 @@ export class Scene implements SceneAccess {
     return instance;
   }
 
-  private add(
-    object: ObjectName,
-    x: number,
-    y: number,
-    layer: LayerName,
-    z: number,
-    angle: number,
-  ): Instance | null {
-    if (!this.sees(object) || !this.layers.some((l) => l.name === layer)) return null;
+  private add(placement: Placement): Instance | null {
+    const object = placement.object;
+    if (!this.sees(object) || !this.layers.some((l) => l.name === placement.layer)) return null;
     const definition = CATALOGUE[object];
-    const instance = new Instance(object, definition, layer, z, x, y, angle);
+    const instance = new Instance(definition, placement);
     if (definition.kind === "emitter") instance.emitter = new Emitter(definition);
     this.instances.push(instance);
     let list = this.byObject.get(object);
@@ -128,7 +123,7 @@ export class Scene implements SceneAccess {
   }
 
   create(object: ObjectName, x: number, y: number, layer: LayerName): Instance | null {
-    const instance = this.add(object, x, y, layer, GAME_PROPERTIES.createdZOrder, 0);
+    const instance = this.add({ object, x, y, layer, z: GAME_PROPERTIES.createdZOrder, angle: 0 });
     if (instance) this.giveBody(instance);
     return instance;
   }
@@ -137,12 +132,23 @@ export class Scene implements SceneAccess {
     for (const l of this.layers) if (l.name === layer) l.visible = false;
   }
 
+  /** Whether the scene has the layer and shows it; a loop, as the renderer asks for every instance. */
   isLayerVisible(layer: LayerName): boolean {
-    return this.layers.find((l) => l.name === layer)?.visible ?? false;
+    const layers = this.layers;
+    for (let i = 0; i < layers.length; i++) {
+      const l = layers[i] as Layer;
+      if (l.name === layer) return l.visible;
+    }
+    return false;
   }
 
-  requestReplacement(scene: SceneName, clearOthers: boolean): void {
-    if (this.onBadReplacement(scene)) this.replacement = { scene, clearOthers };
+  requestReplacement(scene: SceneName): void {
+    if (this.onBadReplacement(scene)) this.replacement = scene;
+  }
+
+  /** Ends the scene: frees every body, so nothing keeps the world alive. */
+  dispose(): void {
+    this.world.dispose();
   }
 
   /** Step (d) of a frame: animations and emitters; emptied emitters leave the scene. */

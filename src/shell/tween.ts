@@ -4,6 +4,18 @@ const ELAPSED_EPSILON_MS = 1e-6;
 
 export type TweenProperty = "y" | "scale";
 
+/** Where a tween ends: `a` is the y or the x scale, `b` the y scale (0 for a y tween). */
+export interface TweenTarget {
+  readonly property: TweenProperty;
+  readonly a: number;
+  readonly b: number;
+}
+
+export interface TweenTiming {
+  readonly easing: EasingName;
+  readonly ms: number;
+}
+
 export interface Tweenable {
   readonly y: number;
   readonly scaleX: number;
@@ -36,15 +48,9 @@ export class Tweens {
   }
 
   /** Starts (or replaces) the tween under `id`, from the property's current value. */
-  start(
-    target: Tweenable,
-    id: string,
-    property: TweenProperty,
-    toA: number,
-    toB: number,
-    easing: EasingName,
-    duration: number,
-  ): void {
+  start(target: Tweenable, id: string, to: TweenTarget, timing: TweenTiming): void {
+    const { property, a: toA, b: toB } = to;
+    const { easing, ms: duration } = timing;
     let tween = this.find(id);
     if (!tween) {
       tween = {

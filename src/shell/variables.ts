@@ -74,10 +74,6 @@ export class Variables<Name extends string = string> {
     this.setNumber(name, this.number(name) + amount);
   }
 
-  divide(name: Name, divisor: number): void {
-    this.setNumber(name, this.number(name) / divisor);
-  }
-
   /** A plain copy for snapshots and tests. */
   toRecord(): Record<string, Value> {
     const record: Record<string, Value> = {};

@@ -1,4 +1,4 @@
-import type { BehaviourName, ObjectName } from "../content/types";
+import type { ObjectName, PhysicsBehaviour, TweenBehaviour } from "../content/types";
 import {
   addToVariable,
   applyForce,
@@ -50,52 +50,6 @@ import {
 import { newOnceIdentity } from "../shell/once";
 import { type Rule, type RuleList, rule } from "../shell/rules";
 
-/** The parameters in call order; `Tween` is named twice and the later one is used. */
-export const MLMAIN_PARAMETERS = [
-  "Ball",
-  "Physics2",
-  "GuideMouse",
-  "GuideStart",
-  "NPower",
-  "PartYellow",
-  "Pointer",
-  "resetter",
-  "textHits",
-  "textReady",
-  "Tween",
-  "scoreColider",
-  "buttonNext",
-  "Tween",
-  "PartWin",
-] as const;
-
-export type MLMainArguments = [
-  Ball: ObjectName,
-  Physics2: BehaviourName,
-  GuideMouse: ObjectName,
-  GuideStart: ObjectName,
-  NPower: ObjectName,
-  PartYellow: ObjectName,
-  Pointer: ObjectName,
-  resetter: ObjectName,
-  textHits: ObjectName,
-  textReady: ObjectName,
-  Tween: BehaviourName,
-  scoreColider: ObjectName,
-  buttonNext: ObjectName,
-  Tween: BehaviourName,
-  PartWin: ObjectName,
-];
-
-/** Binds the arguments to the parameter names; a name given twice takes the later argument. */
-function bind(args: MLMainArguments): StrokeObjects {
-  const bound: Record<string, string> = {};
-  MLMAIN_PARAMETERS.forEach((name, i) => {
-    bound[name] = args[i] as string;
-  });
-  return bound as unknown as StrokeObjects;
-}
-
 export const isAiming = gameVar("isAiming");
 export const power = gameVar("power");
 const startX = gameVar("startX");
@@ -122,10 +76,10 @@ export const STILL_SPEED = 0.01;
 export const CALM_FRAMES = 30;
 const METER_THRESHOLDS = [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1];
 
-/** The objects and behaviours the stroke rules work on, by parameter name. */
+/** The objects and behaviours the stroke rules work on, by parameter name; the tween behaviour is named once. */
 export interface StrokeObjects {
   readonly Ball: ObjectName;
-  readonly Physics2: BehaviourName;
+  readonly Physics2: PhysicsBehaviour;
   readonly GuideMouse: ObjectName;
   readonly GuideStart: ObjectName;
   readonly NPower: ObjectName;
@@ -134,7 +88,7 @@ export interface StrokeObjects {
   readonly resetter: ObjectName;
   readonly textHits: ObjectName;
   readonly textReady: ObjectName;
-  readonly Tween: BehaviourName;
+  readonly Tween: TweenBehaviour;
   readonly scoreColider: ObjectName;
   readonly buttonNext: ObjectName;
   readonly PartWin: ObjectName;
@@ -180,22 +134,25 @@ export function dragRule(o: StrokeObjects): Rule {
   );
 }
 
+/** Where the shot sends "Ready!": off the bottom on a course hole, off the top on the spare hole. */
+export interface ShotOptions {
+  readonly readyLeavesToY: number;
+}
+
 /** The shot itself: where it was struck, the push, rolling, the count. */
-export function shotActions(o: StrokeObjects, readyLeavesTo: number) {
+export function shotActions(o: StrokeObjects, { readyLeavesToY }: ShotOptions) {
   return [
     setVariable(bx, xOf(o.Ball)),
     setVariable(by, yOf(o.Ball)),
     makeDynamic(o.Ball, o.Physics2),
-    applyForce(
-      o.Ball,
-      o.Physics2,
-      angleOf(o.Pointer),
-      times(variableNumber(power), 5),
-      xOf(o.Ball),
-      yOf(o.Ball),
-    ),
+    applyForce(o.Ball, o.Physics2, {
+      angle: angleOf(o.Pointer),
+      newtons: times(variableNumber(power), 5),
+      atX: xOf(o.Ball),
+      atY: yOf(o.Ball),
+    }),
     setVariable(isAiming, ROLLING),
-    tweenY(o.textReady, "", readyLeavesTo, "bouncePast", 300, o.Tween),
+    tweenY(o.textReady, { id: "", y: readyLeavesToY, easing: "bouncePast", ms: 300, behaviour: o.Tween }),
     addToVariable(hits, 1),
     setText(o.textHits, variableText(hits)),
   ];
@@ -239,7 +196,7 @@ export function holingRule(o: StrokeObjects): Rule {
       // The strokes join the course total once: in the frame the hole becomes holed.
       onlyIf(compare(isAiming, "≠", HOLED), addToVariable(courseHits, variableNumber(hits))),
       setVariable(isAiming, HOLED),
-      tweenY(o.buttonNext, "bn", 480, "easeOutQuad", 300, o.Tween),
+      tweenY(o.buttonNext, { id: "bn", y: 480, easing: "easeOutQuad", ms: 300, behaviour: o.Tween }),
       createInstance(o.PartWin, xOf(o.Ball), yOf(o.Ball), "Ball"),
     ],
   );
@@ -259,8 +216,7 @@ export function trailRule(o: StrokeObjects): Rule {
 }
 
 /** The stroke rules every hole calls each frame: aim, shoot, and watch the ball. */
-export function MLMain(...args: MLMainArguments): RuleList {
-  const o = bind(args);
+export function MLMain(o: StrokeObjects): RuleList {
   const restRun = newOnceIdentity();
 
   // A later shot that leaves the ball still (a weak push into the ground it lies on) ends the
@@ -280,14 +236,17 @@ export function MLMain(...args: MLMainArguments): RuleList {
     ],
     [
       setAnimationFrame(o.NPower, 0),
-      tweenY(o.textReady, "", 560, "bouncePast", 300, o.Tween),
+      tweenY(o.textReady, { id: "", y: 560, easing: "bouncePast", ms: 300, behaviour: o.Tween }),
       makeStatic(o.Ball, o.Physics2),
       setVariable(isAiming, READY),
       setVariable(power, 0),
     ],
   );
 
-  const shot = rule([compare(power, "≥", 0.1)], [...shotActions(o, 700), setVariable(justLoaded, 0)]);
+  const shot = rule(
+    [compare(power, "≥", 0.1)],
+    [...shotActions(o, { readyLeavesToY: 700 }), setVariable(justLoaded, 0)],
+  );
 
   const release = rule(
     [buttonReleased(), compare(isAiming, "=", AIMING), once()],

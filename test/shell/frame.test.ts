@@ -32,7 +32,14 @@ describe("a frame's time", () => {
   it("advances game time and tweens by at most 50 ms", () => {
     const game = makeGame({
       firstScene: "C1-01",
-      rules: { "C1-01": [rule([sceneJustBegan()], [tweenY("buttonNext", "", 480, "easeOutQuad", 100)])] },
+      rules: {
+        "C1-01": [
+          rule(
+            [sceneJustBegan()],
+            [tweenY("buttonNext", { id: "", y: 480, easing: "easeOutQuad", ms: 100 })],
+          ),
+        ],
+      },
     });
     runFrames(game, 1, undefined, 500);
     expect(game.time).toBe(50);
@@ -61,11 +68,15 @@ describe("a scene replacement", () => {
   const c101: RuleList = [
     rule(
       [sceneJustBegan()],
-      [tweenY("buttonNext", "in", 480, "easeOutQuad", 1000), hide("Tree01"), hideLayer("Ball")],
+      [
+        tweenY("buttonNext", { id: "in", y: 480, easing: "easeOutQuad", ms: 1000 }),
+        hide("Tree01"),
+        hideLayer("Ball"),
+      ],
     ),
     rule([], [addToVariable(counted, 1), addToVariable(gameVar("hits"), 1)]),
     rule([once()], [addToVariable(gameVar("power"), 1)]),
-    rule([compare(counted, "=", 3)], [replaceScene("C1-01", true)]),
+    rule([compare(counted, "=", 3)], [replaceScene("C1-01")]),
     // Below the request, in the same frame: still the old scene.
     rule(
       [compare(counted, "=", 3)],
@@ -107,7 +118,7 @@ describe("a scene replacement", () => {
   it("asked for in a catch-up refresh starts the new scene on the next refresh, never inside it", () => {
     const game = makeGame({
       firstScene: "C1-01",
-      rules: { "C1-01": [rule([], [replaceScene("C1-02", true)])] },
+      rules: { "C1-01": [rule([], [replaceScene("C1-02")])] },
     });
     // 50 ms owes three frames; the first asks for C1-02, so the platform can check it before it runs.
     expect(game.frame(50, NO_POINTER)).toBe(1);
@@ -117,21 +128,12 @@ describe("a scene replacement", () => {
     expect(game.scene.ruleFrames).toBe(1);
   });
 
-  it.each([true, false])("ends the running scene whatever the clear-other-scenes flag (%s)", (clear) => {
-    const game = makeGame({
-      firstScene: "C1-01",
-      rules: { "C1-01": [rule([], [replaceScene("C1-02", clear)])] },
-    });
-    runFrames(game, 1);
-    expect(game.scene.name).toBe("C1-02");
-  });
-
   it("to a name that is no scene is ignored with a warning", () => {
     const warnings: string[] = [];
     const game = makeGame({
       firstScene: "C1-01",
       warn: (message) => warnings.push(message),
-      rules: { "C1-01": [rule([], [replaceScene("C1-10" as SceneName, true)])] },
+      rules: { "C1-01": [rule([], [replaceScene("C1-10" as SceneName)])] },
     });
     const scene = game.scene;
     runFrames(game, 2);
@@ -149,8 +151,10 @@ describe("the music", () => {
     route.forEach((scene, i) => {
       const next = route[i + 1];
       const actions = [
-        ...(scene === "Loading" ? [playMusic("Stupid_Dancer.mp3", true, 100, 1)] : []),
-        ...(next ? [replaceScene(next, true)] : []),
+        ...(scene === "Loading"
+          ? [playMusic({ file: "Stupid_Dancer.mp3", loop: true, volume: 100, pitch: 1 })]
+          : []),
+        ...(next ? [replaceScene(next)] : []),
       ];
       rules[scene] = [rule([sceneJustBegan()], actions)];
     });
@@ -178,7 +182,10 @@ describe("a run", () => {
   const rules: RuleList = [
     rule([sceneJustBegan()], [createInstance("particleWin", xOf("Ball"), yOf("Ball"), "Ball")]),
     rule([], [setPosition("PartYellow", xOf("Ball"), yOf("Ball"))]),
-    rule([buttonReleased()], [applyForce("Ball", "Physics2", pointerX, 4, xOf("Ball"), yOf("Ball"))]),
+    rule(
+      [buttonReleased()],
+      [applyForce("Ball", "Physics2", { angle: pointerX, newtons: 4, atX: xOf("Ball"), atY: yOf("Ball") })],
+    ),
   ];
   const frameTimes = [16, 17, 33, 8, 50, 70, 16.7];
 

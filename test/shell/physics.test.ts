@@ -54,7 +54,10 @@ describe("a Box", () => {
         "C1-02": [
           rule(
             [sceneJustBegan()],
-            [setPosition("Ball", 262, 361.5), applyForce("Ball", "Physics2", 0, 5, xOf("Ball"), yOf("Ball"))],
+            [
+              setPosition("Ball", 262, 361.5),
+              applyForce("Ball", "Physics2", { angle: 0, newtons: 5, atX: xOf("Ball"), atY: yOf("Ball") }),
+            ],
           ),
         ],
       },
@@ -124,13 +127,28 @@ describe("a force", () => {
     return { dx: push2.v.x - base.v.x, dy: push2.v.y - base.v.y, steps: push2.steps };
   }
 
-  const atBall = [xOf("Ball"), yOf("Ball")] as const;
+  const atBall = { atX: xOf("Ball"), atY: yOf("Ball") };
   it.each<[string, Action, number, number]>([
-    ["at angle 0 pushes right", applyForce("Ball", "Physics2", 0, 5, ...atBall), 1, 0],
-    ["at angle 90 pushes down the screen", applyForce("Ball", "Physics2", 90, 5, ...atBall), 0, 1],
-    ["at angle 180 pushes left", applyForce("Ball", "Physics2", 180, 5, ...atBall), -1, 0],
-    ["at angle 270 pushes up", applyForce("Ball", "Physics2", 270, 5, ...atBall), 0, -1],
-    ["toward a point pushes toward it", applyForceToward("Ball", "Physics2", 180, 400, 5, ...atBall), 0, 1],
+    ["at angle 0 pushes right", applyForce("Ball", "Physics2", { angle: 0, newtons: 5, ...atBall }), 1, 0],
+    [
+      "at angle 90 pushes down the screen",
+      applyForce("Ball", "Physics2", { angle: 90, newtons: 5, ...atBall }),
+      0,
+      1,
+    ],
+    [
+      "at angle 180 pushes left",
+      applyForce("Ball", "Physics2", { angle: 180, newtons: 5, ...atBall }),
+      -1,
+      0,
+    ],
+    ["at angle 270 pushes up", applyForce("Ball", "Physics2", { angle: 270, newtons: 5, ...atBall }), 0, -1],
+    [
+      "toward a point pushes toward it",
+      applyForceToward("Ball", "Physics2", { towardX: 180, towardY: 400, newtons: 5, ...atBall }),
+      0,
+      1,
+    ],
   ])("%s, for one 1/60 s step", (_, push, cx, cy) => {
     const once = pushed(push, STEP_MS);
     expect(once.steps).toBe(1);
@@ -139,7 +157,7 @@ describe("a force", () => {
   });
 
   it("acts during one step only, also when the next refresh runs three frames", () => {
-    const push = applyForce("Ball", "Physics2", 0, 5, ...atBall);
+    const push = applyForce("Ball", "Physics2", { angle: 0, newtons: 5, ...atBall });
     const three = pushed(push, 50);
     expect(three.steps).toBe(3);
     // Only the damping of the two later steps takes from the push.
@@ -180,7 +198,10 @@ describe("a contact", () => {
         "C1-01": [
           rule(
             [sceneJustBegan()],
-            [setPosition("Ball", 100, 340), applyForce("Ball", "Physics2", 90, 20, xOf("Ball"), yOf("Ball"))],
+            [
+              setPosition("Ball", 100, 340),
+              applyForce("Ball", "Physics2", { angle: 90, newtons: 20, atX: xOf("Ball"), atY: yOf("Ball") }),
+            ],
           ),
           rule([], [setVariable(touching, 0)]),
           rule([inContact("Ball", "Physics2", "Colliders")], [setVariable(touching, 1)]),

@@ -137,7 +137,7 @@ describe("drawing between game frames", () => {
     const game = makeGame({
       firstScene: "C1-01",
       renderer: { draw: (scene: Scene) => drawn.push(scene.name) },
-      rules: { "C1-01": [rule([], [replaceScene("C1-02", true)])] },
+      rules: { "C1-01": [rule([], [replaceScene("C1-02")])] },
     });
     for (const ms of [5, FRAME_MS, 5, 5, FRAME_MS]) game.frame(ms, STILL);
     expect(drawn).toEqual(["C1-01", "C1-02"]);

@@ -3,7 +3,6 @@ import type { ObjectName } from "../../src/content/types";
 import {
   addToVariable,
   applyForce,
-  divideVariable,
   hide,
   replaceScene,
   setPosition,
@@ -69,7 +68,7 @@ describe("the once-trigger", () => {
     const game = makeGame({
       firstScene: "C1-01",
       rules: {
-        "C1-01": [rule([buttonHeld()], [replaceScene("C1-02", true)])],
+        "C1-01": [rule([buttonHeld()], [replaceScene("C1-02")])],
         "C1-02": [rule([buttonHeld(), once()], [addToVariable(fired, 1)])],
       },
     });
@@ -197,7 +196,7 @@ describe("an object with no instance in the scene", () => {
             [
               hide(missing),
               setPosition(missing, 1, 1),
-              applyForce(missing, "Physics2", 0, 5, 0, 0),
+              applyForce(missing, "Physics2", { angle: 0, newtons: 5, atX: 0, atY: 0 }),
               setVariable(gameVar("power"), xOf(missing)),
               setVariable(gameVar("startX"), yOf(missing)),
               setVariable(gameVar("startY"), angleOf(missing)),
@@ -214,7 +213,7 @@ describe("an object with no instance in the scene", () => {
 });
 
 describe("variable actions", () => {
-  it("set, add to and divide game and scene variables, each storing a number", () => {
+  it("set and add to game and scene variables, each storing a number", () => {
     const total = gameVar("hits");
     const strokes = sceneVar("hits");
     const game = makeGame({
@@ -226,7 +225,6 @@ describe("variable actions", () => {
             [
               setVariable(strokes, 3),
               addToVariable(total, plus(variableNumber(strokes), 24)),
-              divideVariable(total, 2),
               setText("textHits", join("Hits : ", variableText(total))),
             ],
           ),
@@ -234,9 +232,9 @@ describe("variable actions", () => {
       },
     });
     runFrames(game, 2);
-    // (0 + 27) / 2, then (13.5 + 27) / 2.
-    expect(game.variables.number("hits")).toBe(20.25);
+    // 0 + 27, then 27 + 27.
+    expect(game.variables.number("hits")).toBe(54);
     expect(game.scene.variables.text("hits")).toBe("3");
-    expect(game.scene.instancesOf("textHits")[0]?.text).toBe("Hits : 20.25");
+    expect(game.scene.instancesOf("textHits")[0]?.text).toBe("Hits : 54");
   });
 });

@@ -74,7 +74,10 @@ describe("building a scene", () => {
         MainMenu: [
           rule([], [setVariable(over, 0)]),
           rule([pointerOver("Title")], [setVariable(over, 1)]),
-          rule([sceneJustBegan()], [tweenScale("Title", "", 1, 1, "easeOutQuad", 0)]),
+          rule(
+            [sceneJustBegan()],
+            [tweenScale("Title", { id: "", scaleX: 1, scaleY: 1, easing: "easeOutQuad", ms: 0 })],
+          ),
         ],
       },
     });

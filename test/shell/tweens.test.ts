@@ -29,7 +29,9 @@ function gameWithTweens(starts: Partial<Record<SceneVariable, Action>>, extra: R
 
 describe("a Y tween", () => {
   it("of 0 ms reaches its target at its first step", () => {
-    const { game, start, y } = gameWithTweens({ bx: tweenY(button, "", 480, "easeOutQuad", 0) });
+    const { game, start, y } = gameWithTweens({
+      bx: tweenY(button, { id: "", y: 480, easing: "easeOutQuad", ms: 0 }),
+    });
     start("bx");
     expect(y()).toBe(704);
     runFrames(game, 1);
@@ -38,8 +40,8 @@ describe("a Y tween", () => {
 
   it("replaced midway goes on from where the old one stood, and has-finished waits for the new one", () => {
     const { game, start, y } = gameWithTweens({
-      bx: tweenY(button, "slide", 480, "easeOutQuad", 1000),
-      by: tweenY(button, "slide", 600, "easeOutQuad", 1000),
+      bx: tweenY(button, { id: "slide", y: 480, easing: "easeOutQuad", ms: 1000 }),
+      by: tweenY(button, { id: "slide", y: 600, easing: "easeOutQuad", ms: 1000 }),
     });
     start("bx");
     runFrames(game, 10, undefined, 50);
@@ -56,7 +58,9 @@ describe("a Y tween", () => {
   });
 
   it("with bouncePast overshoots by a quarter at the first touch's bounce and ends exactly on target", () => {
-    const { game, start, y } = gameWithTweens({ bx: tweenY(button, "", 480, "bouncePast", 2750) });
+    const { game, start, y } = gameWithTweens({
+      bx: tweenY(button, { id: "", y: 480, easing: "bouncePast", ms: 2750 }),
+    });
     start("bx");
     runFrames(game, 30, undefined, 50);
     expect(y()).toBeCloseTo(704 - 224 * 1.25, 9);
@@ -70,9 +74,9 @@ describe("has finished", () => {
     const finished = gameVar("power");
     const { game, start } = gameWithTweens(
       {
-        bx: tweenY(button, "", 480, "easeOutQuad", 100),
-        by: tweenY(button, "other", 400, "easeOutQuad", 0),
-        justLoaded: tweenY("textReady", "", 500, "easeOutQuad", 0),
+        bx: tweenY(button, { id: "", y: 480, easing: "easeOutQuad", ms: 100 }),
+        by: tweenY(button, { id: "other", y: 400, easing: "easeOutQuad", ms: 0 }),
+        justLoaded: tweenY("textReady", { id: "", y: 500, easing: "easeOutQuad", ms: 0 }),
       },
       [rule([], [setVariable(finished, 0)]), rule([tweenFinished(button, "")], [setVariable(finished, 1)])],
     );
@@ -150,8 +154,8 @@ describe("a scale tween below 0", () => {
     const overlapping = gameVar("startX");
     const { game, start } = gameWithTweens(
       {
-        bx: tweenScale(button, "", -0.5, -0.5, "easeOutQuad", 0),
-        by: tweenScale(button, "", 1, 1, "easeOutQuad", 0),
+        bx: tweenScale(button, { id: "", scaleX: -0.5, scaleY: -0.5, easing: "easeOutQuad", ms: 0 }),
+        by: tweenScale(button, { id: "", scaleX: 1, scaleY: 1, easing: "easeOutQuad", ms: 0 }),
       },
       [
         rule([], [setVariable(over, 0), setVariable(overlapping, 0)]),

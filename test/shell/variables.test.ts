@@ -3,14 +3,13 @@ import { GAME_VARIABLES } from "../../src/shell/rules";
 import { Variables } from "../../src/shell/variables";
 import { makeGame } from "../support/game";
 
-type Write = readonly ["number", number] | readonly ["text", string] | readonly ["add" | "divide", number];
+type Write = readonly ["number", number] | readonly ["text", string] | readonly ["add", number];
 
 function write(v: Variables, writes: readonly Write[]): void {
   for (const [op, value] of writes) {
     if (op === "number") v.setNumber("a", value);
     else if (op === "text") v.setText("a", value);
-    else if (op === "add") v.add("a", value);
-    else v.divide("a", value);
+    else v.add("a", value);
   }
 }
 
@@ -41,15 +40,6 @@ describe("a variable read as a number and as a text", () => {
       ],
       13,
       "13",
-    ],
-    [
-      "a whole number halved",
-      [
-        ["number", 27],
-        ["divide", 2],
-      ],
-      13.5,
-      "13.5",
     ],
     ["a name never written", [], 0, "0"],
   ])("%s", (_, writes, number, text) => {

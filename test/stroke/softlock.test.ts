@@ -58,7 +58,7 @@ function unmendedStrokeRules(o: StrokeObjects): RuleList {
     ],
     [
       setAnimationFrame(o.NPower, 0),
-      tweenY(o.textReady, "", 560, "bouncePast", 300, o.Tween),
+      tweenY(o.textReady, { id: "", y: 560, easing: "bouncePast", ms: 300, behaviour: o.Tween }),
       makeStatic(o.Ball, o.Physics2),
       setVariable(isAiming, READY),
       setVariable(power, 0),
@@ -67,7 +67,12 @@ function unmendedStrokeRules(o: StrokeObjects): RuleList {
   const release = rule(
     [buttonReleased(), compare(isAiming, "=", AIMING), once()],
     [hide(o.Pointer), setVariable(isAiming, READY)],
-    [rule([compare(power, "≥", 0.1)], [...shotActions(o, 700), setVariable(justLoaded, 0)])],
+    [
+      rule(
+        [compare(power, "≥", 0.1)],
+        [...shotActions(o, { readyLeavesToY: 700 }), setVariable(justLoaded, 0)],
+      ),
+    ],
   );
   return [
     holeStartRule(o),
