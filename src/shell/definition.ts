@@ -1,6 +1,8 @@
 import { version } from "../../package.json";
+import { CATALOGUE } from "../content/catalogue";
+import { LAYOUTS } from "../content/layouts";
 import { FONT_FILE, ICON_FILES, MUSIC_FILE, PICTURE_FILES } from "../content/pictures";
-import type { Rgb, SceneName } from "../content/types";
+import type { ObjectDefinition, ObjectName, Rgb, SceneLayout, SceneName } from "../content/types";
 import type { WorldSettings } from "./physics";
 import type { GameVariable } from "./rules";
 
@@ -78,8 +80,17 @@ export const SCENE_LIST: readonly SceneSettings[] = [
   scene("Test01", true),
 ];
 
+/** What a game is made of: its scenes in project order, their layouts and the objects they place. */
+export interface GameContent {
+  readonly scenes: readonly SceneSettings[];
+  readonly layouts: Readonly<Record<SceneName, SceneLayout>>;
+  readonly catalogue: Readonly<Record<ObjectName, ObjectDefinition>>;
+}
+
+export const GAME_CONTENT: GameContent = { scenes: SCENE_LIST, layouts: LAYOUTS, catalogue: CATALOGUE };
+
 /** With the first-scene field empty, the first scene of the list starts. */
-export function firstScene(): SceneName {
+export function firstScene(scenes: readonly SceneSettings[] = SCENE_LIST): SceneName {
   const named = GAME_PROPERTIES.firstScene as string;
-  return (SCENE_LIST.find((s) => s.name === named) ?? (SCENE_LIST[0] as SceneSettings)).name;
+  return (scenes.find((s) => s.name === named) ?? (scenes[0] as SceneSettings)).name;
 }

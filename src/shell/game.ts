@@ -1,8 +1,13 @@
-import { LAYOUTS } from "../content/layouts";
 import { type EffectName, HAPTIC_EFFECTS, IMPACT_EFFECTS, IMPACT_SOUND } from "../content/sounds";
-import { SCENE_NAMES, type SceneName } from "../content/types";
+import type { SceneName } from "../content/types";
 import { FRAME_MS, FrameClock } from "./clock";
-import { firstScene, GAME_VARIABLE_DECLARATIONS, SCENE_LIST, type SceneSettings } from "./definition";
+import {
+  firstScene,
+  GAME_CONTENT,
+  GAME_VARIABLE_DECLARATIONS,
+  type GameContent,
+  type SceneSettings,
+} from "./definition";
 import type { PointerSnapshot } from "./input";
 import type { Impact } from "./physics";
 import { Random } from "./random";
@@ -37,6 +42,8 @@ import { Variables } from "./variables";
 export interface GameOptions {
   readonly rules: Readonly<Record<SceneName, RuleList>>;
   readonly settings: GameSettings;
+  /** The scenes, layouts and objects; the game's own unless a test brings a small world of its own. */
+  readonly content?: GameContent;
   readonly renderer?: RendererSink;
   readonly audio?: AudioService;
   readonly ads?: AdService;
@@ -65,8 +72,6 @@ const KEPT_SOUNDS = 32;
 /** The stroke state of a holed ball. */
 const HOLED = 3;
 
-const SCENES: ReadonlyMap<string, SceneSettings> = new Map(SCENE_LIST.map((s) => [s.name, s]));
-
 /** The whole game, driven one display refresh at a time with the refresh's time and the pointer. */
 export class Game implements GameAccess {
   readonly variables = new Variables<GameVariable>(GAME_VARIABLE_DECLARATIONS);
@@ -93,8 +98,12 @@ export class Game implements GameAccess {
   private readonly audio: AudioService;
   private readonly haptics: HapticsService;
   private readonly warn: (message: string) => void;
+  private readonly content: GameContent;
+  private readonly scenes: ReadonlyMap<string, SceneSettings>;
 
   constructor(private readonly options: GameOptions) {
+    this.content = options.content ?? GAME_CONTENT;
+    this.scenes = new Map(this.content.scenes.map((s) => [s.name, s]));
     this.settings = options.settings;
     this.renderer = options.renderer ?? NO_RENDERER;
     this.audio = options.audio ?? NO_AUDIO;
@@ -104,7 +113,7 @@ export class Game implements GameAccess {
     this.haptics = options.haptics ?? NO_HAPTICS;
     this.saved = new Saved(options.storage ?? NO_STORAGE, this.warn);
     this.audio.setMuted(!this.saved.sound);
-    this.scene = this.startScene(options.firstScene ?? firstScene());
+    this.scene = this.startScene(options.firstScene ?? firstScene(this.content.scenes));
   }
 
   /**
@@ -210,12 +219,14 @@ export class Game implements GameAccess {
   private startScene(name: SceneName): Scene {
     this.round.entered(name, this.holed);
     this.roundSetBest = false;
-    const settings = SCENES.get(name) as SceneSettings;
+    const settings = this.scenes.get(name) as SceneSettings;
     if (settings.stopsSounds) {
       this.music = null;
       this.audio.stopAll();
     }
-    return new Scene(settings, LAYOUTS[name], (requested) => this.knowsScene(requested));
+    return new Scene(settings, this.content.layouts[name], this.content.catalogue, (requested) =>
+      this.knowsScene(requested),
+    );
   }
 
   private get holed(): boolean {
@@ -238,7 +249,7 @@ export class Game implements GameAccess {
   }
 
   private knowsScene(name: string): boolean {
-    if ((SCENE_NAMES as readonly string[]).includes(name)) return true;
+    if (this.scenes.has(name)) return true;
     this.warn(`no scene named "${name}"; replacement ignored`);
     return false;
   }

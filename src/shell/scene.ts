@@ -1,6 +1,6 @@
-import { CATALOGUE } from "../content/catalogue";
 import {
   type InstanceRecord,
+  type ObjectDefinition,
   type LayerName,
   LOCAL_OBJECTS,
   type ObjectName,
@@ -48,7 +48,8 @@ export class Scene implements SceneAccess {
   constructor(
     readonly settings: SceneSettings,
     layout: SceneLayout,
-    private readonly onBadReplacement: (name: string) => boolean,
+    private readonly catalogue: Readonly<Record<ObjectName, ObjectDefinition>>,
+    private readonly knowsScene: (name: string) => boolean,
   ) {
     this.name = settings.name;
     this.layers = layout.layers.map((name) => ({ name, visible: true }));
@@ -84,7 +85,7 @@ export class Scene implements SceneAccess {
   private add(placement: Placement): Instance | null {
     const object = placement.object;
     if (!this.sees(object) || !this.layers.some((l) => l.name === placement.layer)) return null;
-    const definition = CATALOGUE[object];
+    const definition = this.catalogue[object];
     const instance = new Instance(definition, placement);
     if (definition.kind === "emitter") instance.emitter = new Emitter(definition);
     this.instances.push(instance);
@@ -143,7 +144,7 @@ export class Scene implements SceneAccess {
   }
 
   requestReplacement(scene: SceneName): void {
-    if (this.onBadReplacement(scene)) this.replacement = scene;
+    if (this.knowsScene(scene)) this.replacement = scene;
   }
 
   /** Ends the scene: frees every body, so nothing keeps the world alive. */

@@ -15,6 +15,7 @@ import { gameVar, xOf, yOf } from "../../src/shell/expressions";
 import type { Game } from "../../src/shell/game";
 import { type Action, rule } from "../../src/shell/rules";
 import { instance, makeGame, runFrames } from "../support/game";
+import { FIXTURE_CONTENT, FIXTURE_SCENE } from "./fixture";
 
 const ball = (game: Game) => instance(game, "Ball");
 const velocity = (game: Game) =>
@@ -79,8 +80,8 @@ describe("a Box", () => {
 });
 
 describe("collision masks", () => {
-  // The ball's mask is its 40 × 40 picture about its position; the reset zones frame the canvas:
-  // below from y 672, right from x 400, left up to x −48.
+  // The ball's mask is its 40 × 40 picture about its position; the fixture's reset zones frame the
+  // canvas: below from y 672, right from x 400, left up to x −48.
   it.each<[string, boolean, number, number, number]>([
     ["touching the bottom zone's top edge", false, 100, 652, 0],
     ["into the bottom zone by a hair", true, 100, 652.01, 0],
@@ -92,9 +93,10 @@ describe("collision masks", () => {
     ["turned an eighth, its corner in the bottom zone", true, 100, 652, 45],
   ])("of the ball %s: overlap %s", (_, expected, x, y, angle) => {
     const game = makeGame({
-      firstScene: "C1-01",
+      content: FIXTURE_CONTENT,
+      firstScene: FIXTURE_SCENE,
       rules: {
-        "C1-01": [
+        [FIXTURE_SCENE]: [
           rule([], [makeStatic("Ball", "Physics2"), setPosition("Ball", x, y), turnTo("Ball", angle)]),
           rule([], [setVariable(gameVar("power"), 0)]),
           rule([overlaps("Ball", "resetter")], [setVariable(gameVar("power"), 1)]),
@@ -169,9 +171,10 @@ describe("a contact", () => {
   it("holds in every frame the bodies touch, and not once they are apart", () => {
     const touching = gameVar("power");
     const game = makeGame({
-      firstScene: "C1-01",
+      content: FIXTURE_CONTENT,
+      firstScene: FIXTURE_SCENE,
       rules: {
-        "C1-01": [
+        [FIXTURE_SCENE]: [
           rule([], [setVariable(touching, 0)]),
           rule([inContact("Ball", "Physics2", "Colliders")], [setVariable(touching, 1)]),
         ],
@@ -193,9 +196,10 @@ describe("a contact", () => {
   it("holds in the frame of a hard bounce off the ground", () => {
     const touching = gameVar("power");
     const game = makeGame({
-      firstScene: "C1-01",
+      content: FIXTURE_CONTENT,
+      firstScene: FIXTURE_SCENE,
       rules: {
-        "C1-01": [
+        [FIXTURE_SCENE]: [
           rule(
             [sceneJustBegan()],
             [

@@ -6,11 +6,12 @@ import { gameVar, sceneVar } from "../../src/shell/expressions";
 import type { SceneVariable } from "../../src/shell/rules";
 import { type Action, type Rule, rule } from "../../src/shell/rules";
 import { FRAME_MS, instance, makeGame, pointerAt, runFrames } from "../support/game";
+import { FIXTURE_CONTENT, FIXTURE_SCENE } from "./fixture";
 
-// C1-01's next button waits at (80, 704), 200 × 80; it carries the Tween behaviour.
+// The fixture's next button waits at (80, 704), 200 × 80.
 const button = "buttonNext";
 
-/** A game on C1-01 whose rules start the given tweens in the frame after the test sets a scene variable to 1. */
+/** A game on the fixture whose rules start the given tweens in the frame after the test sets a scene variable to 1. */
 function gameWithTweens(starts: Partial<Record<SceneVariable, Action>>, extra: Rule[] = []) {
   const rules = Object.entries(starts).map(([name, action]) =>
     rule(
@@ -18,7 +19,11 @@ function gameWithTweens(starts: Partial<Record<SceneVariable, Action>>, extra: R
       [action as Action, setVariable(sceneVar(name as SceneVariable), 0)],
     ),
   );
-  const game = makeGame({ firstScene: "C1-01", rules: { "C1-01": [...rules, ...extra] } });
+  const game = makeGame({
+    content: FIXTURE_CONTENT,
+    firstScene: FIXTURE_SCENE,
+    rules: { [FIXTURE_SCENE]: [...rules, ...extra] },
+  });
   const start = (name: SceneVariable) => {
     game.scene.variables.setNumber(name, 1);
     runFrames(game, 1);
