@@ -1,7 +1,7 @@
 import { GAME_PROPERTIES } from "../shell/definition";
 import { type DrawnRect, drawnRect, newRect } from "../shell/geometry";
 import type { Instance } from "../shell/instance";
-import type { Scene } from "../shell/scene";
+import type { DrawnScene } from "../shell/scene";
 
 const WIDTH = GAME_PROPERTIES.width;
 const HEIGHT = GAME_PROPERTIES.height;
@@ -22,7 +22,7 @@ const rect = newRect();
  * The scene's background: its first drawn instance, when that is an unturned picture covering the
  * whole playfield (the sky in every scene of the game); otherwise null.
  */
-export function findBackdrop(scene: Scene, out: DrawnRect = rect): Instance | null {
+export function findBackdrop(scene: DrawnScene, out: DrawnRect = rect): Instance | null {
   const order = scene.drawOrder;
   for (let i = 0; i < order.length; i++) {
     const instance = order[i] as Instance;
@@ -44,7 +44,7 @@ export function findBackdrop(scene: Scene, out: DrawnRect = rect): Instance | nu
  */
 export function drawBackdrop(
   ctx: CanvasRenderingContext2D,
-  scene: Scene,
+  scene: DrawnScene,
   pictures: ReadonlyMap<string, CanvasImageSource>,
   extent: Extent,
 ): Instance | null {

@@ -1,6 +1,6 @@
 import { GAME_PROPERTIES } from "../shell/definition";
 import { blendedRect, newRect } from "../shell/geometry";
-import type { Scene } from "../shell/scene";
+import type { DrawnScene } from "../shell/scene";
 
 const WIDTH = GAME_PROPERTIES.width;
 const HEIGHT = GAME_PROPERTIES.height;
@@ -32,7 +32,7 @@ const rect = newRect();
  * at the nearest point inside the playfield's edge. False when the ball can be seen. `alpha` is
  * how far the display is past the latest game frame, as the renderer draws the instances.
  */
-export function ballMarker(scene: Scene, out: BallMarker, alpha = 1): boolean {
+export function ballMarker(scene: DrawnScene, out: BallMarker, alpha = 1): boolean {
   const ball = scene.instancesOf("Ball")[0];
   const arrow = scene.instancesOf("Pointer")[0];
   if (!ball || !arrow || !ball.visible || !scene.isLayerVisible(ball.layer)) return false;
@@ -57,7 +57,7 @@ export function ballMarker(scene: Scene, out: BallMarker, alpha = 1): boolean {
 const marker = newMarker();
 
 /** Draws the marker, if the ball needs one, in playfield coordinates. */
-export function drawBallMarker(ctx: CanvasRenderingContext2D, scene: Scene, alpha: number): void {
+export function drawBallMarker(ctx: CanvasRenderingContext2D, scene: DrawnScene, alpha: number): void {
   if (!ballMarker(scene, marker, alpha)) return;
   const { x, y, towardX, towardY } = marker;
   ctx.globalAlpha = 1;

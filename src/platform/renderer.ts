@@ -3,7 +3,7 @@ import { GAME_PROPERTIES } from "../shell/definition";
 import { blendedRect, newRect } from "../shell/geometry";
 import type { Instance } from "../shell/instance";
 import type { Emitter } from "../shell/particles";
-import type { Scene } from "../shell/scene";
+import type { DrawnScene } from "../shell/scene";
 import type { RendererSink } from "../shell/services";
 import { drawBackdrop, type Extent } from "./backdrop";
 import { drawBallMarker } from "./marker";
@@ -13,7 +13,7 @@ const WIDTH = GAME_PROPERTIES.width;
 const HEIGHT = GAME_PROPERTIES.height;
 
 /** Draws over a finished frame (the debug overlay). */
-export type Overlay = (ctx: CanvasRenderingContext2D, scene: Scene) => void;
+export type Overlay = (ctx: CanvasRenderingContext2D, scene: DrawnScene) => void;
 
 /** How many of the latest draw durations are kept, for the benchmarks. */
 const DRAW_HISTORY = 600;
@@ -49,7 +49,7 @@ export class CanvasRenderer implements RendererSink {
     this.ctx = ctx;
   }
 
-  draw(scene: Scene, alpha: number): void {
+  draw(scene: DrawnScene, alpha: number): void {
     const started = performance.now();
     this.alpha = alpha;
     const ctx = this.ctx;
@@ -75,7 +75,7 @@ export class CanvasRenderer implements RendererSink {
     const order = scene.drawOrder;
     for (let i = 0; i < order.length; i++) {
       const instance = order[i] as Instance;
-      if (instance === backdrop || !instance.visible || !layerVisible(scene, instance.layer)) continue;
+      if (instance === backdrop || !instance.visible || !scene.isLayerVisible(instance.layer)) continue;
       this.drawInstance(instance);
     }
     drawBallMarker(ctx, scene, alpha);
@@ -185,13 +185,4 @@ export class CanvasRenderer implements RendererSink {
       this.fillStyle = style;
     }
   }
-}
-
-function layerVisible(scene: Scene, layer: string): boolean {
-  const layers = scene.layers;
-  for (let i = 0; i < layers.length; i++) {
-    const l = layers[i];
-    if (l?.name === layer) return l.visible;
-  }
-  return false;
 }

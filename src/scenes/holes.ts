@@ -22,6 +22,10 @@ export const COURSE_CHAIN: Readonly<
   "C1-09": { next: "C1-00", interstitial: true },
 };
 
+const NO_IOS_UNIT = "";
+/** Loaded at the hole's start, shown only once the ball is holed. */
+const SHOW_WHEN_LOADED = false;
+
 /** What every hole hands the stroke rules: its objects and behaviours by parameter name. */
 export const HOLE_OBJECTS: StrokeObjects = {
   Ball: "Ball",
@@ -51,7 +55,11 @@ function holeRules(hole: HoleName): RuleList {
   if (!interstitial) return [nextButton, ...strokes];
   const loadInterstitial = rule(
     [sceneJustBegan()],
-    [adCall((ads, ctx) => ads.loadInterstitial(ctx.game.settings.interstitialAdUnit, "", false))],
+    [
+      adCall((ads, ctx) =>
+        ads.loadInterstitial(ctx.game.settings.interstitialAdUnit, NO_IOS_UNIT, SHOW_WHEN_LOADED),
+      ),
+    ],
   );
   const showInterstitial = rule(
     [inContact("Ball", "Physics2", "scoreColider"), once()],

@@ -3,6 +3,10 @@ import { adCall, playMusic, replaceScene, tweenY } from "../shell/actions";
 import { buttonReleased, sceneJustBegan, tweenFinished } from "../shell/conditions";
 import { type RuleList, rule } from "../shell/rules";
 
+const NO_IOS_UNIT = "";
+const BANNER_AT_TOP = true;
+const TEST_ADS = false;
+
 /** The start screen: the text rises, a tap sends it away, then the music starts and the menu follows. */
 export const LOADING_RULES: RuleList = [
   // Start rule
@@ -10,8 +14,8 @@ export const LOADING_RULES: RuleList = [
     [sceneJustBegan()],
     [
       tweenY("textLoading", { id: "tload", y: 450, easing: "bouncePast", ms: 500 }),
-      adCall((ads, ctx) => ads.setUpBanner(ctx.game.settings.bannerAdUnit, "", true)),
-      adCall((ads) => ads.setTestMode(false)),
+      adCall((ads, ctx) => ads.setUpBanner(ctx.game.settings.bannerAdUnit, NO_IOS_UNIT, BANNER_AT_TOP)),
+      adCall((ads) => ads.setTestMode(TEST_ADS)),
       adCall((ads) => ads.showBanner()),
     ],
   ),

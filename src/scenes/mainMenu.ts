@@ -18,8 +18,8 @@ const SOUND_OFF_FRAME = 1;
 
 /** The sound switch shows the setting as it stands. */
 const switchLooks = [
-  rule([soundIs(true)], [setAnimationFrame("ButtonSound", SOUND_ON_FRAME)]),
-  rule([soundIs(false)], [setAnimationFrame("ButtonSound", SOUND_OFF_FRAME)]),
+  rule([soundIs("on")], [setAnimationFrame("ButtonSound", SOUND_ON_FRAME)]),
+  rule([soundIs("off")], [setAnimationFrame("ButtonSound", SOUND_OFF_FRAME)]),
 ];
 
 /** The menu: the course total starts over, the title grows, and play leads to hole 1. */

@@ -32,9 +32,9 @@ export const SUMMARY_RULES: RuleList = [
     ],
   ),
   // Best rules: a round that beat the kept best says so; otherwise the kept best is shown.
-  rule([sceneJustBegan(), bestKept(true)], [show("textNewBest")]),
+  rule([sceneJustBegan(), bestKept("this round")], [show("textNewBest")]),
   rule(
-    [sceneJustBegan(), bestKept(false)],
+    [sceneJustBegan(), bestKept("an earlier round")],
     [setText("textBest", join("Best : ", bestText)), show("textBest")],
   ),
   // Title rule: restarts the slide every frame, so the button eases toward Y 480.

@@ -131,48 +131,46 @@ export const makeDynamic = (object: ObjectName, _behaviour: PhysicsBehaviour): A
 export const makeStatic = (object: ObjectName, _behaviour: PhysicsBehaviour): Action =>
   eachPicked(object, (instance) => instance.body?.makeStatic());
 
-/** Where a force acts: a scene point in pixels. */
-interface ForcePoint {
+/** A force in newtons, at a scene point in pixels. */
+interface Force {
+  readonly newtons: NumberArg;
   readonly atX: NumberArg;
   readonly atY: NumberArg;
+}
+
+/** How a push reads its direction (degrees) and what follows it. */
+interface Push {
+  readonly angle: (body: Body, ctx: RuleContext, instance: Instance) => number;
+  readonly pushed?: (ctx: RuleContext, newtons: number) => void;
 }
 
 /** A force in newtons along `angle` (degrees), at a scene point: the strike, which sounds by its force. */
 export function applyForce(
   object: ObjectName,
   _behaviour: PhysicsBehaviour,
-  force: ForcePoint & { readonly angle: NumberArg; readonly newtons: NumberArg },
+  force: Force & { readonly angle: NumberArg },
 ): Action {
   const angle = numberArg(force.angle);
-  return pushEach(object, force, (body, ctx, instance) => angle(ctx, instance), true);
+  return pushEach(object, force, {
+    angle: (_body, ctx, instance) => angle(ctx, instance),
+    pushed: (ctx, newtons) => ctx.game.effect("strike", Math.min(newtons / FULL_STRIKE_NEWTONS, 1)),
+  });
 }
 
 /** A force in newtons from the body toward a scene point, applied at a scene point. */
 export function applyForceToward(
   object: ObjectName,
   _behaviour: PhysicsBehaviour,
-  force: ForcePoint & {
-    readonly towardX: NumberArg;
-    readonly towardY: NumberArg;
-    readonly newtons: NumberArg;
-  },
+  force: Force & { readonly towardX: NumberArg; readonly towardY: NumberArg },
 ): Action {
   const tx = numberArg(force.towardX);
   const ty = numberArg(force.towardY);
-  return pushEach(
-    object,
-    force,
-    (body, ctx, instance) => body.angleToward(tx(ctx, instance), ty(ctx, instance)),
-    false,
-  );
+  return pushEach(object, force, {
+    angle: (body, ctx, instance) => body.angleToward(tx(ctx, instance), ty(ctx, instance)),
+  });
 }
 
-function pushEach(
-  object: ObjectName,
-  force: ForcePoint & { readonly newtons: NumberArg },
-  angle: (body: Body, ctx: RuleContext, instance: Instance) => number,
-  sounds: boolean,
-): Action {
+function pushEach(object: ObjectName, force: Force, push: Push): Action {
   const en = numberArg(force.newtons);
   const ex = numberArg(force.atX);
   const ey = numberArg(force.atY);
@@ -180,8 +178,8 @@ function pushEach(
     const body = instance.body;
     if (!body) return;
     const newtons = en(ctx, instance);
-    body.applyForce(angle(body, ctx, instance), newtons, ex(ctx, instance), ey(ctx, instance));
-    if (sounds) ctx.game.effect("strike", Math.min(newtons / FULL_STRIKE_NEWTONS, 1));
+    body.applyForce(push.angle(body, ctx, instance), newtons, ex(ctx, instance), ey(ctx, instance));
+    push.pushed?.(ctx, newtons);
   });
 }
 

@@ -108,10 +108,12 @@ export function overlaps(object: ObjectName, other: ObjectName): Condition {
   return objectCondition(object, overlapsAny);
 }
 
-/** The sound switch is on (`on` true) or off. */
-export const soundIs = (on: boolean): Condition => ({ evaluate: (ctx) => ctx.game.sound === on });
+/** The sound switch stands on or off. */
+export const soundIs = (setting: "on" | "off"): Condition => ({
+  evaluate: (ctx) => ctx.game.sound === (setting === "on"),
+});
 
-/** A best round is kept, and this round did (`set` true) or did not set it. */
-export const bestKept = (set: boolean): Condition => ({
-  evaluate: (ctx) => ctx.game.best !== null && ctx.game.roundSetBest === set,
+/** A best round is kept, set by this round or by an earlier one. */
+export const bestKept = (by: "this round" | "an earlier round"): Condition => ({
+  evaluate: (ctx) => ctx.game.best !== null && ctx.game.roundSetBest === (by === "this round"),
 });

@@ -54,7 +54,7 @@ export interface SceneSettings {
 const GREY: Rgb = [209, 209, 209];
 const WORLD: WorldSettings = { gravity: [0, 9.8], pixelsPerMetre: 100 };
 
-const scene = (name: SceneName, stopsSounds: boolean): SceneSettings => ({
+const scene = (name: SceneName, { stopsSounds }: { readonly stopsSounds: boolean }): SceneSettings => ({
   name,
   background: GREY,
   stopsSounds,
@@ -63,21 +63,21 @@ const scene = (name: SceneName, stopsSounds: boolean): SceneSettings => ({
 
 /** The scene list in project order. */
 export const SCENE_LIST: readonly SceneSettings[] = [
-  scene("Loading", true),
-  scene("MainMenu", false),
-  scene("CourseMenu", true),
-  scene("H01-01", true),
-  scene("C1-00", false),
-  scene("C1-01", false),
-  scene("C1-02", false),
-  scene("C1-03", false),
-  scene("C1-04", false),
-  scene("C1-05", false),
-  scene("C1-06", false),
-  scene("C1-07", false),
-  scene("C1-08", false),
-  scene("C1-09", false),
-  scene("Test01", true),
+  scene("Loading", { stopsSounds: true }),
+  scene("MainMenu", { stopsSounds: false }),
+  scene("CourseMenu", { stopsSounds: true }),
+  scene("H01-01", { stopsSounds: true }),
+  scene("C1-00", { stopsSounds: false }),
+  scene("C1-01", { stopsSounds: false }),
+  scene("C1-02", { stopsSounds: false }),
+  scene("C1-03", { stopsSounds: false }),
+  scene("C1-04", { stopsSounds: false }),
+  scene("C1-05", { stopsSounds: false }),
+  scene("C1-06", { stopsSounds: false }),
+  scene("C1-07", { stopsSounds: false }),
+  scene("C1-08", { stopsSounds: false }),
+  scene("C1-09", { stopsSounds: false }),
+  scene("Test01", { stopsSounds: true }),
 ];
 
 /** What a game is made of: its scenes in project order, their layouts and the objects they place. */

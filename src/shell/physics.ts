@@ -1,4 +1,13 @@
-import { Box, Circle, type Contact, type Body as PlanckBody, World, WorldManifold } from "planck";
+import {
+  Box,
+  Circle,
+  type CircleShape,
+  type Contact,
+  type Body as PlanckBody,
+  type PolygonShape,
+  World,
+  WorldManifold,
+} from "planck";
 import type { PhysicsSettings } from "../content/types";
 import { FRAME_MS } from "./clock";
 import { DEG, drawnRect, newRect, rectMiddle } from "./geometry";
@@ -113,8 +122,40 @@ function closingSpeed(contact: Contact, a: PlanckBody, b: PlanckBody): number {
   return Math.abs((va.x - vb.x) * found.normal.x + (va.y - vb.y) * found.normal.y);
 }
 
+/** One fixture of a body as drawn, in pixels; the same record is filled for each fixture in turn. */
+export interface BodyOutline {
+  readonly dynamic: boolean;
+  readonly shape: "circle" | "polygon";
+  /** [x0, y0, x1, y1, …]: a circle's centre and the rim point its turn has reached; a polygon's corners. */
+  readonly points: readonly number[];
+  /** How many points of `points` count. */
+  readonly count: number;
+  /** A circle's radius. */
+  readonly radius: number;
+}
+
+/** What the debug overlay sees of a world. */
+export interface PhysicsView {
+  eachOutline(visit: (outline: BodyOutline) => void): void;
+}
+
+const outline = {
+  dynamic: false,
+  shape: "circle" as BodyOutline["shape"],
+  points: [] as number[],
+  count: 0,
+  radius: 0,
+};
+
+function putPoint(body: PlanckBody, local: { x: number; y: number }, scale: number): void {
+  const p = body.getWorldPoint(local);
+  outline.points[outline.count * 2] = p.x * scale;
+  outline.points[outline.count * 2 + 1] = p.y * scale;
+  outline.count++;
+}
+
 /** One scene's world, stepped 1/60 s each game frame. */
-export class PhysicsWorld {
+export class PhysicsWorld implements PhysicsView {
   readonly pixelsPerMetre: number;
   private readonly world: World;
   private readonly bodies: Body[] = [];
@@ -131,6 +172,36 @@ export class PhysicsWorld {
 
   get planckWorld(): World {
     return this.world;
+  }
+
+  /** Visits every fixture of every body in the world, circles and polygons, as an outline in pixels. */
+  eachOutline(visit: (outline: BodyOutline) => void): void {
+    const scale = this.pixelsPerMetre;
+    for (let body = this.world.getBodyList(); body; body = body.getNext()) {
+      outline.dynamic = body.isDynamic();
+      for (let fixture = body.getFixtureList(); fixture; fixture = fixture.getNext()) {
+        const shape = fixture.getShape();
+        outline.count = 0;
+        if (shape.getType() === "circle") {
+          const circle = shape as CircleShape;
+          const centre = circle.getCenter();
+          outline.shape = "circle";
+          outline.radius = circle.getRadius() * scale;
+          putPoint(body, centre, scale);
+          putPoint(body, { x: centre.x + circle.getRadius(), y: centre.y }, scale);
+        } else if (shape.getType() === "polygon") {
+          const polygon = shape as PolygonShape;
+          outline.shape = "polygon";
+          for (let i = 0; i < polygon.m_count; i++) {
+            const vertex = polygon.m_vertices[i];
+            if (vertex) putPoint(body, vertex, scale);
+          }
+        } else {
+          continue;
+        }
+        visit(outline);
+      }
+    }
   }
 
   addBody(instance: Instance, settings: PhysicsSettings): Body {

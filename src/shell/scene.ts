@@ -1,8 +1,8 @@
 import {
   type InstanceRecord,
-  type ObjectDefinition,
   type LayerName,
   LOCAL_OBJECTS,
+  type ObjectDefinition,
   type ObjectName,
   type SceneLayout,
   type SceneName,
@@ -11,7 +11,7 @@ import { GAME_PROPERTIES, type SceneSettings } from "./definition";
 import { Instance, type Placement } from "./instance";
 import { OnceMemory } from "./once";
 import { Emitter } from "./particles";
-import { PhysicsWorld } from "./physics";
+import { type PhysicsView, PhysicsWorld } from "./physics";
 import type { Random } from "./random";
 import type { SceneAccess, SceneVariable } from "./rules";
 import { Variables } from "./variables";
@@ -23,8 +23,21 @@ export interface Layer {
 
 const EMPTY: readonly Instance[] = [];
 
+/** What drawing reads of a running scene; it changes nothing. */
+export interface DrawnScene {
+  readonly settings: SceneSettings;
+  /** Creation order. */
+  readonly instances: readonly Instance[];
+  /** Back to front. */
+  readonly drawOrder: readonly Instance[];
+  instancesOf(object: ObjectName): readonly Instance[];
+  isLayerVisible(layer: LayerName): boolean;
+  /** The bodies' outlines, for the debug overlay. */
+  readonly world: PhysicsView;
+}
+
 /** One run of a scene: its instances, layers, variables, once-trigger memory and physics world. */
-export class Scene implements SceneAccess {
+export class Scene implements SceneAccess, DrawnScene {
   readonly name: SceneName;
   readonly layers: Layer[];
   /** Creation order. */

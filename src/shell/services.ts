@@ -1,6 +1,6 @@
 import type { EffectName, HapticKind } from "../content/sounds";
 import type { AdCalls } from "./rules";
-import type { Scene } from "./scene";
+import type { DrawnScene } from "./scene";
 
 export type { EffectName, HapticKind };
 
@@ -16,7 +16,7 @@ export interface MusicTrack {
 /** Step (e) hands the scene to this sink once a display refresh. */
 export interface RendererSink {
   /** `alpha`: how far the refresh is between the last two game frames, 0 to 1. */
-  draw(scene: Scene, alpha: number): void;
+  draw(scene: DrawnScene, alpha: number): void;
 }
 
 export interface Effect {

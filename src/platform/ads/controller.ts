@@ -85,7 +85,7 @@ export class AdController implements AdService {
     const units = { android: androidAdUnit, ios: iosAdUnit };
     this.armed = true;
     const current = this.interstitial;
-    if (!current || !sameUnits(current.units, units)) this.prepare(units, showWhenLoaded);
+    if (!current || !sameUnits(current.units, units)) this.prepare(units, { showWhenLoaded });
     else if (showWhenLoaded && current.loaded) this.showInterstitial();
   }
 
@@ -106,7 +106,7 @@ export class AdController implements AdService {
     );
   }
 
-  private prepare(units: AdUnits, showWhenLoaded: boolean): void {
+  private prepare(units: AdUnits, { showWhenLoaded }: { readonly showWhenLoaded: boolean }): void {
     const ad: Interstitial = { units, loaded: false };
     this.interstitial = ad;
     const testing = this.testing;
@@ -129,7 +129,7 @@ export class AdController implements AdService {
     if (!units) return;
     this.showing = null;
     this.hooks.resumeAudio();
-    if (!this.interstitial) this.prepare(units, false);
+    if (!this.interstitial) this.prepare(units, { showWhenLoaded: false });
   }
 
   private request(name: string, send: (backend: AdBackend) => Promise<void>, failed?: () => void): void {
