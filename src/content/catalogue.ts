@@ -1,4 +1,4 @@
-import { FONT_FILE, type PictureFile } from "./pictures";
+import { FONT_FILE, PICTURE_FILES, type PictureFile } from "./pictures";
 import type {
   EmitterDefinition,
   ObjectDefinition,
@@ -42,20 +42,8 @@ function sprite(picture: PictureFile, origin: Vec, options: SpriteOptions = {}):
   return spriteOf({ name: options.animation ?? "", frames: [frame], frameTime: 0, loop: false }, options);
 }
 
-/** Frame n shows power level n. */
-const POWER_LEVEL_PICTURES = [
-  "NPower00.png",
-  "NPower01.png",
-  "NPower02.png",
-  "NPower03.png",
-  "NPower04.png",
-  "NPower05.png",
-  "NPower06.png",
-  "NPower07.png",
-  "NPower08.png",
-  "NPower09.png",
-  "NPower10.png",
-] as const satisfies readonly PictureFile[];
+/** Frame n shows power level n: NPower00.png to NPower10.png. */
+const POWER_LEVEL_PICTURES = PICTURE_FILES.filter((file) => file.startsWith("NPower"));
 
 const powerMeterFrames: readonly SpriteFrame[] = POWER_LEVEL_PICTURES.map((picture) => ({
   picture,

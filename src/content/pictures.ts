@@ -2,59 +2,6 @@
 // rectangles, masks, bodies) without decoding an image; the asset test holds the
 // rendered PNGs to these numbers.
 
-export const PICTURE_FILES = [
-  "BGSky.png",
-  "PlayButton.png",
-  "Sun.png",
-  "plat.png",
-  "PlatTopRight.png",
-  "PlatTopLeft.png",
-  "PlatBottomRight.png",
-  "PlatBottomLeft.png",
-  "Hole.png",
-  "Ball.png",
-  "Colliders-1.png",
-  "Pointer.png",
-  "Box.png",
-  "Bush.png",
-  "Tree01.png",
-  "PauseButton.png",
-  "Power0.png",
-  "Power1.png",
-  "Power2.png",
-  "Power3.png",
-  "Power4.png",
-  "Flag.png",
-  "NPower00.png",
-  "NPower01.png",
-  "NPower02.png",
-  "NPower03.png",
-  "NPower04.png",
-  "NPower05.png",
-  "NPower06.png",
-  "NPower07.png",
-  "NPower08.png",
-  "NPower09.png",
-  "NPower10.png",
-  "Guides.png",
-  "Title.png",
-  "pemmoScene.png",
-  "Course 1.png",
-  "Course 2.png",
-  "Button Back.png",
-  "Pick A Course.png",
-  "NewObject-1.png",
-  "NewObject-1-0.png",
-  "NewObject-1-1.png",
-  "Button Next.png",
-  "NewObject-1-2.png",
-  "PemmoTitle.png",
-  "SoundOn.png",
-  "SoundOff.png",
-] as const;
-
-export type PictureFile = (typeof PICTURE_FILES)[number];
-
 export interface PictureSize {
   readonly width: number;
   readonly height: number;
@@ -64,7 +11,8 @@ const meter: PictureSize = { width: 112, height: 32 };
 const power: PictureSize = { width: 64, height: 16 };
 const tile: PictureSize = { width: 16, height: 16 };
 
-export const PICTURE_SIZES: Readonly<Record<PictureFile, PictureSize>> = {
+/** Every game picture in load order, with its size. */
+const SIZES = {
   "BGSky.png": { width: 360, height: 640 },
   "PlayButton.png": { width: 348, height: 96 },
   "Sun.png": { width: 64, height: 64 },
@@ -113,7 +61,11 @@ export const PICTURE_SIZES: Readonly<Record<PictureFile, PictureSize>> = {
   "PemmoTitle.png": { width: 186, height: 212 },
   "SoundOn.png": { width: 44, height: 44 },
   "SoundOff.png": { width: 44, height: 44 },
-};
+} as const satisfies Readonly<Record<string, PictureSize>>;
+
+export type PictureFile = keyof typeof SIZES;
+export const PICTURE_SIZES: Readonly<Record<PictureFile, PictureSize>> = SIZES;
+export const PICTURE_FILES = Object.keys(SIZES) as readonly PictureFile[];
 
 /** App icons: six Android sizes, sixteen iOS sizes and one desktop size. */
 export const ICON_FILES = [

@@ -60,12 +60,8 @@ export type GlobalObjectName = (typeof GLOBAL_OBJECTS)[number];
 export type LocalObjectName = (typeof LOCAL_OBJECTS)[number];
 export type ObjectName = GlobalObjectName | LocalObjectName;
 
-export const SCENE_NAMES = [
-  "Loading",
-  "MainMenu",
-  "CourseMenu",
-  "H01-01",
-  "C1-00",
+/** The course's nine holes in play order. */
+export const HOLES = [
   "C1-01",
   "C1-02",
   "C1-03",
@@ -75,6 +71,16 @@ export const SCENE_NAMES = [
   "C1-07",
   "C1-08",
   "C1-09",
+] as const;
+export type HoleName = (typeof HOLES)[number];
+
+export const SCENE_NAMES = [
+  "Loading",
+  "MainMenu",
+  "CourseMenu",
+  "H01-01",
+  "C1-00",
+  ...HOLES,
   "Test01",
 ] as const;
 

@@ -1,7 +1,7 @@
 import { CATALOGUE } from "../content/catalogue";
 import { LAYOUTS } from "../content/layouts";
 import type { PictureFile } from "../content/pictures";
-import type { SceneName } from "../content/types";
+import { HOLES, type SceneName } from "../content/types";
 import type { Resource } from "../shell/definition";
 import { describeFailure, ResourceLoader, type SharedLoads } from "./loader";
 
@@ -108,15 +108,7 @@ export function gated(
 const PLAY_ORDER: readonly SceneName[] = [
   "Loading",
   "MainMenu",
-  "C1-01",
-  "C1-02",
-  "C1-03",
-  "C1-04",
-  "C1-05",
-  "C1-06",
-  "C1-07",
-  "C1-08",
-  "C1-09",
+  ...HOLES,
   "C1-00",
   "CourseMenu",
   "H01-01",

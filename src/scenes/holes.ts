@@ -1,11 +1,10 @@
-import type { SceneName } from "../content/types";
+import { HOLES, type HoleName, type SceneName } from "../content/types";
 import { adCall, playEffect, replaceScene } from "../shell/actions";
 import { buttonHeld, inContact, once, pointerOver, sceneJustBegan } from "../shell/conditions";
 import { type RuleList, rule } from "../shell/rules";
 import { MLMain, type StrokeObjects } from "../stroke/mlmain";
 
-export type HoleName =
-  "C1-01" | "C1-02" | "C1-03" | "C1-04" | "C1-05" | "C1-06" | "C1-07" | "C1-08" | "C1-09";
+export type { HoleName };
 
 /** The course chain: where each hole's next button leads, and whether it shows an interstitial. */
 export const COURSE_CHAIN: Readonly<
@@ -68,14 +67,6 @@ function holeRules(hole: HoleName): RuleList {
   return [nextButton, ...strokes, loadInterstitial, showInterstitial];
 }
 
-export const HOLE_RULES: Readonly<Record<HoleName, RuleList>> = {
-  "C1-01": holeRules("C1-01"),
-  "C1-02": holeRules("C1-02"),
-  "C1-03": holeRules("C1-03"),
-  "C1-04": holeRules("C1-04"),
-  "C1-05": holeRules("C1-05"),
-  "C1-06": holeRules("C1-06"),
-  "C1-07": holeRules("C1-07"),
-  "C1-08": holeRules("C1-08"),
-  "C1-09": holeRules("C1-09"),
-};
+export const HOLE_RULES = Object.fromEntries(HOLES.map((hole) => [hole, holeRules(hole)])) as Readonly<
+  Record<HoleName, RuleList>
+>;

@@ -134,54 +134,44 @@ interface Polygon {
 const maskA: Polygon = { points: polyA, count: 0 };
 const maskB: Polygon = { points: polyB, count: 0 };
 
+/** The least and the most of a polygon's corners projected on an axis. */
+const spanA = { min: 0, max: 0 };
+const spanB = { min: 0, max: 0 };
+
+function project(polygon: Polygon, ax: number, ay: number, out: { min: number; max: number }): void {
+  const { points, count } = polygon;
+  out.min = Number.POSITIVE_INFINITY;
+  out.max = Number.NEGATIVE_INFINITY;
+  for (let k = 0; k < count; k++) {
+    const p = (points[k * 2] as number) * ax + (points[k * 2 + 1] as number) * ay;
+    if (p < out.min) out.min = p;
+    if (p > out.max) out.max = p;
+  }
+}
+
 /** Whether an edge normal of `edges` separates the two polygons. */
 function separatedOnAxes(first: Polygon, second: Polygon, edges: Polygon): boolean {
-  const { points: a, count: na } = first;
-  const { points: b, count: nb } = second;
   const { points: e, count: ne } = edges;
   for (let i = 0; i < ne; i++) {
     const j = (i + 1) % ne;
     const ax = -((e[j * 2 + 1] as number) - (e[i * 2 + 1] as number));
     const ay = (e[j * 2] as number) - (e[i * 2] as number);
     if (ax === 0 && ay === 0) continue;
-    let minA = Number.POSITIVE_INFINITY;
-    let maxA = Number.NEGATIVE_INFINITY;
-    for (let k = 0; k < na; k++) {
-      const p = (a[k * 2] as number) * ax + (a[k * 2 + 1] as number) * ay;
-      if (p < minA) minA = p;
-      if (p > maxA) maxA = p;
-    }
-    let minB = Number.POSITIVE_INFINITY;
-    let maxB = Number.NEGATIVE_INFINITY;
-    for (let k = 0; k < nb; k++) {
-      const p = (b[k * 2] as number) * ax + (b[k * 2 + 1] as number) * ay;
-      if (p < minB) minB = p;
-      if (p > maxB) maxB = p;
-    }
+    project(first, ax, ay, spanA);
+    project(second, ax, ay, spanB);
     const scale = Math.hypot(ax, ay);
     // Touching edges project to a zero-length overlap: that is no overlap.
-    if (Math.min(maxA, maxB) - Math.max(minA, minB) <= EPSILON * scale) return true;
+    if (Math.min(spanA.max, spanB.max) - Math.max(spanA.min, spanB.min) <= EPSILON * scale) return true;
   }
   return false;
 }
 
-function boundsOverlap(a: number[], na: number, b: number[], nb: number): boolean {
+/** Whether the two polygons' bounding boxes share an area. */
+function boundsOverlap(first: Polygon, second: Polygon): boolean {
   for (let axis = 0; axis < 2; axis++) {
-    let minA = Number.POSITIVE_INFINITY;
-    let maxA = Number.NEGATIVE_INFINITY;
-    for (let k = 0; k < na; k++) {
-      const v = a[k * 2 + axis] as number;
-      if (v < minA) minA = v;
-      if (v > maxA) maxA = v;
-    }
-    let minB = Number.POSITIVE_INFINITY;
-    let maxB = Number.NEGATIVE_INFINITY;
-    for (let k = 0; k < nb; k++) {
-      const v = b[k * 2 + axis] as number;
-      if (v < minB) minB = v;
-      if (v > maxB) maxB = v;
-    }
-    if (maxA <= minB || maxB <= minA) return false;
+    project(first, 1 - axis, axis, spanA);
+    project(second, 1 - axis, axis, spanB);
+    if (spanA.max <= spanB.min || spanB.max <= spanA.min) return false;
   }
   return true;
 }
@@ -202,8 +192,7 @@ export function masksOverlap(a: Instance, b: Instance): boolean {
   }
   maskA.count = maskPolygon(a, polyA);
   maskB.count = maskPolygon(b, polyB);
-  if (maskA.count < 3 || maskB.count < 3 || !boundsOverlap(polyA, maskA.count, polyB, maskB.count))
-    return false;
+  if (maskA.count < 3 || maskB.count < 3 || !boundsOverlap(maskA, maskB)) return false;
   return !separatedOnAxes(maskA, maskB, maskA) && !separatedOnAxes(maskA, maskB, maskB);
 }
 

@@ -1,19 +1,7 @@
-import type { SceneName } from "../content/types";
+import { HOLES, type SceneName } from "../content/types";
 
 /** A whole round: the menu, the nine holes in order, each left holed, then the summary. */
-const ROUND: readonly SceneName[] = [
-  "MainMenu",
-  "C1-01",
-  "C1-02",
-  "C1-03",
-  "C1-04",
-  "C1-05",
-  "C1-06",
-  "C1-07",
-  "C1-08",
-  "C1-09",
-  "C1-00",
-];
+const ROUND: readonly SceneName[] = ["MainMenu", ...HOLES, "C1-00"];
 
 /** Follows the scene changes and tells whether the summary closes a whole round. */
 export class RoundWatch {
