@@ -20,9 +20,12 @@ const timer = setTimeout(() => {
 }, CODE_TIMEOUT_MS);
 
 import("./main").then(
-  () => {
+  (main) => {
     settled = true;
     clearTimeout(timer);
+    // A file cut short at a statement's end still evaluates, without its last part.
+    if (typeof main.run === "function") main.run();
+    else failed("the file was cut short");
   },
   (error: unknown) => {
     settled = true;

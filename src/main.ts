@@ -221,8 +221,11 @@ function boot(): void {
   load().catch(crashed);
 }
 
-try {
-  boot();
-} catch (error) {
-  crashed(error);
+/** Started by the boot script, so that a file cut short, which lacks this, cannot pass for loaded. */
+export function run(): void {
+  try {
+    boot();
+  } catch (error) {
+    crashed(error);
+  }
 }

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { GAME_PROPERTIES } from "../src/shell/definition";
+import { GAME_PROPERTIES } from "../src/shell/properties";
 import { projectNativeSettings } from "../tools/native/settings";
 
 describe("the game definition", () => {

@@ -1,6 +1,6 @@
-import { GAME_PROPERTIES } from "../shell/definition";
 import { type DrawnRect, drawnRect, newRect } from "../shell/geometry";
 import type { Instance } from "../shell/instance";
+import { GAME_PROPERTIES } from "../shell/properties";
 import type { DrawnScene } from "../shell/scene";
 
 const WIDTH = GAME_PROPERTIES.width;

@@ -1,5 +1,5 @@
-import { GAME_PROPERTIES } from "../shell/definition";
 import { blendedRect, newRect } from "../shell/geometry";
+import { GAME_PROPERTIES } from "../shell/properties";
 import type { DrawnScene } from "../shell/scene";
 
 const WIDTH = GAME_PROPERTIES.width;

@@ -1,8 +1,8 @@
 import type { Rgb, TextDefinition } from "../content/types";
-import { GAME_PROPERTIES } from "../shell/definition";
 import { blendedRect, newRect } from "../shell/geometry";
 import type { Instance } from "../shell/instance";
 import type { Emitter } from "../shell/particles";
+import { GAME_PROPERTIES } from "../shell/properties";
 import type { DrawnScene } from "../shell/scene";
 import type { RendererSink } from "../shell/services";
 import { drawBackdrop, type Extent } from "./backdrop";

@@ -1,4 +1,4 @@
-import { GAME_PROPERTIES } from "../shell/definition";
+import { GAME_PROPERTIES } from "../shell/properties";
 
 const WIDTH = GAME_PROPERTIES.width;
 const HEIGHT = GAME_PROPERTIES.height;

@@ -1,4 +1,4 @@
-import { GAME_PROPERTIES } from "./definition";
+import { GAME_PROPERTIES } from "./properties";
 
 /** Every game frame advances the game by exactly this much. */
 export const FRAME_MS = 1000 / GAME_PROPERTIES.maxFrameRate;

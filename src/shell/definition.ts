@@ -1,23 +1,8 @@
-import { version } from "../../package.json";
-import { CATALOGUE } from "../content/catalogue";
-import { LAYOUTS } from "../content/layouts";
 import { FONT_FILE, ICON_FILES, MUSIC_FILE, PICTURE_FILES } from "../content/pictures";
 import type { ObjectDefinition, ObjectName, Rgb, SceneLayout, SceneName } from "../content/types";
 import type { WorldSettings } from "./physics";
+import { GAME_PROPERTIES } from "./properties";
 import type { GameVariable } from "./rules";
-
-export const GAME_PROPERTIES = {
-  /** The one version: package.json's, which the phone projects take too. */
-  version,
-  orientation: "portrait",
-  width: 360,
-  height: 640,
-  /** Frames per second: a game frame lasts 1/max; a refresh covers at most 1/min of game time. */
-  maxFrameRate: 60,
-  minFrameRate: 20,
-  createdZOrder: 0,
-  firstScene: "",
-} as const;
 
 export type ResourceKind = "image" | "font" | "audio";
 
@@ -86,8 +71,6 @@ export interface GameContent {
   readonly layouts: Readonly<Record<SceneName, SceneLayout>>;
   readonly catalogue: Readonly<Record<ObjectName, ObjectDefinition>>;
 }
-
-export const GAME_CONTENT: GameContent = { scenes: SCENE_LIST, layouts: LAYOUTS, catalogue: CATALOGUE };
 
 /** With the first-scene field empty, the first scene of the list starts. */
 export function firstScene(scenes: readonly SceneSettings[] = SCENE_LIST): SceneName {

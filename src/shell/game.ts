@@ -1,11 +1,13 @@
+import { CATALOGUE } from "../content/catalogue";
+import { LAYOUTS } from "../content/layouts";
 import { type EffectName, HAPTIC_EFFECTS, IMPACT_EFFECTS, IMPACT_SOUND } from "../content/sounds";
 import type { SceneName } from "../content/types";
 import { FRAME_MS, FrameClock } from "./clock";
 import {
   firstScene,
-  GAME_CONTENT,
   GAME_VARIABLE_DECLARATIONS,
   type GameContent,
+  SCENE_LIST,
   type SceneSettings,
 } from "./definition";
 import type { PointerSnapshot } from "./input";
@@ -38,6 +40,9 @@ import {
 } from "./services";
 import { type GameSnapshot, snapshotOf } from "./snapshot";
 import { Variables } from "./variables";
+
+/** The game's own scenes, layouts and objects. */
+export const GAME_CONTENT: GameContent = { scenes: SCENE_LIST, layouts: LAYOUTS, catalogue: CATALOGUE };
 
 export interface GameOptions {
   readonly rules: Readonly<Record<SceneName, RuleList>>;

@@ -1,5 +1,5 @@
-import { GAME_PROPERTIES } from "./definition";
 import type { Instance } from "./instance";
+import { GAME_PROPERTIES } from "./properties";
 
 /** An instance's drawn rectangle before rotation, and the point it turns about. */
 export interface DrawnRect {

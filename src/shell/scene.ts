@@ -7,11 +7,12 @@ import {
   type SceneLayout,
   type SceneName,
 } from "../content/types";
-import { GAME_PROPERTIES, type SceneSettings } from "./definition";
+import type { SceneSettings } from "./definition";
 import { Instance, type Placement } from "./instance";
 import { OnceMemory } from "./once";
 import { Emitter } from "./particles";
 import { type PhysicsView, PhysicsWorld } from "./physics";
+import { GAME_PROPERTIES } from "./properties";
 import type { Random } from "./random";
 import type { SceneAccess, SceneVariable } from "./rules";
 import { Variables } from "./variables";

@@ -1,5 +1,6 @@
 import type { SceneLayout, SceneName } from "../../src/content/types";
-import { GAME_CONTENT, type GameContent } from "../../src/shell/definition";
+import type { GameContent } from "../../src/shell/definition";
+import { GAME_CONTENT } from "../../src/shell/game";
 
 /** The scene whose layout the fixture replaces; the engine tests run their rules there. */
 export const FIXTURE_SCENE: SceneName = "Test01";

@@ -3,7 +3,6 @@ import { resolve } from "node:path";
 import type { Plugin, PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { APP_IDENTITY } from "../../native/app.js";
-import { GAME_PROPERTIES } from "../../src/shell/definition.js";
 import { contentSecurityPolicy } from "./csp.js";
 import { fileListModule } from "./fileList.js";
 import { maskableIcon } from "./maskable.js";
@@ -81,7 +80,7 @@ export function webApp(options: {
         start_url: "./",
         scope: "./",
         display: "standalone",
-        orientation: GAME_PROPERTIES.orientation,
+        orientation: "portrait",
         background_color: APP_IDENTITY.backgroundColor,
         theme_color: APP_IDENTITY.themeColor,
         icons: [
