@@ -9,8 +9,7 @@ import { fitWindow } from "../src/platform/viewport";
 import type { HoleName } from "../src/scenes/holes";
 import type { Game } from "../src/shell/game";
 import { type AdService, NO_ADS } from "../src/shell/services";
-import { playCourse } from "../tools/play/course";
-import { Player } from "../tools/play/player";
+import { Player, playCourse } from "../tools/play";
 
 const SETTINGS = {
   bannerAdUnit: TEST_AD_SETTINGS.bannerAdUnit,

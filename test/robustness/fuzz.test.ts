@@ -4,7 +4,7 @@ import { containsPoint, masksOverlap, onPlayfield } from "../../src/shell/geomet
 import type { PointerSnapshot } from "../../src/shell/input";
 import { Random } from "../../src/shell/random";
 import type { Scene } from "../../src/shell/scene";
-import { Player } from "../../tools/play/player";
+import { Player } from "../../tools/play";
 
 const FRAMES = 10_000;
 

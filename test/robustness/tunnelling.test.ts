@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LAYOUTS } from "../../src/content/layouts";
 import type { HoleName } from "../../src/scenes/holes";
-import { Player, SETTLE_FRAMES } from "../../tools/play/player";
-import { shotAt } from "../../tools/play/probe";
+import { HOLES, Player, SETTLE_FRAMES, shotAt } from "../../tools/play";
 
 const RADIUS = 6;
 // planck lets shapes sink by up to its linear slop (0.5 px here) and a little more in one step.
@@ -32,8 +31,6 @@ function depth(x: number, y: number, rect: Rect): number {
   if (inside) return RADIUS + Math.min(x - rect.left, rect.right - x, y - rect.top, rect.bottom - y);
   return RADIUS - Math.hypot(x - nearestX, y - nearestY);
 }
-
-const HOLES: HoleName[] = ["C1-01", "C1-02", "C1-03", "C1-04", "C1-05", "C1-06", "C1-07", "C1-08", "C1-09"];
 
 describe("no tunnelling", () => {
   it.each(HOLES)(

@@ -2,9 +2,15 @@
 // drawing between frames costs, and whether the drawn ball stalls or jumps while it flies.
 import type { HoleName } from "../../src/scenes/holes";
 import { blendedRect, newRect } from "../../src/shell/geometry";
-import { HOLES, STORED_SHOTS } from "../play/course";
-import { DISPLAY_TRACES, type DisplayTrace, displayTimes } from "../play/display";
-import { Player, SETTLE_FRAMES } from "../play/player";
+import {
+  DISPLAY_TRACES,
+  type DisplayTrace,
+  displayTimes,
+  HOLES,
+  Player,
+  SETTLE_FRAMES,
+  STORED_SHOTS,
+} from "../play";
 
 export type Row = [figure: string, value: string, target: string];
 
