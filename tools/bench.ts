@@ -11,10 +11,11 @@ import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import type { HoleName } from "../src/scenes/holes";
+import { FRAME_MS } from "../src/shell/clock";
 import { canvasFps } from "./bench/canvasFps";
 import { displayFigures } from "./bench/display";
 import { startupRows } from "./bench/startup";
-import { FRAME_MS, HOLES, Player, SETTLE_FRAMES, type Shot, STORED_SHOTS } from "./play";
+import { HOLES, Player, SETTLE_FRAMES, type Shot, STORED_SHOTS } from "./play";
 
 type Row = [figure: string, value: string, target: string];
 const rows: Row[] = [];

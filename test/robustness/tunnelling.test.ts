@@ -1,27 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { LAYOUTS } from "../../src/content/layouts";
-import type { HoleName } from "../../src/scenes/holes";
-import { HOLES, Player, SETTLE_FRAMES, shotAt } from "../../tools/play";
+import { HOLES, Player, type Rect, SETTLE_FRAMES, shotAt, solidRects } from "../../tools/play";
 
 const RADIUS = 6;
 // planck lets shapes sink by up to its linear slop (0.5 px here) and a little more in one step.
 const TOLERANCE = 1.5;
-
-interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-function solidRects(hole: HoleName): Rect[] {
-  return LAYOUTS[hole].instances.flatMap((r): Rect[] => {
-    if (r.object === "Colliders" && r.size && r.angle === 0)
-      return [{ left: r.x, top: r.y, right: r.x + r.size[0], bottom: r.y + r.size[1] }];
-    if (r.object === "Box") return [{ left: r.x, top: r.y - 16, right: r.x + 16, bottom: r.y }];
-    return [];
-  });
-}
 
 /** How far the ball's circle reaches into the rectangle, in pixels (≤ 0 when apart). */
 function depth(x: number, y: number, rect: Rect): number {

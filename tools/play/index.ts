@@ -5,7 +5,7 @@ export { FRAME_MS } from "../../src/shell/clock";
 export { type CourseHooks, framesFor, HOLES, playCourse, restingSpots, STORED_SHOTS, tap } from "./course";
 export { DISPLAY_TRACES, type DisplayTrace, displayTimes } from "./display";
 export { recordingAds, recordingAudio } from "./fakes";
-export { cupDistanceField } from "./field";
+export { cupDistanceField, type Rect, solidRects } from "./field";
 export * from "./game";
 export { Player, SETTLE_FRAMES, type Shot } from "./player";
 export { type Outcome, type ProbeOptions, probe, shotAt } from "./probe";
