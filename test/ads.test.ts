@@ -8,9 +8,8 @@ import { TEST_AD_SETTINGS } from "../src/platform/ads/settings";
 import { fitWindow } from "../src/platform/viewport";
 import type { HoleName } from "../src/scenes/holes";
 import type { Game } from "../src/shell/game";
-import { type AdService, NO_ADS } from "../src/shell/services";
-import { playCourse } from "../tools/play/course";
-import { Player } from "../tools/play/player";
+import type { AdService } from "../src/shell/services";
+import { Player, playCourse, recordingAds } from "../tools/play";
 
 const SETTINGS = {
   bannerAdUnit: TEST_AD_SETTINGS.bannerAdUnit,
@@ -233,36 +232,37 @@ describe("the ad controller", () => {
 });
 
 describe("an ad service that fails", () => {
-  const failing = (fail: () => unknown): AdService => ({
-    setUpBanner: fail,
-    setTestMode: fail,
-    showBanner: fail,
-    loadInterstitial: fail,
-    showInterstitial: fail,
-  });
-
-  /** Every hole's snapshot when holed, and the game's at the end of the course. */
-  function course(service: AdService) {
-    const { player } = recordedGame(service);
+  /** The course played against ads answering every call with `answer`: what the game asked and did. */
+  function course(answer?: () => unknown) {
+    const ads = recordingAds(answer);
+    const { player } = recordedGame(ads);
     const holed: unknown[] = [];
     const total = playCourse(player, { onHole: () => holed.push(player.game.snapshot()) });
-    return { total, holed, end: player.game.snapshot() };
+    return { ads, played: { total, holed, end: player.game.snapshot(), calls: ads.calls } };
   }
 
-  it.each([
-    [
-      "throws",
-      () =>
-        failing(() => {
-          throw new Error("ad SDK crashed");
-        }),
-    ],
-    ["rejects", () => failing(() => Promise.reject(new Error("no network")))],
-  ])("changes nothing in the game when every call %s", async (_, make) => {
-    const expected = course(NO_ADS);
-    expect(course(make())).toEqual(expected);
-    // Rejections surface a turn later; none may escape.
-    await settle();
+  it("changes nothing in the game, its ad calls included, when every call throws", () => {
+    const { played } = course(() => {
+      throw new Error("ad SDK crashed");
+    });
+    expect(played).toEqual(course().played);
+  });
+
+  it("changes nothing in the game when every call rejects, and lets no rejection go unhandled", async () => {
+    const escaped: unknown[] = [];
+    const note = (reason: unknown) => escaped.push(reason);
+    process.on("unhandledRejection", note);
+    try {
+      const { ads, played } = course(() => Promise.reject(new Error("no network")));
+      expect(played).toEqual(course().played);
+      // Rejections surface a turn later: wait for them before anything here handles one.
+      await settle();
+      expect(escaped).toEqual([]);
+      expect(ads.answers).toHaveLength(ads.calls.length);
+      for (const answer of ads.answers) await expect(answer).rejects.toThrow("no network");
+    } finally {
+      process.off("unhandledRejection", note);
+    }
   });
 });
 

@@ -4,9 +4,16 @@ import type { SceneName } from "../src/content/types";
 import type { SoundRecord } from "../src/shell/game";
 import { SAVED_KEY } from "../src/shell/saved";
 import type { HapticKind, StorageService } from "../src/shell/services";
-import { framesFor, playCourse, STORED_SHOTS, tap } from "../tools/play/course";
-import { Player, SETTLE_FRAMES } from "../tools/play/player";
-import { instance, recordingAudio } from "./support/game";
+import {
+  framesFor,
+  instance,
+  Player,
+  playCourse,
+  recordingAudio,
+  SETTLE_FRAMES,
+  STORED_SHOTS,
+  tap,
+} from "../tools/play";
 
 /** Storage in a map, optionally holding a value under the game's key at the start. */
 function memoryStorage(stored?: string) {

@@ -5,9 +5,16 @@ import { addToVariable } from "../src/shell/actions";
 import { buttonHeld, once, pointerOver } from "../src/shell/conditions";
 import { gameVar } from "../src/shell/expressions";
 import { rule } from "../src/shell/rules";
-import { framesFor, HOLES } from "../tools/play/course";
-import { Player, SETTLE_FRAMES } from "../tools/play/player";
-import { instance, makeGame, pointerAt, runFrames } from "./support/game";
+import {
+  framesFor,
+  HOLES,
+  instance,
+  makeGame,
+  Player,
+  pointerAt,
+  runFrames,
+  SETTLE_FRAMES,
+} from "../tools/play";
 
 describe("pointer over an object off the playfield", () => {
   // C1-01's next button is 200 × 80, placed so that it reaches past an edge of the playfield.

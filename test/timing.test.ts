@@ -3,9 +3,15 @@ import { SCENE_RULES } from "../src/scenes";
 import type { HoleName } from "../src/scenes/holes";
 import type { Action } from "../src/shell/rules";
 import { rule } from "../src/shell/rules";
-import { HOLES, restingSpots } from "../tools/play/course";
-import { DISPLAY_TRACES, type DisplayTrace, displayTimes } from "../tools/play/display";
-import { probe, shotAt } from "../tools/play/probe";
+import {
+  DISPLAY_TRACES,
+  type DisplayTrace,
+  displayTimes,
+  HOLES,
+  probe,
+  restingSpots,
+  shotAt,
+} from "../tools/play";
 
 const SHOTS = [
   [30, 0.1],

@@ -11,14 +11,11 @@ import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import type { HoleName } from "../src/scenes/holes";
+import { FRAME_MS } from "../src/shell/clock";
 import { canvasFps } from "./bench/canvasFps";
 import { displayFigures } from "./bench/display";
 import { startupRows } from "./bench/startup";
-import { FRAME_MS, Player, SETTLE_FRAMES, type Shot } from "./play/player";
-import SHOTS from "./play/shots.json";
-
-const stored = SHOTS as unknown as Record<HoleName, Shot[]>;
-const HOLES = Object.keys(stored).sort() as HoleName[];
+import { HOLES, Player, SETTLE_FRAMES, type Shot, STORED_SHOTS } from "./play";
 
 type Row = [figure: string, value: string, target: string];
 const rows: Row[] = [];
@@ -26,7 +23,7 @@ const rows: Row[] = [];
 function rollingPlayer(hole: HoleName): Player {
   const player = new Player({ firstScene: hole });
   player.step(SETTLE_FRAMES);
-  player.strike(stored[hole][0] as Shot);
+  player.strike(STORED_SHOTS[hole][0] as Shot);
   return player;
 }
 
@@ -140,7 +137,7 @@ function fullCourse(): { simulated: number; wall: number } {
   let simulated = 0;
   for (const hole of HOLES) {
     const player = new Player({ firstScene: hole });
-    player.playHole(stored[hole]);
+    player.playHole(STORED_SHOTS[hole]);
     simulated += player.game.time;
   }
   return { simulated, wall: performance.now() - t };
@@ -319,7 +316,7 @@ async function drawTimes(browser: Browser, url: string): Promise<readonly number
     const cdp = await context.newCDPSession(page);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-    const { from, drag } = stored["C1-05"][0] as Shot;
+    const { from, drag } = STORED_SHOTS["C1-05"][0] as Shot;
     await touch("touchStart", from[0], from[1]);
     await touch("touchMove", from[0] + drag[0], from[1] + drag[1]);
     await frameAtLeast(SETTLE_FRAMES + 200);

@@ -1,8 +1,7 @@
 // `npm run soak [-- --courses N]`: plays full courses headless and checks that memory stays flat
 // and that each finished scene's physics world is freed. Needs --expose-gc (the npm script sets it).
 import type { PhysicsWorld } from "../src/shell/physics";
-import { playCourse } from "./play/course";
-import { Player } from "./play/player";
+import { Player, playCourse } from "./play";
 
 export interface SoakResult {
   readonly courses: number;

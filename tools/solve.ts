@@ -3,10 +3,7 @@
 // then checks the shot list by replaying it from the hole's start under every display trace.
 import { readFileSync, writeFileSync } from "node:fs";
 import { COURSE_CHAIN, type HoleName } from "../src/scenes/holes";
-import { DISPLAY_TRACES, displayTimes } from "./play/display";
-import { cupDistanceField } from "./play/field";
-import { Player, type Shot } from "./play/player";
-import { probe, shotAt } from "./play/probe";
+import { cupDistanceField, DISPLAY_TRACES, displayTimes, Player, probe, type Shot, shotAt } from "./play";
 
 export const SHOTS_FILE = new URL("./play/shots.json", import.meta.url);
 

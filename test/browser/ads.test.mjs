@@ -1,18 +1,14 @@
 import assert from "node:assert/strict";
 import { readdirSync, readFileSync } from "node:fs";
 import { PHONE, test } from "./harness.mjs";
+import { ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
 
-const SHOTS = JSON.parse(readFileSync(new URL("../../tools/play/shots.json", import.meta.url), "utf8"));
 const TEST_IDS = JSON.parse(
   readFileSync(new URL("../../src/platform/ads/testIds.json", import.meta.url), "utf8"),
 );
 const BUNDLE = new URL("../../dist/bundle/", import.meta.url);
 const INTERSTITIAL_HOLES = ["C1-03", "C1-06", "C1-09"];
 const OTHER_HOLES = ["C1-01", "C1-02", "C1-04", "C1-05", "C1-07", "C1-08"];
-// As the headless player: let the ball settle, drag over six frames.
-const SETTLE_FRAMES = 120;
-const DRAG_FRAMES = 6;
-const ROLL_LIMIT = 900;
 
 /**
  * Opens the game under a fake clock, so it advances one 60th of a second exactly when told; also
@@ -37,7 +33,7 @@ async function openClocked(context, query) {
   await page.clock.pauseAt(1_000);
   await page.goto(`./${query}`);
   await page.waitForFunction(() => window.minigolf !== undefined, null, { timeout: 20_000, polling: 50 });
-  const cdp = await context.newCDPSession(page);
+  const screen = await touchscreen(page);
   const progress = () =>
     page.evaluate(() => {
       const { frame, gameVariables } = window.minigolf.snapshot();
@@ -67,16 +63,7 @@ async function openClocked(context, query) {
       }
       throw new Error(`stroke state ${state} not reached in ${limit} frames`);
     },
-    async touch(type, at) {
-      const r = await page.evaluate(() => {
-        const b = window.minigolf.view().playfield;
-        return { left: b.left, top: b.top, width: b.width, height: b.height };
-      });
-      const touchPoints = at
-        ? [{ x: r.left + (at[0] * r.width) / 360, y: r.top + (at[1] * r.height) / 640 }]
-        : [];
-      await cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
-    },
+    touch: screen.touch,
   };
   return game;
 }
@@ -84,19 +71,12 @@ async function openClocked(context, query) {
 /** Plays the stored shots through real touches; gives the snapshot of the first frame after holing. */
 async function playHole(game, hole) {
   await game.step(SETTLE_FRAMES);
-  for (const { from, drag } of SHOTS[hole]) {
+  for (const shot of SHOTS[hole]) {
     await game.stepUntilState(0, ROLL_LIMIT);
-    await game.touch("touchStart", from);
-    await game.step();
-    for (let i = 1; i <= DRAG_FRAMES; i++) {
-      await game.touch("touchMove", [
-        from[0] + (drag[0] * i) / DRAG_FRAMES,
-        from[1] + (drag[1] * i) / DRAG_FRAMES,
-      ]);
+    for (const [type, at] of strokeTouches(shot)) {
+      await game.touch(type, at);
       await game.step();
     }
-    await game.touch("touchEnd");
-    await game.step();
   }
   return game.stepUntilState(3, ROLL_LIMIT);
 }

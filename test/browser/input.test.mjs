@@ -1,24 +1,8 @@
 import assert from "node:assert/strict";
 import { openGame, PHONE, test, waitForFrame } from "./harness.mjs";
+import { touchscreen } from "./touch.mjs";
 
 const pointer = (page) => page.evaluate(() => window.minigolf.lastPointer());
-
-/** Sends touches through CDP, which makes real touch pointer events; `at` is in canvas coordinates. */
-async function touchscreen(page) {
-  const cdp = await page.context().newCDPSession(page);
-  const r = await page.evaluate(() => {
-    const b = window.minigolf.view().playfield;
-    return { left: b.left, top: b.top, width: b.width, height: b.height };
-  });
-  const client = ([x, y]) => ({ x: r.left + (x * r.width) / 360, y: r.top + (y * r.height) / 640 });
-  const send = (type, at) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at ? [client(at)] : [] });
-  return {
-    start: (at) => send("touchStart", at),
-    move: (at) => send("touchMove", at),
-    end: () => send("touchEnd"),
-  };
-}
 
 const waitForPointer = (page, held) =>
   page.waitForFunction((h) => window.minigolf.lastPointer().held === h, held, { timeout: 5_000 });

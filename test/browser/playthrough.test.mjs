@@ -1,15 +1,11 @@
 import assert from "node:assert/strict";
-import { mkdirSync, readFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { openGame, PHONE, snapshot, test, waitForGame } from "./harness.mjs";
+import { HOLES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
 
-const SHOTS = JSON.parse(readFileSync(new URL("../../tools/play/shots.json", import.meta.url), "utf8"));
-const HOLES = Object.keys(SHOTS).sort();
 const SCREENS = new URL("../../test-results/playthrough/", import.meta.url);
 
-// The headless player's timing (tools/play/player.ts, tools/play/course.ts), frame for frame.
-const SETTLE_FRAMES = 120;
-const DRAG_FRAMES = 6;
-const ROLL_LIMIT = 900;
+// The headless course's timing (tools/play/course.ts), frame for frame.
 const framesFor = (seconds) => Math.round(seconds * 60);
 // Playwright's paused clock fires one animation frame per 16 ms run; ?fixedstep=1 makes it 1/60 s.
 const CLOCK_FRAME_MS = 16;
@@ -33,12 +29,7 @@ const view = (page) =>
  * each touch is sent with the clock stopped, acknowledged, and then exactly one frame is run.
  */
 async function frameByFrame(page) {
-  const cdp = await page.context().newCDPSession(page);
-  const box = await page.evaluate(() => {
-    const r = window.minigolf.view().playfield;
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
-  const client = ([x, y]) => ({ x: box.left + (x * box.width) / 360, y: box.top + (y * box.height) / 640 });
+  const screen = await touchscreen(page);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   let now = await view(page);
 
@@ -55,7 +46,7 @@ async function frameByFrame(page) {
   };
   /** One touch batch, then the frame that must see it. */
   const touch = async (type, at) => {
-    await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at ? [client(at)] : [] });
+    await screen.touch(type, at);
     const { pointer } = await step();
     if (type === "touchEnd") assert.ok(pointer.released, `frame ${now.frame} saw the release`);
     else
@@ -68,11 +59,8 @@ async function frameByFrame(page) {
     await touch("touchStart", at);
     await touch("touchEnd");
   };
-  const strike = async ({ from: [x, y], drag: [dx, dy] }) => {
-    await touch("touchStart", [x, y]);
-    for (let i = 1; i <= DRAG_FRAMES; i++)
-      await touch("touchMove", [x + (dx * i) / DRAG_FRAMES, y + (dy * i) / DRAG_FRAMES]);
-    await touch("touchEnd");
+  const strike = async (shot) => {
+    for (const [type, at] of strokeTouches(shot)) await touch(type, at);
   };
   return { now: () => now, step, stepUntil, tap, strike };
 }

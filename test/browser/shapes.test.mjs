@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
 import { decodePng, openGame, snapshot, test, waitForFrame } from "./harness.mjs";
+import { touchscreen } from "./touch.mjs";
 
 const SCREENS = new URL("../../test-results/shapes/", import.meta.url);
 const PHONE_LIKE = { hasTouch: true, isMobile: true };
@@ -131,20 +132,6 @@ test("390x844@3 with a deep notch and a home bar: the playfield keeps to the saf
     assert.ok(isLandscape(px.at(x, y)), `under the notch or the home bar at (${x}, ${y}): ${px.at(x, y)}`);
 });
 
-/** CDP touches at playfield points, which may lie off the playfield. */
-async function touches(page) {
-  const cdp = await page.context().newCDPSession(page);
-  const { playfield: p } = await view(page);
-  const client = ([x, y]) => ({ x: p.left + (x * p.width) / 360, y: p.top + (y * p.height) / 640 });
-  const send = (type, points) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
-  return {
-    start: (at) => send("touchStart", [client(at)]),
-    move: (at) => send("touchMove", [client(at)]),
-    moveToClient: (x, y) => send("touchMove", [{ x, y }]),
-    end: () => send("touchEnd", []),
-  };
-}
-
 const frameNow = (page) => page.evaluate(() => window.minigolf.snapshot().frame);
 const framesLater = async (page, n) => waitForFrame(page, (await frameNow(page)) + n);
 
@@ -156,11 +143,11 @@ test("360x780@3: a drag past the bottom held 3 s over the waiting next button ke
     "?scene=C1-01&fixedstep=1",
   );
   await waitForFrame(page, 120);
-  const touch = await touches(page);
+  const touch = await touchscreen(page);
   await touch.start([180, 520]);
   await framesLater(page, 2);
   // The window's last row: playfield y 709, over the button that waits at (80, 704).
-  await touch.moveToClient(180, 779);
+  await touch.atClient("touchMove", 180, 779);
   await page.waitForFunction(() => window.minigolf.lastPointer().y > 700);
   await framesLater(page, 180);
   const held = await snapshot(page);
@@ -182,9 +169,9 @@ test("360x780@3: on the summary a finger held below the playfield presses nothin
     "?scene=C1-00&fixedstep=1",
   );
   await waitForFrame(page, 1);
-  const touch = await touches(page);
+  const touch = await touchscreen(page);
   await touch.start([180, 600]);
-  await touch.moveToClient(180, 779);
+  await touch.atClient("touchMove", 180, 779);
   await page.waitForFunction(() => window.minigolf.lastPointer().y > 700);
   await framesLater(page, 180);
   assert.equal((await snapshot(page)).scene, "C1-00", "the summary is still shown");
@@ -206,18 +193,11 @@ function assertMarker(px, at, what) {
   assert.ok(ring[2] < 150, `${what}: the marker's ring at ${at} is ${ring}`);
 }
 
-const toClient = (p, [x, y]) => [p.left + (x * p.width) / 360, p.top + (y * p.height) / 640];
-
-test("390x844@3: the C1-04 ball frozen above the playfield shows a marker at the top edge, with the aim", async ({
-  newContext,
-}) => {
-  const s = shape("390x844@3");
-  const { page } = await openGame(await newContext(contextOptions(s)), "?scene=C1-04&fixedstep=1");
-  await waitForFrame(page, 120);
-  const touch = await touches(page);
+/** A drag from (180, 320) to `to` and its release; gives the ball once the stroke has ended. */
+async function firstStrokeToRest(page, touch, to) {
   await touch.start([180, 320]);
   await framesLater(page, 1);
-  await touch.move([187, 420]);
+  await touch.move(to);
   await framesLater(page, 2);
   await touch.end();
   await page.waitForFunction(
@@ -228,7 +208,19 @@ test("390x844@3: the C1-04 ball frozen above the playfield shows a marker at the
     null,
     { timeout: 20_000 },
   );
-  const ball = (await snapshot(page)).instances.find((i) => i.object === "Ball");
+  return (await snapshot(page)).instances.find((i) => i.object === "Ball");
+}
+
+const toClient = (p, [x, y]) => [p.left + (x * p.width) / 360, p.top + (y * p.height) / 640];
+
+test("390x844@3: the C1-04 ball frozen above the playfield shows a marker at the top edge, with the aim", async ({
+  newContext,
+}) => {
+  const s = shape("390x844@3");
+  const { page } = await openGame(await newContext(contextOptions(s)), "?scene=C1-04&fixedstep=1");
+  await waitForFrame(page, 120);
+  const touch = await touchscreen(page);
+  const ball = await firstStrokeToRest(page, touch, [187, 420]);
   assert.ok(ball.y < -6, `the ball rests above the playfield at (${ball.x}, ${ball.y})`);
   const { playfield: p } = await view(page);
   const marker = [ball.x, 29];
@@ -255,21 +247,7 @@ test("768x1024@2: a C1-06 ball at rest in the gap right of the playfield shows a
   const { page } = await openGame(await newContext(contextOptions(s)), "?scene=C1-06&fixedstep=1");
   await waitForFrame(page, 120);
   const { playfield: p } = await view(page);
-  const touch = await touches(page);
-  await touch.start([180, 320]);
-  await framesLater(page, 1);
-  await touch.move([155, 420]);
-  await framesLater(page, 2);
-  await touch.end();
-  await page.waitForFunction(
-    () => {
-      const s = window.minigolf.snapshot();
-      return s.sceneVariables.hits === 1 && s.gameVariables.isAiming === 0;
-    },
-    null,
-    { timeout: 20_000 },
-  );
-  const ball = (await snapshot(page)).instances.find((i) => i.object === "Ball");
+  const ball = await firstStrokeToRest(page, await touchscreen(page), [155, 420]);
   assert.ok(ball.x > 366 && ball.x < 400, `the ball rests in the gap at (${ball.x}, ${ball.y})`);
   const px = await screen(page, s.deviceScaleFactor, new URL(`${s.name}-marker-gap.png`, SCREENS).pathname);
   assertMarker(px, toClient(p, [360 - 29, ball.y]), "in the gap");

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { openGame, PHONE, snapshot, test, waitForFrame, waitForGame } from "./harness.mjs";
+import { touchscreen } from "./touch.mjs";
 
 const FAVICON = "/icons/icon-android-36.png";
 
@@ -189,8 +190,8 @@ test("a menu reached before its pictures waits under the overlay: no frame runs 
   const { page, errors } = await openGame(context, "?fixedstep=1");
   await toMenu(page);
   // A finger goes down while the text drops and stays down as the menu is asked for.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 180, y: 400 }] });
+  const touch = await touchscreen(page);
+  await touch.atClient("touchStart", 180, 400);
   await page.locator("#loading").waitFor({ state: "visible" });
   const waiting = await snapshot(page);
   assert.equal(waiting.scene, "MainMenu");
@@ -201,10 +202,10 @@ test("a menu reached before its pictures waits under the overlay: no frame runs 
   release();
   await page.locator("#loading").waitFor({ state: "hidden" });
   await waitForFrame(page, waiting.frame + 5);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 100, y: 500 }] });
+  await touch.atClient("touchMove", 100, 500);
   await waitForFrame(page, waiting.frame + 10);
   assert.equal((await page.evaluate(() => window.minigolf.lastPointer())).held, false, "the press was ended");
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch.end();
   await waitForFrame(page, waiting.frame + 15);
   assert.equal((await snapshot(page)).scene, "MainMenu", "the lifted finger did not press Play");
   assert.deepEqual(errors, []);

@@ -1,13 +1,6 @@
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
 import { openGame, PHONE, test, waitForGame } from "./harness.mjs";
-
-const SHOTS = JSON.parse(readFileSync(new URL("../../tools/play/shots.json", import.meta.url), "utf8"));
-const HOLES = Object.keys(SHOTS).sort();
-// The headless player's timing (tools/play/player.ts), in game frames.
-const SETTLE_FRAMES = 120;
-const DRAG_FRAMES = 6;
-const ROLL_LIMIT = 900;
+import { HOLES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
 
 /**
  * Stands in for requestAnimationFrame with a display of `hz` on the page's fake clock: callbacks
@@ -46,12 +39,7 @@ function fakeDisplay({ hz, jitter, seed }) {
 
 /** Drives the game by CDP touches between stretches of fake time, in whole game frames. */
 async function touchDriver(page, hz) {
-  const cdp = await page.context().newCDPSession(page);
-  const box = await page.evaluate(() => {
-    const r = window.minigolf.view().playfield;
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
-  const client = ([x, y]) => ({ x: box.left + (x * box.width) / 360, y: box.top + (y * box.height) / 640 });
+  const screen = await touchscreen(page);
   const ball = () => page.evaluate(() => window.minigolf.drawnBall());
   const period = 1000 / hz;
   /** Runs display refreshes until `frames` more game frames have run. */
@@ -69,17 +57,17 @@ async function touchDriver(page, hz) {
     }
   };
   const touch = async (type, at) => {
-    await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at ? [client(at)] : [] });
+    await screen.touch(type, at);
     await step();
   };
-  const strike = async ({ from: [x, y], drag: [dx, dy] }) => {
-    await touch("touchStart", [x, y]);
-    for (let i = 1; i <= DRAG_FRAMES; i++)
-      await touch("touchMove", [x + (dx * i) / DRAG_FRAMES, y + (dy * i) / DRAG_FRAMES]);
-    await page.evaluate(() => {
-      window.refreshes.length = 0;
-    });
-    await touch("touchEnd");
+  const strike = async (shot) => {
+    for (const [type, at] of strokeTouches(shot)) {
+      if (type === "touchEnd")
+        await page.evaluate(() => {
+          window.refreshes.length = 0;
+        });
+      await touch(type, at);
+    }
   };
   return { ball, step, waitFor, strike };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FramePacer } from "../../src/platform/loop";
 import { FRAME_MS, FrameClock } from "../../src/shell/clock";
-import { DISPLAY_TRACES, type DisplayTrace, displayTimes } from "../../tools/play/display";
+import { DISPLAY_TRACES, type DisplayTrace, displayTimes } from "../../tools/play";
 
 /** Ten seconds of a display through the pacer's timestamps and the game's clock. */
 function drive(trace: DisplayTrace, fixedStep = false) {

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { SCENE_NAMES, type SceneName } from "../../src/content/types";
+import { COURSE_CHAIN } from "../../src/scenes/holes";
+import { FRAME_MS } from "../../src/shell/clock";
 import { containsPoint, masksOverlap, onPlayfield } from "../../src/shell/geometry";
 import type { PointerSnapshot } from "../../src/shell/input";
 import { Random } from "../../src/shell/random";
 import type { Scene } from "../../src/shell/scene";
-import { Player } from "../../tools/play/player";
+import { Player } from "../../tools/play";
 
 const FRAMES = 10_000;
 
@@ -41,7 +43,8 @@ function numbersIn(value: unknown, path: string, out: string[]): void {
   }
 }
 
-const isHole = (name: SceneName): boolean => name.startsWith("C1-") && name !== "C1-00";
+const isHole = (name: SceneName): boolean => name in COURSE_CHAIN;
+const STROKE_STATES = [0, 1, 2, 3];
 
 /**
  * A hole ends only once holed, and a hole or the summary only by a press on its next button on
@@ -52,11 +55,15 @@ function expectLeftByButton(left: Scene, pointer: PointerSnapshot, state: number
   const where = `${left.name} was left with the pointer ${held ? "held" : "up"} at (${x}, ${y})`;
   if (isHole(left.name)) expect(state, `${where} in stroke state ${state}, not holed`).toBe(3);
   if (isHole(left.name) || left.name === "C1-00" || left.name === "CourseMenu") {
-    expect(held && onPlayfield(x, y), `${where}: not a press on the playfield`).toBe(true);
+    expect({ held, onPlayfield: onPlayfield(x, y) }, `${where}: not a press on the playfield`).toEqual({
+      held: true,
+      onPlayfield: true,
+    });
   }
   if (isHole(left.name) || left.name === "C1-00") {
     const button = left.instancesOf("buttonNext")[0];
-    expect(button && containsPoint(button, x, y), `${where}: not on the next button`).toBe(true);
+    expect(button, `${where}: the scene has no next button`).toBeDefined();
+    if (button) expect(containsPoint(button, x, y), `${where}: not on the next button`).toBe(true);
   }
 }
 
@@ -65,7 +72,7 @@ describe("seeded input fuzz", () => {
     "%s survives 10,000 frames of random input",
     (scene, seed) => {
       const random = new Random(seed * 7919);
-      let ms = 1000 / 60;
+      let ms = FRAME_MS;
       const player = new Player({ firstScene: scene, seed }, () => ms);
       let sceneRun = player.game.scene;
       let strokes = 0;
@@ -92,18 +99,21 @@ describe("seeded input fuzz", () => {
         }
         if (shoots && sceneRun.name !== "C1-00" && sceneRun.name !== "Test01") strokes++;
         const state = vars.number("isAiming");
-        expect(state === 0 || state === 1 || state === 2 || state === 3).toBe(true);
-        if (sceneRun.name.startsWith("C1-0") && sceneRun.name !== "C1-00") {
-          expect(sceneRun.variables.number("hits")).toBe(strokes);
+        expect(STROKE_STATES, `${sceneRun.name}, frame ${frame}: stroke state`).toContain(state);
+        if (isHole(sceneRun.name)) {
+          expect(sceneRun.variables.number("hits"), `${sceneRun.name}, frame ${frame}: hits`).toBe(strokes);
         }
         const ball = sceneRun.instancesOf("Ball")[0];
         if (ball && sceneRun.name !== "C1-00" && sceneRun.name !== "Test01" && sceneRun.name !== "MainMenu") {
-          for (const zone of sceneRun.instancesOf("resetter")) expect(masksOverlap(ball, zone)).toBe(false);
+          for (const zone of sceneRun.instancesOf("resetter")) {
+            const at = `${sceneRun.name}, frame ${frame}: the ball at (${ball.x}, ${ball.y})`;
+            expect(masksOverlap(ball, zone), `${at} lies in a reset zone`).toBe(false);
+          }
         }
         if (frame % 50 === 0) {
           const bad: string[] = [];
           numbersIn(player.game.snapshot(), "snapshot", bad);
-          expect(bad).toEqual([]);
+          expect(bad, `${sceneRun.name}, frame ${frame}: numbers that are not finite`).toEqual([]);
         }
       }
     },

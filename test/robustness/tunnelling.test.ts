@@ -1,28 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { LAYOUTS } from "../../src/content/layouts";
-import type { HoleName } from "../../src/scenes/holes";
-import { Player, SETTLE_FRAMES } from "../../tools/play/player";
-import { shotAt } from "../../tools/play/probe";
+import { HOLES, Player, type Rect, SETTLE_FRAMES, shotAt, solidRects } from "../../tools/play";
 
 const RADIUS = 6;
 // planck lets shapes sink by up to its linear slop (0.5 px here) and a little more in one step.
 const TOLERANCE = 1.5;
-
-interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-function solidRects(hole: HoleName): Rect[] {
-  return LAYOUTS[hole].instances.flatMap((r): Rect[] => {
-    if (r.object === "Colliders" && r.size && r.angle === 0)
-      return [{ left: r.x, top: r.y, right: r.x + r.size[0], bottom: r.y + r.size[1] }];
-    if (r.object === "Box") return [{ left: r.x, top: r.y - 16, right: r.x + 16, bottom: r.y }];
-    return [];
-  });
-}
 
 /** How far the ball's circle reaches into the rectangle, in pixels (≤ 0 when apart). */
 function depth(x: number, y: number, rect: Rect): number {
@@ -32,8 +13,6 @@ function depth(x: number, y: number, rect: Rect): number {
   if (inside) return RADIUS + Math.min(x - rect.left, rect.right - x, y - rect.top, rect.bottom - y);
   return RADIUS - Math.hypot(x - nearestX, y - nearestY);
 }
-
-const HOLES: HoleName[] = ["C1-01", "C1-02", "C1-03", "C1-04", "C1-05", "C1-06", "C1-07", "C1-08", "C1-09"];
 
 describe("no tunnelling", () => {
   it.each(HOLES)(

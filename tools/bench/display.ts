@@ -1,10 +1,15 @@
 // Display figures for `npm run bench`: how game frames fall on each display's refreshes, what
 // drawing between frames costs, and whether the drawn ball stalls or jumps while it flies.
-import type { HoleName } from "../../src/scenes/holes";
 import { blendedRect, newRect } from "../../src/shell/geometry";
-import { HOLES, STORED_SHOTS } from "../play/course";
-import { DISPLAY_TRACES, type DisplayTrace, displayTimes } from "../play/display";
-import { Player, SETTLE_FRAMES } from "../play/player";
+import {
+  DISPLAY_TRACES,
+  type DisplayTrace,
+  displayTimes,
+  HOLES,
+  Player,
+  SETTLE_FRAMES,
+  STORED_SHOTS,
+} from "../play";
 
 export type Row = [figure: string, value: string, target: string];
 
@@ -25,7 +30,7 @@ function flights(trace: DisplayTrace): Flight {
   const flight: Flight = { perRefresh: [0, 0, 0, 0], refreshes: 0, repeats: 0, jumps: 0, blendMs: 0 };
   let blends = 0;
   for (const [seed, hole] of HOLES.entries()) {
-    const player = new Player({ firstScene: hole as HoleName }, displayTimes(trace, seed + 1));
+    const player = new Player({ firstScene: hole }, displayTimes(trace, seed + 1));
     player.step(SETTLE_FRAMES);
     player.strike(STORED_SHOTS[hole][0] ?? { from: [0, 0], drag: [0, 0] });
     const shotFrame = player.game.frameCount;

@@ -1,9 +1,12 @@
-import type { HoleName } from "../../src/scenes/holes";
-import { FRAME_MS, Player, SETTLE_FRAMES, type Shot } from "./player";
+import { COURSE_CHAIN, type HoleName } from "../../src/scenes/holes";
+import { FRAME_MS } from "../../src/shell/clock";
+import { Player, SETTLE_FRAMES, type Shot } from "./player";
 import SHOTS from "./shots.json";
 
+/** Each hole's stored shot list, found by `npm run solve` (JSON gives plain number arrays). */
 export const STORED_SHOTS = SHOTS as unknown as Readonly<Record<HoleName, readonly Shot[]>>;
-export const HOLES = Object.keys(STORED_SHOTS).sort() as HoleName[];
+/** The holes in course order. */
+export const HOLES = Object.keys(COURSE_CHAIN) as readonly HoleName[];
 
 export const framesFor = (seconds: number): number => Math.round((seconds * 1000) / FRAME_MS);
 

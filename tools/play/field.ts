@@ -10,31 +10,48 @@ const COLUMNS = (408 - LEFT) / CELL;
 const ROWS = (672 - TOP) / CELL;
 const BALL = 6;
 
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** What a ball cannot pass in a scene's layout: the upright wall colliders and the crates. */
+export function solidRects(scene: SceneName): Rect[] {
+  const box = PICTURE_SIZES["Box.png"];
+  const def = CATALOGUE.Box;
+  const boxOriginY = def.kind === "sprite" ? (def.animations[0]?.frames[0]?.origin.y ?? 0) : 0;
+  return LAYOUTS[scene].instances.flatMap((r): Rect[] => {
+    if (r.object === "Colliders" && r.size && r.angle === 0)
+      return [{ left: r.x, top: r.y, right: r.x + r.size[0], bottom: r.y + r.size[1] }];
+    if (r.object === "Box") {
+      const top = r.y - boxOriginY;
+      return [{ left: r.x, top, right: r.x + box.width, bottom: top + box.height }];
+    }
+    return [];
+  });
+}
+
 /**
  * Path length through open space from every point to the cup, ignoring gravity: a far better
  * guide for the solver than the straight-line distance, which walls make misleading.
  */
 export function cupDistanceField(scene: SceneName): (x: number, y: number) => number {
   const solid = new Uint8Array(COLUMNS * ROWS);
-  let cup: { x: number; y: number } | null = null;
-  for (const record of LAYOUTS[scene].instances) {
-    if (record.object === "scoreColider") cup = { x: record.x + 10, y: record.y + 2 };
-    let rect: [number, number, number, number] | null = null;
-    if (record.object === "Colliders" && record.size && record.angle === 0)
-      rect = [record.x, record.y, ...record.size] as never;
-    if (record.object === "Box") {
-      const box = PICTURE_SIZES["Box.png"];
-      const def = CATALOGUE.Box;
-      const oy = def.kind === "sprite" ? (def.animations[0]?.frames[0]?.origin.y ?? 0) : 0;
-      rect = [record.x, record.y - oy, box.width, box.height];
-    }
-    if (!rect) continue;
-    const [x, y, w, h] = rect;
+  const cupRecord = LAYOUTS[scene].instances.findLast((r) => r.object === "scoreColider");
+  const cup = cupRecord ? { x: cupRecord.x + 10, y: cupRecord.y + 2 } : null;
+  for (const rect of solidRects(scene)) {
     for (let cy = 0; cy < ROWS; cy++) {
       for (let cx = 0; cx < COLUMNS; cx++) {
         const px = LEFT + cx * CELL + CELL / 2;
         const py = TOP + cy * CELL + CELL / 2;
-        if (px > x - BALL && px < x + w + BALL && py > y - BALL && py < y + h + BALL)
+        if (
+          px > rect.left - BALL &&
+          px < rect.right + BALL &&
+          py > rect.top - BALL &&
+          py < rect.bottom + BALL
+        )
           solid[cy * COLUMNS + cx] = 1;
       }
     }

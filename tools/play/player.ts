@@ -1,8 +1,9 @@
 import type { SceneName } from "../../src/content/types";
 import { SCENE_RULES } from "../../src/scenes";
 import { FRAME_MS } from "../../src/shell/clock";
-import { Game, type GameOptions } from "../../src/shell/game";
+import type { Game, GameOptions } from "../../src/shell/game";
 import { PointerTracker } from "../../src/shell/input";
+import { dragBy, feed, instance, makeGame } from "./game";
 
 /** One stroke as a player makes it: press at `from`, drag by `drag`, let go. */
 export interface Shot {
@@ -29,11 +30,7 @@ export class Player {
     options: Partial<GameOptions> & { firstScene: SceneName },
     frameMs: () => number = () => FRAME_MS,
   ) {
-    this.game = new Game({
-      rules: SCENE_RULES,
-      settings: { bannerAdUnit: "banner", interstitialAdUnit: "interstitial" },
-      ...options,
-    });
+    this.game = makeGame({ rules: SCENE_RULES, ...options });
     this.frameMs = frameMs;
   }
 
@@ -64,15 +61,10 @@ export class Player {
 
   /** Press, drag over a few frames, release. */
   strike(shot: Shot): void {
-    const [x, y] = shot.from;
-    this.pointer.down(1, x, y);
-    this.step();
-    for (let i = 1; i <= DRAG_FRAMES; i++) {
-      this.pointer.move(1, x + (shot.drag[0] * i) / DRAG_FRAMES, y + (shot.drag[1] * i) / DRAG_FRAMES);
+    for (const events of dragBy(shot.from, shot.drag, DRAG_FRAMES)) {
+      feed(this.pointer, events);
       this.step();
     }
-    this.pointer.up(1, x + shot.drag[0], y + shot.drag[1]);
-    this.step();
   }
 
   /**
@@ -90,8 +82,6 @@ export class Player {
   }
 
   ball() {
-    const ball = this.game.scene.instancesOf("Ball")[0];
-    if (!ball) throw new Error("no ball in this scene");
-    return ball;
+    return instance(this.game, "Ball");
   }
 }

@@ -93,22 +93,43 @@ const BUSH_SHAPES = [
   el("rect", { x: 12, y: 36, width: 117, height: 18, rx: 9 }),
 ];
 
+interface Foliage {
+  /** The clip path's id: light and shade stay on the leaves. */
+  readonly id: string;
+  readonly shapes: readonly string[];
+  readonly colours: { readonly main: string; readonly outline: string };
+  readonly outlineWidth: number;
+  /** Light and shade, clipped to the leaves. */
+  readonly shading: readonly string[];
+  /** Drawn behind the leaves, such as a trunk. */
+  readonly behind?: string;
+}
+
+/** Round shapes merged into one outlined mass of leaves, lit and shaded within its outline. */
+function foliage({ id, shapes, colours, outlineWidth, shading, behind = "" }: Foliage): string {
+  return [
+    el("defs", {}, unionClip(id, shapes)),
+    behind,
+    outlinedUnion(shapes, colours.main, colours.outline, outlineWidth),
+    group(shading.join(""), { "clip-path": `url(#${id})` }),
+  ].join("");
+}
+
 /** A round bush whose foot is the middle of the picture's bottom edge. */
 export const bush: Art = () =>
-  [
-    el("defs", {}, unionClip("bush", BUSH_SHAPES)),
-    outlinedUnion(BUSH_SHAPES, BUSH.main, BUSH.outline, 8),
-    group(
-      [
-        el("rect", { x: 0, y: 45, width: 140, height: 13, fill: BUSH.shade }),
-        el("ellipse", { cx: 50, cy: 17, rx: 12, ry: 7, fill: BUSH.light }),
-        el("ellipse", { cx: 82, cy: 16, rx: 11, ry: 6.5, fill: BUSH.light }),
-        el("ellipse", { cx: 24, cy: 30, rx: 8, ry: 5, fill: BUSH.light }),
-        el("ellipse", { cx: 108, cy: 30, rx: 8, ry: 5, fill: BUSH.light }),
-      ].join(""),
-      { "clip-path": "url(#bush)" },
-    ),
-  ].join("");
+  foliage({
+    id: "bush",
+    shapes: BUSH_SHAPES,
+    colours: BUSH,
+    outlineWidth: 8,
+    shading: [
+      el("rect", { x: 0, y: 45, width: 140, height: 13, fill: BUSH.shade }),
+      el("ellipse", { cx: 50, cy: 17, rx: 12, ry: 7, fill: BUSH.light }),
+      el("ellipse", { cx: 82, cy: 16, rx: 11, ry: 6.5, fill: BUSH.light }),
+      el("ellipse", { cx: 24, cy: 30, rx: 8, ry: 5, fill: BUSH.light }),
+      el("ellipse", { cx: 108, cy: 30, rx: 8, ry: 5, fill: BUSH.light }),
+    ],
+  });
 
 const CANOPY = [
   circle(38, 42, 28, {}),
@@ -119,22 +140,21 @@ const CANOPY = [
 
 /** A round-topped tree whose foot is the middle of the picture's bottom edge. */
 export const tree: Art = () =>
-  [
-    el("defs", {}, unionClip("canopy", CANOPY)),
-    path("M31,117 Q34,100 34,72 H42 Q42,100 45,117 Q38,119 31,117 Z", {
+  foliage({
+    id: "canopy",
+    shapes: CANOPY,
+    colours: TREE,
+    outlineWidth: 6,
+    shading: [
+      el("ellipse", { cx: 38, cy: 76, rx: 40, ry: 12, fill: TREE.shade }),
+      el("ellipse", { cx: 30, cy: 17, rx: 9, ry: 6, fill: TREE.light }),
+      el("ellipse", { cx: 16, cy: 50, rx: 6, ry: 5, fill: TREE.light }),
+      el("ellipse", { cx: 48, cy: 38, rx: 6, ry: 4.5, fill: TREE.light }),
+    ],
+    behind: path("M31,117 Q34,100 34,72 H42 Q42,100 45,117 Q38,119 31,117 Z", {
       fill: TRUNK.main,
       stroke: TRUNK.outline,
       "stroke-width": 5,
       "stroke-linejoin": "round",
     }),
-    outlinedUnion(CANOPY, TREE.main, TREE.outline, 6),
-    group(
-      [
-        el("ellipse", { cx: 38, cy: 76, rx: 40, ry: 12, fill: TREE.shade }),
-        el("ellipse", { cx: 30, cy: 17, rx: 9, ry: 6, fill: TREE.light }),
-        el("ellipse", { cx: 16, cy: 50, rx: 6, ry: 5, fill: TREE.light }),
-        el("ellipse", { cx: 48, cy: 38, rx: 6, ry: 4.5, fill: TREE.light }),
-      ].join(""),
-      { "clip-path": "url(#canopy)" },
-    ),
-  ].join("");
+  });

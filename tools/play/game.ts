@@ -1,0 +1,118 @@
+import { type ObjectName, SCENE_NAMES, type SceneName } from "../../src/content/types";
+import { FRAME_MS } from "../../src/shell/clock";
+import { Game, type GameOptions, type PointerInput } from "../../src/shell/game";
+import { NO_POINTER, type PointerSnapshot, PointerTracker } from "../../src/shell/input";
+import type { Instance } from "../../src/shell/instance";
+import type { RuleList } from "../../src/shell/rules";
+
+/** Ad units the driven game is set up with; the ad tests read them back from the calls. */
+export const AD_UNITS = { bannerAdUnit: "banner", interstitialAdUnit: "interstitial" } as const;
+
+export interface DrivenGameOptions extends Partial<Omit<GameOptions, "rules">> {
+  /** Rule lists by scene; a scene left out has none. */
+  readonly rules?: Partial<Record<SceneName, RuleList>>;
+}
+
+/** A headless game with the rules given and none for the other scenes. */
+export function makeGame(options: DrivenGameOptions = {}): Game {
+  const rules = Object.fromEntries(SCENE_NAMES.map((name) => [name, options.rules?.[name] ?? []]));
+  return new Game({ settings: AD_UNITS, ...options, rules: rules as GameOptions["rules"] });
+}
+
+/** A frame's pointer: a fixed snapshot, or a tracker whose frame is taken when a game frame runs. */
+export type PointerSource = PointerSnapshot | PointerTracker;
+
+const inputOf = (pointer: PointerSource): PointerInput =>
+  pointer instanceof PointerTracker ? () => pointer.takeFrame() : pointer;
+
+/** Runs `n` display refreshes of `ms` each; at the default 1/60 s each runs one game frame. */
+export function runFrames(game: Game, n: number, pointer: PointerSource = NO_POINTER, ms = FRAME_MS): void {
+  const input = inputOf(pointer);
+  for (let i = 0; i < n; i++) game.frame(ms, input);
+}
+
+/** A pointer at rest at (x, y), for pointer-over tests without a press. */
+export const pointerAt = (x: number, y: number, held = false): PointerSnapshot => ({
+  held,
+  released: false,
+  cancelled: false,
+  x,
+  y,
+});
+
+export type PointerEvent =
+  | readonly ["down" | "move" | "up", x: number, y: number, id?: number]
+  | readonly ["cancel", id?: number]
+  | readonly ["blur"]
+  | readonly ["focus"];
+
+/** One line per frame: the events that arrive before that frame runs. */
+export type PointerScript = readonly (readonly PointerEvent[])[];
+
+export function feed(tracker: PointerTracker, events: readonly PointerEvent[]): void {
+  for (const event of events) {
+    switch (event[0]) {
+      case "down":
+      case "move":
+      case "up":
+        tracker[event[0]](event[3] ?? 1, event[1], event[2]);
+        break;
+      case "cancel":
+        tracker.cancel(event[1] ?? 1);
+        break;
+      case "blur":
+      case "focus":
+        tracker[event[0]]();
+    }
+  }
+}
+
+/**
+ * Runs one display refresh per script line; returns copies of the pointer snapshots that the
+ * first game frame of each refresh was given (one per line at the default 1/60 s).
+ */
+export function runScript(
+  game: Game,
+  tracker: PointerTracker,
+  script: PointerScript,
+  ms = FRAME_MS,
+): PointerSnapshot[] {
+  const given: PointerSnapshot[] = [];
+  for (const events of script) {
+    feed(tracker, events);
+    game.frame(ms, () => {
+      const snapshot = tracker.takeFrame();
+      given.push({ ...snapshot });
+      return snapshot;
+    });
+  }
+  return given;
+}
+
+/** Press at `from`, move by `by` over `frames` frames, lift there: frames + 2 script lines. */
+export function dragBy(
+  from: readonly [number, number],
+  by: readonly [number, number],
+  frames: number,
+): PointerScript {
+  const [x, y] = from;
+  const [dx, dy] = by;
+  const moves = Array.from({ length: frames }, (_, i): PointerEvent[] => [
+    ["move", x + (dx * (i + 1)) / frames, y + (dy * (i + 1)) / frames],
+  ]);
+  return [[["down", x, y]], ...moves, [["up", x + dx, y + dy]]];
+}
+
+/** Press at `from`, move to `to` over `frames` frames, lift there. */
+export const dragScript = (
+  from: readonly [number, number],
+  to: readonly [number, number],
+  frames: number,
+): PointerScript => dragBy(from, [to[0] - from[0], to[1] - from[1]], frames);
+
+/** The running scene's instance of an object at `index` in list order; throws when there is none. */
+export function instance(game: Game, object: ObjectName, index = 0): Instance {
+  const found = game.scene.instancesOf(object)[index];
+  if (!found) throw new Error(`the scene ${game.scene.name} has no ${object} #${index}`);
+  return found;
+}

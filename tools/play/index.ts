@@ -1,0 +1,11 @@
+// The headless driver the tests and the tools share: the real game stepped frame by frame with
+// scripted pointers, a player that makes strokes as a finger does, the stored course, the
+// displays players have, and recording fakes for the platform edge.
+export { FRAME_MS } from "../../src/shell/clock";
+export { type CourseHooks, framesFor, HOLES, playCourse, restingSpots, STORED_SHOTS, tap } from "./course";
+export { DISPLAY_TRACES, type DisplayTrace, displayTimes } from "./display";
+export { recordingAds, recordingAudio } from "./fakes";
+export { cupDistanceField, type Rect, solidRects } from "./field";
+export * from "./game";
+export { Player, SETTLE_FRAMES, type Shot } from "./player";
+export { type Outcome, type ProbeOptions, probe, shotAt } from "./probe";
