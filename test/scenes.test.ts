@@ -1,8 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { SceneName } from "../src/content/types";
-import { framesFor, HOLES, playCourse, STORED_SHOTS, tap } from "../tools/play/course";
-import { Player } from "../tools/play/player";
-import { instance, recordingAudio } from "./support/game";
+import { CALM_FRAMES } from "../src/stroke/mlmain";
+import {
+  framesFor,
+  HOLES,
+  instance,
+  Player,
+  playCourse,
+  recordingAds,
+  recordingAudio,
+  STORED_SHOTS,
+  tap,
+} from "../tools/play";
 
 function start(scene: SceneName, audio = recordingAudio()) {
   return { player: new Player({ firstScene: scene, audio }), audio };
@@ -56,23 +65,10 @@ describe("Loading", () => {
   });
 
   it("sets up and shows the banner on its first frame", () => {
-    const calls: string[] = [];
-    const record =
-      (name: string) =>
-      (...args: unknown[]) =>
-        calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(", ")})`);
-    const player = new Player({
-      firstScene: "Loading",
-      ads: {
-        setUpBanner: record("setUpBanner"),
-        setTestMode: record("setTestMode"),
-        showBanner: record("showBanner"),
-        loadInterstitial: record("loadInterstitial"),
-        showInterstitial: record("showInterstitial"),
-      },
-    });
+    const ads = recordingAds();
+    const player = new Player({ firstScene: "Loading", ads });
     player.step();
-    expect(calls).toEqual(['setUpBanner("banner", "", true)', "setTestMode(false)", "showBanner()"]);
+    expect(ads.calls).toEqual(['setUpBanner("banner", "", true)', "setTestMode(false)", "showBanner()"]);
   });
 });
 
@@ -166,6 +162,22 @@ describe("H01-01", () => {
     player.step(framesFor(0.35));
     expect(instance(player.game, "textReady").y).toBe(32);
     expect(player.game.variables.number("hits")).toBe(0);
+  });
+
+  it("offers the next stroke after a push the ground stops, once the ball has stood still", () => {
+    const { player } = start("H01-01");
+    player.step(framesFor(2));
+    expect(player.state).toBe(0);
+    // Straight down into the ground: the ball is never faster than the rest speed.
+    player.pointer.down(1, 180, 500);
+    player.step();
+    player.pointer.move(1, 180, 485);
+    player.step();
+    player.pointer.up(1, 180, 485);
+    player.step();
+    expect([player.state, player.game.scene.variables.number("hits")]).toEqual([2, 1]);
+    expect(player.stepUntil(() => player.state === 0, CALM_FRAMES + 10)).toBe(true);
+    expect(player.ball().body?.isDynamic).toBe(false);
   });
 
   it("lets a ball that rests in the cup be shot out again", () => {

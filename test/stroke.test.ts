@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { HoleName } from "../src/scenes/holes";
-import type { AdService } from "../src/shell/services";
 import { CALM_FRAMES } from "../src/stroke/mlmain";
-import { FRAME_MS, Player, SETTLE_FRAMES } from "../tools/play/player";
-import { instance } from "./support/game";
+import { FRAME_MS, instance, Player, recordingAds, SETTLE_FRAMES } from "../tools/play";
 
 function settled(
   hole: HoleName = "C1-01",
@@ -226,25 +224,25 @@ describe("holing", () => {
     expect(player.game.scene.name).toBe("C1-02");
   });
 
+  const LOAD = 'loadInterstitial("interstitial", "", false)';
+
   it.each([
     ["C1-03", true],
     ["C1-04", false],
   ] as const)("%s asks for an interstitial: %s", (hole, asks) => {
-    const calls: string[] = [];
-    const ads: AdService = {
-      setUpBanner: () => calls.push("setUpBanner"),
-      setTestMode: () => calls.push("setTestMode"),
-      showBanner: () => calls.push("showBanner"),
-      loadInterstitial: (id) => calls.push(`load ${id}`),
-      showInterstitial: () => calls.push(`show at ${player.game.variables.number("isAiming")}`),
-    };
+    // The stroke state each show came in: the holing frame's, after the holing rule.
+    const shownAt: number[] = [];
+    const ads = recordingAds((call) => {
+      if (call === "showInterstitial") shownAt.push(player.game.variables.number("isAiming"));
+    });
     const player = new Player({ firstScene: hole, ads });
     player.step();
-    expect(calls).toEqual(asks ? ["load interstitial"] : []);
+    expect(ads.calls).toEqual(asks ? [LOAD] : []);
     // Drop the ball onto the cup floor.
     const cup = player.game.scene.instancesOf("scoreColider")[0];
     player.ball().moveTo((cup?.x ?? 0) + 10, (cup?.y ?? 0) - 12);
     player.stepUntil(() => player.state === 3, 120);
-    expect(calls).toEqual(asks ? ["load interstitial", "show at 3"] : []);
+    expect(ads.calls).toEqual(asks ? [LOAD, "showInterstitial()"] : []);
+    expect(shownAt).toEqual(asks ? [3] : []);
   });
 });

@@ -1,5 +1,4 @@
 import {
-  forgetOnce,
   hide,
   hideLayer,
   makeStatic,
@@ -23,6 +22,7 @@ import {
   READY,
   REST_SPEED,
   resetRule,
+  settleRule,
   shotActions,
   trailRule,
 } from "../stroke/mlmain";
@@ -49,6 +49,7 @@ export const SPARE_HOLE_RULES: RuleList = [
       setText("textHits", variableText(hits)),
     ],
   ),
+  settleRule(HOLE_OBJECTS, restRun),
   // Rest rule
   rule(
     [speedAtMost("Ball", "Physics2", REST_SPEED), once(restRun)],
@@ -66,12 +67,7 @@ export const SPARE_HOLE_RULES: RuleList = [
   rule(
     [buttonReleased(), compare(isAiming, "=", AIMING), once()],
     [hide("Pointer"), setVariable(isAiming, READY)],
-    [
-      rule(
-        [compare(power, "≥", 0.1)],
-        [...shotActions(HOLE_OBJECTS, { readyLeavesToY: -64 }), forgetOnce(restRun)],
-      ),
-    ],
+    [rule([compare(power, "≥", 0.1)], shotActions(HOLE_OBJECTS, { readyLeavesToY: -64 }))],
   ),
   cancelRule(HOLE_OBJECTS),
   resetRule(HOLE_OBJECTS),

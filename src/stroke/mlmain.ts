@@ -47,7 +47,7 @@ import {
   xOf,
   yOf,
 } from "../shell/expressions";
-import { newOnceIdentity } from "../shell/once";
+import { newOnceIdentity, type OnceIdentity } from "../shell/once";
 import { type Rule, type RuleList, rule } from "../shell/rules";
 
 export const isAiming = gameVar("isAiming");
@@ -215,17 +215,21 @@ export function trailRule(o: StrokeObjects): Rule {
   return rule([], [setPosition(o.PartYellow, xOf(o.Ball), yOf(o.Ball))]);
 }
 
-/** The stroke rules every hole calls each frame: aim, shoot, and watch the ball. */
-export function MLMain(o: StrokeObjects): RuleList {
-  const restRun = newOnceIdentity();
-
-  // A later shot that leaves the ball still (a weak push into the ground it lies on) ends the
-  // rest rule's run, so the rest rule below ends the stroke instead of never firing. Any shot that
-  // gets the ball past the rest speed is rested by the rest rule long before it is still.
-  const settle = rule(
+/**
+ * Settle rule: a later shot that leaves the ball still (a weak push into the ground it lies on)
+ * ends the rest rule's run, so the rest rule ends the stroke instead of never firing. Any shot
+ * that gets the ball past the rest speed is rested by the rest rule long before it is still.
+ */
+export function settleRule(o: StrokeObjects, restRun: OnceIdentity): Rule {
+  return rule(
     [compare(isAiming, "=", ROLLING), speedAtMost(o.Ball, o.Physics2, STILL_SPEED), heldFor(CALM_FRAMES)],
     [forgetOnce(restRun)],
   );
+}
+
+/** The stroke rules every hole calls each frame: aim, shoot, and watch the ball. */
+export function MLMain(o: StrokeObjects): RuleList {
+  const restRun = newOnceIdentity();
 
   const rest = rule(
     [
@@ -256,7 +260,7 @@ export function MLMain(o: StrokeObjects): RuleList {
 
   return [
     holeStartRule(o),
-    settle,
+    settleRule(o, restRun),
     rest,
     pressRule(o),
     dragRule(o),

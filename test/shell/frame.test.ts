@@ -26,7 +26,7 @@ import {
   recordingAudio,
   runFrames,
   runScript,
-} from "../support/game";
+} from "../../tools/play";
 
 describe("a frame's time", () => {
   it("advances game time and tweens by at most 50 ms", () => {

@@ -7,7 +7,7 @@ import type { Game } from "../../src/shell/game";
 import { Emitter, type Particle } from "../../src/shell/particles";
 import { Random } from "../../src/shell/random";
 import { rule } from "../../src/shell/rules";
-import { FRAME_MS, makeGame, runFrames } from "../support/game";
+import { FRAME_MS, makeGame, runFrames } from "../../tools/play";
 
 const trail = CATALOGUE.PartYellow as EmitterDefinition;
 const burst = CATALOGUE.particleWin as EmitterDefinition;

@@ -14,7 +14,7 @@ import { inContact, overlaps, sceneJustBegan } from "../../src/shell/conditions"
 import { gameVar, xOf, yOf } from "../../src/shell/expressions";
 import type { Game } from "../../src/shell/game";
 import { type Action, rule } from "../../src/shell/rules";
-import { instance, makeGame, runFrames } from "../support/game";
+import { instance, makeGame, runFrames } from "../../tools/play";
 import { FIXTURE_CONTENT, FIXTURE_SCENE } from "./fixture";
 
 const ball = (game: Game) => instance(game, "Ball");

@@ -4,7 +4,7 @@ import { buttonHeld, buttonReleased, once, pointerOver, pressCancelled } from ".
 import { gameVar, sceneVar } from "../../src/shell/expressions";
 import { PointerTracker } from "../../src/shell/input";
 import { rule } from "../../src/shell/rules";
-import { dragScript, instance, makeGame, type PointerScript, runScript } from "../support/game";
+import { dragScript, instance, makeGame, type PointerScript, runScript } from "../../tools/play";
 
 const held = sceneVar("bx");
 const released = sceneVar("by");

@@ -6,7 +6,7 @@ import { blendedRect, drawnRect, newRect } from "../../src/shell/geometry";
 import { PointerTracker, NO_POINTER as STILL } from "../../src/shell/input";
 import { rule } from "../../src/shell/rules";
 import type { Scene } from "../../src/shell/scene";
-import { FRAME_MS, feed, instance, makeGame, type PointerEvent } from "../support/game";
+import { FRAME_MS, feed, instance, makeGame, type PointerEvent } from "../../tools/play";
 
 describe("input across the game frames of one refresh", () => {
   const rules = [

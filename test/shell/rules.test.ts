@@ -24,7 +24,7 @@ import {
 } from "../../src/shell/expressions";
 import { type PointerSnapshot, PointerTracker } from "../../src/shell/input";
 import { type Rule, rule } from "../../src/shell/rules";
-import { makeGame, pointerAt, runFrames, runScript } from "../support/game";
+import { makeGame, pointerAt, runFrames, runScript } from "../../tools/play";
 
 const fired = gameVar("hits");
 

@@ -9,7 +9,7 @@ import type { Game } from "../../src/shell/game";
 import { drawnRect, newRect } from "../../src/shell/geometry";
 import type { Instance } from "../../src/shell/instance";
 import { rule } from "../../src/shell/rules";
-import { instance, makeGame, pointerAt, runFrames } from "../support/game";
+import { instance, makeGame, pointerAt, runFrames } from "../../tools/play";
 
 const BODY_TYPES: Partial<Record<ObjectName, "static" | "dynamic">> = {
   Ball: "dynamic",

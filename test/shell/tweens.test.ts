@@ -5,7 +5,7 @@ import { EASING, type EasingName, easeOutQuad } from "../../src/shell/easing";
 import { gameVar, sceneVar } from "../../src/shell/expressions";
 import type { SceneVariable } from "../../src/shell/rules";
 import { type Action, type Rule, rule } from "../../src/shell/rules";
-import { FRAME_MS, instance, makeGame, pointerAt, runFrames } from "../support/game";
+import { FRAME_MS, instance, makeGame, pointerAt, runFrames } from "../../tools/play";
 import { FIXTURE_CONTENT, FIXTURE_SCENE } from "./fixture";
 
 // The fixture's next button waits at (80, 704), 200 × 80.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GAME_VARIABLES } from "../../src/shell/rules";
 import { Variables } from "../../src/shell/variables";
-import { makeGame } from "../support/game";
+import { makeGame } from "../../tools/play";
 
 type Write = readonly ["number", number] | readonly ["text", string] | readonly ["add", number];
 

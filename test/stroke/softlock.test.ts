@@ -25,9 +25,7 @@ import {
   shotActions,
   trailRule,
 } from "../../src/stroke/mlmain";
-import { HOLES, restingSpots } from "../../tools/play/course";
-import type { Player } from "../../tools/play/player";
-import { type Outcome, probe, shotAt } from "../../tools/play/probe";
+import { HOLES, type Outcome, type Player, probe, restingSpots, shotAt } from "../../tools/play";
 
 const OBJECTS: StrokeObjects = {
   Ball: "Ball",

@@ -11,7 +11,6 @@ export interface Shot {
   readonly drag: readonly [dx: number, dy: number];
 }
 
-export { FRAME_MS };
 /** The first stroke waits for the ball to settle after the hole starts. */
 export const SETTLE_FRAMES = 120;
 const DRAG_FRAMES = 6;

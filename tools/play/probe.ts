@@ -1,6 +1,7 @@
 import type { HoleName } from "../../src/scenes/holes";
+import { FRAME_MS } from "../../src/shell/clock";
 import type { GameOptions } from "../../src/shell/game";
-import { FRAME_MS, Player, SETTLE_FRAMES, type Shot } from "./player";
+import { Player, SETTLE_FRAMES, type Shot } from "./player";
 
 export type Outcome = { kind: "holed" } | { kind: "rest"; x: number; y: number } | { kind: "stuck" };
 
