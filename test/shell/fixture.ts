@@ -1,6 +1,8 @@
 import type { SceneLayout, SceneName } from "../../src/content/types";
 import type { GameContent } from "../../src/shell/definition";
-import { GAME_CONTENT } from "../../src/shell/game";
+import { GAME_CONTENT, type Game } from "../../src/shell/game";
+import type { RuleList } from "../../src/shell/rules";
+import { makeGame } from "../../tools/play";
 
 /** The scene whose layout the fixture replaces; the engine tests run their rules there. */
 export const FIXTURE_SCENE: SceneName = "Test01";
@@ -31,3 +33,7 @@ export const FIXTURE_CONTENT: GameContent = {
   ...GAME_CONTENT,
   layouts: { ...GAME_CONTENT.layouts, [FIXTURE_SCENE]: FIXTURE_LAYOUT },
 };
+
+/** A game that opens on the fixture scene and runs `rules` there. */
+export const fixtureGame = (rules: RuleList): Game =>
+  makeGame({ content: FIXTURE_CONTENT, firstScene: FIXTURE_SCENE, rules: { [FIXTURE_SCENE]: rules } });

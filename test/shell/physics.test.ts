@@ -15,7 +15,7 @@ import { gameVar, xOf, yOf } from "../../src/shell/expressions";
 import type { Game } from "../../src/shell/game";
 import { type Action, rule } from "../../src/shell/rules";
 import { instance, makeGame, runFrames } from "../../tools/play";
-import { FIXTURE_CONTENT, FIXTURE_SCENE } from "./fixture";
+import { fixtureGame } from "./fixture";
 
 const ball = (game: Game) => instance(game, "Ball");
 const velocity = (game: Game) =>
@@ -92,17 +92,11 @@ describe("collision masks", () => {
     ["turned a quarter, touching the bottom zone", false, 100, 652, 90],
     ["turned an eighth, its corner in the bottom zone", true, 100, 652, 45],
   ])("of the ball %s: overlap %s", (_, expected, x, y, angle) => {
-    const game = makeGame({
-      content: FIXTURE_CONTENT,
-      firstScene: FIXTURE_SCENE,
-      rules: {
-        [FIXTURE_SCENE]: [
-          rule([], [makeStatic("Ball", "Physics2"), setPosition("Ball", x, y), turnTo("Ball", angle)]),
-          rule([], [setVariable(gameVar("power"), 0)]),
-          rule([overlaps("Ball", "resetter")], [setVariable(gameVar("power"), 1)]),
-        ],
-      },
-    });
+    const game = fixtureGame([
+      rule([], [makeStatic("Ball", "Physics2"), setPosition("Ball", x, y), turnTo("Ball", angle)]),
+      rule([], [setVariable(gameVar("power"), 0)]),
+      rule([overlaps("Ball", "resetter")], [setVariable(gameVar("power"), 1)]),
+    ]);
     runFrames(game, 2);
     expect(game.variables.number("power")).toBe(expected ? 1 : 0);
   });
@@ -170,16 +164,10 @@ describe("a force", () => {
 describe("a contact", () => {
   it("holds in every frame the bodies touch, and not once they are apart", () => {
     const touching = gameVar("power");
-    const game = makeGame({
-      content: FIXTURE_CONTENT,
-      firstScene: FIXTURE_SCENE,
-      rules: {
-        [FIXTURE_SCENE]: [
-          rule([], [setVariable(touching, 0)]),
-          rule([inContact("Ball", "Physics2", "Colliders")], [setVariable(touching, 1)]),
-        ],
-      },
-    });
+    const game = fixtureGame([
+      rule([], [setVariable(touching, 0)]),
+      rule([inContact("Ball", "Physics2", "Colliders")], [setVariable(touching, 1)]),
+    ]);
     const seen = (frames: number) =>
       Array.from({ length: frames }, () => {
         runFrames(game, 1);
@@ -195,23 +183,17 @@ describe("a contact", () => {
 
   it("holds in the frame of a hard bounce off the ground", () => {
     const touching = gameVar("power");
-    const game = makeGame({
-      content: FIXTURE_CONTENT,
-      firstScene: FIXTURE_SCENE,
-      rules: {
-        [FIXTURE_SCENE]: [
-          rule(
-            [sceneJustBegan()],
-            [
-              setPosition("Ball", 100, 340),
-              applyForce("Ball", "Physics2", { angle: 90, newtons: 20, atX: xOf("Ball"), atY: yOf("Ball") }),
-            ],
-          ),
-          rule([], [setVariable(touching, 0)]),
-          rule([inContact("Ball", "Physics2", "Colliders")], [setVariable(touching, 1)]),
+    const game = fixtureGame([
+      rule(
+        [sceneJustBegan()],
+        [
+          setPosition("Ball", 100, 340),
+          applyForce("Ball", "Physics2", { angle: 90, newtons: 20, atX: xOf("Ball"), atY: yOf("Ball") }),
         ],
-      },
-    });
+      ),
+      rule([], [setVariable(touching, 0)]),
+      rule([inContact("Ball", "Physics2", "Colliders")], [setVariable(touching, 1)]),
+    ]);
     let frames = 0;
     do {
       runFrames(game, 1);

@@ -5,8 +5,8 @@ import { EASING, type EasingName, easeOutQuad } from "../../src/shell/easing";
 import { gameVar, sceneVar } from "../../src/shell/expressions";
 import type { SceneVariable } from "../../src/shell/rules";
 import { type Action, type Rule, rule } from "../../src/shell/rules";
-import { FRAME_MS, instance, makeGame, pointerAt, runFrames } from "../../tools/play";
-import { FIXTURE_CONTENT, FIXTURE_SCENE } from "./fixture";
+import { FRAME_MS, instance, pointerAt, runFrames } from "../../tools/play";
+import { fixtureGame } from "./fixture";
 
 // The fixture's next button waits at (80, 704), 200 × 80.
 const button = "buttonNext";
@@ -19,11 +19,7 @@ function gameWithTweens(starts: Partial<Record<SceneVariable, Action>>, extra: R
       [action as Action, setVariable(sceneVar(name as SceneVariable), 0)],
     ),
   );
-  const game = makeGame({
-    content: FIXTURE_CONTENT,
-    firstScene: FIXTURE_SCENE,
-    rules: { [FIXTURE_SCENE]: [...rules, ...extra] },
-  });
+  const game = fixtureGame([...rules, ...extra]);
   const start = (name: SceneVariable) => {
     game.scene.variables.setNumber(name, 1);
     runFrames(game, 1);
