@@ -149,9 +149,11 @@ export class CanvasRenderer implements RendererSink {
       this.font = font;
     }
     this.fillRgb(definition.colour);
-    this.ctx.textAlign = definition.align === "centre" ? "center" : "left";
     const r = blendedRect(instance, this.alpha, this.rect);
-    this.ctx.fillText(instance.text, r.left, r.top);
+    // The rectangle's width is an estimate; a centred text is placed by the canvas's own measure.
+    const centred = definition.align === "centre";
+    this.ctx.textAlign = centred ? "center" : "left";
+    this.ctx.fillText(instance.text, centred ? r.left + r.width / 2 : r.left, r.top);
   }
 
   private drawParticles(emitter: Emitter): void {

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
-import { openGame, PHONE, snapshot, test, waitForGame } from "./harness.mjs";
+import { decodePng, near, openGame, PHONE, snapshot, test, waitForGame } from "./harness.mjs";
 import { HOLES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
 
 const SCREENS = new URL("../../test-results/playthrough/", import.meta.url);
@@ -117,7 +117,7 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
 
   assert.equal(game.now().scene, "C1-00");
   await game.step(framesFor(2));
-  await screenshot("C1-00");
+  const summaryShot = decodePng(await screenshot("C1-00"));
   const summary = await snapshot(page);
   assert.equal(summary.instances.find((i) => i.object === "textHits")?.text, `Hits : ${total}`);
   assert.equal(summary.gameVariables.hits, total);
@@ -126,6 +126,14 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
       .filter((i) => i.visible && (i.object === "textBest" || i.object === "textNewBest"))
       .map((i) => i.text);
   assert.deepEqual(bestLine(summary), ["New best!"], "the first whole round is the best");
+  // The line is centred on the playfield: its amber pixels (at 2 pixels a point) straddle x 180.
+  const amber = [];
+  for (let y = 415 * 2; y < 450 * 2; y += 2)
+    for (let x = 0; x < summaryShot.width; x++)
+      if (near(summaryShot.pixel(x, y).slice(0, 3), [255, 196, 56], 24)) amber.push(x / 2);
+  assert.ok(amber.length > 0, "the best line is drawn");
+  const middle = (Math.min(...amber) + Math.max(...amber)) / 2;
+  assert.ok(Math.abs(middle - 180) <= 3, `the best line is centred on x 180, not ${middle}`);
   const vibrations = await page.evaluate(() => window.vibrations);
   assert.equal(vibrations.filter((p) => p === 12).length, total, "a tick for each strike");
   assert.equal(vibrations.filter(Array.isArray).length, HOLES.length, "a pattern for each holing");
