@@ -14,13 +14,7 @@ const STEPS = [
   [
     "phone projects",
     process.execPath,
-    [
-      "--import",
-      "tsx",
-      "--test",
-      "--test-reporter=spec",
-      resolve(ROOT, "test/native/phone-projects.test.mts"),
-    ],
+    ["--import", "tsx", "--test", resolve(ROOT, "test/native/phone-projects.test.mts")],
   ],
   ["browser tests", process.execPath, [resolve(ROOT, "tools/browser-tests.mjs")]],
 ];
