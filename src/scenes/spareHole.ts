@@ -1,3 +1,4 @@
+import { AIMING, READY } from "../content/strokeStates";
 import {
   hide,
   hideLayer,
@@ -13,13 +14,11 @@ import { sceneVar, variableText } from "../shell/expressions";
 import { newOnceIdentity } from "../shell/once";
 import { type RuleList, rule } from "../shell/rules";
 import {
-  AIMING,
   cancelRule,
   dragRule,
   isAiming,
   power,
   pressRule,
-  READY,
   REST_SPEED,
   resetRule,
   settleRule,

@@ -1,6 +1,7 @@
 import { CATALOGUE } from "../content/catalogue";
 import { LAYOUTS } from "../content/layouts";
 import { type EffectName, HAPTIC_EFFECTS, IMPACT_EFFECTS, IMPACT_SOUND } from "../content/sounds";
+import { HOLED } from "../content/strokeStates";
 import type { SceneName } from "../content/types";
 import { FRAME_MS, FrameClock } from "./clock";
 import {
@@ -74,8 +75,6 @@ export interface SoundRecord {
 }
 
 const KEPT_SOUNDS = 32;
-/** The stroke state of a holed ball. */
-const HOLED = 3;
 
 /** The whole game, driven one display refresh at a time with the refresh's time and the pointer. */
 export class Game implements GameAccess {
@@ -166,10 +165,7 @@ export class Game implements GameAccess {
     scene.world.advance();
     this.soundImpacts(scene.world.impacts);
     scene.once.beginFrame();
-    const wasHoled = this.holed;
     this.runner.run(this.options.rules[scene.name], scene, this, pointer);
-    // The win sounds once, in the frame the ball is holed; later landings in the cup only drop.
-    if (this.holed && !wasHoled) this.effect("win", 1);
     scene.ruleFrames++;
     scene.updateInstances(FRAME_MS, this.random);
     this.frameCount++;

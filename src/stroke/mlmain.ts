@@ -1,3 +1,4 @@
+import { AIMING, HOLED, READY, ROLLING } from "../content/strokeStates";
 import type { ObjectName, PhysicsBehaviour, TweenBehaviour } from "../content/types";
 import {
   addToVariable,
@@ -10,6 +11,7 @@ import {
   makeStatic,
   onlyIf,
   pauseAnimation,
+  playEffect,
   setAnimationFrame,
   setPosition,
   setText,
@@ -59,11 +61,6 @@ const hits = sceneVar("hits");
 const bx = sceneVar("bx");
 const by = sceneVar("by");
 export const justLoaded = sceneVar("justLoaded");
-
-export const READY = 0;
-export const AIMING = 1;
-export const ROLLING = 2;
-export const HOLED = 3;
 
 export const REST_SPEED = 0.5;
 /**
@@ -193,8 +190,10 @@ export function holingRule(o: StrokeObjects): Rule {
     [inContact(o.Ball, o.Physics2, o.scoreColider), once()],
     [
       hide(o.textReady),
-      // The strokes join the course total once: in the frame the hole becomes holed.
+      // The strokes join the course total once, and the win sounds once: in the frame the hole
+      // becomes holed. Later landings in the cup only drop.
       onlyIf(compare(isAiming, "≠", HOLED), addToVariable(courseHits, variableNumber(hits))),
+      onlyIf(compare(isAiming, "≠", HOLED), playEffect("win")),
       setVariable(isAiming, HOLED),
       tweenY(o.buttonNext, { id: "bn", y: 480, easing: "easeOutQuad", ms: 300, behaviour: o.Tween }),
       createInstance(o.PartWin, xOf(o.Ball), yOf(o.Ball), "Ball"),

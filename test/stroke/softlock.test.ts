@@ -1,23 +1,21 @@
 import { describe, expect, it } from "vitest";
+import { AIMING, HOLED, READY } from "../../src/content/strokeStates";
 import { SCENE_RULES } from "../../src/scenes";
-import type { HoleName } from "../../src/scenes/holes";
+import { HOLE_OBJECTS, type HoleName } from "../../src/scenes/holes";
 import { hide, makeStatic, setAnimationFrame, setVariable, tweenY } from "../../src/shell/actions";
 import { buttonReleased, compare, once, speedAtMost } from "../../src/shell/conditions";
 import { newOnceIdentity } from "../../src/shell/once";
 import { type RuleList, rule } from "../../src/shell/rules";
 import {
-  AIMING,
   CALM_FRAMES,
   cancelRule,
   dragRule,
-  HOLED,
   holeStartRule,
   holingRule,
   isAiming,
   justLoaded,
   power,
   pressRule,
-  READY,
   REST_SPEED,
   resetRule,
   STILL_SPEED,
@@ -26,23 +24,6 @@ import {
   trailRule,
 } from "../../src/stroke/mlmain";
 import { HOLES, type Outcome, type Player, probe, restingSpots, shotAt } from "../../tools/play";
-
-const OBJECTS: StrokeObjects = {
-  Ball: "Ball",
-  Physics2: "Physics2",
-  GuideMouse: "GuideMouse",
-  GuideStart: "GuideStart",
-  NPower: "NPower",
-  PartYellow: "PartYellow",
-  Pointer: "Pointer",
-  resetter: "resetter",
-  textHits: "textHits",
-  textReady: "textReady",
-  Tween: "Tween",
-  scoreColider: "scoreColider",
-  buttonNext: "buttonNext",
-  PartWin: "particleWin",
-};
 
 /** The stroke rules with the rest and shot rules exactly as first written, with no mend. */
 function unmendedStrokeRules(o: StrokeObjects): RuleList {
@@ -140,7 +121,7 @@ describe("the soft-lock mend", () => {
   it.each(HOLES)(
     "on %s changes only the shots whose stroke would never end, and ends every stroke",
     (hole) => {
-      const unmended = unmendedStrokeRules(OBJECTS);
+      const unmended = unmendedStrokeRules(HOLE_OBJECTS);
       let slowestStart = 0;
       for (const spot of [...restingSpots(hole), ...(LIPS[hole] ?? [])]) {
         for (const shotPower of POWERS) {
