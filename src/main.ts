@@ -163,11 +163,7 @@ function boot(): void {
       needs,
       pathOf,
       overlay: screen,
-      cancelPress: () => {
-        const focused = tracker.isFocused;
-        tracker.blur();
-        if (focused) tracker.focus();
-      },
+      cancelPress: () => tracker.cancelPress(),
     });
     screen.hide();
     // The tracker is read only in a refresh that runs a game frame, so no release is lost.

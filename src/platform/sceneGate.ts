@@ -40,16 +40,20 @@ export interface SceneGateOptions {
  */
 export class SceneGate {
   private waitingFor: SceneName | null = null;
+  /** Scenes whose pictures are all in; a loaded picture stays loaded, so they stay open. */
+  private readonly opened = new Set<SceneName>();
 
   constructor(private readonly options: SceneGateOptions) {}
 
   /** True when `scene` may run its next frame. */
   open(scene: SceneName): boolean {
+    if (this.opened.has(scene)) return true;
     const { loads, needs } = this.options;
     const missing = needs(scene).filter((resource) => !loads.has(resource));
     if (missing.length === 0) {
       if (this.waitingFor !== null) this.options.overlay.hide();
       this.waitingFor = null;
+      this.opened.add(scene);
       return true;
     }
     if (this.waitingFor !== scene) {

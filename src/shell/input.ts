@@ -58,19 +58,20 @@ export class PointerTracker {
     this.cancelPending = true;
   }
 
-  blur(): void {
-    this.focused = false;
+  /** Ends a press, or a release not yet seen, without a release: nothing it aimed is struck. */
+  cancelPress(): void {
     if (this.active !== null || this.releasePending) this.cancelPending = true;
     this.active = null;
     this.releasePending = false;
   }
 
-  focus(): void {
-    this.focused = true;
+  blur(): void {
+    this.focused = false;
+    this.cancelPress();
   }
 
-  get isFocused(): boolean {
-    return this.focused;
+  focus(): void {
+    this.focused = true;
   }
 
   /** The snapshot for the frame about to run. The returned object is reused. */
