@@ -14,7 +14,8 @@ export const NO_POINTER: PointerSnapshot = { held: false, released: false, cance
 /**
  * Turns pointer events into one snapshot per frame.
  * - The first finger counts; others are ignored until it lifts.
- * - A press and release inside one frame are seen as held in that frame and released in the next.
+ * - A press and release inside one frame are seen as held in that frame and released in the next;
+ *   a whole tap that comes before that release is seen waits its turn, so a quick second tap counts.
  * - Losing focus, hiding the page or a cancelled pointer ends the press without a release, so an
  *   app switch never strikes a shot; the next frame reports it as cancelled, so an aim can be
  *   dropped rather than left waiting. Nothing is taken until focus returns.
@@ -22,6 +23,8 @@ export const NO_POINTER: PointerSnapshot = { held: false, released: false, cance
 export class PointerTracker {
   private active: number | null = null;
   private releasePending = false;
+  /** A press and release that came while the last release was still unseen. */
+  private tapQueued = false;
   private cancelPending = false;
   private seenHeld = false;
   private focused = true;
@@ -46,6 +49,7 @@ export class PointerTracker {
   up(id: number, x: number, y: number): void {
     if (id !== this.active) return;
     this.active = null;
+    if (this.releasePending) this.tapQueued = true;
     this.releasePending = true;
     this.x = x;
     this.y = y;
@@ -63,6 +67,7 @@ export class PointerTracker {
     if (this.active !== null || this.releasePending) this.cancelPending = true;
     this.active = null;
     this.releasePending = false;
+    this.tapQueued = false;
   }
 
   blur(): void {
@@ -88,8 +93,9 @@ export class PointerTracker {
     } else if (this.releasePending) {
       s.held = false;
       s.released = true;
-      this.releasePending = false;
-      // A new press may already be down; it is seen from the next frame on.
+      // A new press may already be down, or a whole tap waiting; it is seen from the next frame on.
+      this.releasePending = this.tapQueued;
+      this.tapQueued = false;
       this.seenHeld = false;
     } else {
       s.held = this.active !== null;

@@ -63,6 +63,22 @@ describe("the pointer as the rules see it", () => {
       ["H", "R", "H", "R", "-"],
     ],
     [
+      "a whole second tap before the first's release is seen",
+      [
+        [
+          ["down", 9, 9],
+          ["up", 9, 9],
+        ],
+        [
+          ["down", 9, 9],
+          ["up", 9, 9],
+        ],
+        [],
+        [],
+      ],
+      ["H", "R", "H", "R"],
+    ],
+    [
       "a blur while held: cancelled, no release, and nothing until focus",
       [
         [["down", 9, 9]],
