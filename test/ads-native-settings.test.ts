@@ -7,7 +7,7 @@ import capacitorConfig from "../capacitor.config";
 import { resolveAdSettings, TEST_AD_SETTINGS } from "../src/platform/ads/settings";
 import { ADS_APPLICATION_ID, applyToAppGradle, applyToManifest } from "../tools/native/android";
 import { applyNativeSettings } from "../tools/native/apply";
-import { applyToInfoPlist } from "../tools/native/ios";
+import { applyToInfoPlist, applyToXcodeProject } from "../tools/native/ios";
 import { setPlistValues } from "../tools/native/plist";
 import { nativeSettings, versionCodeOf } from "../tools/native/settings";
 import { elements, plistValue } from "./support/nativeFiles";
@@ -145,6 +145,16 @@ describe("the iOS project", () => {
     expect(applyToInfoPlist(plist, SETTINGS)).toBe(plist);
   });
 
+  it("gives every build configuration of the Xcode project the version and build number", () => {
+    const project = applyToXcodeProject(fixture("project.pbxproj"), SETTINGS);
+    expect(project.match(/MARKETING_VERSION = [^;]*;/g)).toEqual(Array(2).fill("MARKETING_VERSION = 1.0.2;"));
+    expect(project.match(/CURRENT_PROJECT_VERSION = [^;]*;/g)).toEqual(
+      Array(2).fill("CURRENT_PROJECT_VERSION = 10002;"),
+    );
+    expect(applyToXcodeProject(project, SETTINGS)).toBe(project);
+    expect(() => applyToXcodeProject("buildSettings = {};", SETTINGS)).toThrow(/MARKETING_VERSION/);
+  });
+
   it("sets only root keys: a same-named key in a nested dictionary stays", () => {
     const nested =
       "<plist><dict><key>Inner</key><dict><key>Name</key><string>inner</string></dict>" +
@@ -169,6 +179,7 @@ describe("applying to generated projects", () => {
       "android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml": "<adaptive-icon/>",
       "android/app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml": "<adaptive-icon/>",
       "ios/App/App/Info.plist": fixture("Info.plist"),
+      "ios/App/App.xcodeproj/project.pbxproj": fixture("project.pbxproj"),
       "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png": "template icon",
     };
     for (const density of ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"])
@@ -196,6 +207,7 @@ describe("applying to generated projects", () => {
     expect(existsSync(join(root, "android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml"))).toBe(false);
     expect(applyNativeSettings(root, "ios", SETTINGS, icons)).toEqual([
       "ios/App/App/Info.plist",
+      "ios/App/App.xcodeproj/project.pbxproj",
       "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png",
       "ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png",
     ]);

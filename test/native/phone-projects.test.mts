@@ -150,6 +150,15 @@ describe("the phone projects made by the Capacitor CLI", () => {
     assert.equal(plistValue(plist, "CFBundleShortVersionString"), VERSION);
     assert.equal(plistValue(plist, "CFBundleVersion"), VERSION_CODE);
     assert.equal(plistValue(plist, "CFBundleDisplayName"), APP.name);
+    const project = read("ios/App/App.xcodeproj/project.pbxproj");
+    for (const [setting, value] of [
+      ["MARKETING_VERSION", VERSION],
+      ["CURRENT_PROJECT_VERSION", VERSION_CODE],
+    ]) {
+      const values = [...project.matchAll(new RegExp(`\\b${setting} = ([^;]*);`, "g"))].map((m) => m[1]);
+      assert.ok(values.length > 0, `${setting} is in the Xcode project`);
+      assert.deepEqual(new Set(values), new Set([String(value)]), setting);
+    }
   });
 
   it("puts the game's icons where each project looks for them, at their sizes", () => {

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "no
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { applyToAppGradle, applyToManifest } from "./android";
-import { applyToInfoPlist } from "./ios";
+import { applyToInfoPlist, applyToXcodeProject } from "./ios";
 import { type NativeSettings, projectNativeSettings } from "./settings";
 import { pngSize, splashImage } from "./splash";
 
@@ -56,7 +56,10 @@ const PROJECTS: Record<NativePlatform, NativeProject> = {
     splashes: { dir: ANDROID_RES, name: /^drawable[\w-]*\/splash\.png$/ },
   },
   ios: {
-    edits: [{ file: "ios/App/App/Info.plist", apply: applyToInfoPlist }],
+    edits: [
+      { file: "ios/App/App/Info.plist", apply: applyToInfoPlist },
+      { file: "ios/App/App.xcodeproj/project.pbxproj", apply: applyToXcodeProject },
+    ],
     icons: [["icon-ios-1024.png", "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png"]],
     drop: [],
     splashes: { dir: "ios/App/App/Assets.xcassets/Splash.imageset", name: /^[^/]+\.png$/ },

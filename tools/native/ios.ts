@@ -15,3 +15,19 @@ export function applyToInfoPlist(plist: string, settings: NativeSettings): strin
     UIRequiresFullScreen: true,
   });
 }
+
+/**
+ * The same version as the target's build settings, so that Xcode's own fields show what the app
+ * carries and an archive made there does not go out as 1.0.
+ */
+export function applyToXcodeProject(project: string, settings: NativeSettings): string {
+  const replacements: [RegExp, string][] = [
+    [/(\bMARKETING_VERSION = )[^;]*;/g, `$1${settings.version};`],
+    [/(\bCURRENT_PROJECT_VERSION = )[^;]*;/g, `$1${settings.versionCode};`],
+  ];
+  return replacements.reduce((text, [pattern, replacement]) => {
+    if (!pattern.test(text)) throw new Error(`App.xcodeproj: no ${pattern.source}`);
+    pattern.lastIndex = 0;
+    return text.replace(pattern, replacement);
+  }, project);
+}
