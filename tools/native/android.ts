@@ -1,3 +1,4 @@
+import { GAME_PROPERTIES } from "../../src/shell/properties";
 import type { NativeSettings } from "./settings";
 
 export const ADS_APPLICATION_ID = "com.google.android.gms.ads.APPLICATION_ID";
@@ -8,12 +9,12 @@ function setAttribute(openTag: string, name: string, value: string): string {
   return openTag.replace(/^<[\w.-]+/, (tagName) => `${tagName}\n            ${name}="${value}"`);
 }
 
-/** The ad network's application id under `<application>`, and the launch activity locked to portrait. */
+/** The ad network's application id under `<application>`, and the launch activity locked to the game's orientation. */
 export function applyToManifest(manifest: string, settings: NativeSettings): string {
   const activity = /<activity\b[^>]*\bandroid:name="\.MainActivity"[^>]*>/;
   if (!activity.test(manifest)) throw new Error("AndroidManifest.xml: no .MainActivity");
   let result = manifest.replace(activity, (tag) =>
-    setAttribute(tag, "android:screenOrientation", "portrait"),
+    setAttribute(tag, "android:screenOrientation", GAME_PROPERTIES.orientation),
   );
   const metaData = new RegExp(
     `<meta-data\\b[^>]*\\bandroid:name="${ADS_APPLICATION_ID.replace(/\./g, "\\.")}"[^>]*/>`,

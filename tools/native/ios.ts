@@ -1,16 +1,20 @@
+import { GAME_PROPERTIES } from "../../src/shell/properties";
 import { setPlistValues } from "./plist";
 import type { NativeSettings } from "./settings";
 
-const PORTRAIT = ["UIInterfaceOrientationPortrait"];
+const ORIENTATIONS: Record<typeof GAME_PROPERTIES.orientation, string[]> = {
+  portrait: ["UIInterfaceOrientationPortrait"],
+};
+const ONLY = ORIENTATIONS[GAME_PROPERTIES.orientation];
 
-/** The ad network's application id, portrait only, and the version, in the app's Info.plist. */
+/** The ad network's application id, the game's orientation only, and the version, in the app's Info.plist. */
 export function applyToInfoPlist(plist: string, settings: NativeSettings): string {
   return setPlistValues(plist, {
     GADApplicationIdentifier: settings.appId,
     CFBundleShortVersionString: settings.version,
     CFBundleVersion: String(settings.versionCode),
-    UISupportedInterfaceOrientations: PORTRAIT,
-    "UISupportedInterfaceOrientations~ipad": PORTRAIT,
+    UISupportedInterfaceOrientations: ONLY,
+    "UISupportedInterfaceOrientations~ipad": ONLY,
     // An iPad app that is not in every orientation must opt out of split screen.
     UIRequiresFullScreen: true,
   });

@@ -80,6 +80,7 @@ export function webApp(options: {
         start_url: "./",
         scope: "./",
         display: "standalone",
+        // As GAME_PROPERTIES.orientation, by hand: importing it here would load package.json into the Vite config.
         orientation: "portrait",
         background_color: APP_IDENTITY.backgroundColor,
         theme_color: APP_IDENTITY.themeColor,
