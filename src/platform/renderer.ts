@@ -162,7 +162,9 @@ export class CanvasRenderer implements RendererSink {
     const particles = emitter.particles;
     for (let i = 0; i < particles.length; i++) {
       const p = particles[i];
-      if (!p?.alive || p.size <= 0 || p.alpha <= 0) continue;
+      // A particle born in the latest game frame sits where its emitter is now, ahead of a ball
+      // drawn between frames: it shows from the next frame on, by which time it is behind.
+      if (!p?.alive || p.age <= 0 || p.size <= 0 || p.alpha <= 0) continue;
       this.fill(p.red, p.green, p.blue);
       ctx.globalAlpha = Math.min(p.alpha, 1);
       ctx.fillRect(p.x - p.size / 2, p.y - p.size / 2, p.size, p.size);
