@@ -25,6 +25,9 @@ export class PointerTracker {
   private releasePending = false;
   /** A press and release that came while the last release was still unseen. */
   private tapQueued = false;
+  /** Where the unseen release happened: its frames report it there, whatever touched down since. */
+  private releaseX = 0;
+  private releaseY = 0;
   private cancelPending = false;
   private seenHeld = false;
   private focused = true;
@@ -50,6 +53,10 @@ export class PointerTracker {
     if (id !== this.active) return;
     this.active = null;
     if (this.releasePending) this.tapQueued = true;
+    else {
+      this.releaseX = x;
+      this.releaseY = y;
+    }
     this.releasePending = true;
     this.x = x;
     this.y = y;
@@ -89,13 +96,19 @@ export class PointerTracker {
     if (this.releasePending && !this.seenHeld) {
       s.held = true;
       s.released = false;
+      s.x = this.releaseX;
+      s.y = this.releaseY;
       this.seenHeld = true;
     } else if (this.releasePending) {
       s.held = false;
       s.released = true;
+      s.x = this.releaseX;
+      s.y = this.releaseY;
       // A new press may already be down, or a whole tap waiting; it is seen from the next frame on.
       this.releasePending = this.tapQueued;
       this.tapQueued = false;
+      this.releaseX = this.x;
+      this.releaseY = this.y;
       this.seenHeld = false;
     } else {
       s.held = this.active !== null;

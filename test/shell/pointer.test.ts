@@ -130,6 +130,33 @@ describe("the pointer as the rules see it", () => {
     ]);
   });
 
+  it("reports a release where it happened, and a tap waiting its turn where it was", () => {
+    const game = makeGame({ firstScene: "C1-01" });
+    const seen = runScript(game, new PointerTracker(), [
+      [["down", 10, 20]],
+      [
+        ["up", 11, 21],
+        ["down", 200, 300],
+      ],
+      [
+        ["up", 201, 301],
+        ["down", 50, 60],
+        ["up", 51, 61],
+      ],
+      [],
+      [],
+      [],
+    ]);
+    expect(seen.map((s) => [s.held ? "H" : s.released ? "R" : "-", s.x, s.y])).toEqual([
+      ["H", 10, 20],
+      ["R", 11, 21],
+      ["H", 201, 301],
+      ["R", 201, 301],
+      ["H", 51, 61],
+      ["R", 51, 61],
+    ]);
+  });
+
   it("fires a held button rule in the frame a press slides onto the button", () => {
     const game = makeGame({
       firstScene: "C1-01",
