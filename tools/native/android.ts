@@ -1,4 +1,5 @@
 import { GAME_PROPERTIES } from "../../src/shell/properties";
+import { replaceEach } from "./replace";
 import type { NativeSettings } from "./settings";
 
 export const ADS_APPLICATION_ID = "com.google.android.gms.ads.APPLICATION_ID";
@@ -32,12 +33,8 @@ export function applyToManifest(manifest: string, settings: NativeSettings): str
 
 /** versionName and versionCode in the app module's build.gradle. */
 export function applyToAppGradle(gradle: string, settings: NativeSettings): string {
-  const replacements: [RegExp, string][] = [
+  return replaceEach(gradle, "app/build.gradle", [
     [/(\bversionCode\s+)\d+/, `$1${settings.versionCode}`],
     [/(\bversionName\s+)"[^"]*"/, `$1"${settings.version}"`],
-  ];
-  return replacements.reduce((text, [pattern, replacement]) => {
-    if (!pattern.test(text)) throw new Error(`app/build.gradle: no ${pattern.source}`);
-    return text.replace(pattern, replacement);
-  }, gradle);
+  ]);
 }

@@ -1,5 +1,6 @@
 import { GAME_PROPERTIES } from "../../src/shell/properties";
 import { setPlistValues } from "./plist";
+import { replaceEach } from "./replace";
 import type { NativeSettings } from "./settings";
 
 const ORIENTATIONS: Record<typeof GAME_PROPERTIES.orientation, string[]> = {
@@ -25,13 +26,8 @@ export function applyToInfoPlist(plist: string, settings: NativeSettings): strin
  * carries and an archive made there does not go out as 1.0.
  */
 export function applyToXcodeProject(project: string, settings: NativeSettings): string {
-  const replacements: [RegExp, string][] = [
+  return replaceEach(project, "App.xcodeproj", [
     [/(\bMARKETING_VERSION = )[^;]*;/g, `$1${settings.version};`],
     [/(\bCURRENT_PROJECT_VERSION = )[^;]*;/g, `$1${settings.versionCode};`],
-  ];
-  return replacements.reduce((text, [pattern, replacement]) => {
-    if (!pattern.test(text)) throw new Error(`App.xcodeproj: no ${pattern.source}`);
-    pattern.lastIndex = 0;
-    return text.replace(pattern, replacement);
-  }, project);
+  ]);
 }
