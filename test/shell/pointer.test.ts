@@ -3,6 +3,7 @@ import { addToVariable, setVariable } from "../../src/shell/actions";
 import { buttonHeld, buttonReleased, once, pointerOver, pressCancelled } from "../../src/shell/conditions";
 import { gameVar, sceneVar } from "../../src/shell/expressions";
 import { PointerTracker } from "../../src/shell/input";
+import { Random } from "../../src/shell/random";
 import { rule } from "../../src/shell/rules";
 import { dragScript, instance, makeGame, type PointerScript, runScript } from "../../tools/play";
 
@@ -106,6 +107,45 @@ describe("the pointer as the rules see it", () => {
     ],
   ])("%s", (_, script, frames) => {
     expect(seenByRules(script)).toEqual(frames);
+  });
+
+  it("sees every tap once, held then released, when taps come up to 30 a second", () => {
+    for (let seed = 1; seed <= 200; seed++) {
+      const random = new Random(seed);
+      const tracker = new PointerTracker();
+      let down = false;
+      let lastPress = -2;
+      let taps = 0;
+      let seen = "";
+      for (let frame = 0; frame < 240; frame++) {
+        // Up to two events between frames, a press, a release or both; then quiet frames to settle.
+        for (let i = frame < 230 ? Math.floor(random.between(0, 3)) : 0; i > 0; i--) {
+          if (down) {
+            tracker.up(1, 0, 0);
+            down = false;
+            taps++;
+          } else if (frame - lastPress >= 2) {
+            tracker.down(1, 0, 0);
+            down = true;
+            lastPress = frame;
+          }
+        }
+        if (frame === 230 && down) {
+          tracker.up(1, 0, 0);
+          down = false;
+          taps++;
+        }
+        const s = tracker.takeFrame();
+        seen += s.held ? "H" : s.released ? "R" : "-";
+      }
+      const presses = seen.match(/H+/g) ?? [];
+      expect({ seed, presses: presses.length, releases: seen.match(/R/g)?.length ?? 0 }).toEqual({
+        seed,
+        presses: taps,
+        releases: taps,
+      });
+      expect(seen, `seed ${seed}: a release follows a held frame`).not.toMatch(/(^|[-R])R/);
+    }
   });
 
   it("follows only the first finger's position", () => {
