@@ -1,3 +1,4 @@
+import type { SceneName } from "../content/types";
 import {
   applyForceToward,
   hide,
@@ -22,8 +23,8 @@ const switchLooks = [
   rule([soundIs("off")], [setAnimationFrame("ButtonSound", SOUND_OFF_FRAME)]),
 ];
 
-/** The menu: the course total starts over, the title grows, and play leads to hole 1. */
-export const MAIN_MENU_RULES: RuleList = [
+/** The menu: the course total starts over, the title grows, and play leads to the first course's first hole. */
+export const mainMenuRules = (firstHole: SceneName): RuleList => [
   // Start rule
   rule(
     [sceneJustBegan()],
@@ -66,5 +67,5 @@ export const MAIN_MENU_RULES: RuleList = [
     ],
   ),
   // Go rule
-  rule([tweenFinished("Title", "ttAnim"), once()], [replaceScene("C1-01")]),
+  rule([tweenFinished("Title", "ttAnim"), once()], [replaceScene(firstHole)]),
 ];

@@ -2,8 +2,9 @@ import { createHash } from "node:crypto";
 import { describe, expect, it, vi } from "vitest";
 import type { SceneName } from "../../src/content/types";
 import { fetchChecked, ResourceLoader, resourcePath, SharedLoads, STALL_MS } from "../../src/platform/loader";
-import { SceneGate, scenePictures } from "../../src/platform/sceneGate";
+import { layoutPictures, SceneGate } from "../../src/platform/sceneGate";
 import { RESOURCES, type Resource } from "../../src/shell/definition";
+import { layoutOf } from "../../tools/play";
 
 const byFile = (file: string): Resource => {
   const found = RESOURCES.find((r) => r.file === file);
@@ -172,7 +173,7 @@ describe("the scene gate", () => {
       if (broken.has(resource.file)) throw new Error("HTTP 404");
     });
     let cancelled = 0;
-    const needs = (scene: SceneName) => [...scenePictures(scene)].map((file) => byFile(file));
+    const needs = (scene: SceneName) => [...layoutPictures(layoutOf(scene))].map((file) => byFile(file));
     const gate = new SceneGate({
       loads,
       needs,

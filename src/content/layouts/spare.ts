@@ -1,5 +1,6 @@
+import { PLAYFIELD_LAYERS } from "../courseFormat";
 import type { SceneLayout } from "../types";
-import { PLAYFIELD_LAYERS, toRecords } from "./records";
+import { toRecords } from "./records";
 
 /** The spare hole and the test scene are laid out alike. */
 export const SPARE_LAYOUT: SceneLayout = {
