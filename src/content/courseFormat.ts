@@ -19,7 +19,8 @@ export const PLAYFIELD_LAYERS = ["", "Ball", "Colliders"] as const;
 const OBJECT_NAMES = [...GLOBAL_OBJECTS, ...LOCAL_OBJECTS];
 const GLOBAL_NAMES: ReadonlySet<string> = new Set(GLOBAL_OBJECTS);
 
-const number = v.pipe(v.number("not a number"), v.finite("not a finite number"));
+// JSON has no NaN or infinities, so a number read from a file is finite.
+const number = v.number("not a number");
 const whole = v.pipe(v.number("not a number"), v.integer("not a whole number"));
 /** Scene names and frame row names: short, and safe in a path and on screen. */
 const name = v.pipe(
@@ -27,8 +28,15 @@ const name = v.pipe(
   v.regex(/^[A-Za-z0-9_-]{1,24}$/, "not a name of 1–24 letters, digits, _ or -"),
 );
 
+/** An object with exactly these fields; the message tells a field too many from one missing. */
+const fields = <E extends v.ObjectEntries>(entries: E) =>
+  v.strictObject(entries, (issue) => {
+    if (issue.expected === "never") return `unknown field ${issue.received}`;
+    return issue.received === "undefined" && issue.path?.length ? "missing" : "not an object";
+  });
+
 /** One placed instance: what the game builds a scene from. */
-const InstanceRow = v.strictObject({
+const InstanceRow = fields({
   object: v.picklist(OBJECT_NAMES, (issue) => `unknown object ${issue.received}`),
   x: number,
   y: number,
@@ -43,7 +51,7 @@ const InstanceRow = v.strictObject({
 });
 
 /** One of the course's shared frame rows, by name, optionally placed elsewhere. */
-const FrameRow = v.strictObject({
+const FrameRow = fields({
   frame: name,
   x: v.optional(number),
   y: v.optional(number),
@@ -57,14 +65,14 @@ const rows = (row: v.GenericSchema) =>
   v.pipe(v.array(row, "not a list"), v.maxLength(MAX_ROWS, `more than ${MAX_ROWS} rows`));
 
 /** A hole's layout file. Rows are told apart by their key: "frame" or "object". */
-const HoleFile = v.strictObject({
+const HoleFile = fields({
   $schema: v.optional(v.string()),
   format,
   localObjects,
   instances: rows(v.unknown()),
 });
 
-const HoleEntry = v.strictObject({
+const HoleEntry = fields({
   scene: name,
   /** The layout file, beside the course entry. */
   file: v.pipe(
@@ -77,7 +85,7 @@ const HoleEntry = v.strictObject({
 });
 
 /** A course's entry: its card, its holes in play order, its summary and its shared frame rows. */
-const CourseFile = v.strictObject({
+const CourseFile = fields({
   $schema: v.optional(v.string()),
   format,
   id: name,
@@ -95,7 +103,7 @@ const CourseFile = v.strictObject({
 /** The definitions the JSON Schema files are made from (`npm run courses:schema`). */
 export const SCHEMA_DEFINITIONS = {
   course: CourseFile,
-  hole: v.strictObject({ ...HoleFile.entries, instances: rows(v.union([InstanceRow, FrameRow])) }),
+  hole: fields({ ...HoleFile.entries, instances: rows(v.union([InstanceRow, FrameRow])) }),
 };
 
 export type HoleEntry = v.InferOutput<typeof HoleEntry>;
