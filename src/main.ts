@@ -1,6 +1,5 @@
 import FILES from "virtual:file-list";
-import { holePath, parseHole } from "./content/courseFormat";
-import { COURSES, playOrder } from "./content/courses";
+import { COURSES, holePath, playOrder } from "./content/courses";
 import { gameContent, sceneList } from "./content/game";
 import { PICTURE_FILES } from "./content/pictures";
 import type { SceneLayout, SceneName } from "./content/types";
@@ -116,9 +115,11 @@ function boot(): void {
     audio,
     pixelRatio: window.devicePixelRatio || 1,
     fetch: { files: FILES },
-    layout: (path, bytes) => {
+    layout: async (path, bytes) => {
       const hole = HOLE_BY_PATH.get(path);
       if (!hole) throw new Error("not a hole of the course table");
+      // The checks come with the first hole's file, after the first frame, not with the start.
+      const { parseHole } = await import("./content/courseFormat");
       holeLayouts.set(hole.scene, parseHole(path.replace(/^courses\//, ""), bytes, hole.course));
     },
   };

@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { PLAYFIELD_LAYERS } from "./layouts/records";
 import {
   GLOBAL_OBJECTS,
   type InstanceRecord,
@@ -13,8 +14,6 @@ export const COURSE_FORMAT = 1;
 export const MAX_FILE_BYTES = 256 * 1024;
 const MAX_ROWS = 400;
 const MAX_HOLES = 18;
-
-export const PLAYFIELD_LAYERS = ["", "Ball", "Colliders"] as const;
 
 const OBJECT_NAMES = [...GLOBAL_OBJECTS, ...LOCAL_OBJECTS];
 const GLOBAL_NAMES: ReadonlySet<string> = new Set(GLOBAL_OBJECTS);
@@ -221,6 +220,3 @@ function toRecord(row: InstanceRow): InstanceRecord {
     ...(animation !== undefined && { initialAnimation: animation }),
   };
 }
-
-/** The file a hole's layout is fetched from, relative to the page. */
-export const holePath = (course: Course, hole: HoleEntry): string => `courses/${course.id}/${hole.file}`;

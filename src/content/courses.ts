@@ -1,14 +1,18 @@
 import COURSE_1_FILE from "../../assets/courses/C1/course.json";
-import { type Course, type HoleEntry, parseCourse } from "./courseFormat";
+import type { Course, HoleEntry } from "./courseFormat";
 
 export type { Course, HoleEntry } from "./courseFormat";
 
 /**
  * The course table: everything course-shaped (the scene list, the chain, the round watch, the load
  * order, the headless player, the solver) comes from these entries. Each is its course's entry
- * file; the hole layouts beside it are fetched when the game needs them.
+ * file, checked by the build and the tests (a course from elsewhere goes through `parseCourse`);
+ * the hole layouts beside it are fetched, and checked, when the game needs them.
  */
-export const COURSES: readonly Course[] = [parseCourse("C1/course.json", COURSE_1_FILE)];
+export const COURSES: readonly Course[] = [COURSE_1_FILE as unknown as Course];
+
+/** The file a hole's layout is fetched from, relative to the page. */
+export const holePath = (course: Course, hole: HoleEntry): string => `courses/${course.id}/${hole.file}`;
 
 /** Where a course starts; every course has a hole. */
 export const firstHole = (course: Course): string => (course.holes[0] as HoleEntry).scene;

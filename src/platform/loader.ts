@@ -207,7 +207,7 @@ export class SharedLoads {
 export interface BrowserAssets {
   readonly pictures: Map<string, CanvasImageSource>;
   /** Takes a hole's checked file; throws, failing the load, when it is not a playable hole. */
-  readonly layout: (file: string, bytes: Uint8Array) => void;
+  readonly layout: (file: string, bytes: Uint8Array) => Promise<void>;
   readonly audio: WebAudioService;
   readonly pixelRatio: number;
   readonly fetch: FetchOptions;

@@ -13,6 +13,7 @@ export type Row = readonly [
 ];
 
 export const MENU_LAYERS: readonly LayerName[] = [""];
+export const PLAYFIELD_LAYERS = ["", "Ball", "Colliders"] as const satisfies readonly LayerName[];
 
 function toRecord([object, x, y, angle, size, layer, z, initialAnimation]: Row): InstanceRecord {
   return {

@@ -1,6 +1,5 @@
-import { PLAYFIELD_LAYERS } from "../courseFormat";
 import type { SceneLayout } from "../types";
-import { toRecords } from "./records";
+import { PLAYFIELD_LAYERS, toRecords } from "./records";
 
 /** The spare hole and the test scene are laid out alike. */
 export const SPARE_LAYOUT: SceneLayout = {

@@ -1,6 +1,5 @@
-import { PLAYFIELD_LAYERS } from "../courseFormat";
 import type { SceneLayout } from "../types";
-import { toRecords } from "./records";
+import { PLAYFIELD_LAYERS, toRecords } from "./records";
 
 /** The first hole's playfield without its stroke display, under the course result. */
 export const SUMMARY: SceneLayout = {
