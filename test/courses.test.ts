@@ -7,7 +7,7 @@ import { COURSES } from "../src/content/courses";
 import type { SceneLayout } from "../src/content/types";
 import { COURSES_DIR, checkAllCourses } from "../tools/courses/read";
 import { schemaFiles } from "../tools/courses/schema";
-import { cupDistanceField, layoutOf, probe, restingSpots, shotAt } from "../tools/play";
+import { cupDistanceField, layoutOf, probe, restingSpots, shotAt, shotsFor } from "../tools/play";
 
 const COURSE_1 = COURSES[0] as (typeof COURSES)[number];
 const C1_04 = readFileSync(join(COURSES_DIR, "C1", "C1-04.json"), "utf8");
@@ -122,6 +122,24 @@ describe("course files", () => {
     const entry = JSON.parse(readFileSync(join(COURSES_DIR, "C1", "course.json"), "utf8"));
     edit(entry);
     expect(() => parseCourse("C1/course.json", JSON.stringify(entry))).toThrow(message);
+  });
+
+  it("give the pars of the README's table, each the length of the hole's stored shot list", () => {
+    const readme = readFileSync(new URL("../README.md", import.meta.url), "utf8");
+    const cells = (row: string) =>
+      (readme.match(new RegExp(`^\\| ${row} .*$`, "m"))?.[0] ?? "").split("|").slice(2, -1);
+    const table = Object.fromEntries(cells("Hole").map((hole, i) => [hole.trim(), Number(cells("Par")[i])]));
+    for (const course of COURSES) {
+      const pars = course.holes.map((hole) => hole.par);
+      expect(
+        course.holes.map((hole) => table[hole.scene]),
+        "the README's pars",
+      ).toEqual(pars);
+      expect(
+        course.holes.map((hole) => shotsFor(hole.scene).length),
+        "the stored shot lists' lengths",
+      ).toEqual(pars);
+    }
   });
 
   it("has JSON Schemas beside them made from the definitions the game checks with", () => {

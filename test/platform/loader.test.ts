@@ -173,6 +173,7 @@ describe("the scene gate", () => {
       if (broken.has(resource.file)) throw new Error("HTTP 404");
     });
     let cancelled = 0;
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     const needs = (scene: SceneName) => [...layoutPictures(layoutOf(scene))].map((file) => byFile(file));
     const gate = new SceneGate({
       loads,
@@ -194,6 +195,8 @@ describe("the scene gate", () => {
     expect(cancelled).toBe(1);
     await vi.waitFor(() => expect(retry).not.toBeNull());
     expect(shown).toEqual(["show", "Could not load images/Ball@2x.png (HTTP 404)"]);
+    expect(logged).toHaveBeenCalledWith("Could not load images/Ball@2x.png (HTTP 404)", expect.any(Error));
+    logged.mockRestore();
     expect(gate.open("C1-01")).toBe(false);
 
     broken.clear();
@@ -201,5 +204,31 @@ describe("the scene gate", () => {
     await vi.waitFor(() => expect(gate.open("C1-01")).toBe(true));
     expect(shown.at(-1)).toBe("hide");
     expect(needs("C1-01").every((resource) => loads.has(resource))).toBe(true);
+  });
+
+  it("holds a hole for its layout file and then for the pictures that file names, under one overlay", async () => {
+    const file: Resource = { kind: "layout", file: "courses/C1/C1-04.json" };
+    const loads = new SharedLoads(async () => {});
+    const needs = (scene: SceneName) =>
+      loads.has(file) ? [...layoutPictures(layoutOf(scene))].map((name) => byFile(name)) : [file];
+    const shown: string[] = [];
+    const gate = new SceneGate({
+      loads,
+      needs,
+      pathOf: (resource) => resourcePath(resource, 2),
+      overlay: {
+        show: () => shown.push("show"),
+        hide: () => shown.push("hide"),
+        progress: () => {},
+        fail: () => {},
+      },
+      cancelPress: () => {},
+    });
+    expect(gate.open("C1-04")).toBe(false);
+    await vi.waitFor(() => expect(loads.has(file)).toBe(true));
+    expect(gate.open("C1-04")).toBe(false);
+    await vi.waitFor(() => expect(gate.open("C1-04")).toBe(true));
+    expect(needs("C1-04").length).toBeGreaterThan(3);
+    expect(shown).toEqual(["show", "hide"]);
   });
 });
