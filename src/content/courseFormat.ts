@@ -1,12 +1,13 @@
+// Loaded by the Vite config too (the build checks the courses), whose loader wants file extensions.
 import * as v from "valibot";
-import { PLAYFIELD_LAYERS } from "./layouts/records";
+import { PLAYFIELD_LAYERS } from "./layouts/records.js";
 import {
   GLOBAL_OBJECTS,
   type InstanceRecord,
   LOCAL_OBJECTS,
   type LocalObjectName,
   type SceneLayout,
-} from "./types";
+} from "./types.js";
 
 /** The version of the course files this game reads; a file of another version is refused. */
 export const COURSE_FORMAT = 1;

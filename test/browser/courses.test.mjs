@@ -5,7 +5,8 @@ import { touchscreen } from "./touch.mjs";
 test("a hole whose file is damaged waits under the overlay, named with Retry, and starts once the file is back", async ({
   newContext,
 }) => {
-  const context = await newContext(PHONE);
+  // No service worker: its copy of the damaged file would outlive the route.
+  const context = await newContext({ ...PHONE, serviceWorkers: "block" });
   const hole = "**/courses/C1/C1-01.json";
   await context.route(hole, async (route) => {
     const body = (await (await route.fetch()).text()).replace('"z": 3', '"z": 4');
@@ -29,7 +30,13 @@ test("a hole whose file is damaged waits under the overlay, named with Retry, an
   await page.waitForFunction(() => window.minigolf.snapshot().scene === "C1-01", null, { timeout: 10_000 });
   await waitForFrame(page, waiting.frame + 150);
   const ball = (await snapshot(page)).instances.find((i) => i.object === "Ball");
-  assert.ok(Math.abs(ball.y - 362) < 1 && Math.abs(ball.x - 80) < 1, `the ball rests at ${ball.x}, ${ball.y}`);
+  assert.ok(
+    Math.abs(ball.y - 362) < 1 && Math.abs(ball.x - 80) < 1,
+    `the ball rests at ${ball.x}, ${ball.y}`,
+  );
   assert.equal(await page.locator("#loading").isHidden(), true);
-  assert.ok(errors.every((e) => e.includes("C1-01.json")), JSON.stringify(errors));
+  assert.ok(
+    errors.every((e) => e.includes("C1-01.json")),
+    JSON.stringify(errors),
+  );
 });

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { type Course, parseCourse, parseHole } from "../../src/content/courseFormat";
+import { type Course, parseCourse, parseHole } from "../../src/content/courseFormat.js";
 import type { SceneLayout } from "../../src/content/types";
 
 /** Where the game's courses are kept: one folder per course, named by its id, with the schemas beside them. */
