@@ -46,6 +46,21 @@ describe("the phone build", () => {
   }, 60_000);
 });
 
+describe("a store build of the phone app", () => {
+  it("fails without the app's own ad ids, naming the variables to set", async () => {
+    const saved = { ...process.env };
+    for (const name of Object.keys(process.env)) if (name.startsWith("VITE_ADMOB_")) delete process.env[name];
+    process.env.NATIVE_RELEASE = "1";
+    try {
+      await expect(built("native")).rejects.toThrow(
+        /a store build refuses the ad network's public test ids.*\(set VITE_ADMOB_APP_ID, VITE_ADMOB_BANNER_ID, VITE_ADMOB_INTERSTITIAL_ID\)/,
+      );
+    } finally {
+      process.env = saved;
+    }
+  }, 60_000);
+});
+
 describe("the web build", () => {
   it("carries neither plugin", async () => {
     const { chunks } = await built("production");

@@ -27,7 +27,8 @@ const ROOT = resolve(import.meta.dirname, "../..");
 const APP_ID = "ca-app-pub-1234567890123456~9876543210";
 const VERSION = "1.0.2";
 const VERSION_CODE = "10002";
-const BACKGROUND = [0x10, 0x14, 0x18];
+/** The loading screen's top colour, which the launch path shows throughout. */
+const BACKGROUND = [0x2a, 0x82, 0xd6];
 /** Built outputs and generated projects: the scratch copy makes its own. */
 const NOT_COPIED = new Set([".git", "node_modules", "dist", "dev-dist", "android", "ios", "test-results"]);
 
