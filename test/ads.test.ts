@@ -5,7 +5,7 @@ import { adKindFor } from "../src/platform/ads/index";
 import { type AdMobCalls, NativeAdBackend } from "../src/platform/ads/native";
 import { recordAdCalls } from "../src/platform/ads/record";
 import { TEST_AD_SETTINGS } from "../src/platform/ads/settings";
-import { fitWindow } from "../src/platform/viewport";
+import { belowBanner, fitWindow } from "../src/platform/viewport";
 import type { HoleName } from "../src/scenes/holes";
 import type { Game } from "../src/shell/game";
 import type { AdService } from "../src/shell/services";
@@ -280,25 +280,25 @@ describe("choosing the ad service", () => {
   });
 });
 
-describe("the native ad backend", () => {
-  /** The plugin as far as the game uses it: calls noted, listeners kept to fire by hand. */
-  function fakePlugin() {
-    const calls: unknown[] = [];
-    const listeners = new Map<string, (info: { width: number; height: number }) => void>();
-    const plugin = {
-      initialize: async () => void calls.push("initialize"),
-      showBanner: async (options: unknown) => void calls.push(options),
-      prepareInterstitial: async (options: unknown) => void calls.push(options),
-      showInterstitial: async () => void calls.push("showInterstitial"),
-      addListener: async (event: string, listener: (info: { width: number; height: number }) => void) => {
-        listeners.set(event, listener);
-        return { remove: async () => {} };
-      },
-    } as unknown as AdMobCalls;
-    const fire = (event: string, info = { width: 0, height: 0 }) => listeners.get(event)?.(info);
-    return { plugin, calls, fire };
-  }
+/** The plugin as far as the game uses it: calls noted, listeners kept to fire by hand. */
+function fakePlugin() {
+  const calls: unknown[] = [];
+  const listeners = new Map<string, (info: { width: number; height: number }) => void>();
+  const plugin = {
+    initialize: async () => void calls.push("initialize"),
+    showBanner: async (options: unknown) => void calls.push(options),
+    prepareInterstitial: async (options: unknown) => void calls.push(options),
+    showInterstitial: async () => void calls.push("showInterstitial"),
+    addListener: async (event: string, listener: (info: { width: number; height: number }) => void) => {
+      listeners.set(event, listener);
+      return { remove: async () => {} };
+    },
+  } as unknown as AdMobCalls;
+  const fire = (event: string, info = { width: 0, height: 0 }) => listeners.get(event)?.(info);
+  return { plugin, calls, fire };
+}
 
+describe("the native ad backend", () => {
   it.each([
     ["android", true, [50, 0]],
     ["ios", true, [97, 0]],
@@ -349,6 +349,39 @@ describe("the native ad backend", () => {
 });
 
 describe("the game below a top banner", () => {
+  it.each([
+    // iOS puts the banner below the notch: its reach already holds the safe area.
+    ["ios", 47, 50, 97],
+    ["ios", 0, 50, 50],
+    // Android puts it at the top of the screen, over a camera cut-out's strip or above a deeper one.
+    ["android", 0, 50, 50],
+    ["android", 30, 50, 50],
+    ["android", 60, 50, 60],
+    ["ios", 47, 0, 47],
+  ] as const)(
+    "on %s with a %i px safe area and a %i px banner the playfield starts %i px down",
+    async (platform, safeTop, bannerHeight, start) => {
+      const { plugin, fire } = fakePlugin();
+      let reach = 0;
+      const backend = new NativeAdBackend(
+        plugin,
+        platform,
+        { bannerCovers: (px) => (reach = px), interstitialClosed() {} },
+        () => safeTop,
+      );
+      await backend.initialize();
+      await backend.showBanner({ adId: "unit", atTop: true, testing: false });
+      fire("bannerAdSizeChanged", { width: 390, height: bannerHeight });
+      // A phone window short enough that the playfield fills the height between the insets.
+      const safe = { top: safeTop, right: 0, bottom: 34, left: 0 };
+      const { top, height } = fitWindow(390, 740, 3, belowBanner(safe, reach)).playfield;
+      // On whole backing pixels, so within half a CSS pixel.
+      expect(top).toBeCloseTo(start, 0);
+      expect(height).toBe(740 - start - 34);
+    },
+  );
+
+
   it.each([
     // A phone: the playfield shrinks to the height left and is centred across.
     [360, 640, 2, 50, { top: 50, height: 590, width: 331.875 }],

@@ -17,8 +17,9 @@ export type AdMobCalls = Pick<
 
 /**
  * The phone's ad network through the Capacitor AdMob plugin. The banner is a native view over the
- * web view; its reported height (dp on Android, points on iOS: CSS pixels here) becomes the
- * game's top inset. iOS places it below the status bar, so there the safe area is added.
+ * web view; it reports how far down it reaches (dp on Android, points on iOS: CSS pixels here).
+ * iOS places it below the safe area's top, so its reach is that and its height; Android at the
+ * top of the screen.
  */
 export class NativeAdBackend implements AdBackend {
   private bannerAtTop = true;
