@@ -381,7 +381,6 @@ describe("the game below a top banner", () => {
     },
   );
 
-
   it.each([
     // A phone: the playfield shrinks to the height left and is centred across.
     [360, 640, 2, 50, { top: 50, height: 590, width: 331.875 }],
