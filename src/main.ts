@@ -141,6 +141,7 @@ function boot(): void {
           shell.interstitial(false);
           audio.pageShown();
         },
+        consent: (outcome) => ads.note("consent", [outcome]),
         log: (message) => console.warn(message),
       },
       document,
