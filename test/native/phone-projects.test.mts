@@ -19,6 +19,7 @@ import { join, relative, resolve } from "node:path";
 import { after, before, describe, it } from "node:test";
 import { PNG } from "pngjs";
 import APP from "../../native/app.json" with { type: "json" };
+import { ANDROID_DENSITIES as DENSITIES } from "../../tools/native/densities";
 import { NODE_VERSION, node22BinDir, withBinFirst } from "../../tools/native/node22";
 import { elements, plistValue } from "../support/nativeFiles";
 
@@ -30,13 +31,6 @@ const VERSION_CODE = "10002";
 /** The loading screen's top colour, which the launch path shows throughout. */
 const LOADING_TOP = "#2a82d6";
 const BACKGROUND = [0x2a, 0x82, 0xd6];
-const DENSITIES = [
-  ["mdpi", 48],
-  ["hdpi", 72],
-  ["xhdpi", 96],
-  ["xxhdpi", 144],
-  ["xxxhdpi", 192],
-] as const;
 /** A PNG's colour type without alpha. */
 const RGB = 2;
 /** Built outputs and generated projects: the scratch copy makes its own. */
