@@ -1,6 +1,6 @@
 import { type Course, firstHole } from "../content/courses";
 import { replaceScene, tweenY } from "../shell/actions";
-import { buttonHeld, once, pointerOver, sceneJustBegan } from "../shell/conditions";
+import { backPressed, buttonHeld, once, pointerOver, sceneJustBegan } from "../shell/conditions";
 import { type RuleList, rule } from "../shell/rules";
 
 /** The course picker: the cards and the back button slide in; a card with a course starts its first hole. */
@@ -19,7 +19,8 @@ export function courseMenuRules(courses: readonly Course[]): RuleList {
     ...courses.map((course) =>
       rule([buttonHeld(), pointerOver(course.card), once()], [replaceScene(firstHole(course))]),
     ),
-    // Back rule
+    // Back rule, for the back button and the system's back alike
     rule([buttonHeld(), pointerOver("buttonBack"), once()], [replaceScene("MainMenu")]),
+    rule([backPressed()], [replaceScene("MainMenu")]),
   ];
 }

@@ -2,6 +2,7 @@ import type { SceneName } from "../content/types";
 import {
   applyForceToward,
   hide,
+  leaveApp,
   playEffect,
   replaceScene,
   setAnimationFrame,
@@ -10,7 +11,15 @@ import {
   tweenScale,
   tweenY,
 } from "../shell/actions";
-import { buttonHeld, once, pointerOver, sceneJustBegan, soundIs, tweenFinished } from "../shell/conditions";
+import {
+  backPressed,
+  buttonHeld,
+  once,
+  pointerOver,
+  sceneJustBegan,
+  soundIs,
+  tweenFinished,
+} from "../shell/conditions";
 import { gameVar, xOf, yOf } from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
 
@@ -68,4 +77,6 @@ export const mainMenuRules = (firstHole: SceneName): RuleList => [
   ),
   // Go rule
   rule([tweenFinished("Title", "ttAnim"), once()], [replaceScene(firstHole)]),
+  // Back rule: nothing is under way here, so the system's back closes the app.
+  rule([backPressed()], [leaveApp()]),
 ];
