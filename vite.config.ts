@@ -2,6 +2,7 @@ import { rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { resolveAdSettings } from "./src/platform/ads/settings.js";
+import { planckPure } from "./tools/build/planckPure.js";
 import { webApp } from "./tools/pwa/webApp.js";
 
 /** Public files that must not ship: the SVG sources the pictures are rendered from. */
@@ -34,6 +35,7 @@ export default defineConfig(({ mode }) => {
     build: { outDir: "dist", assetsDir: "bundle", target: "es2022" },
     // `--mode native` is the phone build: the ad plugin, no service worker.
     plugins: [
+      planckPure(),
       dropUnshipped(),
       webApp({ native: mode === "native", iconDir: resolve("assets/icons"), publicDir: resolve("assets") }),
     ],
