@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { resolveAdSettings } from "./src/platform/ads/settings.js";
 import { planckPure } from "./tools/build/planckPure.js";
+import { preloadHints } from "./tools/build/preloadHints.js";
 import { webApp } from "./tools/pwa/webApp.js";
 
 /** Public files that must not ship: the SVG sources the pictures are rendered from. */
@@ -36,6 +37,7 @@ export default defineConfig(({ mode }) => {
     // `--mode native` is the phone build: the ad plugin, no service worker.
     plugins: [
       planckPure(),
+      preloadHints(),
       dropUnshipped(),
       webApp({ native: mode === "native", iconDir: resolve("assets/icons"), publicDir: resolve("assets") }),
     ],

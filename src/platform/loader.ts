@@ -56,7 +56,7 @@ export async function fileDigest(bytes: Uint8Array<ArrayBuffer>): Promise<string
 export class FileMismatch extends Error {
   constructor(
     message: string,
-    readonly found: "short" | "different" | "html",
+    readonly found: "different" | "html",
   ) {
     super(message);
   }
@@ -85,11 +85,19 @@ async function readAll(
   const reader = response.body.getReader();
   let at = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await reader.read();
+    } catch (error) {
+      // The transfer broke off: a failed download, not a wrong file.
+      if (at === 0) throw error;
+      throw new Error(`cut short: ${at} of ${expected} bytes came`);
+    }
+    const { done, value } = chunk;
     if (done) break;
     if (at + value.length > expected) {
       await reader.cancel();
-      throw new FileMismatch("a different file than expected: it is longer", "different");
+      throw new FileMismatch(`a different file than expected: more than ${expected} bytes`, "different");
     }
     out.set(value, at);
     at += value.length;
@@ -100,7 +108,7 @@ async function readAll(
 
 /**
  * Fetches a file and holds it to the build's list: its length and digest must match, so a
- * truncated, corrupted or other build's file fails here rather than being decoded into a broken
+ * cut, corrupted or other build's file fails here rather than being decoded into a broken
  * picture. A response that brings under `FLOOR_BYTES` in any `FLOOR_MS` before it is whole fails
  * as stalled: a file that trickles would hold the loading bar with no message.
  */
@@ -141,8 +149,12 @@ export async function fetchChecked(path: string, options: FetchOptions): Promise
     clearInterval(floor);
   }
   if (bytes[0] === LESS_THAN) throw new FileMismatch(`an HTML page instead of ${kindOf(path)}`, "html");
+  // A whole response of another length: a transfer that breaks off fails in the read instead.
   if (bytes.length !== check.bytes)
-    throw new FileMismatch(`cut short: ${bytes.length} of ${check.bytes} bytes`, "short");
+    throw new FileMismatch(
+      `a different file than expected: ${bytes.length} bytes, not ${check.bytes}`,
+      "different",
+    );
   const digest = await (options.digest ?? fileDigest)(bytes);
   if (digest !== null && digest !== check.digest)
     throw new FileMismatch("a different file than expected: its digest does not match", "different");

@@ -87,16 +87,17 @@ const FILES = {
   "audio/Big.mp3": { bytes: BIG.length, digest: buildDigest(BIG) },
 };
 
-/** A response that sends `chunks` and then, unless `hang`, ends; a hang answers only the abort. */
+/** A response that sends `chunks` and then ends, breaks off, or (`hang`) answers only the abort. */
 function respond(
   chunks: readonly Uint8Array[],
-  options: { status?: number; hang?: boolean; type?: string } = {},
+  options: { status?: number; hang?: boolean; breaks?: boolean; type?: string } = {},
 ) {
   return (_url: string, init: { signal: AbortSignal }): Promise<Response> => {
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
         for (const chunk of chunks) controller.enqueue(chunk);
-        if (!options.hang) controller.close();
+        if (options.breaks) setTimeout(() => controller.error(new TypeError("network error")), 0);
+        else if (!options.hang) controller.close();
         init.signal.addEventListener("abort", () => controller.error(init.signal.reason));
       },
     });
@@ -126,7 +127,18 @@ describe("fetching a file held to the build's list", () => {
   const html = new TextEncoder().encode("<!doctype html><title>PEMMO GOLF</title>");
   it.each([
     ["a 404", respond([], { status: 404 }), /HTTP 404/, null],
-    ["a truncated file", respond([FILE.subarray(0, 200)]), /cut short: 200 of 1000/, "short"],
+    [
+      "a transfer that breaks off",
+      respond([FILE.subarray(0, 200)], { breaks: true }),
+      /cut short: 200 of 1000 bytes came/,
+      null,
+    ],
+    [
+      "a whole shorter file",
+      respond([FILE.subarray(0, 200)]),
+      /a different file than expected: 200 bytes, not 1000/,
+      "different",
+    ],
     ["a longer file", respond([FILE, FILE.subarray(0, 1)]), /a different file than expected/, "different"],
     ["a bit-flipped file", respond([flipped]), /a different file than expected/, "different"],
     [
