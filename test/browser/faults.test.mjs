@@ -210,7 +210,9 @@ for (const [fault, answer] of [
     const context = await newContext(PHONE);
     const script = "**/bundle/index-*.js";
     await context.route(script, answer);
-    const { page } = await openGame(context);
+    const page = await context.newPage();
+    // Not to the load event: a script that never comes holds it back.
+    await page.goto("./", { waitUntil: "commit" });
     const retry = await stuckMessage(page);
     await context.unroute(script);
     await retry.click();

@@ -15,7 +15,10 @@ export interface AdCallRecord extends AdCallMoment {
   readonly args: readonly unknown[];
 }
 
-/** Passes every call on to `service`, first noting it with the moment `now` gives. */
+/** Calls kept, as many as the game keeps sounds: a long visit must not grow the record for ever. */
+export const KEPT_AD_CALLS = 32;
+
+/** Passes every call on to `service`, first noting it with the moment `now` gives; keeps the latest. */
 export function recordAdCalls(
   service: AdService,
   now: () => AdCallMoment,
@@ -25,6 +28,7 @@ export function recordAdCalls(
     const target = service[call] as (...args: unknown[]) => unknown;
     return (...args: unknown[]): unknown => {
       calls.push(Object.freeze({ call, args: Object.freeze([...args]), ...now() }));
+      if (calls.length > KEPT_AD_CALLS) calls.shift();
       return target.apply(service, args);
     };
   };
