@@ -33,7 +33,8 @@ export default defineConfig(({ mode }) => {
     appType: "mpa",
     // assets/images/Ball.png is served as images/Ball.png.
     publicDir: "assets",
-    build: { outDir: "dist", assetsDir: "bundle", target: "es2022" },
+    // No module-preload polyfill: where the hint is not known the code loads all the same.
+    build: { outDir: "dist", assetsDir: "bundle", target: "es2022", modulePreload: { polyfill: false } },
     // `--mode native` is the phone build: the ad plugin, no service worker.
     plugins: [
       planckPure(),

@@ -208,13 +208,13 @@ for (const [fault, answer] of [
     newContext,
   }) => {
     const context = await newContext(PHONE);
-    const script = "**/bundle/index-*.js";
-    await context.route(script, answer);
+    let broken = true;
+    await context.route("**/bundle/index-*.js", (route) => (broken ? answer(route) : route.continue()));
     const page = await context.newPage();
     // Not to the load event: a script that never comes holds it back.
     await page.goto("./", { waitUntil: "commit" });
     const retry = await stuckMessage(page);
-    await context.unroute(script);
+    broken = false;
     await retry.click();
     await waitForFrame(page, 1);
     assert.equal(await page.locator("#loading").isHidden(), true);
