@@ -1,4 +1,4 @@
-import FILES from "virtual:file-list";
+import FILES, { BUILD } from "virtual:file-list";
 import { COURSES, holePath, playOrder } from "./content/courses";
 import { gameContent, sceneList } from "./content/game";
 import { PICTURE_FILES } from "./content/pictures";
@@ -8,10 +8,10 @@ import { type AdCallRecord, recordAdCalls } from "./platform/ads/record";
 import { createAppShell, pauseWhenHidden } from "./platform/appShell";
 import { attachAudio, createAudioContext, WebAudioService } from "./platform/audio";
 import { drawDebug } from "./platform/debugDraw";
+import { type FailureReport, newBuildOnServer, reportFailures } from "./platform/failures";
 import { createHaptics } from "./platform/haptics";
 import {
   type BrowserAssets,
-  describeFailure,
   isIcon,
   loadInBrowser,
   ResourceLoader,
@@ -20,6 +20,7 @@ import {
 } from "./platform/loader";
 import { LoadingScreen } from "./platform/loadingScreen";
 import { FramePacer, runLoop } from "./platform/loop";
+import { MusicRetry } from "./platform/musicRetry";
 import { readParams } from "./platform/params";
 import { attachPointer, lockPage } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
@@ -125,7 +126,13 @@ function boot(): void {
     },
   };
   const pathOf = (resource: Resource): string => resourcePath(resource, assets.pixelRatio);
-  const loads = new SharedLoads((resource) => loadInBrowser(resource, assets));
+  const sizeOf = (resource: Resource): number => FILES[pathOf(resource)]?.bytes ?? 0;
+  const loads = new SharedLoads((resource, onBytes) => loadInBrowser(resource, assets, onBytes));
+  const failureReport: FailureReport = {
+    overlay: screen,
+    newBuild: () => newBuildOnServer(BUILD),
+    reload,
+  };
   const byFile = new Map(RESOURCES.filter((r) => !isIcon(r)).map((r) => [r.file, r]));
   const resource = (file: string): Resource => byFile.get(file) as Resource;
   const holeFiles = [...HOLE_FILES.values()].map((file): Resource => file.resource);
@@ -138,8 +145,13 @@ function boot(): void {
   };
   const first = params.scene ?? firstScene(scenes);
   const fonts = RESOURCES.filter((r) => r.kind === "font");
+  const music = RESOURCES.filter((r) => r.kind === "audio");
+  const musicRetry = new MusicRetry(
+    () => Promise.all(music.map((r) => loads.load(r))).then(() => {}),
+    () => performance.now(),
+    (message) => console.warn(message),
+  );
   const loadTheRest = async (): Promise<void> => {
-    const music = RESOURCES.filter((r) => r.kind === "audio");
     void Promise.all(needs("MainMenu").map((r) => loads.load(r))).then(
       () => performance.mark("menu-pictures"),
       () => {},
@@ -147,7 +159,8 @@ function boot(): void {
     // The holes' files are small, and tell which pictures the holes need.
     await loads.inOrder([...needs("MainMenu"), ...holeFiles], 4);
     const pictures = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, PICTURE_FILES);
-    await loads.inOrder([...music, ...pictures.map(resource)], 4);
+    const failed = await loads.inOrder([...music, ...pictures.map(resource)], 4);
+    if (failed.some((r) => r.kind === "audio")) musicRetry.failed("the download failed");
   };
 
   const start = (): void => {
@@ -213,7 +226,9 @@ function boot(): void {
       loads,
       needs,
       pathOf,
+      sizeOf,
       overlay: screen,
+      report: (failures, retry) => void reportFailures(failures, retry, failureReport).catch(crashed),
       cancelPress: () => tracker.cancelPress(),
     });
     screen.hide();
@@ -234,6 +249,7 @@ function boot(): void {
         setTimeout(() => void loadTheRest(), 0);
       },
       menuShown: () => registerServiceWorker(assets.pixelRatio),
+      sceneChanged: () => musicRetry.sceneChanged(),
     });
     runLoop(
       pacer,
@@ -265,16 +281,12 @@ function boot(): void {
         start();
         return;
       }
-      const loader = new ResourceLoader(
-        missing,
-        (r) => loads.load(r),
-        pathOf,
-        (done, total) => screen.progress(done, total),
+      const loader = new ResourceLoader(missing, loads, pathOf, sizeOf, (done, total) =>
+        screen.progress(done, total),
       );
       const failures = await loader.load();
       if (failures.length > 0) {
-        for (const failure of failures) console.error(describeFailure(failure), failure.error);
-        screen.fail(failures.map(describeFailure), () => void load().catch(crashed));
+        await reportFailures(failures, () => void load().catch(crashed), failureReport);
         return;
       }
     }

@@ -2,7 +2,7 @@ import { CATALOGUE } from "../content/catalogue";
 import type { PictureFile } from "../content/pictures";
 import type { SceneLayout, SceneName } from "../content/types";
 import type { GameContent, Resource } from "../shell/definition";
-import { describeFailure, ResourceLoader, type SharedLoads } from "./loader";
+import { type LoadFailure, ResourceLoader, type SharedLoads } from "./loader";
 
 /** Every picture that the objects placed by a layout can show. */
 export function layoutPictures(layout: SceneLayout): ReadonlySet<PictureFile> {
@@ -20,7 +20,8 @@ export interface Overlay {
   show(): void;
   hide(): void;
   progress(done: number, total: number): void;
-  fail(lines: readonly string[], retry: () => void): void;
+  /** Names what went wrong; the button, "Retry" unless `label` says otherwise, calls `retry` once. */
+  fail(lines: readonly string[], retry: () => void, label?: string): void;
 }
 
 export interface SceneGateOptions {
@@ -28,7 +29,11 @@ export interface SceneGateOptions {
   /** What a scene needs before its first frame: its layout file, once that is in its pictures. */
   readonly needs: (scene: SceneName) => readonly Resource[];
   readonly pathOf: (resource: Resource) => string;
+  /** The bytes the build lists for a resource. */
+  readonly sizeOf: (resource: Resource) => number;
   readonly overlay: Overlay;
+  /** Shows what failed; `retry` loads the missing pictures again. */
+  readonly report: (failures: readonly LoadFailure[], retry: () => void) => void;
   /** Ends a held press: nothing may be aimed or struck while the overlay hides the game. */
   readonly cancelPress: () => void;
 }
@@ -68,23 +73,16 @@ export class SceneGate {
 
   /** Once these are in, the next look may find more missing (a layout's pictures) and wait again. */
   private wait(scene: SceneName, missing: readonly Resource[]): void {
-    const { loads, pathOf, overlay } = this.options;
+    const { loads, pathOf, sizeOf, overlay, report } = this.options;
     if (!this.overlayShown) overlay.show();
     this.overlayShown = true;
-    const loader = new ResourceLoader(
-      missing,
-      (resource) => loads.load(resource),
-      pathOf,
-      (done, total) => overlay.progress(done, total),
+    const loader = new ResourceLoader(missing, loads, pathOf, sizeOf, (done, total) =>
+      overlay.progress(done, total),
     );
     const attempt = async (): Promise<void> => {
       const failures = await loader.load();
-      if (failures.length === 0) {
-        if (this.waitingFor === scene) this.waitingFor = null;
-        return;
-      }
-      for (const failure of failures) console.error(describeFailure(failure), failure.error);
-      overlay.fail(failures.map(describeFailure), () => void attempt());
+      if (failures.length > 0) report(failures, () => void attempt());
+      else if (this.waitingFor === scene) this.waitingFor = null;
     };
     void attempt();
   }
@@ -97,6 +95,8 @@ export interface FrameHooks {
   readonly firstFrame: () => void;
   /** After each frame of the main menu. */
   readonly menuShown: () => void;
+  /** Before the first frame of each scene after the first. */
+  readonly sceneChanged: () => void;
 }
 
 /** Wraps the frame callback: frames wait at the gate, and start-up steps follow the frames shown. */
@@ -105,8 +105,11 @@ export function gated(
   hooks: FrameHooks,
 ): (frame: (ms: number) => number) => (ms: number) => void {
   let shown = 0;
+  let last: SceneName | null = null;
   return (frame) => (ms) => {
     const scene = hooks.scene();
+    if (last !== null && scene !== last) hooks.sceneChanged();
+    last = scene;
     if (!gate.open(scene)) return;
     // A refresh may run no game frame (a fast display between two 60ths): nothing new is shown.
     if (frame(ms) === 0) return;
