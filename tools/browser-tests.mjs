@@ -84,7 +84,8 @@ async function main() {
   try {
     await waitForServer(baseURL, server);
     browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
-    const queue = await collectTests(filter);
+    const tests = await collectTests(filter);
+    const queue = tests.filter((t) => !t.alone);
     const runOne = async (test) => {
       const contexts = [];
       const newContext = async (options) => {
@@ -108,6 +109,7 @@ async function main() {
       for (let test = queue.shift(); test; test = queue.shift()) await runOne(test);
     };
     await Promise.all(Array.from({ length: AT_ONCE }, lane));
+    for (const test of tests.filter((t) => t.alone)) await runOne(test);
   } finally {
     await browser?.close().catch(() => {});
     server.kill();

@@ -19,7 +19,7 @@ test("a hole whose file is damaged waits under the overlay, named with Retry, an
   await touch.end();
   const problem = page.locator("#loading .problem");
   await problem.waitFor({ state: "visible", timeout: 10_000 });
-  assert.match(await problem.textContent(), /courses\/C1\/C1-01\.json \(damaged/);
+  assert.match(await problem.textContent(), /courses\/C1\/C1-01\.json \(a different file than expected/);
   const waiting = await snapshot(page);
   assert.equal(waiting.scene, "MainMenu", "the menu stays while its next scene has no layout");
   await page.waitForTimeout(300);
