@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { CATALOGUE } from "../src/content/catalogue";
+import { COURSES } from "../src/content/courses";
+import { dailyCourse } from "../src/content/daily";
+import { builtInLayouts } from "../src/content/layouts";
 import {
   GLOBAL_OBJECTS,
   type InstanceRecord,
@@ -162,9 +165,13 @@ describe("every scene", () => {
     expect(faults).toEqual([]);
   });
 
-  it("declares each local object in exactly one scene", () => {
+  it("declares each local object in exactly one scene, the daily summary's among them", () => {
+    const withDaily = builtInLayouts([...COURSES, dailyCourse("2027-01-05", 2)]);
+    const layout = (scene: string) => withDaily.get(scene) ?? layoutOf(scene);
     for (const object of LOCAL_OBJECTS) {
-      const declaring = SCENE_NAMES.filter((scene) => layoutOf(scene).localObjects.includes(object));
+      const declaring = [...SCENE_NAMES, "D-00"].filter((scene) =>
+        layout(scene).localObjects.includes(object),
+      );
       expect(declaring, object).toHaveLength(1);
     }
   });

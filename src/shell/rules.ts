@@ -1,5 +1,6 @@
 import type { EffectName } from "../content/sounds";
 import type { ObjectName, SceneName } from "../content/types";
+import type { DailyView } from "./daily";
 import type { PointerSnapshot } from "./input";
 import type { Instance } from "./instance";
 import type { OnceMemory } from "./once";
@@ -70,6 +71,8 @@ export interface GameAccess {
   readonly backPressed: boolean;
   /** Closes the app, where the platform lets a game do so. */
   leaveApp(): void;
+  /** The daily hole's date, par and kept results; it counts a holing and shares the result. */
+  readonly daily: DailyView & { holed(strokes: number): void; share(): void };
 }
 
 export interface GameSettings {

@@ -1,8 +1,9 @@
 import type { Course } from "../courseFormat";
+import { DAILY_ID } from "../daily";
 import type { FixedSceneName, SceneLayout } from "../types";
 import { COURSE_MENU, LOADING, MAIN_MENU } from "./menus";
 import { SPARE_LAYOUT } from "./spare";
-import { SUMMARY } from "./summary";
+import { DAILY_SUMMARY, SUMMARY } from "./summary";
 
 /** The scenes that no course names; the compiler flags one left out. */
 export const FIXED_LAYOUTS: Readonly<Record<FixedSceneName, SceneLayout>> = {
@@ -16,6 +17,6 @@ export const FIXED_LAYOUTS: Readonly<Record<FixedSceneName, SceneLayout>> = {
 /** What is laid out before any course file is in: the fixed scenes and each course's summary. */
 export function builtInLayouts(courses: readonly Course[]): Map<string, SceneLayout> {
   const layouts = new Map<string, SceneLayout>(Object.entries(FIXED_LAYOUTS));
-  for (const course of courses) layouts.set(course.summary, SUMMARY);
+  for (const course of courses) layouts.set(course.summary, course.id === DAILY_ID ? DAILY_SUMMARY : SUMMARY);
   return layouts;
 }

@@ -165,6 +165,9 @@ function courseCard(text: string, colours: ButtonColours): Art {
 
 export const courseOne = courseCard("COURSE 1", BUTTON.green);
 export const courseTwo = courseCard("COURSE 2", BUTTON.violet);
+/** The daily hole's card: its date is written over the lower part by the picker. */
+export const dailyCard = courseCard("DAILY", BUTTON.blue);
+export const shareButton = button({ text: "SHARE", colours: BUTTON.blue, inset: { x: 4, y: 4 } });
 
 /**
  * The picker's heading on a ribbon. Its picture's top 22 rows lie above the canvas,

@@ -1,0 +1,120 @@
+// The daily hole's kept results: the first holing of a date counts, the streak of dates in a row,
+// and the best result against par. Dates are "2027-01-05", which sort as they fall.
+import { dayNumber } from "../content/dailyDates";
+import type { DailyResult } from "./saved";
+
+export type DailyRecord = Readonly<Record<string, DailyResult>>;
+
+/** The latest date counted, or null before any. */
+function lastCounted(record: DailyRecord): string | null {
+  let last: string | null = null;
+  for (const date of Object.keys(record)) if (last === null || date > last) last = date;
+  return last;
+}
+
+/**
+ * The record after a play of `date`'s hole that holed, or null when the play is practice: the date
+ * already counted, or earlier than the last one counted (a clock moved back).
+ */
+export function countPlay(record: DailyRecord, date: string, result: DailyResult): DailyRecord | null {
+  const last = lastCounted(record);
+  if (dayNumber(date) === null || (last !== null && date <= last)) return null;
+  return { ...record, [date]: result };
+}
+
+/**
+ * Days played in a row up to the last counted one: each counted date extended the streak when
+ * the one before it was counted the day before, and started it at 1 otherwise.
+ */
+export function streakOf(record: DailyRecord): number {
+  const last = lastCounted(record);
+  if (last === null) return 0;
+  let day = dayNumber(last) as number;
+  const days = new Set(Object.keys(record).map(dayNumber));
+  let streak = 0;
+  while (days.has(day)) {
+    streak++;
+    day--;
+  }
+  return streak;
+}
+
+/** The fewest strokes over par of any day (negative under par), or null before any. */
+export function bestAgainstPar(record: DailyRecord): number | null {
+  const results = Object.values(record).map((r) => r.strokes - r.par);
+  return results.length ? Math.min(...results) : null;
+}
+
+/** The share text: the date, the strokes and the par, and nothing of the hole. */
+export function shareText(date: string, result: DailyResult): string {
+  const strokes = `${result.strokes} stroke${result.strokes === 1 ? "" : "s"}`;
+  return `PEMMO GOLF daily ${date} — ${strokes} (par ${result.par})`;
+}
+
+/** Passes a text on: the system's share sheet where there is one, else the clipboard. */
+export interface ShareService {
+  share(text: string): void;
+}
+
+export const NO_SHARE: ShareService = { share() {} };
+
+/** What the daily card, hole and summary show and keep, for the date being played. */
+export interface DailyView {
+  readonly date: string;
+  /** The day's par, once the list of days is in. */
+  readonly par: number | null;
+  /** The date's counted result, or null before its first holing. */
+  readonly result: DailyResult | null;
+  readonly streak: number;
+  readonly bestAgainstPar: number | null;
+  /** The texts shared, oldest first. */
+  readonly shared: readonly string[];
+}
+
+/** The daily hole of one date, against the kept record. */
+export class DailyPlay implements DailyView {
+  par: number | null;
+  readonly shared: string[] = [];
+
+  constructor(
+    readonly date: string,
+    par: number | null,
+    private readonly record: { daily: DailyRecord; setDaily(record: DailyRecord): void },
+    private readonly sharing: ShareService,
+  ) {
+    this.par = par;
+  }
+
+  get result(): DailyResult | null {
+    return this.record.daily[this.date] ?? null;
+  }
+
+  get streak(): number {
+    return streakOf(this.record.daily);
+  }
+
+  get bestAgainstPar(): number | null {
+    return bestAgainstPar(this.record.daily);
+  }
+
+  /** The day's par, from the list of days. */
+  setPar(par: number): void {
+    this.par = par;
+  }
+
+  /** A holing of the day's hole: the first counts, the rest are practice. */
+  holed(strokes: number): void {
+    if (this.par === null) return;
+    const next = countPlay(this.record.daily, this.date, { strokes, par: this.par });
+    if (next) this.record.setDaily(next);
+  }
+
+  /** Shares the day's counted result; before one there is nothing to share. */
+  share(): void {
+    const result = this.result;
+    if (!result) return;
+    const text = shareText(this.date, result);
+    this.shared.push(text);
+    this.sharing.share(text);
+  }
+}

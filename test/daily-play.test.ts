@@ -1,0 +1,89 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { parseHole } from "../src/content/courseFormat";
+import { COURSES } from "../src/content/courses";
+import { DAILY_HOLE, dailyCourse } from "../src/content/daily";
+import { SAVED_KEY } from "../src/shell/saved";
+import type { StorageService } from "../src/shell/services";
+import { DAILY_FILES, PROOFS_FILE } from "../tools/daily";
+import type { DayProof } from "../tools/daily/prove";
+import { courseGame, Player, readHoles, type Shot, tap } from "../tools/play";
+
+const PROOFS: Record<string, DayProof> = JSON.parse(readFileSync(PROOFS_FILE, "utf8"));
+const [DAY, NEXT_DAY] = Object.keys(PROOFS) as [string, string];
+
+/** The whole game with the daily card, for `date`, its hole read from its file. */
+function gameOn(date: string, storage: StorageService) {
+  const proof = PROOFS[date] as DayProof;
+  const daily = dailyCourse(date, proof.par);
+  const layouts = new Map(COURSES.flatMap((course) => [...readHoles(course)]));
+  layouts.set(DAILY_HOLE, parseHole(date, readFileSync(`${DAILY_FILES}${date}.json`), daily));
+  const player = new Player({
+    firstScene: "CourseMenu",
+    ...courseGame([...COURSES, daily], layouts),
+    storage,
+    daily: { date, par: proof.par },
+    share: { share: (text) => shared.push(text) },
+  });
+  const shared: string[] = [];
+  return { player, shots: proof.shots, shared };
+}
+
+function memoryStorage(): StorageService {
+  const values = new Map<string, string>();
+  return { read: (key) => values.get(key) ?? null, write: (key, value) => void values.set(key, value) };
+}
+
+/** From the picker: the daily card, the hole played with `shots`, and on to its summary. */
+function playFromCard(player: Player, shots: readonly Shot[]): number | null {
+  player.step(150);
+  const card = player.game.snapshot().instances.find((i) => i.object === "textDaily");
+  expect(card?.text).toContain(player.game.daily.date);
+  tap(player, 180, 420);
+  player.step(2);
+  expect(player.game.scene.name).toBe(DAILY_HOLE);
+  return player.playHole(shots);
+}
+
+describe("playing the daily hole", () => {
+  it("keeps the first holing of the day, its streak, and shares it from the summary", () => {
+    const storage = memoryStorage();
+    const { player, shots, shared } = gameOn(DAY, storage);
+    expect(playFromCard(player, shots)).toBe(shots.length);
+    expect(player.game.daily.result).toEqual({ strokes: shots.length, par: shots.length });
+    // On to the summary by the hole's risen next button.
+    player.step(30);
+    tap(player, 180, 520);
+    player.step(30);
+    expect(player.game.scene.name).toBe("D-00");
+    const result = player.game.snapshot().instances.find((i) => i.object === "textDailyResult");
+    expect(result?.text).toBe(`Par ${shots.length} · streak 1 · best 0`);
+    tap(player, 180, 436);
+    expect(shared).toEqual([`PEMMO GOLF daily ${DAY} — ${shots.length} strokes (par ${shots.length})`]);
+    expect(JSON.parse(storage.read(SAVED_KEY) ?? "{}").daily).toEqual({
+      [DAY]: { strokes: shots.length, par: shots.length },
+    });
+  });
+
+  it("counts a play left before holing as nothing, and the next day's as the streak", () => {
+    const storage = memoryStorage();
+    const left = gameOn(DAY, storage);
+    // A first stroke that does not hole, then back to the menu twice.
+    expect(playFromCard(left.player, left.shots.slice(0, 1))).toBeNull();
+    left.player.game.pressBack();
+    left.player.step(2);
+    left.player.game.pressBack();
+    left.player.step(2);
+    expect(left.player.game.scene.name).toBe("MainMenu");
+    expect(left.player.game.daily.result).toBeNull();
+
+    const first = gameOn(DAY, storage);
+    expect(playFromCard(first.player, first.shots)).toBe(first.shots.length);
+    expect(first.player.game.daily.streak).toBe(1);
+
+    const next = gameOn(NEXT_DAY, storage);
+    playFromCard(next.player, next.shots);
+    expect(next.player.game.daily.streak).toBe(2);
+    expect(next.player.game.daily.bestAgainstPar).toBe(0);
+  });
+});

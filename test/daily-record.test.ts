@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { addDays, dayNumber, localDate } from "../src/content/dailyDates";
+import { bestAgainstPar, countPlay, type DailyRecord, shareText, streakOf } from "../src/shell/daily";
+
+describe("the daily streak", () => {
+  // Each play holes; the table gives the date played and the streak and days counted after it.
+  const plays: readonly [date: string, streak: number, counted: number, why: string][] = [
+    ["2027-01-05", 1, 1, "the first play starts the streak"],
+    ["2027-01-06", 2, 2, "the next day extends it"],
+    ["2027-01-06", 2, 2, "the same day again is practice and keeps it"],
+    ["2027-01-07", 3, 3, "across a month's days"],
+    ["2027-01-09", 1, 4, "a missed day starts it again at 1"],
+    ["2027-01-08", 1, 4, "the clock moved back: practice, nothing changes"],
+    ["2027-01-02", 1, 4, "further back still: practice"],
+    ["2027-01-10", 2, 5, "the next day after the clock came right extends it"],
+    ["2027-01-31", 1, 6, ""],
+    ["2027-02-01", 2, 7, "a month's end extends it"],
+  ];
+  it("follows the rule over a table of plays", () => {
+    let record: DailyRecord = {};
+    for (const [date, streak, counted, why] of plays) {
+      record = countPlay(record, date, { strokes: 3, par: 2 }) ?? record;
+      expect([streakOf(record), Object.keys(record).length], `${date}: ${why}`).toEqual([streak, counted]);
+    }
+  });
+
+  it("keeps the first holing of a day, not a later better one", () => {
+    const first = countPlay({}, "2027-01-05", { strokes: 4, par: 2 }) as DailyRecord;
+    expect(countPlay(first, "2027-01-05", { strokes: 2, par: 2 })).toBeNull();
+    expect(first["2027-01-05"]).toEqual({ strokes: 4, par: 2 });
+  });
+
+  it("refuses a date that is no date", () => {
+    expect(countPlay({}, "2027-02-30", { strokes: 3, par: 2 })).toBeNull();
+  });
+
+  it("gives the best result against par", () => {
+    expect(bestAgainstPar({})).toBeNull();
+    const record = { "2027-01-05": { strokes: 4, par: 2 }, "2027-01-06": { strokes: 2, par: 3 } };
+    expect(bestAgainstPar(record)).toBe(-1);
+  });
+});
+
+describe("daily dates and the share text", () => {
+  it.each([
+    ["2027-01-05", true],
+    ["2028-02-29", true],
+    ["2027-02-29", false],
+    ["2027-13-01", false],
+    ["2027-1-5", false],
+    ["tomorrow", false],
+  ])("%s is a date: %s", (text, valid) => {
+    expect(dayNumber(text) !== null).toBe(valid);
+  });
+
+  it("counts days across a leap day and a year's end", () => {
+    expect(addDays("2028-02-28", 1)).toBe("2028-02-29");
+    expect(addDays("2027-12-31", 1)).toBe("2028-01-01");
+    expect(addDays("2027-01-05", -5)).toBe("2026-12-31");
+  });
+
+  it("names the local date, not the UTC one", () => {
+    // 23:30 local time on the 5th, whatever the zone the tests run in.
+    expect(localDate(new Date(2027, 0, 5, 23, 30))).toBe("2027-01-05");
+  });
+
+  it("spoils nothing of the hole", () => {
+    expect(shareText("2027-01-05", { strokes: 3, par: 2 })).toBe(
+      "PEMMO GOLF daily 2027-01-05 — 3 strokes (par 2)",
+    );
+    expect(shareText("2027-01-05", { strokes: 1, par: 2 })).toBe(
+      "PEMMO GOLF daily 2027-01-05 — 1 stroke (par 2)",
+    );
+  });
+});
