@@ -1,7 +1,5 @@
-import type { PictureSize } from "../content/pictures";
-import { PICTURE_SIZES } from "../content/pictures";
-import type { LayerName, ObjectDefinition, ObjectName, SpriteFrame } from "../content/types";
 import { DEG, drawnRect, newRect } from "./geometry";
+import type { LayerName, ObjectDefinition, ObjectName, PictureName, PictureSize, SpriteFrame } from "./model";
 import type { Emitter } from "./particles";
 import type { Body } from "./physics";
 import { type Tweenable, Tweens } from "./tween";
@@ -57,6 +55,7 @@ export class Instance implements Tweenable {
   constructor(
     readonly definition: ObjectDefinition,
     { object, layer, z, x, y, angle }: Placement,
+    private readonly pictureSizes: Readonly<Record<PictureName, PictureSize>>,
   ) {
     this.object = object;
     this.layer = layer;
@@ -79,7 +78,7 @@ export class Instance implements Tweenable {
 
   get pictureSize(): PictureSize | null {
     const frame = this.spriteFrame;
-    return frame ? PICTURE_SIZES[frame.picture] : null;
+    return frame ? this.pictureSizes[frame.picture] : null;
   }
 
   get drawnScaleX(): number {
