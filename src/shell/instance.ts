@@ -15,12 +15,10 @@ export interface Placement {
   readonly z: number;
 }
 
-let nextUid = 0;
 const rect = newRect();
 
 /** One placed or created object in a running scene. */
 export class Instance implements Tweenable {
-  readonly uid = nextUid++;
   layer: LayerName;
   z: number;
   x: number;
