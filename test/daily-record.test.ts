@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { addDays, dayNumber, localDate } from "../src/content/dailyDates";
 import { bestAgainstPar, countPlay, type DailyRecord, shareText, streakOf } from "../src/shell/daily";
+import { addDays, dayNumber, localDate } from "../src/shell/dates";
 
 describe("the daily streak", () => {
   // Each play holes; the table gives the date played and the streak and days counted after it.

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { DAILY_HOLE, type DayEntry } from "../src/content/daily";
-import { addDays } from "../src/content/dailyDates";
+import { addDays } from "../src/shell/dates";
 import { DAILY_FILES, PROOFS_FILE } from "../tools/daily";
 import { generate, seedOf } from "../tools/daily/generate";
 import { holeFile } from "../tools/daily/holeFile";

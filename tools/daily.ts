@@ -7,7 +7,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { promisify } from "node:util";
 import type { DayEntry } from "../src/content/daily";
-import { addDays, localDate } from "../src/content/dailyDates";
+import { addDays, localDate } from "../src/shell/dates";
 import { type DayProof, proveDay } from "./daily/prove";
 import { fileDigest } from "./pwa/fileList";
 

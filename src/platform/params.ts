@@ -1,6 +1,6 @@
 import { DAILY_DAYS } from "../content/daily";
-import { dayNumber, localDate } from "../content/dailyDates";
 import type { SceneName } from "../content/types";
+import { dayNumber, localDate } from "../shell/dates";
 
 /** Switches read from the page address, for designers and tests. */
 export interface PageParams {

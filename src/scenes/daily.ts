@@ -1,5 +1,4 @@
 import type { Course } from "../content/courses";
-import { HOLED } from "../content/strokeStates";
 import { hideLayer, playEffect, replaceScene, setText, tweenY } from "../shell/actions";
 import {
   backPressed,
@@ -13,6 +12,7 @@ import {
 import { gameVar, join, variableText } from "../shell/expressions";
 import { type Action, type RuleContext, type RuleList, rule } from "../shell/rules";
 import { isAiming } from "../stroke/mlmain";
+import { StrokeState } from "../stroke/strokeState";
 import { courseHoleRules } from "./holes";
 
 const keepHoling: Action = { run: (ctx) => ctx.game.daily.holed(ctx.scene.variables.number("hits")) };
@@ -21,7 +21,7 @@ const share: Action = { run: (ctx) => ctx.game.daily.share() };
 /** The day's hole plays as any hole; its first holing of the date is kept, later ones are practice. */
 export function dailyHoleRules(course: Course): Record<string, RuleList> {
   const holes = courseHoleRules(course);
-  const keep = rule([compare(isAiming, "=", HOLED), once()], [keepHoling]);
+  const keep = rule([compare(isAiming, "=", StrokeState.holed), once()], [keepHoling]);
   return Object.fromEntries(Object.entries(holes).map(([scene, rules]) => [scene, [...rules, keep]]));
 }
 

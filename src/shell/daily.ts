@@ -1,6 +1,6 @@
 // The daily hole's kept results: the first holing of a date counts, the streak of dates in a row,
 // and the best result against par. Dates are "2027-01-05", which sort as they fall.
-import { dayNumber } from "../content/dailyDates";
+import { dayNumber } from "./dates";
 import type { DailyResult } from "./saved";
 
 export type DailyRecord = Readonly<Record<string, DailyResult>>;

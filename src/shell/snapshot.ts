@@ -1,7 +1,7 @@
-import type { LayerName, ObjectName, SceneName } from "../content/types";
 import type { DailyView } from "./daily";
 import type { BackRecord, Game, SoundRecord } from "./game";
 import { drawnRect, newRect } from "./geometry";
+import type { LayerName, ObjectName, SceneName } from "./model";
 import type { MusicTrack } from "./services";
 import type { Value } from "./variables";
 
