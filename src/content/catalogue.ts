@@ -229,7 +229,7 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   Course02: sprite("Course 2.png", TOP_LEFT, { tween: true }),
   CourseDaily: sprite("Daily.png", TOP_LEFT, { tween: true }),
   // The daily card's date, and the day's result on the daily summary.
-  textDaily: text("", 22, WHITE, { align: "centre" }),
+  textDaily: text("", 24, WHITE, { align: "centre" }),
   textDailyTitle: text("", 30, WHITE, { align: "centre" }),
   textDailyResult: text("", 26, WHITE, { align: "centre" }),
   buttonShare: sprite("Button Share.png", TOP_LEFT),

@@ -1,5 +1,5 @@
 import { type Course, firstHole } from "../content/courses";
-import { createInstance, replaceScene, setText, tweenY } from "../shell/actions";
+import { replaceScene, setPosition, setText, tweenY } from "../shell/actions";
 import {
   backPressed,
   buttonHeld,
@@ -27,7 +27,7 @@ export function courseMenuRules(courses: readonly Course[]): RuleList {
     // Daily rule: the card's date line shows once the card has landed.
     rule(
       [tweenFinished("CourseDaily", "daily"), once()],
-      [createInstance("textDaily", 200, 438, ""), setText("textDaily", dailyCardText)],
+      [setPosition("textDaily", 214, 440), setText("textDaily", dailyCardText)],
     ),
     // Course rules: the first card's, and one for each course after it
     ...courses.map((course) =>

@@ -42,6 +42,8 @@ export const COURSE_MENU: SceneLayout = {
     ["Course01", -11, 1091, 0, null, "", 2],
     ["Course02", -11, 1225, 0, null, "", 3],
     ["CourseDaily", -11, 1360, 0, null, "", 3],
+    // The daily card's line waits below the playfield until the card has landed.
+    ["textDaily", 214, 1438, 0, null, "", 5],
     ["buttonBack", -4, 688, 0, null, "", 4],
     ["pickCourse", 55, -22, 0, null, "", 7],
   ]),

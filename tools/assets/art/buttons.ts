@@ -146,7 +146,8 @@ function flagBadge(cx: number, cy: number, r: number, colours: ButtonColours): s
  * A course card. Its picture stands 11 pixels left of the canvas, so the card is drawn
  * inside x 21 to 361 to show whole, with a 10-pixel margin, on screen.
  */
-function courseCard(text: string, colours: ButtonColours): Art {
+/** `lift` raises the label, leaving room below it for a line the game writes. */
+function courseCard(text: string, colours: ButtonColours, lift = 0): Art {
   return ({ width, height }, { measure }) => {
     const f = { x: 21, y: 6, width: width - 42, height: height - 12 };
     const c = faceCentre(f);
@@ -158,7 +159,7 @@ function courseCard(text: string, colours: ButtonColours): Art {
     return [
       pill(f, colours),
       flagBadge(badgeX, c.y, badgeR, colours),
-      label(text, (textLeft + textRight) / 2, c.y, buttonText(size)),
+      label(text, (textLeft + textRight) / 2, c.y - lift, buttonText(size * (lift ? 0.8 : 1))),
     ].join("");
   };
 }
@@ -166,7 +167,7 @@ function courseCard(text: string, colours: ButtonColours): Art {
 export const courseOne = courseCard("COURSE 1", BUTTON.green);
 export const courseTwo = courseCard("COURSE 2", BUTTON.violet);
 /** The daily hole's card: its date is written over the lower part by the picker. */
-export const dailyCard = courseCard("DAILY", BUTTON.blue);
+export const dailyCard = courseCard("DAILY", BUTTON.blue, 18);
 export const shareButton = button({ text: "SHARE", colours: BUTTON.blue, inset: { x: 4, y: 4 } });
 
 /**
