@@ -36,7 +36,7 @@ test("the daily card, its hole holed by touch from its stored list, the result a
   const { par, shots } = PROOFS[DAY];
   await runUntil(
     page,
-    (s) => s.daily.par !== null && s.instances.some((i) => i.object === "textDaily"),
+    (s) => s.instances.find((i) => i.object === "textDaily")?.text.includes("par"),
     "the card with its par",
   );
   const card = (await snapshot(page)).instances.find((i) => i.object === "textDaily");
@@ -74,7 +74,7 @@ test("the daily card, its hole holed by touch from its stored list, the result a
   await runUntil(page, (s) => s.daily.result !== null, "the kept result");
   const kept = await snapshot(page);
   assert.deepEqual([kept.daily.result, kept.daily.streak], [{ strokes: par, par }, 1]);
-  await runUntil(page, (s) => s.instances.some((i) => i.object === "textDaily"), "the card");
+  await runUntil(page, (s) => s.instances.find((i) => i.object === "textDaily")?.text, "the card's line");
   const again = (await snapshot(page)).instances.find((i) => i.object === "textDaily");
   assert.equal(again.text, `${DAY} · ${par} (par ${par})`);
   assert.deepEqual(errors, []);
