@@ -30,7 +30,7 @@ import { SCENE_RULES } from "./scenes";
 import { firstScene, RESOURCES, type Resource } from "./shell/definition";
 import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
-import { type PointerSnapshot, PointerTracker } from "./shell/input";
+import { NO_POINTER, type PointerSnapshot, PointerTracker } from "./shell/input";
 import type { GameSnapshot } from "./shell/snapshot";
 
 /** Read-only views for browser tests and bug reports; none of them changes the game. */
@@ -157,7 +157,7 @@ function boot(): void {
     fitted.onChange(() => {
       if (game.scene.ruleFrames > 0) renderer.draw(game.scene, game.alpha);
     });
-    const seen = { held: false, released: false, cancelled: false, x: 0, y: 0 };
+    const seen = { ...NO_POINTER };
     const gate = new SceneGate({
       loads,
       needs,
@@ -169,11 +169,7 @@ function boot(): void {
     // The tracker is read only in a refresh that runs a game frame, so no release is lost.
     const takePointer = (): PointerSnapshot => {
       const pointer = tracker.takeFrame();
-      seen.held = pointer.held;
-      seen.released = pointer.released;
-      seen.cancelled = pointer.cancelled;
-      seen.x = pointer.x;
-      seen.y = pointer.y;
+      Object.assign(seen, pointer);
       return pointer;
     };
     const gatedFrames = gated(gate, {

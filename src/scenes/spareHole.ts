@@ -1,4 +1,4 @@
-import { AIMING, READY } from "../content/strokeStates";
+import { READY } from "../content/strokeStates";
 import {
   hide,
   hideLayer,
@@ -9,7 +9,7 @@ import {
   setVariable,
   tweenY,
 } from "../shell/actions";
-import { buttonReleased, compare, once, sceneJustBegan, speedAtMost } from "../shell/conditions";
+import { compare, once, sceneJustBegan, speedAtMost } from "../shell/conditions";
 import { sceneVar, variableText } from "../shell/expressions";
 import { newOnceIdentity } from "../shell/once";
 import { type RuleList, rule } from "../shell/rules";
@@ -20,6 +20,7 @@ import {
   power,
   pressRule,
   REST_SPEED,
+  releaseRule,
   resetRule,
   settleRule,
   shotActions,
@@ -63,10 +64,9 @@ export const SPARE_HOLE_RULES: RuleList = [
   pressRule(HOLE_OBJECTS),
   dragRule(HOLE_OBJECTS),
   // Release rule with its shot rule: "Ready!" leaves upward.
-  rule(
-    [buttonReleased(), compare(isAiming, "=", AIMING), once()],
-    [hide("Pointer"), setVariable(isAiming, READY)],
-    [rule([compare(power, "≥", 0.1)], shotActions(HOLE_OBJECTS, { readyLeavesToY: -64 }))],
+  releaseRule(
+    HOLE_OBJECTS,
+    rule([compare(power, "≥", 0.1)], shotActions(HOLE_OBJECTS, { readyLeavesToY: -64 })),
   ),
   cancelRule(HOLE_OBJECTS),
   resetRule(HOLE_OBJECTS),

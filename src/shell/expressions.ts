@@ -58,6 +58,9 @@ export const distance =
 
 export const pointerX: NumberExpr = (ctx) => ctx.pointer.x;
 export const pointerY: NumberExpr = (ctx) => ctx.pointer.y;
+/** Where the press began: its touch-down point in the frame that first sees it, else the pointer. */
+export const pressX: NumberExpr = (ctx) => (ctx.pointer.pressed ? ctx.pointer.downX : ctx.pointer.x);
+export const pressY: NumberExpr = (ctx) => (ctx.pointer.pressed ? ctx.pointer.downY : ctx.pointer.y);
 
 export function variableNumber(ref: VariableRef): NumberExpr {
   return ref.scope === "game"

@@ -11,7 +11,7 @@ import {
   SCENE_LIST,
   type SceneSettings,
 } from "./definition";
-import type { PointerSnapshot } from "./input";
+import { NO_POINTER, type PointerSnapshot } from "./input";
 import type { Impact } from "./physics";
 import { Random } from "./random";
 import { RoundWatch } from "./round";
@@ -96,7 +96,7 @@ export class Game implements GameAccess {
   private readonly runner = new RuleRunner();
   private readonly clock = new FrameClock();
   /** What the catch-up frames of a refresh see: the first frame's pointer, held or not, no new edge. */
-  private readonly carried = { held: false, released: false, cancelled: false, x: 0, y: 0 };
+  private readonly carried = { ...NO_POINTER };
   private readonly random: Random;
   private readonly renderer: RendererSink;
   private readonly audio: AudioService;
@@ -136,6 +136,8 @@ export class Game implements GameAccess {
       carried.held = first.held;
       carried.x = first.x;
       carried.y = first.y;
+      carried.downX = first.downX;
+      carried.downY = first.downY;
       // A new scene starts on the next refresh, so the platform can hold it back (its pictures
       // may still be loading); the catch-up owed to the old one is dropped.
       for (; run < due && !this.scene.replacement; run++) this.gameFrame(carried);

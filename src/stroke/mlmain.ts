@@ -42,6 +42,8 @@ import {
   plus,
   pointerX,
   pointerY,
+  pressX,
+  pressY,
   sceneVar,
   times,
   variableNumber,
@@ -91,14 +93,18 @@ export interface StrokeObjects {
   readonly PartWin: ObjectName;
 }
 
-/** Press rule: a held button while ready starts aiming from the pointer. */
+/**
+ * Press rule: a held button while ready starts aiming. A new press aims from where the finger
+ * touched down, however late the frame came; one held on from before (through the hole's start, or
+ * while the ball rolled) from where the pointer is now.
+ */
 export function pressRule(o: StrokeObjects): Rule {
   return rule(
     [buttonHeld(), compare(isAiming, "=", READY), once()],
     [
       setPosition(o.Pointer, xOf(o.Ball), yOf(o.Ball)),
-      setVariable(startX, pointerX),
-      setVariable(startY, pointerY),
+      setVariable(startX, pressX),
+      setVariable(startY, pressY),
       setPosition(o.GuideStart, variableNumber(startX), variableNumber(startY)),
       setVariable(power, 0),
       setAnimationFrame(o.NPower, 0),
@@ -117,17 +123,31 @@ function meterRule(o: StrokeObjects, level: number): Rule {
   );
 }
 
+/** The aim at the pointer: the arrow opposite the drag, the power from its length. */
+function aimActions(o: StrokeObjects) {
+  return [
+    turnToward(o.GuideStart, pointerX, pointerY),
+    turnTo(o.Pointer, plus(angleOf(o.GuideStart), 180)),
+    setPosition(o.GuideMouse, pointerX, pointerY),
+    setVariable(power, min(dividedBy(distance(o.GuideStart, o.GuideMouse), 100), 1)),
+  ];
+}
+
 /** Drag rule: the arrow turns opposite the drag and the power follows its length. */
 export function dragRule(o: StrokeObjects): Rule {
+  return rule([buttonHeld(), compare(isAiming, "=", AIMING)], aimActions(o), [meterRule(o, 0)]);
+}
+
+/**
+ * Release rule: the aim ends, and the shot rule strikes. The release frame aims once more at the
+ * last point before the lift, so a move that came after the last held frame still counts, and the
+ * meter shows the power struck.
+ */
+export function releaseRule(o: StrokeObjects, shot: Rule): Rule {
   return rule(
-    [buttonHeld(), compare(isAiming, "=", AIMING)],
-    [
-      turnToward(o.GuideStart, pointerX, pointerY),
-      turnTo(o.Pointer, plus(angleOf(o.GuideStart), 180)),
-      setPosition(o.GuideMouse, pointerX, pointerY),
-      setVariable(power, min(dividedBy(distance(o.GuideStart, o.GuideMouse), 100), 1)),
-    ],
-    [meterRule(o, 0)],
+    [buttonReleased(), compare(isAiming, "=", AIMING), once()],
+    [...aimActions(o), hide(o.Pointer), setVariable(isAiming, READY)],
+    [meterRule(o, 0), shot],
   );
 }
 
@@ -251,19 +271,13 @@ export function MLMain(o: StrokeObjects): RuleList {
     [...shotActions(o, { readyLeavesToY: 700 }), setVariable(justLoaded, 0)],
   );
 
-  const release = rule(
-    [buttonReleased(), compare(isAiming, "=", AIMING), once()],
-    [hide(o.Pointer), setVariable(isAiming, READY)],
-    [shot],
-  );
-
   return [
     holeStartRule(o),
     settleRule(o, restRun),
     rest,
     pressRule(o),
     dragRule(o),
-    release,
+    releaseRule(o, shot),
     cancelRule(o),
     holingRule(o),
     resetRule(o),

@@ -50,8 +50,8 @@ describe("game frames from display time", () => {
     const clock = new FrameClock();
     clock.add(FRAME_MS / 4);
     expect(clock.alpha).toBeCloseTo(0.25, 9);
-    clock.add(FRAME_MS);
-    expect(clock.alpha).toBeCloseTo(0.25, 9);
+    clock.add(FRAME_MS * 1.5);
+    expect(clock.alpha).toBeCloseTo(0.75, 9);
   });
 
   it("in fixed-step mode runs one game frame per callback, whatever the timestamps", () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { AIMING, HOLED, READY } from "../../src/content/strokeStates";
+import { HOLED, READY } from "../../src/content/strokeStates";
 import { SCENE_RULES } from "../../src/scenes";
 import { HOLE_OBJECTS, type HoleName } from "../../src/scenes/holes";
-import { hide, makeStatic, setAnimationFrame, setVariable, tweenY } from "../../src/shell/actions";
-import { buttonReleased, compare, once, speedAtMost } from "../../src/shell/conditions";
+import { makeStatic, setAnimationFrame, setVariable, tweenY } from "../../src/shell/actions";
+import { compare, once, speedAtMost } from "../../src/shell/conditions";
 import { newOnceIdentity } from "../../src/shell/once";
 import { type RuleList, rule } from "../../src/shell/rules";
 import {
@@ -17,6 +17,7 @@ import {
   power,
   pressRule,
   REST_SPEED,
+  releaseRule,
   resetRule,
   STILL_SPEED,
   type StrokeObjects,
@@ -43,15 +44,12 @@ function unmendedStrokeRules(o: StrokeObjects): RuleList {
       setVariable(power, 0),
     ],
   );
-  const release = rule(
-    [buttonReleased(), compare(isAiming, "=", AIMING), once()],
-    [hide(o.Pointer), setVariable(isAiming, READY)],
-    [
-      rule(
-        [compare(power, "≥", 0.1)],
-        [...shotActions(o, { readyLeavesToY: 700 }), setVariable(justLoaded, 0)],
-      ),
-    ],
+  const release = releaseRule(
+    o,
+    rule(
+      [compare(power, "≥", 0.1)],
+      [...shotActions(o, { readyLeavesToY: 700 }), setVariable(justLoaded, 0)],
+    ),
   );
   return [
     holeStartRule(o),

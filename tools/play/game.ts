@@ -33,9 +33,8 @@ export function runFrames(game: Game, n: number, pointer: PointerSource = NO_POI
 
 /** A pointer at rest at (x, y), for pointer-over tests without a press. */
 export const pointerAt = (x: number, y: number, held = false): PointerSnapshot => ({
+  ...NO_POINTER,
   held,
-  released: false,
-  cancelled: false,
   x,
   y,
 });
@@ -97,8 +96,11 @@ export function dragBy(
 ): PointerScript {
   const [x, y] = from;
   const [dx, dy] = by;
+  // The last move reaches the lift point exactly, as a finger's does.
   const moves = Array.from({ length: frames }, (_, i): PointerEvent[] => [
-    ["move", x + (dx * (i + 1)) / frames, y + (dy * (i + 1)) / frames],
+    i + 1 === frames
+      ? ["move", x + dx, y + dy]
+      : ["move", x + (dx * (i + 1)) / frames, y + (dy * (i + 1)) / frames],
   ]);
   return [[["down", x, y]], ...moves, [["up", x + dx, y + dy]]];
 }
