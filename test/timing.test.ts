@@ -1,15 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { SCENE_RULES } from "../src/scenes";
 import type { HoleName } from "../src/scenes/holes";
+import { FrameClock } from "../src/shell/clock";
+import { Random } from "../src/shell/random";
 import type { Action } from "../src/shell/rules";
 import { rule } from "../src/shell/rules";
 import {
   DISPLAY_TRACES,
   type DisplayTrace,
+  describeFinger,
   displayTimes,
+  FINGER_TIMINGS,
+  FRAME_MS,
+  fingerStroke,
   HOLES,
+  Player,
   probe,
   restingSpots,
+  SETTLE_FRAMES,
+  STORED_SHOTS,
   shotAt,
 } from "../tools/play";
 
@@ -65,4 +74,113 @@ describe("on every display", () => {
       }
     },
   );
+});
+
+/** Ten seconds of a display trace through the game's clock: the game frames of each refresh. */
+function framesPerRefresh(trace: DisplayTrace, seed: number): number[] {
+  const clock = new FrameClock();
+  const next = displayTimes(trace, seed);
+  const perRefresh = [clock.add(0)];
+  for (let shown = 0; shown < 10_000; ) {
+    const ms = next();
+    shown += ms;
+    perRefresh.push(clock.add(ms));
+  }
+  return perRefresh;
+}
+
+describe("a steady clock", () => {
+  it.each<[DisplayTrace, number]>([
+    ["exact 60 Hz", 1],
+    ["60 Hz ±0.3 ms", 1],
+    ["60 Hz ±1 ms", 1],
+    ["30 Hz", 2],
+  ])("on a %s display every refresh after the first second runs %i game frames", (trace, each) => {
+    for (let seed = 1; seed <= 40; seed++) {
+      const uneven = framesPerRefresh(trace, seed)
+        .slice(Math.round(1000 / (each * FRAME_MS)))
+        .map((n, i) => [i, n])
+        .filter(([, n]) => n !== each);
+      expect({ seed, uneven: uneven.slice(0, 3) }).toEqual({ seed, uneven: [] });
+    }
+  });
+});
+
+/** What the release struck: the power and the arrow's angle in the frame the stroke began to roll. */
+function recordStrikes(hole: HoleName) {
+  const strikes: { power: number; angle: number }[] = [];
+  let rolling = false;
+  const record: Action = {
+    run: (ctx) => {
+      const now = ctx.game.variables.number("isAiming") === 2;
+      if (now && !rolling) {
+        const arrow = ctx.scene.instancesOf("Pointer")[0];
+        strikes.push({ power: ctx.game.variables.number("power"), angle: arrow?.angle ?? Number.NaN });
+      }
+      rolling = now;
+    },
+  };
+  return { strikes, rules: { ...SCENE_RULES, [hole]: [...SCENE_RULES[hole], rule([], [record])] } };
+}
+
+/** The shot a drag draws, as a vector of power: opposite the drag, min(length / 100, 1) long. */
+function drawnShot(dx: number, dy: number) {
+  const power = Math.min(Math.hypot(dx, dy) / 100, 1);
+  const angle = Math.atan2(-dy, -dx);
+  return { power, x: power * Math.cos(angle), y: power * Math.sin(angle) };
+}
+
+describe("the shot is the one the finger drew", () => {
+  const traces = DISPLAY_TRACES;
+
+  it.each(traces)(
+    "on a %s display every finger timing strikes the drawn power and angle within 1 % of full power",
+    (trace) => {
+      const random = new Random(trace.length * 101);
+      for (const [t, timing] of FINGER_TIMINGS.entries()) {
+        for (let n = 0; n < 12; n++) {
+          const { strikes, rules } = recordStrikes("C1-01");
+          const player = new Player({ firstScene: "C1-01", rules }, displayTimes(trace, t * 100 + n));
+          player.step(SETTLE_FRAMES);
+          // Lengths clear of the 10 px a shot needs, so rounding never decides the case.
+          const length = n === 0 ? random.between(0, 9) : random.between(10.5, 160);
+          const heading = random.between(0, 2 * Math.PI);
+          const drag = [length * Math.cos(heading), length * Math.sin(heading)] as const;
+          const from = [random.between(20, 340), random.between(100, 600)] as const;
+          const moves = 1 + Math.floor(random.between(0, 8));
+          player.touch(fingerStroke(from, drag, timing, player.now + random.between(0, 20), moves));
+          const drawn = drawnShot(drag[0], drag[1]);
+          const what = `${describeFinger(timing)}, ${moves} moves, drag (${drag[0].toFixed(1)}, ${drag[1].toFixed(1)})`;
+          const hits = player.game.scene.variables.number("hits");
+          if (drawn.power < 0.1) {
+            expect({ what, hits, strikes }).toEqual({ what, hits: 0, strikes: [] });
+            continue;
+          }
+          expect({ what, hits, strikes: strikes.length }).toEqual({ what, hits: 1, strikes: 1 });
+          const struck = strikes[0] as { power: number; angle: number };
+          const rad = (struck.angle * Math.PI) / 180;
+          const miss = Math.hypot(
+            struck.power * Math.cos(rad) - drawn.x,
+            struck.power * Math.sin(rad) - drawn.y,
+          );
+          expect({ what, miss: miss <= 0.01 }).toEqual({ what, miss: true });
+        }
+      }
+    },
+  );
+
+  it.each(traces)("on a %s display the stored lists hole with every finger timing", (trace) => {
+    for (const [t, timing] of FINGER_TIMINGS.entries()) {
+      for (const [h, hole] of HOLES.entries()) {
+        const player = new Player({ firstScene: hole }, displayTimes(trace, t * 10 + h));
+        player.finger = { timing, random: new Random(t * 10 + h + 1) };
+        const shots = STORED_SHOTS[hole];
+        expect({ hole, finger: describeFinger(timing), strokes: player.playHole(shots) }).toEqual({
+          hole,
+          finger: describeFinger(timing),
+          strokes: shots.length,
+        });
+      }
+    }
+  });
 });
