@@ -184,3 +184,60 @@ describe("the shot is the one the finger drew", () => {
     }
   });
 });
+
+describe("what the aim starts from and what ends it", () => {
+  const settled = () => {
+    const player = new Player({ firstScene: "C1-01" });
+    player.step(SETTLE_FRAMES);
+    return player;
+  };
+  const vars = (player: Player) => ({
+    state: player.state,
+    hits: player.game.scene.variables.number("hits"),
+    start: [player.game.variables.number("startX"), player.game.variables.number("startY")],
+  });
+
+  it("a pinch while aiming strikes nothing, and the next press after all fingers are up does", () => {
+    const player = settled();
+    player.pointer.down(1, 180, 320);
+    player.pointer.move(1, 180, 380);
+    player.step();
+    expect(player.state).toBe(1);
+    player.pointer.down(2, 250, 300);
+    player.step();
+    player.pointer.move(1, 180, 400);
+    player.pointer.up(1, 180, 400);
+    player.step(3);
+    player.pointer.up(2, 250, 300);
+    player.step(3);
+    expect(vars(player)).toMatchObject({ state: 0, hits: 0 });
+    expect(player.game.scene.instancesOf("Pointer")[0]?.visible).toBe(false);
+    player.touch(fingerStroke([100, 300], [0, 40], { moveEveryMs: 8, liftAfterMs: 8 }, player.now));
+    expect(vars(player)).toMatchObject({ state: 2, hits: 1, start: [100, 300] });
+  });
+
+  it("a press that comes with a cancel aims from its own touch-down in the next frame", () => {
+    const player = settled();
+    player.pointer.down(1, 180, 320);
+    player.pointer.move(1, 180, 380);
+    player.step();
+    player.pointer.cancel(1);
+    player.pointer.down(2, 60, 500);
+    player.pointer.move(2, 60, 450);
+    player.step();
+    expect(vars(player)).toMatchObject({ state: 0 });
+    player.step();
+    expect(vars(player)).toMatchObject({ state: 1, start: [60, 500] });
+    expect(player.game.variables.number("power")).toBe(0.5);
+  });
+
+  it("a press held while the ball rolls aims from where the finger is once the ball rests", () => {
+    const player = settled();
+    player.touch(fingerStroke([180, 320], [-60, 0], { moveEveryMs: 16.7, liftAfterMs: 25 }, player.now));
+    player.pointer.down(1, 30, 600);
+    player.step();
+    player.pointer.move(1, 300, 100);
+    expect(player.stepUntil(() => player.state === 1, 600)).toBe(true);
+    expect(vars(player)).toMatchObject({ hits: 1, start: [300, 100] });
+  });
+});

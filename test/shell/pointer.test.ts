@@ -94,16 +94,29 @@ describe("the pointer as the rules see it", () => {
     ],
     ["a cancelled press", [[["down", 9, 9]], [["cancel"]], [["up", 9, 9]], []], ["H", "C", "-", "-"]],
     [
-      "a second finger, ignored until the first lifts",
+      "a second finger: cancelled, and no finger counts until all are up",
       [
         [["down", 9, 9]],
         [["down", 50, 50, 2]],
         [["up", 50, 50, 2]],
-        [],
-        [["up", 9, 9]],
+        [["down", 50, 50, 2]],
+        [
+          ["up", 50, 50, 2],
+          ["up", 9, 9],
+        ],
         [["down", 50, 50, 2]],
       ],
-      ["H", "H", "H", "H", "R", "H"],
+      ["H", "C", "-", "-", "-", "H"],
+    ],
+    [
+      "a cancel and a new press in one frame: the cancel first, the press from the next frame",
+      [[["down", 9, 9]], [["cancel"], ["down", 9, 9]], [], [["up", 9, 9]]],
+      ["H", "C", "H", "R"],
+    ],
+    [
+      "a blur with two fingers down: the next press after focus counts",
+      [[["down", 9, 9]], [["down", 50, 50, 2]], [["blur"]], [["focus"], ["down", 9, 9]], []],
+      ["H", "C", "-", "H", "H"],
     ],
   ])("%s", (_, script, frames) => {
     expect(seenByRules(script)).toEqual(frames);
@@ -148,25 +161,35 @@ describe("the pointer as the rules see it", () => {
     }
   });
 
-  it("follows only the first finger's position", () => {
+  it("reports each press's touch-down point in the frame that first sees it, and its lift point on release", () => {
     const game = makeGame({ firstScene: "C1-01" });
     const seen = runScript(game, new PointerTracker(), [
-      [["down", 10, 20]],
       [
-        ["down", 300, 300, 2],
-        ["move", 310, 310, 2],
+        ["down", 10, 20],
+        ["move", 12, 22],
       ],
       [["move", 15, 25]],
       [
-        ["up", 40, 50, 2],
-        ["up", 16, 26],
+        ["move", 16, 26],
+        ["up", 17, 27],
       ],
+      [
+        ["down", 100, 200],
+        ["move", 140, 200],
+        ["up", 150, 200],
+      ],
+      [],
+      [],
     ]);
-    expect(seen.map((s) => [s.x, s.y])).toEqual([
-      [10, 20],
-      [10, 20],
-      [15, 25],
-      [16, 26],
+    expect(
+      seen.map((s) => [s.held ? "H" : s.released ? "R" : "-", s.pressed, s.downX, s.downY, s.x, s.y]),
+    ).toEqual([
+      ["H", true, 10, 20, 12, 22],
+      ["H", false, 10, 20, 15, 25],
+      ["R", false, 10, 20, 17, 27],
+      ["H", true, 100, 200, 150, 200],
+      ["R", false, 100, 200, 150, 200],
+      ["-", false, 100, 200, 150, 200],
     ]);
   });
 
