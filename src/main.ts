@@ -18,7 +18,7 @@ import {
 import { LoadingScreen } from "./platform/loadingScreen";
 import { FramePacer, runLoop } from "./platform/loop";
 import { readParams } from "./platform/params";
-import { attachPointer, lockPage } from "./platform/pointer";
+import { attachPointer, cancelOnRefit, lockPage } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
 import { gated, picturesInPlayOrder, SceneGate, scenePictures } from "./platform/sceneGate";
 import { registerServiceWorker } from "./platform/serviceWorker";
@@ -53,6 +53,8 @@ export interface DrawnBall {
   readonly y: number;
   readonly frame: number;
   readonly state: number;
+  /** Its body is dynamic: false once the rest or reset rule has frozen it. */
+  readonly moving: boolean;
 }
 
 declare global {
@@ -152,6 +154,7 @@ function boot(): void {
     });
     const tracker = new PointerTracker();
     attachPointer(canvas, fitted.view, tracker);
+    cancelOnRefit(fitted, tracker);
     // A new size clears the canvas; draw again at once rather than at the next refresh, which a
     // paused page may never run. A scene not yet set up by its first frame is not drawn.
     fitted.onChange(() => {
@@ -196,7 +199,8 @@ function boot(): void {
         if (!ball) return null;
         const drawn = blendedRect(ball, game.alpha, newRect());
         const state = game.variables.number("isAiming");
-        return Object.freeze({ x: drawn.pivotX, y: drawn.pivotY, frame: game.frameCount, state });
+        const moving = ball.body?.isDynamic ?? false;
+        return Object.freeze({ x: drawn.pivotX, y: drawn.pivotY, frame: game.frameCount, state, moving });
       },
     });
   };
