@@ -32,6 +32,12 @@ export async function touchscreen(page) {
     start: (at) => touch("touchStart", at),
     move: (at) => touch("touchMove", at),
     end: () => touch("touchEnd"),
+    /** Several fingers at once: `[x, y, id]` playfield points; `touchEnd` with none lifts them all. */
+    fingers: async (type, points) =>
+      dispatch(
+        type,
+        await Promise.all(points.map(async ([x, y, id]) => ({ ...(await clientPoint(page, [x, y])), id }))),
+      ),
     /** A touch at a point of the window itself, such as its last row below the playfield. */
     atClient: (type, x, y) => dispatch(type, [{ x, y }]),
   };
