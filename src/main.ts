@@ -3,6 +3,7 @@ import { PICTURE_FILES } from "./content/pictures";
 import type { SceneName } from "./content/types";
 import { adKindFor, createAdService, NATIVE_BUILD } from "./platform/ads";
 import { type AdCallRecord, recordAdCalls } from "./platform/ads/record";
+import { createAppShell, pauseWhenHidden } from "./platform/appShell";
 import { attachAudio, createAudioContext, WebAudioService } from "./platform/audio";
 import { drawDebug } from "./platform/debugDraw";
 import { createHaptics } from "./platform/haptics";
@@ -120,12 +121,29 @@ function boot(): void {
   };
 
   const start = (): void => {
+    const pacer = new FramePacer(params.fixedStep);
+    const tracker = new PointerTracker();
+    const shell = createAppShell({
+      frames: pacer,
+      audio,
+      cancelPress: () => tracker.cancelPress(),
+      back: () => game.pressBack(),
+      log: (message) => console.warn(message),
+    });
+    pauseWhenHidden(document, shell);
     const adService = createAdService(
       adKindFor(location.search, NATIVE_BUILD, (message) => console.warn(message)),
       {
         setTopInset: (px) => fitted.setTopInset(px),
-        pauseAudio: () => audio.pageHidden(),
-        resumeAudio: () => audio.pageShown(),
+        pauseAudio: () => {
+          shell.interstitial(true);
+          audio.pageHidden();
+        },
+        resumeAudio: () => {
+          shell.interstitial(false);
+          audio.pageShown();
+        },
+        consent: (outcome) => ads.note("consent", [outcome]),
         log: (message) => console.warn(message),
       },
       document,
@@ -150,9 +168,9 @@ function boot(): void {
       ads: ads.service,
       haptics: createHaptics(navigator, (message) => console.warn(message)),
       storage: localStorageService(window),
+      app: shell,
       firstScene: params.scene,
     });
-    const tracker = new PointerTracker();
     attachPointer(canvas, fitted.view, tracker);
     cancelOnRefit(fitted, tracker);
     // A new size clears the canvas; draw again at once rather than at the next refresh, which a
@@ -184,7 +202,7 @@ function boot(): void {
       menuShown: () => registerServiceWorker(assets.pixelRatio),
     });
     runLoop(
-      new FramePacer(params.fixedStep),
+      pacer,
       gatedFrames((ms) => game.frame(ms, takePointer)),
       crashed,
     );
