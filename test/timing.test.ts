@@ -123,11 +123,22 @@ function recordStrikes(hole: HoleName) {
   return { strikes, rules: { ...SCENE_RULES, [hole]: [...SCENE_RULES[hole], rule([], [record])] } };
 }
 
-/** The shot a drag draws, as a vector of power: opposite the drag, min(length / 100, 1) long. */
-function drawnShot(dx: number, dy: number) {
-  const power = Math.min(Math.hypot(dx, dy) / 100, 1);
-  const angle = Math.atan2(-dy, -dx);
-  return { power, x: power * Math.cos(angle), y: power * Math.sin(angle) };
+/**
+ * How far a strike is from the shot its drag drew, in fractions of full power: a drag draws a shot
+ * opposite itself, min(length / 100, 1) strong.
+ */
+function missOf(
+  struck: { power: number; angle: number } | undefined,
+  [dx = 0, dy = 0]: readonly number[],
+): number {
+  if (!struck) return Number.POSITIVE_INFINITY;
+  const drawn = Math.min(Math.hypot(dx, dy) / 100, 1);
+  const heading = Math.atan2(-dy, -dx);
+  const rad = (struck.angle * Math.PI) / 180;
+  return Math.hypot(
+    struck.power * Math.cos(rad) - drawn * Math.cos(heading),
+    struck.power * Math.sin(rad) - drawn * Math.sin(heading),
+  );
 }
 
 describe("the shot is the one the finger drew", () => {
@@ -139,8 +150,9 @@ describe("the shot is the one the finger drew", () => {
       const random = new Random(trace.length * 101);
       for (const [t, timing] of FINGER_TIMINGS.entries()) {
         for (let n = 0; n < 12; n++) {
-          const { strikes, rules } = recordStrikes("C1-01");
-          const player = new Player({ firstScene: "C1-01", rules }, displayTimes(trace, t * 100 + n));
+          const hole = HOLES[(t + n) % HOLES.length] as HoleName;
+          const { strikes, rules } = recordStrikes(hole);
+          const player = new Player({ firstScene: hole, rules }, displayTimes(trace, t * 100 + n));
           player.step(SETTLE_FRAMES);
           // Lengths clear of the 10 px a shot needs, so rounding never decides the case.
           const length = n === 0 ? random.between(0, 9) : random.between(10.5, 160);
@@ -149,40 +161,44 @@ describe("the shot is the one the finger drew", () => {
           const from = [random.between(20, 340), random.between(100, 600)] as const;
           const moves = 1 + Math.floor(random.between(0, 8));
           player.touch(fingerStroke(from, drag, timing, player.now + random.between(0, 20), moves));
-          const drawn = drawnShot(drag[0], drag[1]);
-          const what = `${describeFinger(timing)}, ${moves} moves, drag (${drag[0].toFixed(1)}, ${drag[1].toFixed(1)})`;
+          const what = `${hole}, ${describeFinger(timing)}, ${moves} moves, drag (${drag[0].toFixed(1)}, ${drag[1].toFixed(1)})`;
           const hits = player.game.scene.variables.number("hits");
-          if (drawn.power < 0.1) {
+          if (length < 10) {
             expect({ what, hits, strikes }).toEqual({ what, hits: 0, strikes: [] });
             continue;
           }
           expect({ what, hits, strikes: strikes.length }).toEqual({ what, hits: 1, strikes: 1 });
-          const struck = strikes[0] as { power: number; angle: number };
-          const rad = (struck.angle * Math.PI) / 180;
-          const miss = Math.hypot(
-            struck.power * Math.cos(rad) - drawn.x,
-            struck.power * Math.sin(rad) - drawn.y,
-          );
-          expect({ what, miss: miss <= 0.01 }).toEqual({ what, miss: true });
+          expect({ what, miss: missOf(strikes[0], drag) <= 0.01 }).toEqual({ what, miss: true });
         }
       }
     },
   );
 
-  it.each(traces)("on a %s display the stored lists hole with every finger timing", (trace) => {
-    for (const [t, timing] of FINGER_TIMINGS.entries()) {
-      for (const [h, hole] of HOLES.entries()) {
-        const player = new Player({ firstScene: hole }, displayTimes(trace, t * 10 + h));
-        player.finger = { timing, random: new Random(t * 10 + h + 1) };
-        const shots = STORED_SHOTS[hole];
-        expect({ hole, finger: describeFinger(timing), strokes: player.playHole(shots) }).toEqual({
-          hole,
-          finger: describeFinger(timing),
-          strokes: shots.length,
-        });
+  it.each(traces)(
+    "on a %s display the stored lists hole with every finger timing, each stroke as drawn",
+    (trace) => {
+      for (const [t, timing] of FINGER_TIMINGS.entries()) {
+        for (const [h, hole] of HOLES.entries()) {
+          const { strikes, rules } = recordStrikes(hole);
+          const player = new Player({ firstScene: hole, rules }, displayTimes(trace, t * 10 + h));
+          player.finger = { timing, random: new Random(t * 10 + h + 1) };
+          const shots = STORED_SHOTS[hole];
+          const finger = describeFinger(timing);
+          expect({ hole, finger, strokes: player.playHole(shots) }).toEqual({
+            hole,
+            finger,
+            strokes: shots.length,
+          });
+          const misses = shots.map(({ drag }, i) => missOf(strikes[i], drag));
+          expect({ hole, finger, asDrawn: misses.every((m) => m <= 0.01) }).toEqual({
+            hole,
+            finger,
+            asDrawn: true,
+          });
+        }
       }
-    }
-  });
+    },
+  );
 });
 
 describe("what the aim starts from and what ends it", () => {
