@@ -12,7 +12,7 @@ const MAX_CATCH_UP = Math.floor(MAX_REFRESH_MS / FRAME_MS + EPSILON_MS);
  * A refresh this close to a whole number of frames is taken as exactly that many: vsync jitter
  * and a panel a hair off 60 Hz then never move a frame into the next refresh.
  */
-export const SNAP_MS = 0.5;
+const SNAP_MS = 0.5;
 /** Half a frame: the carried time is steered here, as far as it can be from running 0 or 2. */
 const MID_MS = FRAME_MS / 2;
 
