@@ -1,4 +1,4 @@
-import FILES from "virtual:file-list";
+import FILES, { BUILD } from "virtual:file-list";
 import { PICTURE_FILES } from "./content/pictures";
 import type { SceneName } from "./content/types";
 import { adKindFor, createAdService, NATIVE_BUILD } from "./platform/ads";
@@ -6,10 +6,10 @@ import { type AdCallRecord, recordAdCalls } from "./platform/ads/record";
 import { createAppShell, pauseWhenHidden } from "./platform/appShell";
 import { attachAudio, createAudioContext, WebAudioService } from "./platform/audio";
 import { drawDebug } from "./platform/debugDraw";
+import { type FailureReport, newBuildOnServer, reportFailures } from "./platform/failures";
 import { createHaptics } from "./platform/haptics";
 import {
   type BrowserAssets,
-  describeFailure,
   isIcon,
   loadInBrowser,
   ResourceLoader,
@@ -18,6 +18,7 @@ import {
 } from "./platform/loader";
 import { LoadingScreen } from "./platform/loadingScreen";
 import { FramePacer, runLoop } from "./platform/loop";
+import { MusicRetry } from "./platform/musicRetry";
 import { readParams } from "./platform/params";
 import { attachPointer, cancelOnRefit, lockPage } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
@@ -98,7 +99,13 @@ function boot(): void {
     fetch: { files: FILES },
   };
   const pathOf = (resource: Resource): string => resourcePath(resource, assets.pixelRatio);
-  const loads = new SharedLoads((resource) => loadInBrowser(resource, assets));
+  const sizeOf = (resource: Resource): number => FILES[pathOf(resource)]?.bytes ?? 0;
+  const loads = new SharedLoads((resource, onBytes) => loadInBrowser(resource, assets, onBytes));
+  const failureReport: FailureReport = {
+    overlay: screen,
+    newBuild: () => newBuildOnServer(BUILD),
+    reload,
+  };
   const byFile = new Map(RESOURCES.filter((r) => !isIcon(r)).map((r) => [r.file, r]));
   const resource = (file: string): Resource => byFile.get(file) as Resource;
   const needs = (scene: SceneName): Resource[] => [...scenePictures(scene)].map(resource);
@@ -106,18 +113,26 @@ function boot(): void {
   // The start screen waits only for its own pictures and the font; the rest follows its first frame.
   const loader = new ResourceLoader(
     [...needs(first), ...RESOURCES.filter((r) => r.kind === "font")],
-    (r) => loads.load(r),
+    loads,
     pathOf,
+    sizeOf,
     (done, total) => screen.progress(done, total),
   );
+  const music = RESOURCES.filter((r) => r.kind === "audio");
+  const musicRetry = new MusicRetry(
+    () => Promise.all(music.map((r) => loads.load(r))).then(() => {}),
+    () => performance.now(),
+    (message) => console.warn(message),
+  );
   const loadTheRest = (): void => {
-    const music = RESOURCES.filter((r) => r.kind === "audio");
     const pictures = picturesInPlayOrder(first, PICTURE_FILES).map(resource);
     void Promise.all(needs("MainMenu").map((r) => loads.load(r))).then(
       () => performance.mark("menu-pictures"),
       () => {},
     );
-    void loads.inOrder([...needs("MainMenu"), ...music, ...pictures], 4);
+    void loads.inOrder([...needs("MainMenu"), ...music, ...pictures], 4).then((failed) => {
+      if (failed.some((r) => r.kind === "audio")) musicRetry.failed("the download failed");
+    });
   };
 
   const start = (): void => {
@@ -183,7 +198,9 @@ function boot(): void {
       loads,
       needs,
       pathOf,
+      sizeOf,
       overlay: screen,
+      report: (failures, retry) => void reportFailures(failures, retry, failureReport).catch(crashed),
       cancelPress: () => tracker.cancelPress(),
     });
     screen.hide();
@@ -200,6 +217,7 @@ function boot(): void {
         setTimeout(loadTheRest, 0);
       },
       menuShown: () => registerServiceWorker(assets.pixelRatio),
+      sceneChanged: () => musicRetry.sceneChanged(),
     });
     runLoop(
       pacer,
@@ -229,8 +247,7 @@ function boot(): void {
       start();
       return;
     }
-    for (const failure of failures) console.error(describeFailure(failure), failure.error);
-    screen.fail(failures.map(describeFailure), () => void load().catch(crashed));
+    await reportFailures(failures, () => void load().catch(crashed), failureReport);
   };
   load().catch(crashed);
 }

@@ -1,14 +1,12 @@
 // `npm run bench`: prints the game's performance figures as a table. Not part of the tests.
 // Allocation is sampled with V8's heap profiler and split by where it was allocated. The browser
 // figures come from the production build, served by vite preview, in the system Chromium.
-import { type ChildProcess, spawn, spawnSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { type ChildProcess, spawn } from "node:child_process";
 import { Session } from "node:inspector/promises";
 import { createServer } from "node:net";
 import { cpus } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import type { HoleName } from "../src/scenes/holes";
 import { FRAME_MS } from "../src/shell/clock";
@@ -16,6 +14,8 @@ import { canvasFps } from "./bench/canvasFps";
 import { displayFigures } from "./bench/display";
 import { startupRows } from "./bench/startup";
 import { HOLES, Player, SETTLE_FRAMES, type Shot, STORED_SHOTS } from "./play";
+// @ts-expect-error: a plain ES module of the tools, without types
+import { measureBuild } from "./size.mjs";
 
 type Row = [figure: string, value: string, target: string];
 const rows: Row[] = [];
@@ -162,28 +162,6 @@ const median = (values: readonly number[]): number => quantile(values, 0.5);
 function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-}
-
-function build(): void {
-  const run = spawnSync(
-    process.execPath,
-    [VITE, "build", "--logLevel", "error", "--outDir", BENCH_DIST, "--emptyOutDir", "--bypass-lock"],
-    { cwd: ROOT, stdio: "inherit" },
-  );
-  if (run.status !== 0) throw new Error("vite build failed");
-}
-
-/** Gzipped bytes of every JS file in the build, and of those the page itself loads (bundle/). */
-function gzippedJs(): { all: number; bundle: number } {
-  let all = 0;
-  let bundle = 0;
-  for (const file of readdirSync(BENCH_DIST, { recursive: true, encoding: "utf8" })) {
-    if (!file.endsWith(".js")) continue;
-    const bytes = gzipSync(readFileSync(join(BENCH_DIST, file))).length;
-    all += bytes;
-    if (file.startsWith("bundle")) bundle += bytes;
-  }
-  return { all, bundle };
 }
 
 function freePort(): Promise<number> {
@@ -335,13 +313,17 @@ async function drawTimes(browser: Browser, url: string): Promise<readonly number
 
 /** Adds the browser rows; returns the Chromium version. */
 async function browserFigures(): Promise<string> {
-  build();
-  const js = gzippedJs();
-  rows.push([
-    "production JS gzipped: all dist JS (bundle/)",
-    `${(js.all / KB).toFixed(1)} KB (${(js.bundle / KB).toFixed(1)} KB)`,
-    "≤ 70 KB",
-  ]);
+  const sizes = await measureBuild(BENCH_DIST);
+  rows.push(
+    ["production JS gzipped: all dist JS", `${(sizes.all / KB).toFixed(1)} KB`, "≤ 70 KB"],
+    ["… of which before the first frame", `${(sizes.firstFrame / KB).toFixed(1)} KB`, "≤ 70 KB"],
+  );
+  for (const { source, bytes, gzip } of sizes.bySource)
+    rows.push([
+      `  JS from ${source}: minified / gzipped alone`,
+      `${(bytes / KB).toFixed(1)} KB / ${(gzip / KB).toFixed(1)} KB`,
+      "",
+    ]);
   // The finder is plain JS shared with the browser tests, so it comes in untyped.
   const finder = pathToFileURL(join(ROOT, "tools/chromium.mjs")).href;
   const { findChromium, LAUNCH_ARGS } = (await import(finder)) as {

@@ -3,7 +3,7 @@ import { LAYOUTS } from "../content/layouts";
 import type { PictureFile } from "../content/pictures";
 import { HOLES, type SceneName } from "../content/types";
 import type { Resource } from "../shell/definition";
-import { describeFailure, ResourceLoader, type SharedLoads } from "./loader";
+import { type LoadFailure, ResourceLoader, type SharedLoads } from "./loader";
 
 /** Every picture that the objects placed in a scene can show. */
 export function scenePictures(scene: SceneName): ReadonlySet<PictureFile> {
@@ -21,7 +21,8 @@ export interface Overlay {
   show(): void;
   hide(): void;
   progress(done: number, total: number): void;
-  fail(lines: readonly string[], retry: () => void): void;
+  /** Names what went wrong; the button, "Retry" unless `label` says otherwise, calls `retry` once. */
+  fail(lines: readonly string[], retry: () => void, label?: string): void;
 }
 
 export interface SceneGateOptions {
@@ -29,7 +30,11 @@ export interface SceneGateOptions {
   /** The picture resources a scene needs before its first frame. */
   readonly needs: (scene: SceneName) => readonly Resource[];
   readonly pathOf: (resource: Resource) => string;
+  /** The bytes the build lists for a resource. */
+  readonly sizeOf: (resource: Resource) => number;
   readonly overlay: Overlay;
+  /** Shows what failed; `retry` loads the missing pictures again. */
+  readonly report: (failures: readonly LoadFailure[], retry: () => void) => void;
   /** Ends a held press: nothing may be aimed or struck while the overlay hides the game. */
   readonly cancelPress: () => void;
 }
@@ -65,19 +70,14 @@ export class SceneGate {
   }
 
   private wait(missing: readonly Resource[]): void {
-    const { loads, pathOf, overlay } = this.options;
+    const { loads, pathOf, sizeOf, overlay, report } = this.options;
     overlay.show();
-    const loader = new ResourceLoader(
-      missing,
-      (resource) => loads.load(resource),
-      pathOf,
-      (done, total) => overlay.progress(done, total),
+    const loader = new ResourceLoader(missing, loads, pathOf, sizeOf, (done, total) =>
+      overlay.progress(done, total),
     );
     const attempt = async (): Promise<void> => {
       const failures = await loader.load();
-      if (failures.length === 0) return;
-      for (const failure of failures) console.error(describeFailure(failure), failure.error);
-      overlay.fail(failures.map(describeFailure), () => void attempt());
+      if (failures.length > 0) report(failures, () => void attempt());
     };
     void attempt();
   }
@@ -90,6 +90,8 @@ export interface FrameHooks {
   readonly firstFrame: () => void;
   /** After each frame of the main menu. */
   readonly menuShown: () => void;
+  /** Before the first frame of each scene after the first. */
+  readonly sceneChanged: () => void;
 }
 
 /** Wraps the frame callback: frames wait at the gate, and start-up steps follow the frames shown. */
@@ -98,8 +100,11 @@ export function gated(
   hooks: FrameHooks,
 ): (frame: (ms: number) => number) => (ms: number) => void {
   let shown = 0;
+  let last: SceneName | null = null;
   return (frame) => (ms) => {
     const scene = hooks.scene();
+    if (last !== null && scene !== last) hooks.sceneChanged();
+    last = scene;
     if (!gate.open(scene)) return;
     // A refresh may run no game frame (a fast display between two 60ths): nothing new is shown.
     if (frame(ms) === 0) return;
