@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { RELEASE_SWITCH, resolveAdSettings, storeIdsWarning } from "./src/platform/ads/settings.js";
 import { planckPure } from "./tools/build/planckPure.js";
 import { preloadHints } from "./tools/build/preloadHints.js";
+import { checkCourses } from "./tools/courses/check.js";
 import { webApp } from "./tools/pwa/webApp.js";
 
 /** Public files that must not ship: the SVG sources the pictures are rendered from. */
@@ -43,6 +44,7 @@ export default defineConfig(({ mode }) => {
     build: { outDir: "dist", assetsDir: "bundle", target: "es2022", modulePreload: { polyfill: false } },
     // `--mode native` is the phone build: the ad plugin, no service worker.
     plugins: [
+      checkCourses(),
       planckPure(),
       preloadHints(),
       dropUnshipped(),

@@ -6,7 +6,6 @@ import { type AdMobCalls, NativeAdBackend } from "../src/platform/ads/native";
 import { KEPT_AD_CALLS, recordAdCalls } from "../src/platform/ads/record";
 import { TEST_AD_SETTINGS } from "../src/platform/ads/settings";
 import { belowBanner, fitWindow } from "../src/platform/viewport";
-import type { HoleName } from "../src/scenes/holes";
 import type { Game } from "../src/shell/game";
 import type { AdService } from "../src/shell/services";
 import { Player, playCourse, recordingAds } from "../tools/play";
@@ -15,7 +14,7 @@ const SETTINGS = {
   bannerAdUnit: TEST_AD_SETTINGS.bannerAdUnit,
   interstitialAdUnit: TEST_AD_SETTINGS.interstitialAdUnit,
 };
-const INTERSTITIAL_HOLES: readonly HoleName[] = ["C1-03", "C1-06", "C1-09"];
+const INTERSTITIAL_HOLES: readonly string[] = ["C1-03", "C1-06", "C1-09"];
 
 /** Lets every pending promise callback run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -77,7 +76,7 @@ function controlled(platform: AdPlatform = "android") {
   return { ads, backend, seen };
 }
 
-function recordedGame(service: AdService, firstScene: "Loading" | HoleName = "Loading") {
+function recordedGame(service: AdService, firstScene: string = "Loading") {
   let game: Game | null = null;
   const recorder = recordAdCalls(service, () => ({
     scene: game?.scene.name ?? "",

@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { SCENE_RULES } from "../src/scenes";
-import type { HoleName } from "../src/scenes/holes";
 import { FrameClock } from "../src/shell/clock";
 import { Random } from "../src/shell/random";
 import type { Action } from "../src/shell/rules";
@@ -18,8 +16,9 @@ import {
   probe,
   restingSpots,
   SETTLE_FRAMES,
-  STORED_SHOTS,
   shotAt,
+  shotsFor,
+  THE_GAME,
 } from "../tools/play";
 
 const SHOTS = [
@@ -35,7 +34,7 @@ const SHOTS = [
 
 /** The ball's velocity in each game frame of the stroke, from the shot's frame on. */
 function stroke(
-  hole: HoleName,
+  hole: string,
   spot: { x: number; y: number } | null,
   angle: number,
   power: number,
@@ -49,7 +48,7 @@ function stroke(
       frames.push({ rolling: ctx.game.variables.number("isAiming") === 2, vx: v?.x ?? 0, vy: v?.y ?? 0 });
     },
   };
-  const rules = { ...SCENE_RULES, [hole]: [...SCENE_RULES[hole], rule([], [record])] };
+  const rules = { ...THE_GAME.rules, [hole]: [...(THE_GAME.rules[hole] ?? []), rule([], [record])] };
   const outcome = probe(hole, spot, shotAt(angle, power), { frameMs: displayTimes(trace, seed), rules });
   const shot = frames.findIndex((f) => f.rolling);
   return { outcome, afterShot: frames[shot + 1] };
@@ -107,7 +106,7 @@ describe("a steady clock", () => {
 });
 
 /** What the release struck: the power and the arrow's angle in the frame the stroke began to roll. */
-function recordStrikes(hole: HoleName) {
+function recordStrikes(hole: string) {
   const strikes: { power: number; angle: number }[] = [];
   let rolling = false;
   const record: Action = {
@@ -120,7 +119,10 @@ function recordStrikes(hole: HoleName) {
       rolling = now;
     },
   };
-  return { strikes, rules: { ...SCENE_RULES, [hole]: [...SCENE_RULES[hole], rule([], [record])] } };
+  return {
+    strikes,
+    rules: { ...THE_GAME.rules, [hole]: [...(THE_GAME.rules[hole] ?? []), rule([], [record])] },
+  };
 }
 
 /**
@@ -150,7 +152,7 @@ describe("the shot is the one the finger drew", () => {
       const random = new Random(trace.length * 101);
       for (const [t, timing] of FINGER_TIMINGS.entries()) {
         for (let n = 0; n < 12; n++) {
-          const hole = HOLES[(t + n) % HOLES.length] as HoleName;
+          const hole = HOLES[(t + n) % HOLES.length] as string;
           const { strikes, rules } = recordStrikes(hole);
           const player = new Player({ firstScene: hole, rules }, displayTimes(trace, t * 100 + n));
           player.step(SETTLE_FRAMES);
@@ -182,7 +184,7 @@ describe("the shot is the one the finger drew", () => {
           const { strikes, rules } = recordStrikes(hole);
           const player = new Player({ firstScene: hole, rules }, displayTimes(trace, t * 10 + h));
           player.finger = { timing, random: new Random(t * 10 + h + 1) };
-          const shots = STORED_SHOTS[hole];
+          const shots = shotsFor(hole);
           const finger = describeFinger(timing);
           expect({ hole, finger, strokes: player.playHole(shots) }).toEqual({
             hole,

@@ -8,22 +8,21 @@ import { cpus } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type Browser, chromium } from "playwright-core";
-import type { HoleName } from "../src/scenes/holes";
 import { FRAME_MS } from "../src/shell/clock";
 import { canvasFps } from "./bench/canvasFps";
 import { displayFigures } from "./bench/display";
 import { startupRows } from "./bench/startup";
-import { HOLES, Player, SETTLE_FRAMES, type Shot, STORED_SHOTS } from "./play";
+import { HOLES, Player, SETTLE_FRAMES, type Shot, shotsFor } from "./play";
 // @ts-expect-error: a plain ES module of the tools, without types
 import { measureBuild } from "./size.mjs";
 
 type Row = [figure: string, value: string, target: string];
 const rows: Row[] = [];
 
-function rollingPlayer(hole: HoleName): Player {
+function rollingPlayer(hole: string): Player {
   const player = new Player({ firstScene: hole });
   player.step(SETTLE_FRAMES);
-  player.strike(STORED_SHOTS[hole][0] as Shot);
+  player.strike(shotsFor(hole)[0] as Shot);
   return player;
 }
 
@@ -31,7 +30,7 @@ function rollingPlayer(hole: HoleName): Player {
  * Frame cost while the ball moves, against the planck steps inside those same frames: the world's
  * step is timed where the game calls it, so both figures come from one run of one world.
  */
-function frameCost(hole: HoleName, frames: number): { game: number; bare: number } {
+function frameCost(hole: string, frames: number): { game: number; bare: number } {
   const player = rollingPlayer(hole);
   const world = player.game.scene.world.planckWorld;
   const step = world.step.bind(world);
@@ -137,7 +136,7 @@ function fullCourse(): { simulated: number; wall: number } {
   let simulated = 0;
   for (const hole of HOLES) {
     const player = new Player({ firstScene: hole });
-    player.playHole(STORED_SHOTS[hole]);
+    player.playHole(shotsFor(hole));
     simulated += player.game.time;
   }
   return { simulated, wall: performance.now() - t };
@@ -294,7 +293,7 @@ async function drawTimes(browser: Browser, url: string): Promise<readonly number
     const cdp = await context.newCDPSession(page);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-    const { from, drag } = STORED_SHOTS["C1-05"][0] as Shot;
+    const { from, drag } = shotsFor("C1-05")[0] as Shot;
     await touch("touchStart", from[0], from[1]);
     await touch("touchMove", from[0] + drag[0], from[1] + drag[1]);
     await frameAtLeast(SETTLE_FRAMES + 200);

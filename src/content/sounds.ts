@@ -26,6 +26,3 @@ export const IMPACT_SOUND = {
   /** ms between two impact sounds, so a ball settling in small hops does not buzz. */
   minGapMs: 70,
 } as const;
-
-/** The force in newtons of a full-power shot: the strike sounds at full level. */
-export const FULL_STRIKE_NEWTONS = 5;

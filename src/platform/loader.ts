@@ -15,6 +15,8 @@ export function resourcePath(resource: Resource, pixelRatio: number): string {
       return `fonts/${resource.file}`;
     case "audio":
       return `audio/${resource.file}`;
+    case "layout":
+      return resource.file;
     case "image":
       if (ICONS.has(resource.file)) return `icons/${resource.file}`;
       return `images/${pixelRatio >= 1.5 ? resource.file.replace(/\.png$/, "@2x.png") : resource.file}`;
@@ -280,9 +282,11 @@ export class SharedLoads {
   }
 }
 
-/** What the browser loads: decoded pictures by file, the font registered, the music decoded. */
+/** What the browser loads: decoded pictures by file, the font registered, the music decoded, the holes' files read. */
 export interface BrowserAssets {
   readonly pictures: Map<string, CanvasImageSource>;
+  /** Takes a hole's checked file; throws, failing the load, when it is not a playable hole. */
+  readonly layout: (file: string, bytes: Uint8Array) => Promise<void>;
   readonly audio: WebAudioService;
   readonly pixelRatio: number;
   readonly fetch: FetchOptions;
@@ -351,5 +355,7 @@ export function loadInBrowser(
       return loadFont(resource, path, fetched);
     case "audio":
       return loadMusic(resource, path, fetched, assets);
+    case "layout":
+      return fetched(path).then((bytes) => assets.layout(resource.file, bytes));
   }
 }

@@ -40,97 +40,99 @@ test("a damaged music file: the tap still leads to the menu and the game plays s
   assert.deepEqual(errors, []);
 });
 
-test("a page hidden for 60 s resumes without a jump, and its music is suspended meanwhile", async ({
-  newContext,
-}) => {
-  const context = await newContext(PHONE);
-  await context.clock.install();
-  // Records what the game asks of the real audio context.
-  await context.addInitScript(() => {
-    const seen = { contexts: [], calls: [], pending: Promise.resolve() };
-    window.audioSeen = seen;
-    window.AudioContext = class extends window.AudioContext {
-      constructor(...args) {
-        super(...args);
-        seen.contexts.push(this);
-      }
-      suspend() {
-        seen.calls.push("suspend");
-        seen.pending = super.suspend();
-        return seen.pending;
-      }
-      resume() {
-        seen.calls.push("resume");
-        seen.pending = super.resume();
-        return seen.pending;
-      }
-    };
-  });
-  // No fixed step: the frame after the pause is timed by the clock, as on a phone.
-  const { page, errors } = await openGame(context);
-  await toMenu(page);
-  // The menu's ball falls from above the screen; hide the page while it is in flight.
-  await page.waitForFunction(() => {
-    const ball = window.minigolf.snapshot().instances.find((i) => i.object === "Ball");
-    return ball.body.speed > 2;
-  });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  const before = await snapshot(page);
-  const musicLog = await page.evaluate(() => window.minigolf.audioLog());
-  assert.ok(musicLog.includes("started Stupid_Dancer.mp3"), JSON.stringify(musicLog));
-  const audio = () =>
-    page.evaluate(async () => {
-      await window.audioSeen.pending;
-      return { calls: window.audioSeen.calls.slice(), state: window.audioSeen.contexts[0]?.state };
+test(
+  "a page hidden for 60 s resumes without a jump, and its music is suspended meanwhile",
+  async ({ newContext }) => {
+    const context = await newContext(PHONE);
+    await context.clock.install();
+    // Records what the game asks of the real audio context.
+    await context.addInitScript(() => {
+      const seen = { contexts: [], calls: [], pending: Promise.resolve() };
+      window.audioSeen = seen;
+      window.AudioContext = class extends window.AudioContext {
+        constructor(...args) {
+          super(...args);
+          seen.contexts.push(this);
+        }
+        suspend() {
+          seen.calls.push("suspend");
+          seen.pending = super.suspend();
+          return seen.pending;
+        }
+        resume() {
+          seen.calls.push("resume");
+          seen.pending = super.resume();
+          return seen.pending;
+        }
+      };
     });
-  const callsBefore = (await audio()).calls.length;
-  assert.equal((await audio()).state, "running");
+    // No fixed step: the frame after the pause is timed by the clock, as on a phone.
+    const { page, errors } = await openGame(context);
+    await toMenu(page);
+    // The menu's ball falls from above the screen; hide the page while it is in flight.
+    await page.waitForFunction(() => {
+      const ball = window.minigolf.snapshot().instances.find((i) => i.object === "Ball");
+      return ball.body.speed > 2;
+    });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const before = await snapshot(page);
+    const musicLog = await page.evaluate(() => window.minigolf.audioLog());
+    assert.ok(musicLog.includes("started Stupid_Dancer.mp3"), JSON.stringify(musicLog));
+    const audio = () =>
+      page.evaluate(async () => {
+        await window.audioSeen.pending;
+        return { calls: window.audioSeen.calls.slice(), state: window.audioSeen.contexts[0]?.state };
+      });
+    const callsBefore = (await audio()).calls.length;
+    assert.equal((await audio()).state, "running");
 
-  const setHidden = (hidden) =>
-    page.evaluate((h) => {
-      for (const [key, value] of [
-        ["hidden", h],
-        ["visibilityState", h ? "hidden" : "visible"],
-      ])
-        Object.defineProperty(document, key, { configurable: true, get: () => value });
-      document.dispatchEvent(new Event("visibilitychange"));
-    }, hidden);
-  await setHidden(true);
-  const hidden = await audio();
-  assert.equal(hidden.state, "suspended", "the music is paused while hidden");
-  // A hidden page gets no animation frames; the first one after it comes 60 s later.
-  await page.clock.fastForward(60_000);
-  await setHidden(false);
-  const shown = await audio();
-  assert.equal(shown.state, "running", "the music plays again");
-  assert.deepEqual(shown.calls.slice(callsBefore), ["suspend", "resume"]);
+    const setHidden = (hidden) =>
+      page.evaluate((h) => {
+        for (const [key, value] of [
+          ["hidden", h],
+          ["visibilityState", h ? "hidden" : "visible"],
+        ])
+          Object.defineProperty(document, key, { configurable: true, get: () => value });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+    await setHidden(true);
+    const hidden = await audio();
+    assert.equal(hidden.state, "suspended", "the music is paused while hidden");
+    // A hidden page gets no animation frames; the first one after it comes 60 s later.
+    await page.clock.fastForward(60_000);
+    await setHidden(false);
+    const shown = await audio();
+    assert.equal(shown.state, "running", "the music plays again");
+    assert.deepEqual(shown.calls.slice(callsBefore), ["suspend", "resume"]);
 
-  const after = await snapshot(page);
-  // At most one refresh's catch-up: 50 ms, three game frames.
-  assert.ok(after.frame - before.frame <= 3, `${after.frame - before.frame} frames ran over the pause`);
-  assert.ok(after.time - before.time <= 50 + 1e-6, `game time jumped ${after.time - before.time} ms`);
-  const [a, b] = [menuBall(before), menuBall(after)];
-  const moved = Math.hypot(b.x - a.x, b.y - a.y);
-  // At most 50 ms of flight: 100 px per metre.
-  const reach = Math.max(a.body.speed, b.body.speed) * 100 * 0.05 + 0.5;
-  assert.ok(
-    moved <= reach,
-    `the ball moved ${moved.toFixed(1)} px over the pause (at most ${reach.toFixed(1)})`,
-  );
-  assert.deepEqual(
-    await page.evaluate(() => window.minigolf.audioLog()),
-    musicLog,
-    "the track was neither stopped nor restarted",
-  );
+    const after = await snapshot(page);
+    // At most one refresh's catch-up: 50 ms, three game frames.
+    assert.ok(after.frame - before.frame <= 3, `${after.frame - before.frame} frames ran over the pause`);
+    assert.ok(after.time - before.time <= 50 + 1e-6, `game time jumped ${after.time - before.time} ms`);
+    const [a, b] = [menuBall(before), menuBall(after)];
+    const moved = Math.hypot(b.x - a.x, b.y - a.y);
+    // At most 50 ms of flight: 100 px per metre.
+    const reach = Math.max(a.body.speed, b.body.speed) * 100 * 0.05 + 0.5;
+    assert.ok(
+      moved <= reach,
+      `the ball moved ${moved.toFixed(1)} px over the pause (at most ${reach.toFixed(1)})`,
+    );
+    assert.deepEqual(
+      await page.evaluate(() => window.minigolf.audioLog()),
+      musicLog,
+      "the track was neither stopped nor restarted",
+    );
 
-  await page.clock.resume();
-  await waitForFrame(page, after.frame + 30);
-  const later = await snapshot(page);
-  const frameMs = (later.time - after.time) / (later.frame - after.frame);
-  assert.ok(frameMs > 15 && frameMs < 18, `frames of ${frameMs.toFixed(1)} ms after the return`);
-  assert.equal(later.scene, "MainMenu");
-  assert.deepEqual(errors, []);
-});
+    await page.clock.resume();
+    await waitForFrame(page, after.frame + 30);
+    const later = await snapshot(page);
+    const frameMs = (later.time - after.time) / (later.frame - after.frame);
+    assert.ok(frameMs > 15 && frameMs < 18, `frames of ${frameMs.toFixed(1)} ms after the return`);
+    assert.equal(later.scene, "MainMenu");
+    assert.deepEqual(errors, []);
+  },
+  { alone: true },
+);
 
 /**
  * Serves the real file cut or changed by `fault`. A browser keeps no cached copy of a transfer that

@@ -11,8 +11,9 @@ import {
   SharedLoads,
 } from "../../src/platform/loader";
 import { MUSIC_BACKOFF_MS, MusicRetry } from "../../src/platform/musicRetry";
-import { SceneGate, scenePictures } from "../../src/platform/sceneGate";
+import { layoutPictures, SceneGate } from "../../src/platform/sceneGate";
 import { RESOURCES, type Resource } from "../../src/shell/definition";
+import { layoutOf } from "../../tools/play";
 import { fileDigest as buildDigest } from "../../tools/pwa/fileList";
 
 const byFile = (file: string): Resource => {
@@ -361,7 +362,7 @@ describe("the scene gate", () => {
         retry = again;
       },
     };
-    const needs = (scene: SceneName) => [...scenePictures(scene)].map((file) => byFile(file));
+    const needs = (scene: SceneName) => [...layoutPictures(layoutOf(scene))].map((file) => byFile(file));
     const gate = new SceneGate({
       loads,
       needs,
@@ -387,5 +388,33 @@ describe("the scene gate", () => {
     await vi.waitFor(() => expect(gate.open("C1-01")).toBe(true));
     expect(shown.at(-1)).toBe("hide");
     expect(needs("C1-01").every((resource) => loads.has(resource))).toBe(true);
+  });
+
+  it("holds a hole for its layout file and then for the pictures that file names, under one overlay", async () => {
+    const file: Resource = { kind: "layout", file: "courses/C1/C1-04.json" };
+    const loads = new SharedLoads(async () => {});
+    const needs = (scene: SceneName) =>
+      loads.has(file) ? [...layoutPictures(layoutOf(scene))].map((name) => byFile(name)) : [file];
+    const shown: string[] = [];
+    const gate = new SceneGate({
+      loads,
+      needs,
+      pathOf: (resource) => resourcePath(resource, 2),
+      sizeOf: () => 100,
+      overlay: {
+        show: () => shown.push("show"),
+        hide: () => shown.push("hide"),
+        progress: () => {},
+        fail: () => {},
+      },
+      report: () => {},
+      cancelPress: () => {},
+    });
+    expect(gate.open("C1-04")).toBe(false);
+    await vi.waitFor(() => expect(loads.has(file)).toBe(true));
+    expect(gate.open("C1-04")).toBe(false);
+    await vi.waitFor(() => expect(gate.open("C1-04")).toBe(true));
+    expect(needs("C1-04").length).toBeGreaterThan(3);
+    expect(shown).toEqual(["show", "hide"]);
   });
 });

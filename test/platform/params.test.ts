@@ -1,5 +1,6 @@
 import { expect, it } from "vitest";
 import { readParams } from "../../src/platform/params";
+import { SCENE_NAMES } from "../../tools/play";
 
 it.each([
   { search: "", params: { scene: undefined, debug: false, fixedStep: false }, warned: false },
@@ -19,6 +20,6 @@ it.each([
   { search: "?debug=true", params: { scene: undefined, debug: false, fixedStep: false }, warned: false },
 ])("$search", ({ search, params, warned }) => {
   const warnings: string[] = [];
-  expect(readParams(search, (m) => warnings.push(m))).toEqual(params);
+  expect(readParams(search, SCENE_NAMES, (m) => warnings.push(m))).toEqual(params);
   expect(warnings.length > 0).toBe(warned);
 });

@@ -1,9 +1,9 @@
 import type { SceneName } from "../../src/content/types";
-import { SCENE_RULES } from "../../src/scenes";
 import { FRAME_MS } from "../../src/shell/clock";
 import type { Game, GameOptions } from "../../src/shell/game";
 import { PointerTracker } from "../../src/shell/input";
 import type { Random } from "../../src/shell/random";
+import { THE_GAME } from "./courses";
 import { type FingerTiming, fingerStroke, type TimedEvent } from "./finger";
 import { dragBy, feed, instance, makeGame } from "./game";
 
@@ -43,7 +43,7 @@ export class Player {
     options: Partial<GameOptions> & { firstScene: SceneName },
     frameMs: () => number = () => FRAME_MS,
   ) {
-    this.game = makeGame({ rules: SCENE_RULES, ...options });
+    this.game = makeGame({ rules: THE_GAME.rules, ...options });
     this.frameMs = frameMs;
   }
 

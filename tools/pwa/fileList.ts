@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Plugin } from "vite";
 
 /** The folders of the public directory whose files the game fetches and checks. */
-const CHECKED_DIRS = ["images", "fonts", "audio"];
+const CHECKED_DIRS = ["images", "fonts", "audio", "courses"];
 const MODULE_ID = "virtual:file-list";
 const RESOLVED_ID = `\0${MODULE_ID}`;
 
@@ -20,15 +20,19 @@ export const fileDigest = (bytes: Uint8Array): string =>
 /** Byte length and digest of every file the game fetches, by its path relative to the page. */
 export function fileList(publicDir: string): Record<string, FileCheck> {
   const list: Record<string, FileCheck> = {};
-  for (const dir of CHECKED_DIRS)
-    for (const name of readdirSync(join(publicDir, dir)).sort()) {
-      if (name.endsWith(".txt")) continue;
-      const bytes = readFileSync(join(publicDir, dir, name));
-      list[`${dir}/${name}`] = {
-        bytes: bytes.length,
-        digest: fileDigest(bytes),
-      };
+  const add = (dir: string): void => {
+    for (const entry of readdirSync(join(publicDir, dir), { withFileTypes: true }).sort((a, b) =>
+      a.name < b.name ? -1 : 1,
+    )) {
+      const path = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) add(path);
+      else if (!entry.name.endsWith(".txt")) {
+        const bytes = readFileSync(join(publicDir, path));
+        list[path] = { bytes: bytes.length, digest: fileDigest(bytes) };
+      }
     }
+  };
+  for (const dir of CHECKED_DIRS) add(dir);
   return list;
 }
 
