@@ -55,10 +55,8 @@ export class PointerTracker {
   /** Presses not yet fully reported, oldest first: at most a press being reported and one waiting. */
   private readonly presses: Press[] = [];
   private active: Press | null = null;
-  /** Every finger now down, counted or not. */
+  /** Every finger now down, counted or not: one counts only when it lands alone. */
   private readonly fingers = new Set<number>();
-  /** A second finger came: none counts until all are up. */
-  private blocked = false;
   private cancelPending = false;
   private focused = true;
   private readonly snapshot = { ...NO_POINTER };
@@ -66,11 +64,8 @@ export class PointerTracker {
   down(id: number, x: number, y: number): void {
     if (!this.focused) return;
     this.fingers.add(id);
-    if (this.fingers.size > 1) {
-      this.blocked = true;
-      this.dropActive();
-    }
-    if (this.blocked || this.active) return;
+    if (this.fingers.size > 1) this.dropActive();
+    if (this.fingers.size > 1 || this.active) return;
     const press: Press = { id, downX: x, downY: y, x, y, lifted: false, seen: false };
     // Taps that come faster than frames merge into the one waiting.
     if (this.presses.length === 2) this.presses.pop();
@@ -85,7 +80,7 @@ export class PointerTracker {
   }
 
   up(id: number, x: number, y: number): void {
-    this.lift(id);
+    this.fingers.delete(id);
     const press = this.active;
     if (press?.id !== id) return;
     press.x = x;
@@ -96,7 +91,7 @@ export class PointerTracker {
 
   /** pointercancel, lostpointercapture: the press ends, no release. */
   cancel(id: number): void {
-    this.lift(id);
+    this.fingers.delete(id);
     if (this.active?.id === id) this.dropActive();
   }
 
@@ -112,7 +107,6 @@ export class PointerTracker {
     this.cancelPress();
     // Lifts while unfocused may never be reported: no finger left down may block the next press.
     this.fingers.clear();
-    this.blocked = false;
   }
 
   focus(): void {
@@ -147,15 +141,10 @@ export class PointerTracker {
     return s;
   }
 
-  private lift(id: number): void {
-    this.fingers.delete(id);
-    if (this.fingers.size === 0) this.blocked = false;
-  }
-
+  /** The press whose finger is down is always the last one kept. */
   private dropActive(): void {
-    const press = this.active;
-    if (!press) return;
-    this.presses.splice(this.presses.indexOf(press), 1);
+    if (!this.active) return;
+    this.presses.pop();
     this.active = null;
     this.cancelPending = true;
   }
