@@ -2,6 +2,7 @@ import FILES, { BUILD } from "virtual:file-list";
 import { COURSES, holePath, playOrder } from "./content/courses";
 import { gameContent, sceneList } from "./content/game";
 import { PICTURE_FILES } from "./content/pictures";
+import { RESOURCES } from "./content/resources";
 import type { SceneLayout, SceneName } from "./content/types";
 import { adKindFor, createAdService, NATIVE_BUILD } from "./platform/ads";
 import { type AdCallRecord, recordAdCalls } from "./platform/ads/record";
@@ -31,7 +32,7 @@ import { createEffects } from "./platform/sfx";
 import { localStorageService } from "./platform/storage";
 import { type Fit, keepFitted } from "./platform/viewport";
 import { sceneRules } from "./scenes";
-import { firstScene, RESOURCES, type Resource } from "./shell/definition";
+import { firstScene, type Resource } from "./shell/definition";
 import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "./shell/input";
@@ -57,8 +58,6 @@ export interface DrawnBall {
   readonly y: number;
   readonly frame: number;
   readonly state: number;
-  /** Its body is dynamic: false once the rest or reset rule has frozen it. */
-  readonly moving: boolean;
 }
 
 declare global {
@@ -266,8 +265,7 @@ function boot(): void {
         if (!ball) return null;
         const drawn = blendedRect(ball, game.alpha, newRect());
         const state = game.variables.number("isAiming");
-        const moving = ball.body?.isDynamic ?? false;
-        return Object.freeze({ x: drawn.pivotX, y: drawn.pivotY, frame: game.frameCount, state, moving });
+        return Object.freeze({ x: drawn.pivotX, y: drawn.pivotY, frame: game.frameCount, state });
       },
     });
   };

@@ -3,6 +3,7 @@ import { FrameClock } from "../src/shell/clock";
 import { Random } from "../src/shell/random";
 import type { Action } from "../src/shell/rules";
 import { rule } from "../src/shell/rules";
+import { StrokeState } from "../src/stroke/strokeState";
 import {
   DISPLAY_TRACES,
   type DisplayTrace,
@@ -45,7 +46,11 @@ function stroke(
   const record: Action = {
     run: (ctx) => {
       const v = ctx.scene.instancesOf("Ball")[0]?.body?.planck.getLinearVelocity();
-      frames.push({ rolling: ctx.game.variables.number("isAiming") === 2, vx: v?.x ?? 0, vy: v?.y ?? 0 });
+      frames.push({
+        rolling: ctx.game.variables.number("isAiming") === StrokeState.rolling,
+        vx: v?.x ?? 0,
+        vy: v?.y ?? 0,
+      });
     },
   };
   const rules = { ...THE_GAME.rules, [hole]: [...(THE_GAME.rules[hole] ?? []), rule([], [record])] };

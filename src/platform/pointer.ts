@@ -45,14 +45,9 @@ export function attachPointer(canvas: HTMLCanvasElement, view: View, tracker: Po
   });
 }
 
-/** Whether the playfield was moved or scaled on the screen by 1 CSS px or more between two fits. */
+/** Whether the playfield was moved or scaled by 1 CSS px or more: it keeps its shape, so its corner and width tell. */
 const playfieldMoved = (a: Box, b: Box): boolean =>
-  Math.max(
-    Math.abs(b.left - a.left),
-    Math.abs(b.top - a.top),
-    Math.abs(b.width - a.width),
-    Math.abs(b.height - a.height),
-  ) >= 1;
+  Math.hypot(b.left - a.left, b.top - a.top, b.width - a.width) >= 1;
 
 /**
  * A refit that moves or scales the playfield (a resize, a turned phone, a new pixel ratio) while

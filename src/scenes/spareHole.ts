@@ -1,4 +1,3 @@
-import { READY } from "../content/strokeStates";
 import {
   hide,
   hideLayer,
@@ -26,6 +25,7 @@ import {
   shotActions,
   trailRule,
 } from "../stroke/mlmain";
+import { StrokeState } from "../stroke/strokeState";
 import { HOLE_BACK_RULES, HOLE_OBJECTS } from "./holes";
 
 const hits = sceneVar("hits");
@@ -57,7 +57,7 @@ export const SPARE_HOLE_RULES: RuleList = [
       setVariable(power, 0),
       setAnimationFrame("NPower", 0),
       makeStatic("Ball", "Physics2"),
-      setVariable(isAiming, READY),
+      setVariable(isAiming, StrokeState.ready),
       tweenY("textReady", { id: "", y: 32, easing: "bouncePast", ms: 300 }),
     ],
   ),

@@ -30,7 +30,7 @@ export class FrameClock {
   add(elapsedMs: number): number {
     const ms = Math.min(Number.isFinite(elapsedMs) && elapsedMs > 0 ? elapsedMs : 0, MAX_REFRESH_MS);
     const whole = Math.round(ms / FRAME_MS);
-    if (whole >= 1 && Math.abs(ms - whole * FRAME_MS) <= SNAP_MS) {
+    if (whole && Math.abs(ms - whole * FRAME_MS) <= SNAP_MS) {
       this.owedMs += Math.max(-SNAP_MS, Math.min(SNAP_MS, MID_MS - this.owedMs));
       return whole;
     }

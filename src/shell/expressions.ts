@@ -1,7 +1,7 @@
-import type { ObjectName } from "../content/types";
 import { FRAME_MS } from "./clock";
 import { drawnRect, newRect } from "./geometry";
 import type { Instance } from "./instance";
+import type { ObjectName } from "./model";
 import type { GameVariable, RuleContext, SceneVariable } from "./rules";
 
 /** A number read while a rule runs; `self` is the instance an action is acting on. */
@@ -62,9 +62,9 @@ export const sceneTime: NumberExpr = (ctx) => ctx.scene.ruleFrames * FRAME_MS;
 
 export const pointerX: NumberExpr = (ctx) => ctx.pointer.x;
 export const pointerY: NumberExpr = (ctx) => ctx.pointer.y;
-/** Where the press began: its touch-down point in the frame that first sees it, else the pointer. */
-export const pressX: NumberExpr = (ctx) => (ctx.pointer.pressed ? ctx.pointer.downX : ctx.pointer.x);
-export const pressY: NumberExpr = (ctx) => (ctx.pointer.pressed ? ctx.pointer.downY : ctx.pointer.y);
+/** Where an aim pressed now starts: the press's touch-down point in its first frame, else the pointer. */
+export const pressX: NumberExpr = (ctx) => ctx.pointer.startX;
+export const pressY: NumberExpr = (ctx) => ctx.pointer.startY;
 
 export function variableNumber(ref: VariableRef): NumberExpr {
   return ref.scope === "game"

@@ -1,28 +1,28 @@
 /** What the rules see of the pointer in one frame. A touch is the left button. */
 export interface PointerSnapshot {
   readonly held: boolean;
-  /** The first frame that sees this press held: its touch-down has not reached a frame before. */
-  readonly pressed: boolean;
   readonly released: boolean;
   /** The press ended without a release (focus lost, page hidden, pointer cancelled), seen in one frame. */
   readonly cancelled: boolean;
   /** Canvas coordinates; on a release frame, the last point before the lift. */
   readonly x: number;
   readonly y: number;
-  /** Where the press touched down, in canvas coordinates. */
-  readonly downX: number;
-  readonly downY: number;
+  /**
+   * Where an aim pressed now starts: the touch-down point in the first frame that sees the press
+   * (however late it came), else the pointer, for a press seen held before.
+   */
+  readonly startX: number;
+  readonly startY: number;
 }
 
 export const NO_POINTER: PointerSnapshot = {
   held: false,
-  pressed: false,
   released: false,
   cancelled: false,
   x: 0,
   y: 0,
-  downX: 0,
-  downY: 0,
+  startX: 0,
+  startY: 0,
 };
 
 /** One press of the finger that counts, from touch-down to lift. */
@@ -119,18 +119,16 @@ export class PointerTracker {
     s.cancelled = this.cancelPending;
     this.cancelPending = false;
     s.held = false;
-    s.pressed = false;
     s.released = false;
     const press = this.presses[0];
     // A press that came with a cancel is first seen in the next frame, after the cancel rule ran.
     if (!press || (s.cancelled && !press.seen)) return s;
-    s.x = press.x;
-    s.y = press.y;
-    s.downX = press.downX;
-    s.downY = press.downY;
+    s.x = s.startX = press.x;
+    s.y = s.startY = press.y;
     if (!press.seen) {
       s.held = true;
-      s.pressed = true;
+      s.startX = press.downX;
+      s.startY = press.downY;
       press.seen = true;
     } else if (press.lifted) {
       s.released = true;

@@ -96,14 +96,17 @@ async function fingerDriver(page, hz) {
 /**
  * The drawn ball's speed per refresh while it flies: each drawn step divided by the display time
  * it covers, from the refresh after the first frame that moved it until the stroke ends or a
- * reset freezes the ball. A repeat is a refresh that draws it where the one before did; a jump is
- * a speed more than 1.6 times the larger of its neighbours'.
+ * reset puts the ball back where it was struck (`from`). A repeat is a refresh that draws it where
+ * the one before did; a jump is a speed more than 1.6 times the larger of its neighbours'.
  */
-function flightFaults(refreshes) {
+function flightFaults(refreshes, from) {
   const shot = refreshes.findIndex((r) => r.state === 2);
   const flight = [];
+  let left = false;
   for (const r of refreshes.slice(shot)) {
-    if (r.state !== 2 || !r.moving) break;
+    const away = Math.hypot(r.x - from.x, r.y - from.y);
+    if (r.state !== 2 || (left && away < 0.5)) break;
+    left ||= away > 5;
     if (r.frame >= refreshes[shot].frame + 2) flight.push(r);
   }
   const steps = flight.slice(1).map((r, i) => {
@@ -157,7 +160,7 @@ for (const display of DISPLAYS) {
           const refreshes = await page.evaluate(() => window.refreshes.slice());
           const moved = refreshes.some((r) => Math.hypot(r.x - before.x, r.y - before.y) > 1);
           assert.ok(moved, `${what}: the ball moved`);
-          const faults = flightFaults(refreshes);
+          const faults = flightFaults(refreshes, before);
           assert.ok(faults.refreshes >= 3, `${what}: a flight of ${faults.refreshes} refreshes`);
           assert.deepEqual(
             { repeats: faults.repeats, jumps: faults.jumps },

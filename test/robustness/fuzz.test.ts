@@ -5,6 +5,7 @@ import { containsPoint, masksOverlap, onPlayfield } from "../../src/shell/geomet
 import type { PointerSnapshot } from "../../src/shell/input";
 import { Random } from "../../src/shell/random";
 import type { Scene } from "../../src/shell/scene";
+import { StrokeState } from "../../src/stroke/strokeState";
 import { HOLES, Player, SCENE_NAMES } from "../../tools/play";
 
 const FRAMES = 10_000;
@@ -86,7 +87,7 @@ describe("seeded input fuzz", () => {
           const snapshot = player.pointer.takeFrame();
           // The release strikes with the drag to the last point before the lift.
           const drag = Math.hypot(snapshot.x - vars.number("startX"), snapshot.y - vars.number("startY"));
-          shoots = snapshot.released && vars.number("isAiming") === 1 && drag >= 10;
+          shoots = snapshot.released && vars.number("isAiming") === StrokeState.aiming && drag >= 10;
           taken.push({ ...snapshot });
           return snapshot;
         });

@@ -161,7 +161,7 @@ describe("the pointer as the rules see it", () => {
     }
   });
 
-  it("reports each press's touch-down point in the frame that first sees it, and its lift point on release", () => {
+  it("starts an aim at the touch-down point in the frame that first sees the press, and reports the lift point on release", () => {
     const game = makeGame({ firstScene: "C1-01" });
     const seen = runScript(game, new PointerTracker(), [
       [
@@ -181,15 +181,13 @@ describe("the pointer as the rules see it", () => {
       [],
       [],
     ]);
-    expect(
-      seen.map((s) => [s.held ? "H" : s.released ? "R" : "-", s.pressed, s.downX, s.downY, s.x, s.y]),
-    ).toEqual([
-      ["H", true, 10, 20, 12, 22],
-      ["H", false, 10, 20, 15, 25],
-      ["R", false, 10, 20, 17, 27],
-      ["H", true, 100, 200, 150, 200],
-      ["R", false, 100, 200, 150, 200],
-      ["-", false, 100, 200, 150, 200],
+    expect(seen.map((s) => [s.held ? "H" : s.released ? "R" : "-", s.startX, s.startY, s.x, s.y])).toEqual([
+      ["H", 10, 20, 12, 22],
+      ["H", 15, 25, 15, 25],
+      ["R", 17, 27, 17, 27],
+      ["H", 100, 200, 150, 200],
+      ["R", 150, 200, 150, 200],
+      ["-", 150, 200, 150, 200],
     ]);
   });
 
