@@ -23,7 +23,7 @@ import { LoadingScreen } from "./platform/loadingScreen";
 import { FramePacer, runLoop } from "./platform/loop";
 import { MusicRetry } from "./platform/musicRetry";
 import { readParams } from "./platform/params";
-import { attachPointer, cancelOnRefit, lockPage } from "./platform/pointer";
+import { attachPointer, lockPage, playfieldMoved } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
 import { gated, layoutPictures, picturesInPlayOrder, SceneGate } from "./platform/sceneGate";
 import { registerServiceWorker } from "./platform/serviceWorker";
@@ -217,10 +217,14 @@ function boot(): void {
       firstScene: params.scene,
     });
     attachPointer(canvas, fitted.view, tracker);
-    cancelOnRefit(fitted, tracker);
+    let shown = fitted.view.fit.playfield;
     // A new size clears the canvas; draw again at once rather than at the next refresh, which a
-    // paused page may never run. A scene not yet set up by its first frame is not drawn.
+    // paused page may never run. A scene not yet set up by its first frame is not drawn. A refit
+    // that moves the playfield under a held press would turn the rest of its drag into another
+    // one: the press ends, striking nothing.
     fitted.onChange(() => {
+      if (playfieldMoved(shown, fitted.view.fit.playfield)) tracker.cancelPress();
+      shown = fitted.view.fit.playfield;
       if (game.scene.ruleFrames > 0) renderer.draw(game.scene, game.alpha);
     });
     const seen = { ...NO_POINTER };

@@ -251,6 +251,7 @@ describe("what the aim starts from and what ends it", () => {
     expect(vars(player)).toMatchObject({ state: 0 });
     player.step();
     expect(vars(player)).toMatchObject({ state: 1, start: [60, 500] });
+    player.step();
     expect(player.game.variables.number("power")).toBe(0.5);
   });
 

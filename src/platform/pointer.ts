@@ -1,5 +1,5 @@
 import type { PointerTracker } from "../shell/input";
-import { type Box, type Fitted, toCanvasPoint, type View } from "./viewport";
+import { type Box, toCanvasPoint, type View } from "./viewport";
 
 const point = { x: 0, y: 0 };
 
@@ -45,24 +45,13 @@ export function attachPointer(canvas: HTMLCanvasElement, view: View, tracker: Po
   });
 }
 
-/** Whether the playfield was moved or scaled by 1 CSS px or more: it keeps its shape, so its corner and width tell. */
-const playfieldMoved = (a: Box, b: Box): boolean =>
-  Math.hypot(b.left - a.left, b.top - a.top, b.width - a.width) >= 1;
-
 /**
- * A refit that moves or scales the playfield (a resize, a turned phone, a new pixel ratio) while
- * a press is held would turn the rest of its drag into a different one: the press ends, striking
- * nothing. A change of insets that leaves the playfield where it was changes nothing.
+ * Whether a refit moved or scaled the playfield by 1 CSS px or more (a resize, a turned phone, a
+ * new pixel ratio); a change of insets that leaves it where it was does not. It keeps its shape,
+ * so its corner and width tell.
  */
-export function cancelOnRefit(fitted: Pick<Fitted, "view" | "onChange">, tracker: PointerTracker): void {
-  // Each fit is a new object, so the one before can be kept as it is.
-  let shown = fitted.view.fit.playfield;
-  fitted.onChange(() => {
-    const now = fitted.view.fit.playfield;
-    if (playfieldMoved(shown, now)) tracker.cancelPress();
-    shown = now;
-  });
-}
+export const playfieldMoved = (a: Box, b: Box): boolean =>
+  Math.hypot(b.left - a.left, b.top - a.top, b.width - a.width) >= 1;
 
 /** No scrolling, zooming, context menu or text selection: the page is the game. */
 export function lockPage(): void {

@@ -36,12 +36,8 @@ export class FrameClock {
     }
     // At most 50 ms a refresh, so less than four frames are owed and the rest is under one.
     this.owedMs += ms;
-    let due = 0;
-    while (due < MAX_CATCH_UP && this.owedMs + EPSILON_MS >= FRAME_MS) {
-      this.owedMs -= FRAME_MS;
-      due++;
-    }
-    if (this.owedMs < 0) this.owedMs = 0;
+    const due = Math.min(MAX_CATCH_UP, Math.floor((this.owedMs + EPSILON_MS) / FRAME_MS));
+    this.owedMs = Math.max(0, this.owedMs - due * FRAME_MS);
     return due;
   }
 

@@ -62,9 +62,6 @@ export const sceneTime: NumberExpr = (ctx) => ctx.scene.ruleFrames * FRAME_MS;
 
 export const pointerX: NumberExpr = (ctx) => ctx.pointer.x;
 export const pointerY: NumberExpr = (ctx) => ctx.pointer.y;
-/** Where an aim pressed now starts: the press's touch-down point in its first frame, else the pointer. */
-export const pressX: NumberExpr = (ctx) => ctx.pointer.startX;
-export const pressY: NumberExpr = (ctx) => ctx.pointer.startY;
 
 export function variableNumber(ref: VariableRef): NumberExpr {
   return ref.scope === "game"

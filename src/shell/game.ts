@@ -153,8 +153,8 @@ export class Game implements GameAccess {
       run++;
       const carried = this.carried;
       carried.held = first.held;
-      carried.x = carried.startX = first.x;
-      carried.y = carried.startY = first.y;
+      carried.x = first.x;
+      carried.y = first.y;
       // A new scene starts on the next refresh, so the platform can hold it back (its pictures
       // may still be loading); the catch-up owed to the old one is dropped.
       for (; run < due && !this.scene.replacement; run++) this.gameFrame(carried);

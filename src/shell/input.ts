@@ -4,15 +4,12 @@ export interface PointerSnapshot {
   readonly released: boolean;
   /** The press ended without a release (focus lost, page hidden, pointer cancelled), seen in one frame. */
   readonly cancelled: boolean;
-  /** Canvas coordinates; on a release frame, the last point before the lift. */
+  /**
+   * Canvas coordinates: in the first frame that sees a press, however late it came, where it
+   * touched down; on a release frame, the last point before the lift.
+   */
   readonly x: number;
   readonly y: number;
-  /**
-   * Where an aim pressed now starts: the touch-down point in the first frame that sees the press
-   * (however late it came), else the pointer, for a press seen held before.
-   */
-  readonly startX: number;
-  readonly startY: number;
 }
 
 export const NO_POINTER: PointerSnapshot = {
@@ -21,8 +18,6 @@ export const NO_POINTER: PointerSnapshot = {
   cancelled: false,
   x: 0,
   y: 0,
-  startX: 0,
-  startY: 0,
 };
 
 /** One press of the finger that counts, from touch-down to lift. */
@@ -40,8 +35,8 @@ interface Press {
 
 /**
  * Turns pointer events into one snapshot per frame.
- * - Each press keeps its own touch-down point and its last point before the lift, so a frame that
- *   first sees a press (however late) knows where it began, and a release frame where it ended.
+ * - Each press keeps its own touch-down point and its last point before the lift: the first frame
+ *   that sees a press (however late) sees it where it began, and a release frame where it ended.
  * - A press and release inside one frame are seen as held in that frame and released in the next;
  *   a whole tap that comes before that release is seen waits its turn, so a quick second tap counts.
  * - The first finger counts. A second finger landing while it is down (a pinch) ends its press
@@ -65,12 +60,12 @@ export class PointerTracker {
     if (!this.focused) return;
     this.fingers.add(id);
     if (this.fingers.size > 1) this.dropActive();
-    if (this.fingers.size > 1 || this.active) return;
-    const press: Press = { id, downX: x, downY: y, x, y, lifted: false, seen: false };
-    // Taps that come faster than frames merge into the one waiting.
-    if (this.presses.length === 2) this.presses.pop();
-    this.presses.push(press);
-    this.active = press;
+    else if (!this.active) {
+      this.active = { id, downX: x, downY: y, x, y, lifted: false, seen: false };
+      // Taps that come faster than frames merge into the one waiting.
+      if (this.presses.length === 2) this.presses.pop();
+      this.presses.push(this.active);
+    }
   }
 
   move(id: number, x: number, y: number): void {
@@ -81,11 +76,9 @@ export class PointerTracker {
 
   up(id: number, x: number, y: number): void {
     this.fingers.delete(id);
-    const press = this.active;
-    if (press?.id !== id) return;
-    press.x = x;
-    press.y = y;
-    press.lifted = true;
+    this.move(id, x, y);
+    if (this.active?.id !== id) return;
+    this.active.lifted = true;
     this.active = null;
   }
 
@@ -97,7 +90,7 @@ export class PointerTracker {
 
   /** Ends a press, or a release not yet seen, without a release: nothing it aimed is struck. */
   cancelPress(): void {
-    if (this.presses.length > 0) this.cancelPending = true;
+    if (this.presses[0]) this.cancelPending = true;
     this.presses.length = 0;
     this.active = null;
   }
@@ -123,12 +116,12 @@ export class PointerTracker {
     const press = this.presses[0];
     // A press that came with a cancel is first seen in the next frame, after the cancel rule ran.
     if (!press || (s.cancelled && !press.seen)) return s;
-    s.x = s.startX = press.x;
-    s.y = s.startY = press.y;
+    s.x = press.x;
+    s.y = press.y;
     if (!press.seen) {
       s.held = true;
-      s.startX = press.downX;
-      s.startY = press.downY;
+      s.x = press.downX;
+      s.y = press.downY;
       press.seen = true;
     } else if (press.lifted) {
       s.released = true;

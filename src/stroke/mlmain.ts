@@ -41,8 +41,6 @@ import {
   plus,
   pointerX,
   pointerY,
-  pressX,
-  pressY,
   sceneVar,
   times,
   variableNumber,
@@ -94,17 +92,18 @@ export interface StrokeObjects {
 }
 
 /**
- * Press rule: a held button while ready starts aiming. A new press aims from where the finger
- * touched down, however late the frame came; one held on from before (through the hole's start, or
- * while the ball rolled) from where the pointer is now.
+ * Press rule: a held button while ready starts aiming from the pointer. The first frame that sees
+ * a press sees it where it touched down, so a new press aims from there however late the frame
+ * came; one held on from before (through the hole's start, or while the ball rolled) aims from
+ * where the finger is now.
  */
 export function pressRule(o: StrokeObjects): Rule {
   return rule(
     [buttonHeld(), compare(isAiming, "=", StrokeState.ready), once()],
     [
       setPosition(o.Pointer, xOf(o.Ball), yOf(o.Ball)),
-      setVariable(startX, pressX),
-      setVariable(startY, pressY),
+      setVariable(startX, pointerX),
+      setVariable(startY, pointerY),
       setPosition(o.GuideStart, variableNumber(startX), variableNumber(startY)),
       setVariable(power, 0),
       setAnimationFrame(o.NPower, 0),

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { cancelOnRefit } from "../../src/platform/pointer";
+import { playfieldMoved } from "../../src/platform/pointer";
 import { type Fit, fitWindow } from "../../src/platform/viewport";
-import { PointerTracker } from "../../src/shell/input";
 
-describe("a refit while a press is held", () => {
+describe("a refit that ends a held press", () => {
   it.each<[string, Fit, Fit, boolean]>([
     ["a turned phone", fitWindow(390, 844, 3), fitWindow(844, 390, 3), true],
     ["a window 2 px narrower", fitWindow(390, 844, 3), fitWindow(388, 844, 3), true],
@@ -20,20 +19,7 @@ describe("a refit while a press is held", () => {
       false,
     ],
     ["a new pixel ratio on the same window", fitWindow(390, 844, 2), fitWindow(390, 844, 3), false],
-  ])("%s: ends the press %s", (_, before, after, ends) => {
-    const listeners: (() => void)[] = [];
-    const fitted = { view: { fit: before }, onChange: (l: () => void) => listeners.push(l) };
-    const tracker = new PointerTracker();
-    cancelOnRefit(fitted, tracker);
-    tracker.down(1, 100, 100);
-    tracker.takeFrame();
-    fitted.view.fit = after;
-    for (const listener of listeners) listener();
-    tracker.up(1, 100, 200);
-    const seen = tracker.takeFrame();
-    expect({ cancelled: seen.cancelled, released: seen.released }).toEqual({
-      cancelled: ends,
-      released: !ends,
-    });
+  ])("%s: moves the playfield under the finger: %s", (_, before, after, moved) => {
+    expect(playfieldMoved(before.playfield, after.playfield)).toBe(moved);
   });
 });

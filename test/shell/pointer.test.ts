@@ -161,7 +161,7 @@ describe("the pointer as the rules see it", () => {
     }
   });
 
-  it("starts an aim at the touch-down point in the frame that first sees the press, and reports the lift point on release", () => {
+  it("shows each press where it touched down in the first frame that sees it, and where it lifted on release", () => {
     const game = makeGame({ firstScene: "C1-01" });
     const seen = runScript(game, new PointerTracker(), [
       [
@@ -181,17 +181,17 @@ describe("the pointer as the rules see it", () => {
       [],
       [],
     ]);
-    expect(seen.map((s) => [s.held ? "H" : s.released ? "R" : "-", s.startX, s.startY, s.x, s.y])).toEqual([
-      ["H", 10, 20, 12, 22],
-      ["H", 15, 25, 15, 25],
-      ["R", 17, 27, 17, 27],
-      ["H", 100, 200, 150, 200],
-      ["R", 150, 200, 150, 200],
-      ["-", 150, 200, 150, 200],
+    expect(seen.map((s) => [s.held ? "H" : s.released ? "R" : "-", s.x, s.y])).toEqual([
+      ["H", 10, 20],
+      ["H", 15, 25],
+      ["R", 17, 27],
+      ["H", 100, 200],
+      ["R", 150, 200],
+      ["-", 150, 200],
     ]);
   });
 
-  it("reports a release where it happened, and a tap waiting its turn where it was", () => {
+  it("reports a release where it happened, and a tap waiting its turn where it touched down and lifted", () => {
     const game = makeGame({ firstScene: "C1-01" });
     const seen = runScript(game, new PointerTracker(), [
       [["down", 10, 20]],
@@ -211,9 +211,9 @@ describe("the pointer as the rules see it", () => {
     expect(seen.map((s) => [s.held ? "H" : s.released ? "R" : "-", s.x, s.y])).toEqual([
       ["H", 10, 20],
       ["R", 11, 21],
-      ["H", 201, 301],
+      ["H", 200, 300],
       ["R", 201, 301],
-      ["H", 51, 61],
+      ["H", 50, 60],
       ["R", 51, 61],
     ]);
   });
