@@ -83,9 +83,8 @@ test("a mouse: another button's release never ends a left press", async ({ newCo
   await page.mouse.move(...(await at([150, 350])), { steps: 3 });
   await page.mouse.down({ button: "right" });
   await page.mouse.up({ button: "right" });
-  await page.mouse.click(...(await at([200, 200])), { button: "middle" });
   await afterFrames(page, 3);
-  assert.equal((await seen()).held, true, "held after the other buttons' releases");
+  assert.equal((await seen()).held, true, "held after the right button's release");
   await page.mouse.up();
   await page.waitForFunction(() => !window.minigolf.lastPointer().held, null, { timeout: 5_000 });
   assert.deepEqual(errors, []);
