@@ -25,6 +25,8 @@ export const IMPACT_SOUND = {
   fullAt: 4,
   /** ms between two impact sounds, so a ball settling in small hops does not buzz. */
   minGapMs: 70,
+  /** ms between two drops into the cup: a ball hopping on the cup floor plonks once. */
+  dropGapMs: 150,
 } as const;
 
 /** The force in newtons of a full-power shot: the strike sounds at full level. */

@@ -1,6 +1,6 @@
 import { CATALOGUE } from "../content/catalogue";
 import { LAYOUTS } from "../content/layouts";
-import { type EffectName, HAPTIC_EFFECTS, IMPACT_EFFECTS, IMPACT_SOUND } from "../content/sounds";
+import { type EffectName, HAPTIC_EFFECTS, IMPACT_EFFECTS } from "../content/sounds";
 import { HOLED } from "../content/strokeStates";
 import type { SceneName } from "../content/types";
 import { FRAME_MS, FrameClock } from "./clock";
@@ -11,6 +11,7 @@ import {
   SCENE_LIST,
   type SceneSettings,
 } from "./definition";
+import { ImpactSounds } from "./impactSounds";
 import type { PointerSnapshot } from "./input";
 import type { Impact } from "./physics";
 import { Random } from "./random";
@@ -92,7 +93,7 @@ export class Game implements GameAccess {
   roundSetBest = false;
   private readonly saved: Saved;
   private readonly round = new RoundWatch();
-  private lastImpactMs = Number.NEGATIVE_INFINITY;
+  private readonly impactSounds = new ImpactSounds();
   private readonly runner = new RuleRunner();
   private readonly clock = new FrameClock();
   /** What the catch-up frames of a refresh see: the first frame's pointer, held or not, no new edge. */
@@ -219,6 +220,7 @@ export class Game implements GameAccess {
 
   private startScene(name: SceneName): Scene {
     this.round.entered(name, this.holed);
+    this.impactSounds.sceneStarted();
     this.roundSetBest = false;
     const settings = this.scenes.get(name) as SceneSettings;
     if (settings.stopsSounds) {
@@ -234,18 +236,12 @@ export class Game implements GameAccess {
     return this.variables.number("isAiming") === HOLED;
   }
 
-  /** Impacts fast enough to hear, spaced out so that a settling ball does not buzz. */
   private soundImpacts(impacts: readonly Impact[]): void {
     for (const impact of impacts) {
       const name = IMPACT_EFFECTS[impact.a.object] ?? IMPACT_EFFECTS[impact.b.object];
       if (!name) continue;
-      // The cup floor answers every landing, as the holing rule does.
-      if (name !== "drop") {
-        if (impact.speed < IMPACT_SOUND.quietBelow) continue;
-        if (this.time - this.lastImpactMs < IMPACT_SOUND.minGapMs) continue;
-        this.lastImpactMs = this.time;
-      }
-      this.effect(name, Math.min(impact.speed / IMPACT_SOUND.fullAt, 1));
+      const level = this.impactSounds.level(name, impact.speed, this.time);
+      if (level !== null) this.effect(name, level);
     }
   }
 
