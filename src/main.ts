@@ -139,6 +139,8 @@ function boot(): void {
       assets.pictures,
       fitted.view,
       params.debug ? drawDebug : null,
+      // A canvas of the page's own, so the game's font draws there too.
+      params.cache ? () => document.createElement("canvas") : null,
     );
     const game = new Game({
       rules: SCENE_RULES,
