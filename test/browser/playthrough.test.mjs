@@ -146,7 +146,9 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
     ...(await window.audioRecorder.peak()),
     seconds: window.audioRecorder.now(),
   }));
-  console.log(`       (${seconds.toFixed(0)} s of sound, ${onsets} effects, peak ${dB(peak).toFixed(1)} dBFS)`);
+  console.log(
+    `       (${seconds.toFixed(0)} s of sound, ${onsets} effects, peak ${dB(peak).toFixed(1)} dBFS)`,
+  );
   assert.ok(seconds < 240 && onsets > 50, `the recording holds the course: ${seconds} s, ${onsets} effects`);
   assert.ok(dB(peak) <= -1, `the mix peaks at ${dB(peak).toFixed(2)} dBFS`);
   const menu = await snapshot(page);
