@@ -8,6 +8,7 @@ import type { RendererSink } from "../shell/services";
 import { drawBackdrop, type Extent, findBackdrop } from "./backdrop";
 import { DrawRecord } from "./drawRecord";
 import { ballMarker, drawBallMarker, newMarker } from "./marker";
+import { drawTurnHint } from "./turnHint";
 import type { View } from "./viewport";
 
 const WIDTH = GAME_PROPERTIES.width;
@@ -264,7 +265,7 @@ export class CanvasRenderer implements RendererSink {
     extent.bottom = (windowHeight - playfield.top) / scale;
   }
 
-  /** The scene's background colour and its sky continued over the whole window. */
+  /** The scene's background colour, its sky continued over the whole window, and the turn hint. */
   private paintBackground(scene: DrawnScene): void {
     const ctx = this.target;
     const t = this.transform;
@@ -281,6 +282,7 @@ export class CanvasRenderer implements RendererSink {
     this.fill(background[0], background[1], background[2]);
     if (!drawBackdrop(ctx, scene, this.pictures, extent))
       ctx.fillRect(extent.left, extent.top, extent.right - extent.left, extent.bottom - extent.top);
+    drawTurnHint(ctx, this.view.fit, extent);
   }
 
   /** Drawn instances `from` to `to`, clipped to the playfield; the ball's marker after the last. */

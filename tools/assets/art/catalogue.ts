@@ -4,7 +4,7 @@ import { backButton, courseOne, courseTwo, nextButton, pickHeading, playButton }
 import { debugTile, guide, meter, pauseButton } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
 import { ball, bush, crate, flag, pointer, tree } from "./props";
-import { sky, sun } from "./sky";
+import { sky, skySide, sun } from "./sky";
 import { soundButton } from "./sound";
 import { capBottomLeft, capBottomRight, capTopLeft, capTopRight, cup, platform } from "./terrain";
 
@@ -58,4 +58,5 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "PemmoTitle.png": smallTitle,
   "SoundOn.png": soundButton(true),
   "SoundOff.png": soundButton(false),
+  "BGSkySide.png": skySide,
 };
