@@ -3,9 +3,11 @@ import { PICTURE_FILES } from "./content/pictures";
 import type { SceneName } from "./content/types";
 import { adKindFor, createAdService, NATIVE_BUILD } from "./platform/ads";
 import { type AdCallRecord, recordAdCalls } from "./platform/ads/record";
+import { Announcer, liveRegion } from "./platform/announcer";
 import { attachAudio, createAudioContext, WebAudioService } from "./platform/audio";
 import { drawDebug } from "./platform/debugDraw";
 import { createHaptics } from "./platform/haptics";
+import { attachKeyboard, KeyboardButtons } from "./platform/keyboard";
 import {
   type BrowserAssets,
   describeFailure,
@@ -44,6 +46,8 @@ export interface MinigolfProbe {
   drawTimes(): readonly number[];
   /** Where the playfield is shown (CSS pixels) and the canvas's backing store. */
   view(): Fit;
+  /** The button the keyboard's focus ring marks, or null. */
+  focusedButton(): string | null;
   /** Where the last refresh drew the ball's centre, with the game frame and stroke state; null with no ball. */
   drawnBall(): DrawnBall | null;
 }
@@ -134,6 +138,8 @@ function boot(): void {
       frame: game.frameCount,
       sceneFrame: game.scene.ruleFrames,
     }));
+    const tracker = new PointerTracker();
+    const keys = new KeyboardButtons(() => game.scene, tracker);
     const renderer = new CanvasRenderer(
       canvas,
       assets.pictures,
@@ -141,6 +147,7 @@ function boot(): void {
       params.debug ? drawDebug : null,
       // A canvas of the page's own, so the game's font draws there too.
       params.cache ? () => document.createElement("canvas") : null,
+      keys,
     );
     const game = new Game({
       rules: SCENE_RULES,
@@ -152,8 +159,9 @@ function boot(): void {
       storage: localStorageService(window),
       firstScene: params.scene,
     });
-    const tracker = new PointerTracker();
     attachPointer(canvas, fitted.view, tracker);
+    attachKeyboard(keys, canvas);
+    const announcer = new Announcer(liveRegion(byId("announce")));
     // A new size clears the canvas; draw again at once rather than at the next refresh, which a
     // paused page may never run. A scene not yet set up by its first frame is not drawn.
     fitted.onChange(() => {
@@ -188,7 +196,11 @@ function boot(): void {
     });
     runLoop(
       new FramePacer(params.fixedStep),
-      gatedFrames((ms) => game.frame(ms, takePointer)),
+      gatedFrames((ms) => {
+        const run = game.frame(ms, takePointer);
+        announcer.update(game);
+        return run;
+      }),
       crashed,
     );
     window.minigolf = Object.freeze({
@@ -197,6 +209,7 @@ function boot(): void {
       audioLog: () => Object.freeze(audio.log.slice()),
       drawTimes: () => Object.freeze(renderer.recentDrawMs()),
       view: () => structuredClone(fitted.view.fit),
+      focusedButton: () => keys.ringed,
       drawnBall: () => {
         const ball = game.scene.instancesOf("Ball")[0];
         if (!ball) return null;

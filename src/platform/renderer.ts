@@ -7,6 +7,7 @@ import type { DrawnScene } from "../shell/scene";
 import type { RendererSink } from "../shell/services";
 import { drawBackdrop, type Extent, findBackdrop } from "./backdrop";
 import { DrawRecord } from "./drawRecord";
+import { drawFocusRing } from "./keyboard";
 import { ballMarker, drawBallMarker, newMarker } from "./marker";
 import { drawTurnHint } from "./turnHint";
 import type { View } from "./viewport";
@@ -19,6 +20,11 @@ export type Overlay = (ctx: CanvasRenderingContext2D, scene: DrawnScene) => void
 
 /** Makes the offscreen canvas the still part of a scene is kept on; null where there is none. */
 export type LayerCanvas = (width: number, height: number) => HTMLCanvasElement | OffscreenCanvas | null;
+
+/** What marks the keyboard's focus: the focused button's rectangle, or false for none. */
+export interface FocusSource {
+  ring(out: DrawnRect): boolean;
+}
 
 /** How many of the latest draw durations are kept, for the benchmarks. */
 const DRAW_HISTORY = 600;
@@ -67,6 +73,8 @@ export class CanvasRenderer implements RendererSink {
   /** Instances seen to change while kept: drawn live until their scene ends. */
   private readonly mobile = new WeakSet<Instance>();
   private readonly marker = newMarker();
+  private readonly focusRect = newRect();
+  private focusShown = false;
   private layer: { canvas: HTMLCanvasElement | OffscreenCanvas; ctx: CanvasRenderingContext2D } | null = null;
   private kept = false;
   /** How many drawn instances the kept layer holds. */
@@ -81,6 +89,7 @@ export class CanvasRenderer implements RendererSink {
     private readonly overlay: Overlay | null = null,
     /** Null draws everything on the canvas every time (the same pixels, more work). */
     private readonly layerCanvas: LayerCanvas | null = null,
+    private readonly focus: FocusSource | null = null,
   ) {
     const ctx = canvas.getContext("2d", { alpha: false });
     if (!ctx) throw new Error("this browser cannot draw on a 2D canvas");
@@ -159,6 +168,8 @@ export class CanvasRenderer implements RendererSink {
       record.add(m.towardY);
       record.add(m.aim);
     }
+    this.focusShown = this.focus?.ring(this.focusRect) ?? false;
+    if (this.focusShown) this.addRect(this.focusRect);
     return keepable;
   }
 
@@ -303,7 +314,10 @@ export class CanvasRenderer implements RendererSink {
     ctx.rect(0, 0, WIDTH, HEIGHT);
     ctx.clip();
     for (let i = from; i < to; i++) this.drawInstance(this.drawn[i] as Instance);
-    if (last) drawBallMarker(ctx, scene, this.alpha);
+    if (last) {
+      drawBallMarker(ctx, scene, this.alpha);
+      if (this.focusShown) drawFocusRing(ctx, this.focusRect);
+    }
     ctx.restore();
     this.font = "";
     this.fillStyle = "";
