@@ -106,7 +106,8 @@ function landscape(from: number): Art {
       el("rect", { x: 0, y: 0, width, height, fill: "url(#sky)" }),
       ...CLOUDS.flatMap(([x, y, scale, opacity]) =>
         // A cloud near an end of the period shows at both.
-        [-SKY_PERIOD, 0, SKY_PERIOD].map((shift) => x + shift - from)
+        [-SKY_PERIOD, 0, SKY_PERIOD]
+          .map((shift) => x + shift - from)
           .filter((cx) => cx > -60 && cx < width + 60)
           .map((cx) => cloud(cx, y, scale, opacity)),
       ),
