@@ -10,6 +10,7 @@ import { createHaptics } from "./platform/haptics";
 import { attachKeyboard, KeyboardButtons } from "./platform/keyboard";
 import {
   type BrowserAssets,
+  decodePicture,
   describeFailure,
   isIcon,
   loadInBrowser,
@@ -20,6 +21,7 @@ import {
 import { LoadingScreen } from "./platform/loadingScreen";
 import { FramePacer, runLoop } from "./platform/loop";
 import { readParams } from "./platform/params";
+import { PictureSets } from "./platform/pictureSets";
 import { attachPointer, lockPage } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
 import { gated, picturesInPlayOrder, SceneGate, scenePictures } from "./platform/sceneGate";
@@ -48,6 +50,8 @@ export interface MinigolfProbe {
   view(): Fit;
   /** The button the keyboard's focus ring marks, or null. */
   focusedButton(): string | null;
+  /** The decoded width of a picture, which tells the set it came from; null before it is in. */
+  pictureWidth(file: string): number | null;
   /** Where the last refresh drew the ball's centre, with the game frame and stroke state; null with no ball. */
   drawnBall(): DrawnBall | null;
 }
@@ -99,6 +103,12 @@ function boot(): void {
     fetch: { files: FILES },
   };
   const pathOf = (resource: Resource): string => resourcePath(resource, assets.pixelRatio);
+  const pictureSets = new PictureSets({
+    assets,
+    resource: (file) => resource(file),
+    decode: (path) => decodePicture(path, assets.fetch),
+    warn: (message) => console.warn(message),
+  });
   const loads = new SharedLoads((resource) => loadInBrowser(resource, assets));
   const byFile = new Map(RESOURCES.filter((r) => !isIcon(r)).map((r) => [r.file, r]));
   const resource = (file: string): Resource => byFile.get(file) as Resource;
@@ -165,6 +175,7 @@ function boot(): void {
     // A new size clears the canvas; draw again at once rather than at the next refresh, which a
     // paused page may never run. A scene not yet set up by its first frame is not drawn.
     fitted.onChange(() => {
+      pictureSets.follow(window.devicePixelRatio || 1);
       if (game.scene.ruleFrames > 0) renderer.draw(game.scene, game.alpha);
     });
     const seen = { held: false, released: false, cancelled: false, x: 0, y: 0 };
@@ -210,6 +221,8 @@ function boot(): void {
       drawTimes: () => Object.freeze(renderer.recentDrawMs()),
       view: () => structuredClone(fitted.view.fit),
       focusedButton: () => keys.ringed,
+      pictureWidth: (file: string) =>
+        (assets.pictures.get(file) as { width?: number } | undefined)?.width ?? null,
       drawnBall: () => {
         const ball = game.scene.instancesOf("Ball")[0];
         if (!ball) return null;

@@ -205,13 +205,19 @@ export class SharedLoads {
 export interface BrowserAssets {
   readonly pictures: Map<string, CanvasImageSource>;
   readonly audio: WebAudioService;
-  readonly pixelRatio: number;
+  /** The ratio whose set of pictures is loaded; it follows the screen (`PictureSets`). */
+  pixelRatio: number;
   readonly fetch: FetchOptions;
 }
 
+/** One picture fetched, checked and decoded. */
+export async function decodePicture(path: string, fetch: FetchOptions): Promise<ImageBitmap> {
+  const bytes = await fetchChecked(path, fetch);
+  return createImageBitmap(new Blob([bytes], { type: "image/png" }));
+}
+
 async function loadPicture(file: string, path: string, assets: BrowserAssets): Promise<void> {
-  const bytes = await fetchChecked(path, assets.fetch);
-  assets.pictures.set(file, await createImageBitmap(new Blob([bytes], { type: "image/png" })));
+  assets.pictures.set(file, await decodePicture(path, assets.fetch));
 }
 
 async function loadFont(resource: Resource, path: string, assets: BrowserAssets): Promise<void> {

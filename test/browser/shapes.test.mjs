@@ -392,3 +392,39 @@ for (const name of ["1920x1080@1", "1024x1366@2", "844x390@3"]) {
     else assert.ok(hint.length < 50, `no turn hint: ${hint.length} white pixels`);
   });
 }
+
+test("a change of pixel ratio across 1.5 loads the other set of pictures and swaps it in", async ({
+  newContext,
+}) => {
+  const context = await newContext({
+    ...PHONE_LIKE,
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 1,
+  });
+  const { page, requested, errors } = await openGame(context, "?scene=C1-01&fixedstep=1");
+  await waitForFrame(page, 5);
+  const width = (file) => page.evaluate((f) => window.minigolf.pictureWidth(f), file);
+  assert.deepEqual([await width("Ball.png"), await width("BGSkySide.png")], [40, 400]);
+  assert.ok(!requested.includes("/images/Ball@2x.png"));
+  const cdp = await context.newCDPSession(page);
+  for (const [dpr, ball, side, motion] of [
+    [2, 80, 800, "reduce"],
+    [1.25, 40, 400, "no-preference"],
+  ]) {
+    await cdp.send("Emulation.setDeviceMetricsOverride", {
+      width: 360,
+      height: 640,
+      deviceScaleFactor: dpr,
+      mobile: true,
+    });
+    // As in the test above: the ratio's media query is looked at again once a media feature changes.
+    await cdp.send("Emulation.setEmulatedMedia", {
+      features: [{ name: "prefers-reduced-motion", value: motion }],
+    });
+    await page.waitForFunction(([f, w]) => window.minigolf.pictureWidth(f) === w, ["Ball.png", ball]);
+    assert.equal(await width("BGSkySide.png"), side, `DPR ${dpr}: the whole set, the margin too`);
+    assert.equal((await snapshot(page)).scene, "C1-01");
+  }
+  assert.ok(requested.includes("/images/Ball@2x.png") && requested.includes("/images/Box@2x.png"));
+  assert.deepEqual(errors, []);
+});
