@@ -14,6 +14,7 @@ import type { HoleName } from "../src/scenes/holes";
 import { FRAME_MS } from "../src/shell/clock";
 import { canvasFps } from "./bench/canvasFps";
 import { displayFigures } from "./bench/display";
+import { idleFigures } from "./bench/idle";
 import { startupRows } from "./bench/startup";
 import { HOLES, Player, SETTLE_FRAMES, type Shot, STORED_SHOTS } from "./play";
 
@@ -359,6 +360,7 @@ async function browserFigures(): Promise<string> {
       "≤ 2 ms",
     ]);
     rows.push(...(await canvasFps(browser, url)));
+    rows.push(...(await idleFigures(browser, url)));
     const loads: FirstLoad[] = [];
     for (let i = 0; i < FIRST_LOADS; i++) loads.push(await firstLoad(browser, url));
     rows.push([
