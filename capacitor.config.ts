@@ -10,6 +10,11 @@ const config: CapacitorConfig = {
   backgroundColor: APP.backgroundColor,
   android: { backgroundColor: APP.backgroundColor },
   ios: { backgroundColor: APP.backgroundColor, contentInset: "never" },
+  plugins: {
+    // The game draws edge to edge: no status or navigation bar over it. The safe-area insets stay
+    // readable (env(safe-area-inset-*)), so the playfield keeps clear of the notch.
+    SystemBars: { hidden: true, insetsHandling: "css" },
+  },
 };
 
 export default config;

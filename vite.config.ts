@@ -1,7 +1,7 @@
 import { rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { resolveAdSettings } from "./src/platform/ads/settings.js";
+import { RELEASE_SWITCH, resolveAdSettings, storeIdsWarning } from "./src/platform/ads/settings.js";
 import { webApp } from "./tools/pwa/webApp.js";
 
 /** Public files that must not ship: the SVG sources the pictures are rendered from. */
@@ -22,8 +22,14 @@ function dropUnshipped(): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  // A malformed ad identifier fails the build rather than the game.
-  resolveAdSettings(loadEnv(mode, process.cwd(), "VITE_ADMOB_"));
+  // A malformed ad identifier fails the build rather than the game, and so does a store build
+  // that would ship the test identifiers.
+  const adEnv = loadEnv(mode, process.cwd(), "VITE_ADMOB_");
+  resolveAdSettings(adEnv);
+  if (mode === "native") {
+    const warning = storeIdsWarning(adEnv, process.env[RELEASE_SWITCH] === "1");
+    if (warning) console.warn(`warning: ${warning}`);
+  }
   return {
     // Relative URLs: dist/ works from any folder of any static server.
     base: "./",

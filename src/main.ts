@@ -4,6 +4,7 @@ import type { SceneName } from "./content/types";
 import { adKindFor, createAdService, NATIVE_BUILD } from "./platform/ads";
 import { type AdCallRecord, recordAdCalls } from "./platform/ads/record";
 import { Announcer, liveRegion } from "./platform/announcer";
+import { createAppShell, pauseWhenHidden } from "./platform/appShell";
 import { attachAudio, createAudioContext, WebAudioService } from "./platform/audio";
 import { drawDebug } from "./platform/debugDraw";
 import { createHaptics } from "./platform/haptics";
@@ -132,12 +133,29 @@ function boot(): void {
   };
 
   const start = (): void => {
+    const pacer = new FramePacer(params.fixedStep);
+    const tracker = new PointerTracker();
+    const shell = createAppShell({
+      frames: pacer,
+      audio,
+      cancelPress: () => tracker.cancelPress(),
+      back: () => game.pressBack(),
+      log: (message) => console.warn(message),
+    });
+    pauseWhenHidden(document, shell);
     const adService = createAdService(
       adKindFor(location.search, NATIVE_BUILD, (message) => console.warn(message)),
       {
         setTopInset: (px) => fitted.setTopInset(px),
-        pauseAudio: () => audio.pageHidden(),
-        resumeAudio: () => audio.pageShown(),
+        pauseAudio: () => {
+          shell.interstitial(true);
+          audio.pageHidden();
+        },
+        resumeAudio: () => {
+          shell.interstitial(false);
+          audio.pageShown();
+        },
+        consent: (outcome) => ads.note("consent", [outcome]),
         log: (message) => console.warn(message),
       },
       document,
@@ -148,8 +166,11 @@ function boot(): void {
       frame: game.frameCount,
       sceneFrame: game.scene.ruleFrames,
     }));
-    const tracker = new PointerTracker();
-    const keys = new KeyboardButtons(() => game.scene, tracker);
+    const keys = new KeyboardButtons(
+      () => game.scene,
+      tracker,
+      () => shell.back(),
+    );
     const renderer = new CanvasRenderer(
       canvas,
       assets.pictures,
@@ -167,6 +188,7 @@ function boot(): void {
       ads: ads.service,
       haptics: createHaptics(navigator, (message) => console.warn(message)),
       storage: localStorageService(window),
+      app: shell,
       firstScene: params.scene,
     });
     attachPointer(canvas, fitted.view, tracker);
@@ -206,7 +228,7 @@ function boot(): void {
       menuShown: () => registerServiceWorker(assets.pixelRatio),
     });
     runLoop(
-      new FramePacer(params.fixedStep),
+      pacer,
       gatedFrames((ms) => {
         const run = game.frame(ms, takePointer);
         announcer.update(game);

@@ -17,11 +17,11 @@ async function built(mode: string) {
   return { outDir, html: readFileSync(join(outDir, "index.html"), "utf8"), chunks };
 }
 
-/** Code of the plugins the phone build loads: the ad network's events and the haptics' web stand-in. */
-const PLUGINS = { ads: /interstitialAdDismissed/, haptics: /HapticsWeb/ } as const;
+/** Code of the plugins the phone build loads: the ad network's events, the haptics' and the App plugin's web stand-ins. */
+const PLUGINS = { ads: /interstitialAdDismissed/, haptics: /HapticsWeb/, app: /AppWeb/ } as const;
 
 describe("the phone build", () => {
-  it("loads the ad and haptics plugins as chunks of their own, and leaves the service worker out", async () => {
+  it("loads the ad, haptics and App plugins as chunks of their own, and leaves the service worker out", async () => {
     const { outDir, html, chunks } = await built("native");
     // The game's code: the boot script and the main chunk it loads.
     const isGame = (file: string) => file.startsWith("index-") || file.startsWith("main-");
@@ -39,6 +39,7 @@ describe("the phone build", () => {
     }
     expect(/import\(["`']\.\/native-/.test(entry)).toBe(true);
     expect(/import\(["`']\.\/hapticsNative-/.test(entry)).toBe(true);
+    expect(/import\(["`']\.\/appShellNative-/.test(entry)).toBe(true);
     expect(existsSync(join(outDir, "sw.js"))).toBe(false);
     expect(html).not.toMatch(/rel="manifest"/);
     // Capacitor's bridge may arrive as an inline script on older web views.
@@ -46,8 +47,23 @@ describe("the phone build", () => {
   }, 60_000);
 });
 
+describe("a store build of the phone app", () => {
+  it("fails without the app's own ad ids, naming the variables to set", async () => {
+    const saved = { ...process.env };
+    for (const name of Object.keys(process.env)) if (name.startsWith("VITE_ADMOB_")) delete process.env[name];
+    process.env.NATIVE_RELEASE = "1";
+    try {
+      await expect(built("native")).rejects.toThrow(
+        /a store build refuses the ad network's public test ids.*\(set VITE_ADMOB_APP_ID, VITE_ADMOB_BANNER_ID, VITE_ADMOB_INTERSTITIAL_ID\)/,
+      );
+    } finally {
+      process.env = saved;
+    }
+  }, 60_000);
+});
+
 describe("the web build", () => {
-  it("carries neither plugin", async () => {
+  it("carries none of the plugins", async () => {
     const { chunks } = await built("production");
     for (const code of chunks.values())
       for (const plugin of Object.values(PLUGINS)) expect(code).not.toMatch(plugin);

@@ -4,10 +4,15 @@ import { dirname, join } from "node:path";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import capacitorConfig from "../capacitor.config";
-import { resolveAdSettings, TEST_AD_SETTINGS } from "../src/platform/ads/settings";
-import { ADS_APPLICATION_ID, applyToAppGradle, applyToManifest } from "../tools/native/android";
+import { resolveAdSettings, storeIdsWarning, TEST_AD_SETTINGS } from "../src/platform/ads/settings";
+import {
+  ADS_APPLICATION_ID,
+  applyToAppGradle,
+  applyToManifest,
+  applyToStyles,
+} from "../tools/native/android";
 import { applyNativeSettings } from "../tools/native/apply";
-import { applyToInfoPlist, applyToXcodeProject } from "../tools/native/ios";
+import { applyToInfoPlist, applyToLaunchScreen, applyToXcodeProject } from "../tools/native/ios";
 import { setPlistValues } from "../tools/native/plist";
 import { nativeSettings, versionCodeOf } from "../tools/native/settings";
 import { elements, plistValue } from "./support/nativeFiles";
@@ -28,6 +33,10 @@ function pixel(file: string, x: number, y: number): number[] {
 const FIXTURES = new URL("../tools/native/fixtures/", import.meta.url);
 const fixture = (name: string): string => readFileSync(new URL(name, FIXTURES), "utf8");
 const APP_ID = "ca-app-pub-1234567890123456~9876543210";
+const rgbOf = (hex: string): number[] => [
+  0,
+  ...[1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)),
+];
 const SETTINGS = nativeSettings("1.0.2", { VITE_ADMOB_APP_ID: APP_ID });
 
 describe("the settings", () => {
@@ -51,6 +60,27 @@ describe("the settings", () => {
     expect(() =>
       resolveAdSettings({ VITE_ADMOB_APP_ID: banner, VITE_ADMOB_INTERSTITIAL_ID: APP_ID }),
     ).toThrow(/VITE_ADMOB_APP_ID=.*; VITE_ADMOB_INTERSTITIAL_ID=/);
+  });
+
+  const OWN = {
+    VITE_ADMOB_APP_ID: APP_ID,
+    VITE_ADMOB_BANNER_ID: "ca-app-pub-1234567890123456/1111111111",
+    VITE_ADMOB_INTERSTITIAL_ID: "ca-app-pub-1234567890123456/2222222222",
+  };
+  it.each([
+    ["none set", {}, "VITE_ADMOB_APP_ID, VITE_ADMOB_BANNER_ID, VITE_ADMOB_INTERSTITIAL_ID"],
+    ["the banner unset", { ...OWN, VITE_ADMOB_BANNER_ID: "" }, "VITE_ADMOB_BANNER_ID"],
+    ["a test id given by hand", { ...OWN, VITE_ADMOB_APP_ID: TEST_AD_SETTINGS.appId }, "VITE_ADMOB_APP_ID"],
+  ])("with %s, a store build is refused and a debug build warns, naming what to set", (_, env, named) => {
+    const set = new RegExp(`\\(set ${named}\\)$`);
+    expect(() => storeIdsWarning(env, true)).toThrow(set);
+    expect(() => storeIdsWarning(env, true)).toThrow(/^NATIVE_RELEASE=1: a store build refuses/);
+    expect(storeIdsWarning(env, false)).toMatch(set);
+  });
+
+  it("lets a store build with the app's own ids through, quietly", () => {
+    expect(storeIdsWarning(OWN, true)).toBeNull();
+    expect(storeIdsWarning(OWN, false)).toBeNull();
   });
 
   it.each([
@@ -104,6 +134,23 @@ describe("the Android project", () => {
     expect(applyToManifest(manifest, SETTINGS)).toBe(manifest);
   });
 
+  it("files the app as a game, and gives the launch theme the splash colour, the icon and the theme after it", () => {
+    expect(elements(manifest, "application")[0]?.["android:appCategory"]).toBe("game");
+    const styles = applyToStyles(fixture("styles.xml"), SETTINGS);
+    const launch = /<style name="AppTheme\.NoActionBarLaunch"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? "";
+    const items = Object.fromEntries(
+      [...launch.matchAll(/<item name="([^"]+)">([^<]*)</g)].map((m) => [m[1], m[2]]),
+    );
+    expect(items).toEqual({
+      "android:background": "@drawable/splash",
+      windowSplashScreenBackground: SETTINGS.splashColor,
+      windowSplashScreenAnimatedIcon: "@mipmap/ic_launcher_foreground",
+      postSplashScreenTheme: "@style/AppTheme.NoActionBar",
+    });
+    expect(applyToStyles(styles.replace(SETTINGS.splashColor, "#000000"), SETTINGS)).toBe(styles);
+    expect(() => applyToStyles("<resources/>", SETTINGS)).toThrow(/NoActionBarLaunch/);
+  });
+
   it("sets versionName and versionCode from the version", () => {
     const gradle = applyToAppGradle(fixture("build.gradle"), SETTINGS);
     expect(gradle).toMatch(/versionCode 10002\n/);
@@ -127,6 +174,7 @@ describe("the iOS project", () => {
       "UIInterfaceOrientationPortrait",
     ]);
     expect(plistValue(plist, "UIRequiresFullScreen")).toBe(true);
+    expect(plistValue(plist, "UIStatusBarHidden")).toBe(true);
     expect(plistValue(plist, "CFBundleShortVersionString")).toBe("1.0.2");
     expect(plistValue(plist, "CFBundleVersion")).toBe("10002");
   });
@@ -155,6 +203,19 @@ describe("the iOS project", () => {
     expect(() => applyToXcodeProject("buildSettings = {};", SETTINGS)).toThrow(/MARKETING_VERSION/);
   });
 
+  it("colours the launch screen's view as the splash", () => {
+    const storyboard = applyToLaunchScreen(fixture("LaunchScreen.storyboard"), SETTINGS);
+    const [, r, g, b] = rgbOf(SETTINGS.splashColor);
+    const [view] = elements(storyboard, "color").filter((c) => c.key === "backgroundColor");
+    expect([view?.red, view?.green, view?.blue].map(Number).map((c) => Math.round(c * 255))).toEqual([
+      r,
+      g,
+      b,
+    ]);
+    expect(view?.customColorSpace).toBe("sRGB");
+    expect(applyToLaunchScreen(storyboard, SETTINGS)).toBe(storyboard);
+  });
+
   it("sets only root keys: a same-named key in a nested dictionary stays", () => {
     const nested =
       "<plist><dict><key>Inner</key><dict><key>Name</key><string>inner</string></dict>" +
@@ -169,23 +230,28 @@ describe("the iOS project", () => {
 
 describe("applying to generated projects", () => {
   const RED = [255, 0, 0];
-  const SPLASH = [0x10, 0x14, 0x18];
+  const SPLASH = [0x2a, 0x82, 0xd6];
 
-  function project(): { root: string; icons: string } {
+  function project(): string {
     const root = mkdtempSync(join(tmpdir(), "native-"));
     const files: Record<string, string | Buffer> = {
       "android/app/src/main/AndroidManifest.xml": fixture("AndroidManifest.xml"),
       "android/app/build.gradle": fixture("build.gradle"),
+      "android/app/src/main/res/values/styles.xml": fixture("styles.xml"),
       "android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml": "<adaptive-icon/>",
-      "android/app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml": "<adaptive-icon/>",
+      "android/app/src/main/res/drawable-v24/ic_launcher_foreground.xml": "<vector/>",
+      "native/android/res/mipmap-anydpi-v26/ic_launcher.xml": "<adaptive-icon>game</adaptive-icon>",
+      "native/android/res/mipmap-mdpi/ic_launcher_round.png": "game round icon 48",
       "ios/App/App/Info.plist": fixture("Info.plist"),
       "ios/App/App.xcodeproj/project.pbxproj": fixture("project.pbxproj"),
+      "ios/App/App/Base.lproj/LaunchScreen.storyboard": fixture("LaunchScreen.storyboard"),
       "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png": "template icon",
     };
     for (const density of ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"])
       files[`android/app/src/main/res/mipmap-${density}/ic_launcher.png`] = "template icon";
-    for (const size of [48, 72, 96, 144, 192]) files[`icons/icon-android-${size}.png`] = `game icon ${size}`;
-    files["icons/icon-ios-1024.png"] = png(8, 8, RED);
+    for (const size of [48, 72, 96, 144, 192])
+      files[`assets/icons/icon-android-${size}.png`] = `game icon ${size}`;
+    files["assets/icons/icon-ios-1024.png"] = png(8, 8, RED);
     // Launch pictures: portrait, landscape and the square iOS one, each kept at its size.
     files["android/app/src/main/res/drawable/splash.png"] = png(20, 30, [0, 0, 255]);
     files["android/app/src/main/res/drawable-land-mdpi/splash.png"] = png(30, 20, [0, 0, 255]);
@@ -194,20 +260,25 @@ describe("applying to generated projects", () => {
       mkdirSync(dirname(join(root, file)), { recursive: true });
       writeFileSync(join(root, file), text);
     }
-    return { root, icons: join(root, "icons") };
+    return root;
   }
 
   it("edits the settings files, puts the game's icons in, and reports nothing left on a second run", () => {
-    const { root, icons } = project();
+    const root = project();
     const read = (file: string) => readFileSync(join(root, file), "utf8");
-    const android = applyNativeSettings(root, "android", SETTINGS, icons);
+    const android = applyNativeSettings(root, "android", SETTINGS);
     expect(android).toContain("android/app/src/main/AndroidManifest.xml");
     expect(read("android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png")).toBe("game icon 192");
-    expect(read("android/app/src/main/res/mipmap-mdpi/ic_launcher_round.png")).toBe("game icon 48");
-    expect(existsSync(join(root, "android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml"))).toBe(false);
-    expect(applyNativeSettings(root, "ios", SETTINGS, icons)).toEqual([
+    // The game's own Android files go over the template's, and its unused layers go.
+    expect(read("android/app/src/main/res/mipmap-mdpi/ic_launcher_round.png")).toBe("game round icon 48");
+    expect(read("android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml")).toContain("game");
+    expect(existsSync(join(root, "android/app/src/main/res/drawable-v24/ic_launcher_foreground.xml"))).toBe(
+      false,
+    );
+    expect(applyNativeSettings(root, "ios", SETTINGS)).toEqual([
       "ios/App/App/Info.plist",
       "ios/App/App.xcodeproj/project.pbxproj",
+      "ios/App/App/Base.lproj/LaunchScreen.storyboard",
       "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png",
       "ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png",
     ]);
@@ -223,12 +294,12 @@ describe("applying to generated projects", () => {
       expect(pixel(path, width / 2, height / 2), file).toEqual(RED);
     }
     expect(plistValue(read("ios/App/App/Info.plist"), "GADApplicationIdentifier")).toBe(APP_ID);
-    expect(applyNativeSettings(root, "android", SETTINGS, icons)).toEqual([]);
-    expect(applyNativeSettings(root, "ios", SETTINGS, icons)).toEqual([]);
+    expect(applyNativeSettings(root, "android", SETTINGS)).toEqual([]);
+    expect(applyNativeSettings(root, "ios", SETTINGS)).toEqual([]);
   });
 
   it("asks for `cap add` when the project is not there", () => {
     const root = mkdtempSync(join(tmpdir(), "native-"));
-    expect(() => applyNativeSettings(root, "ios", SETTINGS, root)).toThrow(/cap:add:ios/);
+    expect(() => applyNativeSettings(root, "ios", SETTINGS)).toThrow(/cap:add:ios/);
   });
 });

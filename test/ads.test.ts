@@ -5,7 +5,7 @@ import { adKindFor } from "../src/platform/ads/index";
 import { type AdMobCalls, NativeAdBackend } from "../src/platform/ads/native";
 import { recordAdCalls } from "../src/platform/ads/record";
 import { TEST_AD_SETTINGS } from "../src/platform/ads/settings";
-import { fitWindow } from "../src/platform/viewport";
+import { belowBanner, fitWindow } from "../src/platform/viewport";
 import type { HoleName } from "../src/scenes/holes";
 import type { Game } from "../src/shell/game";
 import type { AdService } from "../src/shell/services";
@@ -67,6 +67,7 @@ function controlled(platform: AdPlatform = "android") {
     setTopInset: (px) => seen.push(`inset ${px}`),
     pauseAudio: () => seen.push("pause"),
     resumeAudio: () => seen.push("resume"),
+    consent: (outcome) => seen.push(`consent ${outcome}`),
     log: (message) => seen.push(`log ${message}`),
   };
   const ads = new AdController((events) => {
@@ -214,6 +215,7 @@ describe("the ad controller", () => {
       setTopInset() {},
       pauseAudio() {},
       resumeAudio() {},
+      consent() {},
       log: (message) => seen.push(message),
     });
     ads.setUpBanner("unit", "", true);
@@ -280,25 +282,46 @@ describe("choosing the ad service", () => {
   });
 });
 
-describe("the native ad backend", () => {
-  /** The plugin as far as the game uses it: calls noted, listeners kept to fire by hand. */
-  function fakePlugin() {
-    const calls: unknown[] = [];
-    const listeners = new Map<string, (info: { width: number; height: number }) => void>();
-    const plugin = {
-      initialize: async () => void calls.push("initialize"),
-      showBanner: async (options: unknown) => void calls.push(options),
-      prepareInterstitial: async (options: unknown) => void calls.push(options),
-      showInterstitial: async () => void calls.push("showInterstitial"),
-      addListener: async (event: string, listener: (info: { width: number; height: number }) => void) => {
-        listeners.set(event, listener);
-        return { remove: async () => {} };
-      },
-    } as unknown as AdMobCalls;
-    const fire = (event: string, info = { width: 0, height: 0 }) => listeners.get(event)?.(info);
-    return { plugin, calls, fire };
-  }
+type ConsentAnswer = { status: string; isConsentFormAvailable?: boolean; canRequestAds: boolean } | Error;
 
+/**
+ * The plugin as far as the game uses it: calls noted, listeners kept to fire by hand, and the
+ * consent step answering as given (by default: not required where the player is).
+ */
+function fakePlugin(
+  consent: { info?: ConsentAnswer; form?: ConsentAnswer } = {
+    info: { status: "NOT_REQUIRED", canRequestAds: true },
+  },
+) {
+  const calls: unknown[] = [];
+  const listeners = new Map<string, (info: { width: number; height: number }) => void>();
+  const answer = async (name: string, given: ConsentAnswer | undefined) => {
+    calls.push(name);
+    if (given instanceof Error) throw given;
+    return given;
+  };
+  const plugin = {
+    initialize: async () => void calls.push("initialize"),
+    requestConsentInfo: () => answer("requestConsentInfo", consent.info),
+    showConsentForm: () => answer("showConsentForm", consent.form),
+    showBanner: async (options: unknown) => void calls.push(options),
+    prepareInterstitial: async (options: unknown) => void calls.push(options),
+    showInterstitial: async () => void calls.push("showInterstitial"),
+    addListener: async (event: string, listener: (info: { width: number; height: number }) => void) => {
+      listeners.set(event, listener);
+      return { remove: async () => {} };
+    },
+  } as unknown as AdMobCalls;
+  const fire = (event: string, info = { width: 0, height: 0 }) => listeners.get(event)?.(info);
+  return { plugin, calls, fire };
+}
+
+const NO_EVENTS: AdBackendEvents = { bannerCovers() {}, interstitialClosed() {}, consent() {} };
+const fail = (message: string): never => {
+  throw new Error(message);
+};
+
+describe("the native ad backend", () => {
   it.each([
     ["android", true, [50, 0]],
     ["ios", true, [97, 0]],
@@ -311,8 +334,9 @@ describe("the native ad backend", () => {
       const backend = new NativeAdBackend(
         plugin,
         platform,
-        { bannerCovers: (px) => seen.push(px), interstitialClosed() {} },
+        { ...NO_EVENTS, bannerCovers: (px) => seen.push(px) },
         () => 47,
+        fail,
       );
       await backend.initialize();
       await backend.showBanner({ adId: "unit", atTop, testing: false });
@@ -321,7 +345,9 @@ describe("the native ad backend", () => {
       expect(seen).toEqual(covers);
       expect(calls).toEqual([
         "initialize",
+        "requestConsentInfo",
         {
+          npa: false,
           adId: "unit",
           isTesting: false,
           adSize: "ADAPTIVE_BANNER",
@@ -331,14 +357,75 @@ describe("the native ad backend", () => {
     },
   );
 
+  const obtained = { status: "OBTAINED", canRequestAds: true };
+  it.each([
+    ["not required", { info: { status: "NOT_REQUIRED", canRequestAds: true } }, false, "personalised"],
+    [
+      "required and given",
+      { info: { status: "REQUIRED", isConsentFormAvailable: true, canRequestAds: false }, form: obtained },
+      true,
+      "personalised",
+    ],
+    [
+      "required and refused",
+      {
+        info: { status: "REQUIRED", isConsentFormAvailable: true, canRequestAds: false },
+        form: { status: "REQUIRED", canRequestAds: false },
+      },
+      true,
+      "none",
+    ],
+    ["unknown, its request failing", { info: new Error("offline") }, false, "non-personalised"],
+    [
+      "required, its form failing",
+      {
+        info: { status: "REQUIRED", isConsentFormAvailable: true, canRequestAds: false },
+        form: new Error("x"),
+      },
+      true,
+      "non-personalised",
+    ],
+  ] as const)("consent %s: asked before any ad, gives %s ads", async (_, consent, form, outcome) => {
+    const { plugin, calls } = fakePlugin(consent);
+    const outcomes: string[] = [];
+    const logged: string[] = [];
+    const backend = new NativeAdBackend(
+      plugin,
+      "android",
+      { ...NO_EVENTS, consent: (given) => outcomes.push(given) },
+      () => 0,
+      (message) => logged.push(message),
+    );
+    await backend.initialize();
+    expect(outcomes).toEqual([outcome]);
+    expect(calls).toEqual(["initialize", "requestConsentInfo", ...(form ? ["showConsentForm"] : [])]);
+    expect(logged).toHaveLength(outcome === "non-personalised" ? 1 : 0);
+    const asked = Promise.all([
+      backend.showBanner({ adId: "banner", atTop: true, testing: false }),
+      backend.prepareInterstitial({ adId: "interstitial", testing: false }),
+    ]);
+    if (outcome === "none") {
+      await expect(asked).rejects.toThrow(/not consented/);
+      expect(calls.filter((call) => typeof call === "object")).toEqual([]);
+    } else {
+      await asked;
+      const npa = outcome === "non-personalised";
+      expect(calls.filter((call) => typeof call === "object")).toMatchObject([
+        { adId: "banner", npa },
+        { adId: "interstitial", npa },
+      ]);
+    }
+  });
+
   it("reports the interstitial closed when it is dismissed and when it fails to show", async () => {
     const { plugin, fire } = fakePlugin();
     let closed = 0;
     const backend = new NativeAdBackend(
       plugin,
       "android",
-      { bannerCovers() {}, interstitialClosed: () => closed++ },
+      { ...NO_EVENTS, interstitialClosed: () => closed++ },
       () => 0,
+      fail,
     );
     await backend.initialize();
     fire("interstitialAdDismissed");
@@ -349,6 +436,39 @@ describe("the native ad backend", () => {
 });
 
 describe("the game below a top banner", () => {
+  it.each([
+    // iOS puts the banner below the notch: its reach already holds the safe area.
+    ["ios", 47, 50, 97],
+    ["ios", 0, 50, 50],
+    // Android puts it at the top of the screen, over a camera cut-out's strip or above a deeper one.
+    ["android", 0, 50, 50],
+    ["android", 30, 50, 50],
+    ["android", 60, 50, 60],
+    ["ios", 47, 0, 47],
+  ] as const)(
+    "on %s with a %i px safe area and a %i px banner the playfield starts %i px down",
+    async (platform, safeTop, bannerHeight, start) => {
+      const { plugin, fire } = fakePlugin();
+      let reach = 0;
+      const backend = new NativeAdBackend(
+        plugin,
+        platform,
+        { ...NO_EVENTS, bannerCovers: (px) => (reach = px) },
+        () => safeTop,
+        fail,
+      );
+      await backend.initialize();
+      await backend.showBanner({ adId: "unit", atTop: true, testing: false });
+      fire("bannerAdSizeChanged", { width: 390, height: bannerHeight });
+      // A phone window short enough that the playfield fills the height between the insets.
+      const safe = { top: safeTop, right: 0, bottom: 34, left: 0 };
+      const { top, height } = fitWindow(390, 740, 3, belowBanner(safe, reach)).playfield;
+      // On whole backing pixels, so within half a CSS pixel.
+      expect(top).toBeCloseTo(start, 0);
+      expect(height).toBe(740 - start - 34);
+    },
+  );
+
   it.each([
     // A phone: the playfield shrinks to the height left and is centred across.
     [360, 640, 2, 50, { top: 50, height: 590, width: 331.875 }],

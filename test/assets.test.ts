@@ -99,9 +99,11 @@ describe("icons", () => {
     expect(ICON_FILES).toContain("icon-ios-1024.png");
   });
 
-  it.each(ICON_FILES)("%s is a square of its named size with no transparency", (file) => {
+  it.each(ICON_FILES)("%s is a square of its named size with no alpha channel at all", (file) => {
     const png = decode(`icons/${file}`);
     expect([png.width, png.height]).toEqual([iconSize(file), iconSize(file)]);
+    // Colour type 2 (RGB): App Store Connect refuses an icon with an alpha channel, even an opaque one.
+    expect(read(`icons/${file}`)[25]).toBe(2);
     expect(everyPixelOpaque(png)).toBe(true);
   });
 });

@@ -188,8 +188,9 @@ describe("every scene", () => {
 });
 
 describe("catalogue", () => {
-  it("holds the 27 game-wide objects and every scene-local one", () => {
-    expect(GLOBAL_OBJECTS).toHaveLength(27);
+  it("holds the 27 game-wide objects, the back hint and every scene-local one", () => {
+    expect(GLOBAL_OBJECTS).toHaveLength(28);
+    expect(GLOBAL_OBJECTS).toContain("textBackHint");
     expect(Object.keys(CATALOGUE).sort()).toEqual([...GLOBAL_OBJECTS, ...LOCAL_OBJECTS].sort());
   });
 });

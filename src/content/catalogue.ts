@@ -220,6 +220,8 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   textHitsLabel: text("Hits:", 30, CHALK),
   PartYellow: trail,
   particleWin: winBurst,
+  // Shown by a hole's first system back.
+  textBackHint: text("Back again to leave", 30, AMBER, { align: "centre" }),
 
   textLoading: text("Tap To Start..", 40, WHITE, { tween: true }),
   ButtonPlay: sprite("PlayButton.png", TOP_LEFT, { tween: true }),

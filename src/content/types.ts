@@ -35,6 +35,7 @@ export const GLOBAL_OBJECTS = [
   "textHitsLabel",
   "PartYellow",
   "particleWin",
+  "textBackHint",
 ] as const;
 
 export const LOCAL_OBJECTS = [

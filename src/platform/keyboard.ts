@@ -1,4 +1,4 @@
-import type { ObjectName } from "../content/types";
+import { HOLES, type ObjectName, type SceneName } from "../content/types";
 import { type DrawnRect, drawnRect, newRect } from "../shell/geometry";
 import type { PointerTracker } from "../shell/input";
 import type { Instance } from "../shell/instance";
@@ -27,15 +27,18 @@ const rect = newRect();
  * The canvas's buttons by keyboard: Tab and Shift+Tab move a focus among the buttons on show, a
  * ring drawn on the canvas marks it, and Enter or Space presses and releases the pointer at its
  * centre, so the rules see an ordinary tap. With no button focused those keys do nothing; a
- * press of the pointer hides the ring until Tab is pressed again.
+ * press of the pointer hides the ring until Tab is pressed again. Escape on a hole is the
+ * system's back.
  */
 export class KeyboardButtons {
   private focused: Instance | null = null;
   private showing = false;
 
   constructor(
-    private readonly scene: () => DrawnScene,
+    private readonly scene: () => DrawnScene & { readonly name: SceneName },
     private readonly tracker: PointerTracker,
+    /** The system's back, which Escape stands for on a hole. */
+    private readonly back: () => void,
   ) {}
 
   /** The buttons that can be pressed now, shown wholly inside the playfield, top to bottom. */
@@ -66,6 +69,11 @@ export class KeyboardButtons {
 
   /** Handles a key; true when it was the game's. */
   key(key: string, shift: boolean): boolean {
+    if (key === "Escape") {
+      if (!(HOLES as readonly SceneName[]).includes(this.scene().name)) return false;
+      this.back();
+      return true;
+    }
     if (key === "Tab") {
       const buttons = this.buttons();
       if (buttons.length === 0) return false;

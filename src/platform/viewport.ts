@@ -95,6 +95,15 @@ export function fitWindow(
   };
 }
 
+/**
+ * The screen's edges to keep clear of with a top banner that reaches `bannerReach` CSS pixels down
+ * from the top: the larger of it and the safe area, since a banner placed below the notch already
+ * counts the notch in its reach, and one over it covers the notch's strip.
+ */
+export function belowBanner(safe: Insets, bannerReach: number): Insets {
+  return { ...safe, top: Math.max(positive(safe.top), positive(bannerReach)) };
+}
+
 /** A client (CSS pixel) point in playfield coordinates, given where the playfield is shown. */
 export function toCanvasPoint(
   clientX: number,
@@ -113,7 +122,7 @@ export interface View {
 
 export interface Fitted {
   readonly view: View;
-  /** The height of a banner over the top of the window. */
+  /** How far down from the window's top a banner reaches. */
   setTopInset(px: number): void;
   /** Called after every change of size, pixel ratio or insets, once the canvas has its new size. */
   onChange(listener: () => void): void;
@@ -155,11 +164,8 @@ export function keepFitted(canvas: HTMLCanvasElement): Fitted {
   let bannerHeight = 0;
   const listeners: (() => void)[] = [];
   const measure = (): Fit => {
-    const safe = readSafeArea();
-    return fitWindow(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1, {
-      ...safe,
-      top: safe.top + bannerHeight,
-    });
+    const insets = belowBanner(readSafeArea(), bannerHeight);
+    return fitWindow(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1, insets);
   };
   const view: View = { fit: measure() };
   const apply = (): void => {

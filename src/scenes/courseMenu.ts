@@ -1,5 +1,5 @@
 import { replaceScene, tweenY } from "../shell/actions";
-import { buttonHeld, once, pointerOver, sceneJustBegan } from "../shell/conditions";
+import { backPressed, buttonHeld, once, pointerOver, sceneJustBegan } from "../shell/conditions";
 import { type RuleList, rule } from "../shell/rules";
 
 /** The course picker: the cards and the back button slide in; course 2 has no rule. */
@@ -15,6 +15,7 @@ export const COURSE_MENU_RULES: RuleList = [
   ),
   // First-course rule
   rule([buttonHeld(), pointerOver("Course01"), once()], [replaceScene("C1-01")]),
-  // Back rule
+  // Back rule, for the back button and the system's back alike
   rule([buttonHeld(), pointerOver("buttonBack"), once()], [replaceScene("MainMenu")]),
+  rule([backPressed()], [replaceScene("MainMenu")]),
 ];

@@ -1,6 +1,15 @@
 import { HOLES, type HoleName, type SceneName } from "../content/types";
-import { adCall, playEffect, replaceScene } from "../shell/actions";
-import { buttonHeld, inContact, once, pointerOver, sceneJustBegan } from "../shell/conditions";
+import { adCall, createInstance, hide, playEffect, replaceScene, setVariable, show } from "../shell/actions";
+import {
+  backPressed,
+  buttonHeld,
+  inContact,
+  once,
+  pointerOver,
+  sceneJustBegan,
+  sceneTimeIs,
+} from "../shell/conditions";
+import { plus, sceneTime, sceneVar } from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
 import { MLMain, type StrokeObjects } from "../stroke/mlmain";
 
@@ -43,7 +52,29 @@ export const HOLE_OBJECTS: StrokeObjects = {
   PartWin: "particleWin",
 };
 
-/** The rules every hole runs: next button, the stroke rules, and on some holes the interstitial. */
+/** How long after a first back a second one leaves the hole. */
+export const BACK_AGAIN_MS = 2000;
+const backUntil = sceneVar("backUntil");
+
+/**
+ * The system's back never ends a round at once, since an edge swipe during a drag can send one:
+ * the first shows a hint, and a second while it shows leaves for the main menu.
+ */
+export const HOLE_BACK_RULES: RuleList = [
+  // Back-hint rule: the hint waits, hidden, above the ball's layer.
+  rule([sceneJustBegan()], [createInstance("textBackHint", 180, 90, "Ball"), hide("textBackHint")]),
+  // Back-again rule
+  rule([backPressed(), sceneTimeIs("before", "backUntil")], [replaceScene("MainMenu")]),
+  // First-back rule
+  rule(
+    [backPressed(), sceneTimeIs("at or past", "backUntil")],
+    [show("textBackHint"), setVariable(backUntil, plus(sceneTime, BACK_AGAIN_MS))],
+  ),
+  // Hint-end rule
+  rule([sceneTimeIs("at or past", "backUntil")], [hide("textBackHint")]),
+];
+
+/** The rules every hole runs: next button, the stroke rules, on some holes the interstitial, and back. */
 function holeRules(hole: HoleName): RuleList {
   const { next, interstitial } = COURSE_CHAIN[hole];
   const nextButton = rule(
@@ -51,7 +82,7 @@ function holeRules(hole: HoleName): RuleList {
     [replaceScene(next), playEffect("button")],
   );
   const strokes = MLMain(HOLE_OBJECTS);
-  if (!interstitial) return [nextButton, ...strokes];
+  if (!interstitial) return [nextButton, ...strokes, ...HOLE_BACK_RULES];
   const loadInterstitial = rule(
     [sceneJustBegan()],
     [
@@ -64,7 +95,7 @@ function holeRules(hole: HoleName): RuleList {
     [inContact("Ball", "Physics2", "scoreColider"), once()],
     [adCall((ads) => ads.showInterstitial())],
   );
-  return [nextButton, ...strokes, loadInterstitial, showInterstitial];
+  return [nextButton, ...strokes, loadInterstitial, showInterstitial, ...HOLE_BACK_RULES];
 }
 
 export const HOLE_RULES = Object.fromEntries(HOLES.map((hole) => [hole, holeRules(hole)])) as Readonly<

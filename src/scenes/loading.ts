@@ -1,6 +1,6 @@
 import { MUSIC_FILE } from "../content/pictures";
-import { adCall, playMusic, replaceScene, tweenY } from "../shell/actions";
-import { buttonReleased, sceneJustBegan, tweenFinished } from "../shell/conditions";
+import { adCall, leaveApp, playMusic, replaceScene, tweenY } from "../shell/actions";
+import { backPressed, buttonReleased, sceneJustBegan, tweenFinished } from "../shell/conditions";
 import { type RuleList, rule } from "../shell/rules";
 
 const NO_IOS_UNIT = "";
@@ -29,4 +29,6 @@ export const LOADING_RULES: RuleList = [
     [tweenFinished("textLoading", "thide")],
     [playMusic({ file: MUSIC_FILE, loop: true, volume: 100, pitch: 1 }), replaceScene("MainMenu")],
   ),
+  // Back rule: nothing has started yet, so the system's back closes the app.
+  rule([backPressed()], [leaveApp()]),
 ];

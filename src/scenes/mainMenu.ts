@@ -1,6 +1,7 @@
 import {
   applyForceToward,
   hide,
+  leaveApp,
   playEffect,
   replaceScene,
   setAnimationFrame,
@@ -9,7 +10,15 @@ import {
   tweenScale,
   tweenY,
 } from "../shell/actions";
-import { buttonHeld, once, pointerOver, sceneJustBegan, soundIs, tweenFinished } from "../shell/conditions";
+import {
+  backPressed,
+  buttonHeld,
+  once,
+  pointerOver,
+  sceneJustBegan,
+  soundIs,
+  tweenFinished,
+} from "../shell/conditions";
 import { gameVar, xOf, yOf } from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
 
@@ -67,4 +76,6 @@ export const MAIN_MENU_RULES: RuleList = [
   ),
   // Go rule
   rule([tweenFinished("Title", "ttAnim"), once()], [replaceScene("C1-01")]),
+  // Back rule: nothing is under way here, so the system's back closes the app.
+  rule([backPressed()], [leaveApp()]),
 ];

@@ -9,7 +9,15 @@ import {
   tweenScale,
   tweenY,
 } from "../shell/actions";
-import { bestKept, buttonHeld, once, pointerOver, sceneJustBegan, tweenFinished } from "../shell/conditions";
+import {
+  backPressed,
+  bestKept,
+  buttonHeld,
+  once,
+  pointerOver,
+  sceneJustBegan,
+  tweenFinished,
+} from "../shell/conditions";
 import { bestText, gameVar, join, variableNumber, variableText } from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
 
@@ -42,4 +50,6 @@ export const SUMMARY_RULES: RuleList = [
     [tweenFinished("smallTitle", "ttitle")],
     [tweenY("buttonNext", { id: "bn", y: 480, easing: "easeOutQuad", ms: 300 })],
   ),
+  // Back rule: the round is over, so the system's back goes where the next button does.
+  rule([backPressed()], [replaceScene("MainMenu")]),
 ];

@@ -194,6 +194,8 @@ export const playEffect = (name: EffectName): Action => ({ run: (ctx) => ctx.gam
 /** Turns music, effects and haptics off or back on, and keeps the choice. */
 export const toggleSound = (): Action => ({ run: (ctx) => ctx.game.toggleSound() });
 
+export const leaveApp = (): Action => ({ run: (ctx) => ctx.game.leaveApp() });
+
 /** Offers a course total as the best round; only a whole round can be kept. */
 export function finishRound(total: NumberArg): Action {
   const expr = numberArg(total);

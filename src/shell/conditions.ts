@@ -1,9 +1,10 @@
 import type { ObjectName, PhysicsBehaviour } from "../content/types";
+import { FRAME_MS } from "./clock";
 import type { VariableRef } from "./expressions";
 import { containsPoint, masksOverlap, onPlayfield } from "./geometry";
 import type { Instance } from "./instance";
 import { newOnceIdentity, type OnceIdentity } from "./once";
-import type { Condition, RuleContext } from "./rules";
+import type { Condition, RuleContext, SceneVariable } from "./rules";
 
 /** A condition that keeps the picked instances of `object` that pass. */
 function objectCondition(
@@ -107,6 +108,15 @@ export function overlaps(object: ObjectName, other: ObjectName): Condition {
   };
   return objectCondition(object, overlapsAny);
 }
+
+/** The scene's time, as `sceneTime` reads it, is before or has reached the ms a scene variable holds. */
+export function sceneTimeIs(comparison: "before" | "at or past", name: SceneVariable): Condition {
+  const before = comparison === "before";
+  return { evaluate: (ctx) => ctx.scene.ruleFrames * FRAME_MS < ctx.scene.variables.number(name) === before };
+}
+
+/** The system's back reached this frame. */
+export const backPressed = (): Condition => ({ evaluate: (ctx) => ctx.game.backPressed });
 
 /** The sound switch stands on or off. */
 export const soundIs = (setting: "on" | "off"): Condition => ({

@@ -1,4 +1,5 @@
 import type { ObjectName } from "../content/types";
+import { FRAME_MS } from "./clock";
 import { drawnRect, newRect } from "./geometry";
 import type { Instance } from "./instance";
 import type { GameVariable, RuleContext, SceneVariable } from "./rules";
@@ -55,6 +56,9 @@ export const distance =
     const dy = rb.pivotY - ra.pivotY;
     return Math.sqrt(dx * dx + dy * dy);
   };
+
+/** How long the scene has run, in ms of game time, at the start of this frame. */
+export const sceneTime: NumberExpr = (ctx) => ctx.scene.ruleFrames * FRAME_MS;
 
 export const pointerX: NumberExpr = (ctx) => ctx.pointer.x;
 export const pointerY: NumberExpr = (ctx) => ctx.pointer.y;

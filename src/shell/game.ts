@@ -28,10 +28,12 @@ import { Saved } from "./saved";
 import { Scene } from "./scene";
 import {
   type AdService,
+  type AppService,
   type AudioService,
   type HapticsService,
   type MusicTrack,
   NO_ADS,
+  NO_APP,
   NO_AUDIO,
   NO_HAPTICS,
   NO_RENDERER,
@@ -55,6 +57,7 @@ export interface GameOptions {
   readonly audio?: AudioService;
   readonly ads?: AdService;
   readonly haptics?: HapticsService;
+  readonly app?: AppService;
   /** Where the settings and the best round are kept between runs. */
   readonly storage?: StorageService;
   /** Seeds the particles' randomness. */
@@ -75,7 +78,15 @@ export interface SoundRecord {
   readonly scene: SceneName;
 }
 
+/** A system back as the rules saw it, and whether they closed the app for it. */
+export interface BackRecord {
+  readonly frame: number;
+  readonly scene: SceneName;
+  readonly leftApp: boolean;
+}
+
 const KEPT_SOUNDS = 32;
+const KEPT_BACKS = 32;
 
 /** The whole game, driven one display refresh at a time with the refresh's time and the pointer. */
 export class Game implements GameAccess {
@@ -91,6 +102,11 @@ export class Game implements GameAccess {
   readonly sounds: SoundRecord[] = [];
   /** True from the frame this round's summary kept its total as the new best. */
   roundSetBest = false;
+  /** The latest system backs, oldest first. */
+  readonly backs: BackRecord[] = [];
+  /** True in the game frame that takes a system back. */
+  backPressed = false;
+  private backWaiting = false;
   private readonly saved: Saved;
   private readonly round = new RoundWatch();
   private readonly impactSounds = new ImpactSounds();
@@ -102,6 +118,7 @@ export class Game implements GameAccess {
   private readonly renderer: RendererSink;
   private readonly audio: AudioService;
   private readonly haptics: HapticsService;
+  private readonly app: AppService;
   private readonly warn: (message: string) => void;
   private readonly content: GameContent;
   private readonly scenes: ReadonlyMap<string, SceneSettings>;
@@ -116,6 +133,7 @@ export class Game implements GameAccess {
     this.ads = safeAds(options.ads ?? NO_ADS, (error) => this.warn(`ad service failed: ${String(error)}`));
     this.random = new Random(options.seed ?? 1);
     this.haptics = options.haptics ?? NO_HAPTICS;
+    this.app = options.app ?? NO_APP;
     this.saved = new Saved(options.storage ?? NO_STORAGE, this.warn);
     this.audio.setMuted(!this.saved.sound);
     this.scene = this.startScene(options.firstScene ?? firstScene(this.content.scenes));
@@ -148,6 +166,14 @@ export class Game implements GameAccess {
     return run;
   }
 
+  /**
+   * The system's back (Android's button or edge swipe, a desktop's Escape): the one way in for
+   * the platform. The next game frame's rules see it; what it does is theirs to say.
+   */
+  pressBack(): void {
+    this.backWaiting = true;
+  }
+
   /** Game time in ms: a 60th of a second per game frame. */
   get time(): number {
     return this.frameCount * FRAME_MS;
@@ -166,7 +192,14 @@ export class Game implements GameAccess {
     scene.world.advance();
     this.soundImpacts(scene.world.impacts);
     scene.once.beginFrame();
+    this.backPressed = this.backWaiting;
+    this.backWaiting = false;
+    if (this.backPressed) {
+      this.backs.push({ frame: this.frameCount, scene: scene.name, leftApp: false });
+      if (this.backs.length > KEPT_BACKS) this.backs.shift();
+    }
     this.runner.run(this.options.rules[scene.name], scene, this, pointer);
+    this.backPressed = false;
     scene.ruleFrames++;
     scene.updateInstances(FRAME_MS, this.random);
     this.frameCount++;
@@ -192,6 +225,12 @@ export class Game implements GameAccess {
     this.audio.playEffect({ name, level });
     const haptic = HAPTIC_EFFECTS[name];
     if (haptic) this.haptics.pulse(haptic);
+  }
+
+  leaveApp(): void {
+    const back = this.backs.at(-1);
+    if (this.backPressed && back) this.backs[this.backs.length - 1] = { ...back, leftApp: true };
+    this.app.leave();
   }
 
   get sound(): boolean {

@@ -8,7 +8,7 @@ import type { Variables } from "./variables";
 
 export const GAME_VARIABLES = ["power", "startX", "startY", "isAiming", "hits"] as const;
 export type GameVariable = (typeof GAME_VARIABLES)[number];
-export type SceneVariable = "hits" | "bx" | "by" | "justLoaded";
+export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "backUntil";
 
 /** A rule's view of its object's instances; conditions filter it in place. */
 export class PickList {
@@ -42,6 +42,8 @@ export interface SceneAccess {
   readonly variables: Variables<SceneVariable>;
   readonly once: OnceMemory;
   readonly justBegan: boolean;
+  /** Game frames the scene's rules have run before this one. */
+  readonly ruleFrames: number;
   instancesOf(object: ObjectName): readonly Instance[];
   create(object: ObjectName, x: number, y: number, layer: "" | "Ball" | "Colliders"): Instance | null;
   hideLayer(layer: string): void;
@@ -64,6 +66,10 @@ export interface GameAccess {
   readonly roundSetBest: boolean;
   /** Keeps the total as the best when it closes a whole round and beats the kept one. */
   finishRound(total: number): void;
+  /** The system's back came since the last game frame (Android's button or gesture). */
+  readonly backPressed: boolean;
+  /** Closes the app, where the platform lets a game do so. */
+  leaveApp(): void;
 }
 
 export interface GameSettings {

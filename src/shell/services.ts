@@ -33,6 +33,12 @@ export interface AudioService {
   setMuted(muted: boolean): void;
 }
 
+/** The phone app around the game. */
+export interface AppService {
+  /** Closes the app; a browser tab cannot be closed, so there it does nothing. */
+  leave(): void;
+}
+
 export interface HapticsService {
   pulse(kind: HapticKind): void;
 }
@@ -49,6 +55,7 @@ export type AdService = { [K in keyof AdCalls]: (...args: Parameters<AdCalls[K]>
 export const NO_RENDERER: RendererSink = { draw() {} };
 export const NO_AUDIO: AudioService = { playMusic() {}, stopAll() {}, playEffect() {}, setMuted() {} };
 export const NO_HAPTICS: HapticsService = { pulse() {} };
+export const NO_APP: AppService = { leave() {} };
 /** Nothing stored and nothing kept: every run starts from the defaults. */
 export const NO_STORAGE: StorageService = { read: () => null, write() {} };
 export const NO_ADS: AdService = {

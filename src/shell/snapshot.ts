@@ -1,5 +1,5 @@
 import type { LayerName, ObjectName, SceneName } from "../content/types";
-import type { Game, SoundRecord } from "./game";
+import type { BackRecord, Game, SoundRecord } from "./game";
 import { drawnRect, newRect } from "./geometry";
 import type { MusicTrack } from "./services";
 import type { Value } from "./variables";
@@ -33,6 +33,8 @@ export interface GameSnapshot {
   readonly music: MusicTrack | null;
   /** The latest sound effects, oldest first. */
   readonly sounds: readonly SoundRecord[];
+  /** The latest system backs, oldest first. */
+  readonly backs: readonly BackRecord[];
   readonly instances: readonly InstanceSnapshot[];
 }
 
@@ -50,6 +52,7 @@ export function snapshotOf(game: Game): GameSnapshot {
     hiddenLayers: Object.freeze(scene.layers.filter((l) => !l.visible).map((l) => l.name)),
     music: game.music,
     sounds: Object.freeze(game.sounds.slice()),
+    backs: Object.freeze(game.backs.slice()),
     instances: Object.freeze(
       scene.instances.map((instance) => {
         drawnRect(instance, rect);

@@ -19,6 +19,7 @@ import { join, relative, resolve } from "node:path";
 import { after, before, describe, it } from "node:test";
 import { PNG } from "pngjs";
 import APP from "../../native/app.json" with { type: "json" };
+import { ANDROID_DENSITIES as DENSITIES } from "../../tools/native/densities";
 import { NODE_VERSION, node22BinDir, withBinFirst } from "../../tools/native/node22";
 import { elements, plistValue } from "../support/nativeFiles";
 
@@ -27,7 +28,11 @@ const ROOT = resolve(import.meta.dirname, "../..");
 const APP_ID = "ca-app-pub-1234567890123456~9876543210";
 const VERSION = "1.0.2";
 const VERSION_CODE = "10002";
-const BACKGROUND = [0x10, 0x14, 0x18];
+/** The loading screen's top colour, which the launch path shows throughout. */
+const LOADING_TOP = "#2a82d6";
+const BACKGROUND = [0x2a, 0x82, 0xd6];
+/** A PNG's colour type without alpha. */
+const RGB = 2;
 /** Built outputs and generated projects: the scratch copy makes its own. */
 const NOT_COPIED = new Set([".git", "node_modules", "dist", "dev-dist", "android", "ios", "test-results"]);
 
@@ -43,6 +48,7 @@ const templateSplashes = new Map<string, [number, number]>();
 
 const read = (file: string): string => readFileSync(join(scratch, file), "utf8");
 const readPng = (file: string): PNG => PNG.sync.read(readFileSync(join(scratch, file)));
+const colourType = (file: string): number => readFileSync(join(scratch, file))[25] as number;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -107,13 +113,14 @@ describe("the phone projects made by the Capacitor CLI", () => {
       assert.match(
         cliOutput,
         new RegExp(
-          `Found 2 Capacitor plugins for ${platform}:\\s+@capacitor-community/admob@[\\d.]+\\s+@capacitor/haptics@`,
+          `Found 3 Capacitor plugins for ${platform}:\\s+@capacitor-community/admob@[\\d.]+\\s+@capacitor/app@[\\d.]+\\s+@capacitor/haptics@`,
         ),
       );
     const core = (from: string): string =>
       createRequire(join(ROOT, "node_modules", from, "package.json")).resolve("@capacitor/core/package.json");
     for (const from of [
       "@capacitor-community/admob",
+      "@capacitor/app",
       "@capacitor/haptics",
       "@capacitor/android",
       "@capacitor/ios",
@@ -123,6 +130,7 @@ describe("the phone projects made by the Capacitor CLI", () => {
 
   it("locks Android's launch activity to portrait and carries the ad network's id on <application>", () => {
     const manifest = read("android/app/src/main/AndroidManifest.xml");
+    assert.equal(elements(manifest, "application")[0]?.["android:appCategory"], "game");
     const activities = elements(manifest, "activity");
     assert.equal(activities.length, 1);
     assert.equal(activities[0]?.["android:name"], ".MainActivity");
@@ -161,34 +169,78 @@ describe("the phone projects made by the Capacitor CLI", () => {
     }
   });
 
-  it("puts the game's icons where each project looks for them, at their sizes", () => {
+  it("puts the game's icons where each project looks for them: opaque, adaptive and round", () => {
+    // iOS and the square Android icons have no alpha channel at all (colour type 2), as the App
+    // Store demands; the round icon needs one for its corners.
     const icons: [from: string, to: string, side: number][] = [
       ["icon-ios-1024.png", `${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`, 1024],
     ];
-    for (const [density, side] of [
-      ["mdpi", 48],
-      ["hdpi", 72],
-      ["xhdpi", 96],
-      ["xxhdpi", 144],
-      ["xxxhdpi", 192],
-    ] as const)
-      for (const name of ["ic_launcher", "ic_launcher_round"])
-        icons.push([`icon-android-${side}.png`, `${ANDROID_RES}/mipmap-${density}/${name}.png`, side]);
+    for (const [density, side] of DENSITIES)
+      icons.push([`icon-android-${side}.png`, `${ANDROID_RES}/mipmap-${density}/ic_launcher.png`, side]);
     for (const [from, to, side] of icons) {
       const picture = readPng(to);
-      assert.deepEqual([picture.width, picture.height], [side, side], to);
+      assert.deepEqual([picture.width, picture.height, colourType(to)], [side, side, RGB], to);
       assert.ok(readFileSync(join(ROOT, "assets/icons", from)).equals(readFileSync(join(scratch, to))), to);
     }
-    // The manifest and the icon set name exactly these files; adaptive icons would cover them.
     const manifest = read("android/app/src/main/AndroidManifest.xml");
     assert.match(manifest, /android:icon="@mipmap\/ic_launcher"/);
     assert.match(manifest, /android:roundIcon="@mipmap\/ic_launcher_round"/);
-    assert.deepEqual(readdirSync(join(scratch, ANDROID_RES, "mipmap-anydpi-v26")), []);
+    for (const [density, side] of DENSITIES) {
+      const round = readPng(`${ANDROID_RES}/mipmap-${density}/ic_launcher_round.png`);
+      assert.deepEqual([round.width, round.height], [side, side]);
+      assert.equal(round.data[3], 0, "a round icon's corner is clear");
+      assert.equal(round.data[((side / 2) * side + side / 2) * 4 + 3], 255, "and its middle opaque");
+    }
+    // Every layer the adaptive icons name is there at every density, at 108 dp.
+    for (const name of ["ic_launcher", "ic_launcher_round"]) {
+      const xml = read(`${ANDROID_RES}/mipmap-anydpi-v26/${name}.xml`);
+      const layers = ["background", "foreground", "monochrome"].map((layer) => {
+        const [element] = elements(xml, layer);
+        const drawable = /^@mipmap\/(\w+)$/.exec(element?.["android:drawable"] ?? "")?.[1];
+        assert.ok(drawable, `${name}.xml: no ${layer} mipmap`);
+        return drawable;
+      });
+      for (const [density, side] of DENSITIES)
+        for (const layer of layers) {
+          const picture = readPng(`${ANDROID_RES}/mipmap-${density}/${layer}.png`);
+          assert.deepEqual([picture.width, picture.height], [(side * 108) / 48, (side * 108) / 48], layer);
+        }
+    }
+    // Nothing in the resources names a drawable or mipmap that is not there.
+    const res = filesUnder(join(scratch, ANDROID_RES));
+    for (const file of res.filter((f) => f.endsWith(".xml")))
+      for (const [, type, name] of read(`${ANDROID_RES}/${file}`).matchAll(/@(mipmap|drawable)\/(\w+)/g))
+        assert.ok(
+          res.some((f) => f.startsWith(type as string) && new RegExp(`/${name}\\.(png|xml)$`).test(f)),
+          `${file} names @${type}/${name}`,
+        );
     const iconSet = JSON.parse(read(`${IOS_ASSETS}/AppIcon.appiconset/Contents.json`));
     assert.deepEqual(
       iconSet.images.map((image: { filename: string }) => image.filename),
       ["AppIcon-512@2x.png"],
     );
+  });
+
+  it("shows one colour from the launch into the loading screen, with no system bars", () => {
+    const styles = read(`${ANDROID_RES}/values/styles.xml`);
+    const launch = /<style name="AppTheme\.NoActionBarLaunch"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? "";
+    const item = (name: string) => new RegExp(`<item name="${name}">([^<]*)</item>`).exec(launch)?.[1];
+    assert.equal(item("windowSplashScreenBackground")?.toLowerCase(), LOADING_TOP);
+    assert.equal(item("windowSplashScreenAnimatedIcon"), "@mipmap/ic_launcher_foreground");
+    assert.equal(item("postSplashScreenTheme"), "@style/AppTheme.NoActionBar");
+    const storyboard = read("ios/App/App/Base.lproj/LaunchScreen.storyboard");
+    const [view] = elements(storyboard, "color").filter((c) => c.key === "backgroundColor");
+    assert.deepEqual(
+      [view?.red, view?.green, view?.blue].map((c) => Math.round(Number(c) * 255)),
+      BACKGROUND,
+    );
+    assert.equal(plistValue(read("ios/App/App/Info.plist"), "UIStatusBarHidden"), true);
+    assert.equal(APP.backgroundColor, LOADING_TOP);
+    for (const dir of Object.values(WEB_COPIES)) {
+      const config = JSON.parse(read(join(dir, "../capacitor.config.json")));
+      assert.equal(config.backgroundColor, LOADING_TOP);
+      assert.equal(config.plugins?.SystemBars?.hidden, true);
+    }
   });
 
   it("redraws every launch picture at the template's size: the icon on the background colour", () => {
@@ -233,6 +285,7 @@ describe("the phone projects made by the Capacitor CLI", () => {
       for (const [chunk, plugin] of [
         ["native", /interstitialAdDismissed/],
         ["hapticsNative", /HapticsWeb/],
+        ["appShellNative", /AppWeb/],
       ] as const) {
         assert.doesNotMatch(entry, plugin);
         const lazy = new RegExp(`import\\(["'\`]\\./(${chunk}-[\\w-]+\\.js)["'\`]\\)`).exec(entry)?.[1];

@@ -10,7 +10,7 @@ async function main(): Promise<void> {
   const font = await buildFont();
   const kit = { measure: (text: string, size: number) => font.getAdvanceWidth(text, size) };
   buildPictures(kit);
-  buildIcons(kit);
+  buildIcons();
   buildMusic();
   if (process.argv.includes("--sheet")) buildSheet();
 }

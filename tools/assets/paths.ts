@@ -8,6 +8,8 @@ export const PATHS = {
   svgSources: `${root}assets/src`,
   images: `${root}assets/images`,
   icons: `${root}assets/icons`,
+  /** The phone app's own Android resources, copied into the project by the native settings step. */
+  androidRes: `${root}native/android/res`,
   fonts: `${root}assets/fonts`,
   audio: `${root}assets/audio`,
   sheet: `${root}test-results/contact-sheet.png`,

@@ -1,8 +1,9 @@
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { applyToAppGradle, applyToManifest } from "./android";
-import { applyToInfoPlist, applyToXcodeProject } from "./ios";
+import { applyToAppGradle, applyToManifest, applyToStyles } from "./android";
+import { ANDROID_DENSITIES } from "./densities";
+import { applyToInfoPlist, applyToLaunchScreen, applyToXcodeProject } from "./ios";
 import { type NativeSettings, projectNativeSettings } from "./settings";
 import { pngSize, splashImage } from "./splash";
 
@@ -19,6 +20,8 @@ interface NativeProject {
   readonly edits: readonly TextEdit[];
   /** The game's icons to copy in, over the template's. */
   readonly icons: readonly [from: string, to: string][];
+  /** A folder of the repo whose files are copied into the project's folder of the same shape. */
+  readonly files?: { readonly from: string; readonly to: string };
   /** The template's own icons that would hide the game's. */
   readonly drop: readonly string[];
   /** The launch pictures' folders and file names: each is redrawn at its own size. */
@@ -33,25 +36,19 @@ const PROJECTS: Record<NativePlatform, NativeProject> = {
     edits: [
       { file: "android/app/src/main/AndroidManifest.xml", apply: applyToManifest },
       { file: "android/app/build.gradle", apply: applyToAppGradle },
+      { file: `${ANDROID_RES}/values/styles.xml`, apply: applyToStyles },
     ],
-    icons: (
-      [
-        [48, "mdpi"],
-        [72, "hdpi"],
-        [96, "xhdpi"],
-        [144, "xxhdpi"],
-        [192, "xxxhdpi"],
-      ] as const
-    ).flatMap(([size, density]) =>
-      ["ic_launcher", "ic_launcher_round"].map((name): [string, string] => [
-        `icon-android-${size}.png`,
-        `${ANDROID_RES}/mipmap-${density}/${name}.png`,
-      ]),
-    ),
-    // Adaptive icons would show the template's picture over the game's on Android 8 and later.
+    icons: ANDROID_DENSITIES.map(([density, size]): [string, string] => [
+      `icon-android-${size}.png`,
+      `${ANDROID_RES}/mipmap-${density}/ic_launcher.png`,
+    ]),
+    // The round icon and the adaptive icons' layers, over the template's.
+    files: { from: "native/android/res", to: ANDROID_RES },
+    // The template's own adaptive layers, which nothing names any more.
     drop: [
-      `${ANDROID_RES}/mipmap-anydpi-v26/ic_launcher.xml`,
-      `${ANDROID_RES}/mipmap-anydpi-v26/ic_launcher_round.xml`,
+      `${ANDROID_RES}/drawable-v24/ic_launcher_foreground.xml`,
+      `${ANDROID_RES}/drawable/ic_launcher_background.xml`,
+      `${ANDROID_RES}/values/ic_launcher_background.xml`,
     ],
     splashes: { dir: ANDROID_RES, name: /^drawable[\w-]*\/splash\.png$/ },
   },
@@ -59,6 +56,7 @@ const PROJECTS: Record<NativePlatform, NativeProject> = {
     edits: [
       { file: "ios/App/App/Info.plist", apply: applyToInfoPlist },
       { file: "ios/App/App.xcodeproj/project.pbxproj", apply: applyToXcodeProject },
+      { file: "ios/App/App/Base.lproj/LaunchScreen.storyboard", apply: applyToLaunchScreen },
     ],
     icons: [["icon-ios-1024.png", "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png"]],
     drop: [],
@@ -90,8 +88,8 @@ export function applyNativeSettings(
   root: string,
   platform: NativePlatform,
   settings: NativeSettings,
-  iconDir = join(root, "assets/icons"),
 ): string[] {
+  const iconDir = join(root, "assets/icons");
   const project = PROJECTS[platform];
   const changed: string[] = [];
   for (const edit of project.edits) {
@@ -102,6 +100,13 @@ export function applyNativeSettings(
   }
   for (const [from, to] of project.icons)
     if (writeIfChanged(join(root, to), readFileSync(join(iconDir, from)))) changed.push(to);
+  if (project.files)
+    for (const file of filesIn(join(root, project.files.from), /\.(png|xml)$/)) {
+      const to = join(root, project.files.to, file);
+      mkdirSync(dirname(to), { recursive: true });
+      if (writeIfChanged(to, readFileSync(join(root, project.files.from, file))))
+        changed.push(`${project.files.to}/${file}`);
+    }
   const splashIcon = readFileSync(join(iconDir, SPLASH_ICON));
   for (const file of filesIn(join(root, project.splashes.dir), project.splashes.name)) {
     const path = join(root, project.splashes.dir, file);

@@ -2,6 +2,7 @@ import { GAME_PROPERTIES } from "../../src/shell/properties";
 import { setPlistValues } from "./plist";
 import { replaceEach } from "./replace";
 import type { NativeSettings } from "./settings";
+import { rgb } from "./splash";
 
 const ORIENTATIONS: Record<typeof GAME_PROPERTIES.orientation, string[]> = {
   portrait: ["UIInterfaceOrientationPortrait"],
@@ -18,6 +19,8 @@ export function applyToInfoPlist(plist: string, settings: NativeSettings): strin
     "UISupportedInterfaceOrientations~ipad": ONLY,
     // An iPad app that is not in every orientation must opt out of split screen.
     UIRequiresFullScreen: true,
+    // No status bar over the launch screen either; the app hides it once running.
+    UIStatusBarHidden: true,
   });
 }
 
@@ -29,5 +32,18 @@ export function applyToXcodeProject(project: string, settings: NativeSettings): 
   return replaceEach(project, "App.xcodeproj", [
     [/(\bMARKETING_VERSION = )[^;]*;/g, `$1${settings.version};`],
     [/(\bCURRENT_PROJECT_VERSION = )[^;]*;/g, `$1${settings.versionCode};`],
+  ]);
+}
+
+/** "#2a82d6" as the storyboard's 0–1 channels. */
+function storyboardColour(hex: string): string {
+  const [red, green, blue] = rgb(hex).map((channel) => (channel / 255).toFixed(4));
+  return `<color key="backgroundColor" red="${red}" green="${green}" blue="${blue}" alpha="1" colorSpace="custom" customColorSpace="sRGB"/>`;
+}
+
+/** The launch screen's own colour, behind its picture: the loading screen's, as on Android. */
+export function applyToLaunchScreen(storyboard: string, settings: NativeSettings): string {
+  return replaceEach(storyboard, "LaunchScreen.storyboard", [
+    [/<color key="backgroundColor"[^>]*\/>/, storyboardColour(settings.splashColor)],
   ]);
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { loadEnv } from "vite";
 import { APP_IDENTITY } from "../../native/app";
-import { resolveAdSettings } from "../../src/platform/ads/settings";
+import { RELEASE_SWITCH, resolveAdSettings, storeIdsWarning } from "../../src/platform/ads/settings";
 
 /** What the phone projects take from the project's settings. */
 export interface NativeSettings {
@@ -38,5 +38,8 @@ export function nativeSettings(
 /** From package.json and the build-time variables: the environment over the .env files, as the native build reads them. */
 export function projectNativeSettings(root: string): NativeSettings {
   const { version } = JSON.parse(readFileSync(`${root}/package.json`, "utf8")) as { version: string };
-  return nativeSettings(version, loadEnv("native", root, "VITE_ADMOB_"));
+  const env = loadEnv("native", root, "VITE_ADMOB_");
+  // The projects carry the application id: a store build's must be the app's own.
+  storeIdsWarning(env, process.env[RELEASE_SWITCH] === "1");
+  return nativeSettings(version, env);
 }

@@ -4,7 +4,8 @@ import { sampleBilinear } from "./raster";
 /** The icon's side as a share of the splash's shorter side: iOS crops the square splash to the screen. */
 const ICON_SHARE = 0.3;
 
-function rgb(hex: string): [number, number, number] {
+/** "#rrggbb" as its three channels, 0–255. */
+export function rgb(hex: string): [number, number, number] {
   const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
   if (!match) throw new Error(`colour "${hex}" is not #rrggbb`);
   return [1, 2, 3].map((i) => Number.parseInt(match[i] as string, 16)) as [number, number, number];

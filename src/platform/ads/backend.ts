@@ -22,8 +22,16 @@ export interface BannerRequest extends AdRequest {
   readonly atTop: boolean;
 }
 
+/**
+ * What the player's consent allows: every ad, only non-personalised ones (the consent step itself
+ * failed), or none (consent is required and was not given).
+ */
+export type AdConsent = "personalised" | "non-personalised" | "none";
+
 /** What a backend reports back, whenever it happens. */
 export interface AdBackendEvents {
+  /** The consent step's outcome, once, before any ad is asked for. */
+  consent(outcome: AdConsent): void;
   /** CSS pixels at the top of the screen that the banner covers; 0 when it covers none. */
   bannerCovers(px: number): void;
   interstitialClosed(): void;

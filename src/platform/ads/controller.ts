@@ -1,5 +1,5 @@
 import type { AdService } from "../../shell/services";
-import type { AdBackend, AdBackendEvents, AdPlatform } from "./backend";
+import type { AdBackend, AdBackendEvents, AdConsent, AdPlatform } from "./backend";
 
 /** What the ads need from the rest of the page. */
 export interface AdHooks {
@@ -8,6 +8,8 @@ export interface AdHooks {
   /** The interstitial covers the game: its sound should not play over the ad's. */
   pauseAudio(): void;
   resumeAudio(): void;
+  /** The player's consent, as the ad network's consent step found it. */
+  consent(outcome: AdConsent): void;
   log(message: string): void;
 }
 
@@ -51,6 +53,7 @@ export class AdController implements AdService {
     const events: AdBackendEvents = {
       bannerCovers: (px) => hooks.setTopInset(Number.isFinite(px) && px > 0 ? px : 0),
       interstitialClosed: () => this.closed(),
+      consent: (outcome) => hooks.consent(outcome),
     };
     this.backend = Promise.resolve()
       .then(() => createBackend(events))

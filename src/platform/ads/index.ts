@@ -47,7 +47,7 @@ export function createAdService(kind: AdKind, hooks: AdHooks, doc: Document): Ad
       // A static check, so the plugin is left out of the web build altogether.
       if (!NATIVE_BUILD) return NO_ADS;
       return new AdController(
-        async (events) => (await import("./native")).createNativeAdBackend(events, doc),
+        async (events) => (await import("./native")).createNativeAdBackend(events, doc, hooks.log),
         hooks,
       );
   }

@@ -11,23 +11,34 @@ export interface AdCallMoment {
 }
 
 export interface AdCallRecord extends AdCallMoment {
-  readonly call: keyof AdCalls;
+  /** One of the rules' calls, or the ad network's consent step with its outcome. */
+  readonly call: keyof AdCalls | "consent";
   readonly args: readonly unknown[];
 }
 
-/** Passes every call on to `service`, first noting it with the moment `now` gives. */
+/**
+ * Passes every call on to `service`, first noting it with the moment `now` gives; `note` adds
+ * what the ad network did of its own accord.
+ */
 export function recordAdCalls(
   service: AdService,
   now: () => AdCallMoment,
-): { readonly service: AdService; readonly calls: readonly AdCallRecord[] } {
+): {
+  readonly service: AdService;
+  readonly calls: readonly AdCallRecord[];
+  note(call: "consent", args: readonly unknown[]): void;
+} {
   const calls: AdCallRecord[] = [];
+  const note = (call: AdCallRecord["call"], args: readonly unknown[]): void => {
+    calls.push(Object.freeze({ call, args: Object.freeze([...args]), ...now() }));
+  };
   const forward = (call: keyof AdCalls) => {
     const target = service[call] as (...args: unknown[]) => unknown;
     return (...args: unknown[]): unknown => {
-      calls.push(Object.freeze({ call, args: Object.freeze([...args]), ...now() }));
+      note(call, args);
       return target.apply(service, args);
     };
   };
   const recorded = Object.fromEntries(AD_CALLS.map((call) => [call, forward(call)])) as AdService;
-  return { service: recorded, calls };
+  return { service: recorded, calls, note };
 }

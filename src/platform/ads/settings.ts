@@ -43,3 +43,25 @@ export function resolveAdSettings(env: Readonly<Record<string, string | undefine
     );
   return resolved;
 }
+
+/** Set to 1 for a store build: `NATIVE_RELEASE=1 npm run build:native` (or `cap:sync`). */
+export const RELEASE_SWITCH = "NATIVE_RELEASE";
+
+/**
+ * A store build must earn: it refuses the test identifiers, naming each variable still to set. A
+ * debug build keeps them and gets a warning to print instead; null when every id is the app's own.
+ */
+export function storeIdsWarning(
+  env: Readonly<Record<string, string | undefined>>,
+  release: boolean,
+): string | null {
+  const settings = resolveAdSettings(env);
+  const keys = Object.keys(AD_SETTING_VARIABLES) as (keyof AdSettings)[];
+  const unset = keys
+    .filter((key) => settings[key] === TEST_AD_SETTINGS[key])
+    .map((key) => AD_SETTING_VARIABLES[key]);
+  if (unset.length === 0) return null;
+  const what = `the ad network's public test ids, which serve only test ads and earn nothing (set ${unset.join(", ")})`;
+  if (release) throw new Error(`${RELEASE_SWITCH}=1: a store build refuses ${what}`);
+  return `debug phone build: it uses ${what}`;
+}

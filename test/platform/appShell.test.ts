@@ -1,0 +1,151 @@
+import { describe, expect, it } from "vitest";
+import { type AppPlugin, AppShell, pauseWhenHidden } from "../../src/platform/appShell";
+import { FramePacer, runLoop } from "../../src/platform/loop";
+import type { HoleName } from "../../src/scenes/holes";
+import { instance, Player, SETTLE_FRAMES } from "../../tools/play";
+
+/** The App plugin as the phone gives it: listeners fired by hand, calls noted. */
+function fakeApp() {
+  const listeners = new Map<string, () => void>();
+  const calls: string[] = [];
+  const listen = (event: string) => async (listener: () => void) => void listeners.set(event, listener);
+  const plugin: AppPlugin = {
+    onBack: listen("backButton"),
+    onPause: listen("pause"),
+    onResume: listen("resume"),
+    exit: async () => void calls.push("exit"),
+    hideBars: async () => void calls.push("hideBars"),
+  };
+  const fire = (event: string): void => listeners.get(event)?.();
+  return { plugin, calls, fire };
+}
+
+/**
+ * The game on a hole in the page's loop, driven by a stand-in for animation frames that goes on
+ * ticking in the background, as some web views do; the shell wired as the app wires it.
+ */
+function gameInTheApp(hole: HoleName, awayBy: "the App plugin" | "the page's visibility") {
+  const player = new Player({ firstScene: hole });
+  const audio: string[] = [];
+  const pacer = new FramePacer(false);
+  const shell = new AppShell({
+    frames: pacer,
+    audio: { pageHidden: () => audio.push("hidden"), pageShown: () => audio.push("shown") },
+    cancelPress: () => player.pointer.cancelPress(),
+    back: () => player.game.pressBack(),
+    log: (message) => {
+      throw new Error(message);
+    },
+  });
+  const app = fakeApp();
+  shell.attach(app.plugin);
+  const page = Object.assign(new EventTarget(), { hidden: false });
+  pauseWhenHidden(page, shell);
+  let step: ((now: number) => void) | null = null;
+  let now = 0;
+  runLoop(
+    pacer,
+    (ms) => player.game.frame(ms, () => player.pointer.takeFrame()),
+    (error) => {
+      throw error;
+    },
+    (next) => {
+      step = next;
+    },
+  );
+  /** `n` animation frames `ms` apart. */
+  const display = (n: number, ms = 1000 / 60): void => {
+    for (let i = 0; i < n; i++) {
+      now += ms;
+      step?.(now);
+    }
+  };
+  const setAway = (away: boolean): void => {
+    if (awayBy === "the App plugin") app.fire(away ? "pause" : "resume");
+    else {
+      page.hidden = away;
+      page.dispatchEvent(new Event("visibilitychange"));
+    }
+  };
+  return { player, audio, app, shell, display, setAway };
+}
+
+const ballAt = (player: Player): number[] => {
+  const ball = instance(player.game, "Ball");
+  return [ball.x, ball.y, ball.angle];
+};
+
+describe("the app away and back", () => {
+  it.each(["the App plugin", "the page's visibility"] as const)(
+    "paused by %s: no game frame, no sound, the aim dropped; the hole as it was on return",
+    (awayBy) => {
+      const { player, audio, display, setAway } = gameInTheApp("C1-03", awayBy);
+      display(SETTLE_FRAMES + 10);
+      player.pointer.down(1, 200, 400);
+      display(3);
+      player.pointer.move(1, 220, 460);
+      display(3);
+      expect(player.state).toBe(1);
+      const frame = player.game.frameCount;
+      const ball = ballAt(player);
+      setAway(true);
+      expect(audio).toEqual(["hidden"]);
+      // Ten seconds of animation frames in the background, and the finger lifted meanwhile.
+      display(300, 33);
+      player.pointer.up(1, 220, 460);
+      expect(player.game.frameCount).toBe(frame);
+      setAway(false);
+      expect(audio).toEqual(["hidden", "shown"]);
+      // The first refresh back owes nothing for the time away; the next covers one frame.
+      display(1, 5000);
+      expect(player.game.frameCount).toBe(frame);
+      display(1);
+      expect(player.game.frameCount).toBe(frame + 1);
+      display(30);
+      expect(ballAt(player)).toEqual(ball);
+      expect(player.state).toBe(0);
+      expect(player.game.scene.variables.number("hits")).toBe(0);
+    },
+  );
+
+  it("freezes a rolling ball where it is and lets it roll on after", () => {
+    const { player, display, setAway } = gameInTheApp("C1-01", "the App plugin");
+    display(SETTLE_FRAMES + 10);
+    player.pointer.down(1, 180, 400);
+    display(2);
+    player.pointer.move(1, 120, 440);
+    display(2);
+    player.pointer.up(1, 120, 440);
+    display(20);
+    expect(player.state).toBe(2);
+    const rolling = ballAt(player);
+    setAway(true);
+    display(200);
+    expect(ballAt(player)).toEqual(rolling);
+    setAway(false);
+    display(10);
+    expect(ballAt(player)).not.toEqual(rolling);
+    expect(player.game.scene.variables.number("hits")).toBe(1);
+  });
+
+  it("passes back to the game, except while an interstitial is up; hides the bars again on return", () => {
+    const { player, app, shell, display, setAway, audio } = gameInTheApp("C1-03", "the App plugin");
+    display(10);
+    expect(app.calls).toEqual(["hideBars"]);
+    shell.interstitial(true);
+    app.fire("backButton");
+    display(2);
+    expect(player.game.snapshot().backs).toEqual([]);
+    // Away and back while the ad still covers the game: its sound stays off.
+    setAway(true);
+    setAway(false);
+    expect(audio).toEqual(["hidden"]);
+    expect(app.calls).toEqual(["hideBars", "hideBars"]);
+    shell.interstitial(false);
+    app.fire("backButton");
+    display(2);
+    expect(player.game.snapshot().backs.map((b) => b.scene)).toEqual(["C1-03"]);
+    shell.leave();
+    expect(app.calls.at(-1)).toBe("exit");
+  });
+});
