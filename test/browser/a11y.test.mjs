@@ -8,7 +8,7 @@ const soundFrame = async (page) =>
   (await snapshot(page)).instances.find((i) => i.object === "ButtonSound")?.animationFrame;
 const framesLater = async (page, n) => waitForFrame(page, (await snapshot(page)).frame + n);
 
-test("the canvas is an image named for the game; Tab and Enter work the main menu, and the live region names the hole", async ({
+test("the canvas is an image named for the game; Tab and Enter work the main menu, the live region names the hole, Escape on it is the back", async ({
   newContext,
 }) => {
   const { page, errors } = await openGame(await newContext(DESKTOP), "?scene=MainMenu");
@@ -66,5 +66,15 @@ test("the canvas is an image named for the game; Tab and Enter work the main men
   await framesLater(page, 2);
   assert.equal(await page.evaluate(() => document.getElementById("announce").textContent), "Hole 1");
   assert.equal(await focused(page), null, "no ring on a hole with no button shown");
+
+  // Escape on a hole is the system's back: twice in a row leads to the menu.
+  await page.keyboard.press("Escape");
+  await framesLater(page, 2);
+  assert.equal((await snapshot(page)).scene, "C1-01", "the first back only warns");
+  await page.keyboard.press("Escape");
+  await page.waitForFunction(() => window.minigolf.snapshot().scene === "MainMenu", null, { timeout: 5_000 });
+  await page.keyboard.press("Escape");
+  await framesLater(page, 10);
+  assert.equal((await snapshot(page)).scene, "MainMenu", "off a hole Escape is not the back");
   assert.deepEqual(errors, []);
 });
