@@ -1,5 +1,5 @@
 import FILES from "virtual:file-list";
-import { PICTURE_FILES } from "./content/pictures";
+import { MARGIN_PICTURES, PICTURE_FILES } from "./content/pictures";
 import type { SceneName } from "./content/types";
 import { adKindFor, createAdService, NATIVE_BUILD } from "./platform/ads";
 import { type AdCallRecord, recordAdCalls } from "./platform/ads/record";
@@ -129,7 +129,9 @@ function boot(): void {
       () => performance.mark("menu-pictures"),
       () => {},
     );
-    void loads.inOrder([...needs("MainMenu"), ...music, ...pictures], 4);
+    // The sky beside the playfield next: until it is in, the sky's edges are stretched there.
+    const margins = Object.values(MARGIN_PICTURES).map(resource);
+    void loads.inOrder([...needs("MainMenu"), ...margins, ...music, ...pictures], 4);
   };
 
   const start = (): void => {

@@ -40,9 +40,10 @@ export function findBackdrop(scene: DrawnScene, out: DrawnRect = rect): Instance
  * Continues the background over the whole window: beside it, its margin picture, which carries
  * the landscape on to the right and, as the two repeat in turn, leads into it from the left; and
  * the top and bottom rows stretched up and down to the window's edges (more sky above, more ground
- * below). Without a margin picture the background's own copies stand side by side. The scene's
- * own copy is drawn here too, so the scene need not draw it again. Gives the background drawn, or
- * null when there is none and nothing was drawn.
+ * below). Until the margin picture has arrived (it loads after the start screen's first frame),
+ * the background's side columns are stretched out to the window's sides instead. The scene's own
+ * copy is drawn here too, so the scene need not draw it again. Gives the background drawn, or null
+ * when there is none and nothing was drawn.
  */
 export function drawBackdrop(
   ctx: CanvasRenderingContext2D,
@@ -55,13 +56,15 @@ export function drawBackdrop(
   const picture = frame && pictures.get(frame.picture);
   if (!backdrop || !frame || !picture) return null;
   const marginFile = MARGIN_PICTURES[frame.picture];
-  const margin = (marginFile && pictures.get(marginFile)) || picture;
+  const margin = marginFile && pictures.get(marginFile);
   const { left, top, width, height } = rect;
+  if (!marginFile || !margin) {
+    stretchSides(ctx, picture, extent);
+    strip(ctx, picture, left, width, top, height, extent);
+    return backdrop;
+  }
   // The margin at the background's scale, by the pictures' sizes (whichever set is decoded).
-  const marginWidth =
-    marginFile && margin !== picture
-      ? (width * PICTURE_SIZES[marginFile].width) / PICTURE_SIZES[frame.picture].width
-      : width;
+  const marginWidth = (width * PICTURE_SIZES[marginFile].width) / PICTURE_SIZES[frame.picture].width;
   const period = width + marginWidth;
   const first = Math.floor((extent.left - left) / period);
   const last = Math.floor((extent.right - left) / period);
@@ -74,6 +77,29 @@ export function drawBackdrop(
   }
   strip(ctx, picture, left, width, top, height, extent);
   return backdrop;
+}
+
+/** The background's first and last columns stretched out to the window's sides. */
+function stretchSides(ctx: CanvasRenderingContext2D, picture: CanvasImageSource, extent: Extent): void {
+  const { left, top, width, height } = rect;
+  const { width: sourceWidth, height: sourceHeight } = picture as { width: number; height: number };
+  const right = left + width;
+  const y = Math.min(top, extent.top);
+  const h = Math.max(top + height, extent.bottom) - y;
+  if (extent.left < left)
+    ctx.drawImage(picture, 0, 0, 1, sourceHeight, extent.left, y, left - extent.left + OVERLAP, h);
+  if (extent.right > right)
+    ctx.drawImage(
+      picture,
+      sourceWidth - 1,
+      0,
+      1,
+      sourceHeight,
+      right - OVERLAP,
+      y,
+      extent.right - right + OVERLAP,
+      h,
+    );
 }
 
 /** One picture at x, its top and bottom rows stretched to the window's edges. */

@@ -23,7 +23,7 @@ export class DrawRecord {
   firstDifference(other: DrawRecord, end = Math.max(this.length, other.length)): number {
     const a = this.values;
     const b = other.values;
-    // No NaN is ever recorded: every number is a coordinate, a size or a colour.
+    // A NaN (none is expected) differs from itself, which only makes a refresh draw.
     for (let i = 0; i < end; i++) if (i >= a.length || i >= b.length || a[i] !== b[i]) return i;
     return -1;
   }

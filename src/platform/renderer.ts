@@ -1,3 +1,4 @@
+import { MARGIN_PICTURES } from "../content/pictures";
 import type { Rgb, TextDefinition } from "../content/types";
 import { blendedRect, type DrawnRect, newRect } from "../shell/geometry";
 import type { Instance } from "../shell/instance";
@@ -19,7 +20,7 @@ const HEIGHT = GAME_PROPERTIES.height;
 export type Overlay = (ctx: CanvasRenderingContext2D, scene: DrawnScene) => void;
 
 /** Makes the offscreen canvas the still part of a scene is kept on; null where there is none. */
-export type LayerCanvas = (width: number, height: number) => HTMLCanvasElement | OffscreenCanvas | null;
+export type LayerCanvas = () => HTMLCanvasElement | null;
 
 /** What marks the keyboard's focus: the focused button's rectangle, or false for none. */
 export interface FocusSource {
@@ -59,8 +60,6 @@ export class CanvasRenderer implements RendererSink {
   private fillStyle = "";
   private readonly drawMs = new Float64Array(DRAW_HISTORY);
   private draws = 0;
-  /** Refreshes that found nothing changed and drew nothing. */
-  skipped = 0;
   private readonly extent: Extent = { left: 0, top: 0, right: WIDTH, bottom: HEIGHT };
   private readonly transform = { scaleX: 1, scaleY: 1, x: 0, y: 0 };
   private alpha = 1;
@@ -75,7 +74,7 @@ export class CanvasRenderer implements RendererSink {
   private readonly marker = newMarker();
   private readonly focusRect = newRect();
   private focusShown = false;
-  private layer: { canvas: HTMLCanvasElement | OffscreenCanvas; ctx: CanvasRenderingContext2D } | null = null;
+  private layer: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
   private kept = false;
   /** How many drawn instances the kept layer holds. */
   private keptCount = 0;
@@ -102,10 +101,7 @@ export class CanvasRenderer implements RendererSink {
     this.alpha = alpha;
     this.placePlayfield();
     const keepable = this.recordRefresh(scene);
-    if (!this.overlay && this.record.firstDifference(this.lastRecord) < 0) {
-      this.skipped++;
-      return;
-    }
+    if (!this.overlay && this.record.firstDifference(this.lastRecord) < 0) return;
     const keptUpTo = this.useLayer(scene, keepable);
     const ctx = this.ctx;
     if (keptUpTo >= 0 && this.layer) {
@@ -143,6 +139,8 @@ export class CanvasRenderer implements RendererSink {
     const backdrop = findBackdrop(scene, this.backdropRect);
     const frame = backdrop?.spriteFrame;
     record.add(frame ? this.pictures.get(frame.picture) : null);
+    const margin = frame && MARGIN_PICTURES[frame.picture];
+    record.add(margin ? this.pictures.get(margin) : null);
     this.addRect(this.backdropRect);
     const drawn = this.drawn;
     const starts = this.starts;
@@ -247,11 +245,11 @@ export class CanvasRenderer implements RendererSink {
     const { backingWidth, backingHeight } = this.view.fit;
     const layer = this.layer;
     if (layer && layer.canvas.width === backingWidth && layer.canvas.height === backingHeight) return layer;
-    const canvas = layer?.canvas ?? this.layerCanvas(backingWidth, backingHeight);
+    const canvas = layer?.canvas ?? this.layerCanvas();
     if (!canvas) return null;
     canvas.width = backingWidth;
     canvas.height = backingHeight;
-    const ctx = canvas.getContext("2d", { alpha: false }) as CanvasRenderingContext2D | null;
+    const ctx = canvas.getContext("2d", { alpha: false });
     if (!ctx) return null;
     this.layer = { canvas, ctx };
     this.kept = false;

@@ -1,6 +1,6 @@
 import { CATALOGUE } from "../content/catalogue";
 import { LAYOUTS } from "../content/layouts";
-import { MARGIN_PICTURES, type PictureFile } from "../content/pictures";
+import type { PictureFile } from "../content/pictures";
 import { HOLES, type SceneName } from "../content/types";
 import type { Resource } from "../shell/definition";
 import { describeFailure, ResourceLoader, type SharedLoads } from "./loader";
@@ -12,11 +12,7 @@ export function scenePictures(scene: SceneName): ReadonlySet<PictureFile> {
     const definition = CATALOGUE[object];
     if (definition.kind !== "sprite") continue;
     for (const animation of definition.animations)
-      for (const frame of animation.frames) {
-        pictures.add(frame.picture);
-        const margin = MARGIN_PICTURES[frame.picture];
-        if (margin) pictures.add(margin);
-      }
+      for (const frame of animation.frames) pictures.add(frame.picture);
   }
   return pictures;
 }

@@ -27,8 +27,11 @@ async function screen(page, dpr, path) {
 }
 
 const diff = (a, b) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
-/** The sky and the hills are blue to green: red lowest. Bars, the grey background and black are not. */
-const isLandscape = ([r, g, b]) => r + 20 < g && r + 20 < b;
+/**
+ * The sky and the hills are blue to green, red lowest; the clouds are white to pale blue. Bars,
+ * the grey background and black are none of these.
+ */
+const isLandscape = ([r, g, b]) => (r + 20 < g && r + 20 < b) || (r >= 200 && g >= 225 && b >= 240);
 
 /** Points a pixel inside each screen edge, nine along each. */
 function edgePoints(width, height) {
@@ -354,6 +357,9 @@ for (const name of ["1920x1080@1", "1024x1366@2", "844x390@3"]) {
     const dpr = s.deviceScaleFactor;
     const { page } = await openGame(await newContext(contextOptions(s)), "?scene=C1-01&fixedstep=1");
     await waitForFrame(page, 60);
+    // The margin's picture loads after the first frame; until then the sky's edges are stretched.
+    await page.waitForFunction(() => window.minigolf.pictureWidth("BGSkySide.png") !== null);
+    await framesLater(page, 2);
     const { playfield: p } = await view(page);
     const shot = decodePng(
       await page.screenshot({ path: new URL(`${name}-landscape.png`, SCREENS).pathname }),
