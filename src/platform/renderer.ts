@@ -274,11 +274,10 @@ export class CanvasRenderer implements RendererSink {
     extent.bottom = (windowHeight - playfield.top) / scale;
   }
 
-  /** The scene's background colour, its sky continued over the whole window, and the turn hint. */
-  private paintBackground(scene: DrawnScene): void {
+  /** The target in playfield coordinates with a known state: resizing a canvas resets its context. */
+  private startPainting(): CanvasRenderingContext2D {
     const ctx = this.target;
     const t = this.transform;
-    // Resizing a canvas resets its context, so the state is set every time.
     ctx.setTransform(t.scaleX, 0, 0, t.scaleY, t.x, t.y);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
@@ -286,6 +285,12 @@ export class CanvasRenderer implements RendererSink {
     ctx.textBaseline = "top";
     this.font = "";
     this.fillStyle = "";
+    return ctx;
+  }
+
+  /** The scene's background colour, its sky continued over the whole window, and the turn hint. */
+  private paintBackground(scene: DrawnScene): void {
+    const ctx = this.startPainting();
     const extent = this.extent;
     const background = scene.settings.background;
     this.fill(background[0], background[1], background[2]);
@@ -296,15 +301,7 @@ export class CanvasRenderer implements RendererSink {
 
   /** Drawn instances `from` to `to`, clipped to the playfield; the ball's marker after the last. */
   private paintInstances(scene: DrawnScene, from: number, to: number, last: boolean): void {
-    const ctx = this.target;
-    const t = this.transform;
-    ctx.setTransform(t.scaleX, 0, 0, t.scaleY, t.x, t.y);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = "source-over";
-    ctx.imageSmoothingEnabled = true;
-    ctx.textBaseline = "top";
-    this.font = "";
-    this.fillStyle = "";
+    const ctx = this.startPainting();
     // Nothing under the clipped scene but the background: on a fractional edge pixel a second
     // layer would show through as a line.
     ctx.save();

@@ -265,6 +265,18 @@ test("768x1024@2: a C1-06 ball at rest in the gap right of the playfield shows a
   assert.ok(isLandscape(px.at(...toClient(p, [ball.x, ball.y]))), "no ball drawn off the playfield");
 });
 
+/**
+ * Another pixel ratio for the page. Headless Chromium looks at its media queries again after an
+ * emulated ratio change only once some media feature changes too (`motion`, which alternates), as a
+ * move to another screen does on a real one.
+ */
+async function emulateRatio(cdp, { width, height }, deviceScaleFactor, motion) {
+  await cdp.send("Emulation.setDeviceMetricsOverride", { width, height, deviceScaleFactor, mobile: true });
+  await cdp.send("Emulation.setEmulatedMedia", {
+    features: [{ name: "prefers-reduced-motion", value: motion }],
+  });
+}
+
 test("a change of pixel ratio alone resizes the backing store and redraws at once", async ({
   newContext,
 }) => {
@@ -284,17 +296,7 @@ test("a change of pixel ratio alone resizes the backing store and redraws at onc
     [1, [360, 780], "reduce"],
     [1.5, [540, 1170], "no-preference"],
   ]) {
-    await cdp.send("Emulation.setDeviceMetricsOverride", {
-      width: 360,
-      height: 780,
-      deviceScaleFactor: dpr,
-      mobile: true,
-    });
-    // Headless Chromium re-evaluates media queries after an emulated ratio change only once some
-    // media feature changes too, as a move to another screen does on a real one.
-    await cdp.send("Emulation.setEmulatedMedia", {
-      features: [{ name: "prefers-reduced-motion", value: motion }],
-    });
+    await emulateRatio(cdp, { width: 360, height: 780 }, dpr, motion);
     await page.waitForFunction((want) => document.getElementById("game").width === want, expected[0]);
     assert.deepEqual(await backing(), expected, `DPR ${dpr}`);
     // Drawn in the same task as the resize: the canvas is not left blank until the next frame.
@@ -417,16 +419,7 @@ test("a change of pixel ratio across 1.5 loads the other set of pictures and swa
     [2, 80, 800, "reduce"],
     [1.25, 40, 400, "no-preference"],
   ]) {
-    await cdp.send("Emulation.setDeviceMetricsOverride", {
-      width: 360,
-      height: 640,
-      deviceScaleFactor: dpr,
-      mobile: true,
-    });
-    // As in the test above: the ratio's media query is looked at again once a media feature changes.
-    await cdp.send("Emulation.setEmulatedMedia", {
-      features: [{ name: "prefers-reduced-motion", value: motion }],
-    });
+    await emulateRatio(cdp, { width: 360, height: 640 }, dpr, motion);
     await page.waitForFunction(([f, w]) => window.minigolf.pictureWidth(f) === w, ["Ball.png", ball]);
     assert.equal(await width("BGSkySide.png"), side, `DPR ${dpr}: the whole set, the margin too`);
     assert.equal((await snapshot(page)).scene, "C1-01");
