@@ -2,6 +2,9 @@ import { rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { RELEASE_SWITCH, resolveAdSettings, storeIdsWarning } from "./src/platform/ads/settings.js";
+import { planckPure } from "./tools/build/planckPure.js";
+import { preloadHints } from "./tools/build/preloadHints.js";
+import { checkCourses } from "./tools/courses/check.js";
 import { webApp } from "./tools/pwa/webApp.js";
 
 /** Public files that must not ship: the SVG sources the pictures are rendered from. */
@@ -37,9 +40,13 @@ export default defineConfig(({ mode }) => {
     appType: "mpa",
     // assets/images/Ball.png is served as images/Ball.png.
     publicDir: "assets",
-    build: { outDir: "dist", assetsDir: "bundle", target: "es2022" },
+    // No module-preload polyfill: where the hint is not known the code loads all the same.
+    build: { outDir: "dist", assetsDir: "bundle", target: "es2022", modulePreload: { polyfill: false } },
     // `--mode native` is the phone build: the ad plugin, no service worker.
     plugins: [
+      checkCourses(),
+      planckPure(),
+      preloadHints(),
       dropUnshipped(),
       webApp({ native: mode === "native", iconDir: resolve("assets/icons"), publicDir: resolve("assets") }),
     ],

@@ -6,6 +6,8 @@ import { LoadingScreen } from "./platform/loadingScreen";
 const CODE_TIMEOUT_MS = 30_000;
 
 const root = document.getElementById("loading");
+// The page's own message for a page script that never runs; this one runs, and says more itself.
+root?.querySelector(".stuck")?.remove();
 const screen = root ? new LoadingScreen(root) : null;
 const retry = (): void => location.reload();
 

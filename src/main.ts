@@ -1,18 +1,21 @@
-import FILES from "virtual:file-list";
+import FILES, { BUILD } from "virtual:file-list";
+import { COURSES, holePath, playOrder } from "./content/courses";
+import { gameContent, sceneList } from "./content/game";
 import { MARGIN_PICTURES, PICTURE_FILES } from "./content/pictures";
-import type { SceneName } from "./content/types";
+import type { SceneLayout, SceneName } from "./content/types";
 import { adKindFor, createAdService, NATIVE_BUILD } from "./platform/ads";
 import { type AdCallRecord, recordAdCalls } from "./platform/ads/record";
 import { Announcer, liveRegion } from "./platform/announcer";
 import { createAppShell, pauseWhenHidden } from "./platform/appShell";
 import { attachAudio, createAudioContext, WebAudioService } from "./platform/audio";
 import { drawDebug } from "./platform/debugDraw";
+import { type FailureReport, newBuildOnServer, reportFailures } from "./platform/failures";
 import { createHaptics } from "./platform/haptics";
 import { attachKeyboard, KeyboardButtons } from "./platform/keyboard";
 import {
   type BrowserAssets,
   decodePicture,
-  describeFailure,
+  fetchChecked,
   isIcon,
   loadInBrowser,
   ResourceLoader,
@@ -21,17 +24,18 @@ import {
 } from "./platform/loader";
 import { LoadingScreen } from "./platform/loadingScreen";
 import { FramePacer, runLoop } from "./platform/loop";
+import { MusicRetry } from "./platform/musicRetry";
 import { readParams } from "./platform/params";
 import { PictureSets } from "./platform/pictureSets";
 import { attachPointer, lockPage } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
-import { gated, picturesInPlayOrder, SceneGate, scenePictures } from "./platform/sceneGate";
+import { gated, layoutPictures, picturesInPlayOrder, SceneGate } from "./platform/sceneGate";
 import { registerServiceWorker } from "./platform/serviceWorker";
 import { SETTINGS } from "./platform/settings";
 import { createEffects } from "./platform/sfx";
 import { localStorageService } from "./platform/storage";
 import { type Fit, keepFitted } from "./platform/viewport";
-import { SCENE_RULES } from "./scenes";
+import { sceneRules } from "./scenes";
 import { firstScene, RESOURCES, type Resource } from "./shell/definition";
 import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
@@ -88,8 +92,28 @@ function crashed(error: unknown): void {
   screen.fail([`The game stopped: ${describe(error)}`], reload);
 }
 
+/** Each hole's file, by scene, with the course it checks against. */
+const HOLE_FILES = new Map(
+  COURSES.flatMap((course) =>
+    course.holes.map(
+      (hole) => [hole.scene, { course, resource: { kind: "layout", file: holePath(course, hole) } }] as const,
+    ),
+  ),
+);
+const HOLE_BY_PATH = new Map(
+  [...HOLE_FILES].map(([scene, file]) => [file.resource.file, { scene, ...file }]),
+);
+
 function boot(): void {
-  const params = readParams(location.search, (message) => console.warn(message));
+  const scenes = sceneList(COURSES);
+  const params = readParams(
+    location.search,
+    scenes.map((scene) => scene.name),
+    (message) => console.warn(message),
+  );
+  // The holes' layouts come in as their files do, after the first frame; the game waits for one not yet in.
+  const holeLayouts = new Map<string, SceneLayout>();
+  const content = gameContent(COURSES, holeLayouts);
   const canvas = byId<HTMLCanvasElement>("game");
   const fitted = keepFitted(canvas);
   lockPage();
@@ -102,36 +126,58 @@ function boot(): void {
     audio,
     pixelRatio: window.devicePixelRatio || 1,
     fetch: { files: FILES },
+    layout: async (path, bytes) => {
+      const hole = HOLE_BY_PATH.get(path);
+      if (!hole) throw new Error("not a hole of the course table");
+      // The checks come with the first hole's file, after the first frame, not with the start.
+      const { parseHole } = await import("./content/courseFormat");
+      holeLayouts.set(hole.scene, parseHole(path.replace(/^courses\//, ""), bytes, hole.course));
+    },
   };
   const pathOf = (resource: Resource): string => resourcePath(resource, assets.pixelRatio);
-  const pictureSets = new PictureSets({
-    assets,
-    resource: (file) => resource(file),
-    decode: (path) => decodePicture(path, assets.fetch),
-    warn: (message) => console.warn(message),
-  });
-  const loads = new SharedLoads((resource) => loadInBrowser(resource, assets));
+  const sizeOf = (resource: Resource): number => FILES[pathOf(resource)]?.bytes ?? 0;
+  const loads = new SharedLoads((resource, onBytes) => loadInBrowser(resource, assets, onBytes));
+  const failureReport: FailureReport = {
+    overlay: screen,
+    newBuild: () => newBuildOnServer(BUILD),
+    reload,
+  };
   const byFile = new Map(RESOURCES.filter((r) => !isIcon(r)).map((r) => [r.file, r]));
   const resource = (file: string): Resource => byFile.get(file) as Resource;
-  const needs = (scene: SceneName): Resource[] => [...scenePictures(scene)].map(resource);
-  const first = params.scene ?? firstScene();
-  // The start screen waits only for its own pictures and the font; the rest follows its first frame.
-  const loader = new ResourceLoader(
-    [...needs(first), ...RESOURCES.filter((r) => r.kind === "font")],
-    (r) => loads.load(r),
-    pathOf,
-    (done, total) => screen.progress(done, total),
+  const pictureSets = new PictureSets({
+    assets,
+    resource,
+    decode: async (path) => decodePicture(await fetchChecked(path, assets.fetch)),
+    warn: (message) => console.warn(message),
+  });
+  const holeFiles = [...HOLE_FILES.values()].map((file): Resource => file.resource);
+  /** A hole needs its file first; every scene, once laid out, its pictures. */
+  const needs = (scene: SceneName): Resource[] => {
+    const layout = content.layouts.get(scene);
+    if (layout) return [...layoutPictures(layout)].map(resource);
+    const file = HOLE_FILES.get(scene);
+    return file ? [file.resource] : [];
+  };
+  const first = params.scene ?? firstScene(scenes);
+  const fonts = RESOURCES.filter((r) => r.kind === "font");
+  const music = RESOURCES.filter((r) => r.kind === "audio");
+  const musicRetry = new MusicRetry(
+    () => Promise.all(music.map((r) => loads.load(r))).then(() => {}),
+    () => performance.now(),
+    (message) => console.warn(message),
   );
-  const loadTheRest = (): void => {
-    const music = RESOURCES.filter((r) => r.kind === "audio");
-    const pictures = picturesInPlayOrder(first, PICTURE_FILES).map(resource);
+  const loadTheRest = async (): Promise<void> => {
     void Promise.all(needs("MainMenu").map((r) => loads.load(r))).then(
       () => performance.mark("menu-pictures"),
       () => {},
     );
-    // The sky beside the playfield next: until it is in, the sky's edges are stretched there.
+    // The holes' files are small, and tell which pictures the holes need.
+    // The sky beside the playfield too: until it is in, the sky's edges are stretched there.
     const margins = Object.values(MARGIN_PICTURES).map(resource);
-    void loads.inOrder([...needs("MainMenu"), ...margins, ...music, ...pictures], 4);
+    await loads.inOrder([...needs("MainMenu"), ...margins, ...holeFiles], 4);
+    const pictures = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, PICTURE_FILES);
+    const failed = await loads.inOrder([...music, ...pictures.map(resource)], 4);
+    if (failed.some((r) => r.kind === "audio")) musicRetry.failed("the download failed");
   };
 
   const start = (): void => {
@@ -183,7 +229,8 @@ function boot(): void {
       keys,
     );
     const game = new Game({
-      rules: SCENE_RULES,
+      content,
+      rules: sceneRules(COURSES),
       settings: SETTINGS,
       renderer,
       audio,
@@ -207,7 +254,9 @@ function boot(): void {
       loads,
       needs,
       pathOf,
+      sizeOf,
       overlay: screen,
+      report: (failures, retry) => void reportFailures(failures, retry, failureReport).catch(crashed),
       cancelPress: () => tracker.cancelPress(),
     });
     screen.hide();
@@ -222,12 +271,13 @@ function boot(): void {
       return pointer;
     };
     const gatedFrames = gated(gate, {
-      scene: () => game.scene.name,
+      scene: () => game.next,
       firstFrame: () => {
         performance.mark("first-frame");
-        setTimeout(loadTheRest, 0);
+        setTimeout(() => void loadTheRest(), 0);
       },
       menuShown: () => registerServiceWorker(assets.pixelRatio),
+      sceneChanged: () => musicRetry.sceneChanged(),
     });
     runLoop(
       pacer,
@@ -257,14 +307,24 @@ function boot(): void {
     });
   };
 
+  // The first scene waits only for its own files and the font; the rest follows its first frame.
+  // Started on a hole, its file comes first and then the pictures it names.
   const load = async (): Promise<void> => {
-    const failures = await loader.load();
-    if (failures.length === 0) {
-      start();
-      return;
+    for (;;) {
+      const missing = [...needs(first), ...fonts].filter((r) => !loads.has(r));
+      if (missing.length === 0) {
+        start();
+        return;
+      }
+      const loader = new ResourceLoader(missing, loads, pathOf, sizeOf, (done, total) =>
+        screen.progress(done, total),
+      );
+      const failures = await loader.load();
+      if (failures.length > 0) {
+        await reportFailures(failures, () => void load().catch(crashed), failureReport);
+        return;
+      }
     }
-    for (const failure of failures) console.error(describeFailure(failure), failure.error);
-    screen.fail(failures.map(describeFailure), () => void load().catch(crashed));
   };
   load().catch(crashed);
 }

@@ -3,10 +3,9 @@ import type { AdBackend, AdBackendEvents, AdPlatform } from "../src/platform/ads
 import { AdController, type AdHooks } from "../src/platform/ads/controller";
 import { adKindFor } from "../src/platform/ads/index";
 import { type AdMobCalls, NativeAdBackend } from "../src/platform/ads/native";
-import { recordAdCalls } from "../src/platform/ads/record";
+import { KEPT_AD_CALLS, recordAdCalls } from "../src/platform/ads/record";
 import { TEST_AD_SETTINGS } from "../src/platform/ads/settings";
 import { belowBanner, fitWindow } from "../src/platform/viewport";
-import type { HoleName } from "../src/scenes/holes";
 import type { Game } from "../src/shell/game";
 import type { AdService } from "../src/shell/services";
 import { Player, playCourse, recordingAds } from "../tools/play";
@@ -15,7 +14,7 @@ const SETTINGS = {
   bannerAdUnit: TEST_AD_SETTINGS.bannerAdUnit,
   interstitialAdUnit: TEST_AD_SETTINGS.interstitialAdUnit,
 };
-const INTERSTITIAL_HOLES: readonly HoleName[] = ["C1-03", "C1-06", "C1-09"];
+const INTERSTITIAL_HOLES: readonly string[] = ["C1-03", "C1-06", "C1-09"];
 
 /** Lets every pending promise callback run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -77,7 +76,7 @@ function controlled(platform: AdPlatform = "android") {
   return { ads, backend, seen };
 }
 
-function recordedGame(service: AdService, firstScene: "Loading" | HoleName = "Loading") {
+function recordedGame(service: AdService, firstScene: string = "Loading") {
   let game: Game | null = null;
   const recorder = recordAdCalls(service, () => ({
     scene: game?.scene.name ?? "",
@@ -482,5 +481,17 @@ describe("the game below a top banner", () => {
     expect(top).toBeGreaterThanOrEqual(Math.min(inset, h));
     expect({ top, height, width }).toEqual(expected);
     expect(fit.backingWidth).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe("the ad-call record", () => {
+  it("keeps the latest calls only, so a long visit does not grow it", () => {
+    let frame = 0;
+    const recorder = recordAdCalls(recordingAds(), () => ({ scene: "C1-03", frame, sceneFrame: frame }));
+    for (; frame < KEPT_AD_CALLS + 8; frame++) recorder.service.showInterstitial();
+    expect(recorder.calls.length).toBe(KEPT_AD_CALLS);
+    expect(recorder.calls.map((c) => c.frame)).toEqual(
+      Array.from({ length: KEPT_AD_CALLS }, (_, i) => i + 8),
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { SceneName } from "../src/content/types";
 import { BACK_AGAIN_MS } from "../src/scenes/holes";
-import { FRAME_MS, framesFor, instance, Player, STORED_SHOTS } from "../tools/play";
+import { FRAME_MS, framesFor, instance, Player, shotsFor } from "../tools/play";
 
 /** A game on `scene`, past its first second, whose app notes each time the rules close it. */
 function startOn(scene: SceneName) {
@@ -69,7 +69,7 @@ describe("the system's back", () => {
     player.step(framesFor(1));
     const ball = instance(player.game, "Ball");
     const at = [ball.x, ball.y];
-    const shot = STORED_SHOTS["C1-01"][0];
+    const shot = shotsFor("C1-01")[0];
     if (!shot) throw new Error("no stored shot");
     player.pointer.down(1, shot.from[0], shot.from[1]);
     player.step();

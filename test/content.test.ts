@@ -1,15 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { CATALOGUE } from "../src/content/catalogue";
-import { LAYOUTS } from "../src/content/layouts";
 import {
   GLOBAL_OBJECTS,
   type InstanceRecord,
   LOCAL_OBJECTS,
   type ObjectName,
-  SCENE_NAMES,
   type SceneLayout,
   type SceneName,
 } from "../src/content/types";
+import { layoutOf, SCENE_NAMES } from "../tools/play";
 
 type Open = "open";
 
@@ -92,7 +91,7 @@ function gapDepth(layout: SceneLayout): number | Open {
 
 describe("hole layouts", () => {
   it.each(HOLES_COMPARED)("$hole matches the course table", (facts) => {
-    const layout = LAYOUTS[facts.hole];
+    const layout = layoutOf(facts.hole);
     expect(layout.instances).toHaveLength(facts.instances);
     expect(position(only(layout, "Ball"))).toEqual(facts.ball);
     expect(position(only(layout, "Hole"))).toEqual(facts.cup);
@@ -117,7 +116,7 @@ describe("hole layouts", () => {
   });
 
   it.each(HOLES_COMPARED)("$hole gives the stroke rules the instances they read", ({ hole }) => {
-    const layout = LAYOUTS[hole];
+    const layout = layoutOf(hole);
     const singles: readonly ObjectName[] = [
       "Ball",
       "Pointer",
@@ -148,7 +147,7 @@ describe("every scene", () => {
       "Tree01",
     ];
     const faults = SCENE_NAMES.flatMap((scene) => {
-      const { layers, localObjects, instances } = LAYOUTS[scene];
+      const { layers, localObjects, instances } = layoutOf(scene);
       const visible = new Set<ObjectName>([...GLOBAL_OBJECTS, ...localObjects]);
       return instances.flatMap(({ object, layer, size }, i) => {
         const where = `${scene} #${i + 1} ${object}`;
@@ -165,14 +164,14 @@ describe("every scene", () => {
 
   it("declares each local object in exactly one scene", () => {
     for (const object of LOCAL_OBJECTS) {
-      const declaring = SCENE_NAMES.filter((scene) => LAYOUTS[scene].localObjects.includes(object));
+      const declaring = SCENE_NAMES.filter((scene) => layoutOf(scene).localObjects.includes(object));
       expect(declaring, object).toHaveLength(1);
     }
   });
 
   it("keeps angle 0, no initial animation and z-orders 1 to 41 but for the known exceptions", () => {
     const records = SCENE_NAMES.flatMap((scene) =>
-      LAYOUTS[scene].instances.map((record) => ({ scene, ...record })),
+      layoutOf(scene).instances.map((record) => ({ scene, ...record })),
     );
     const brief = ({ scene, object, x, y }: (typeof records)[number]) => `${scene} ${object} ${x},${y}`;
     expect(records.filter((r) => r.angle !== 0).map((r) => `${brief(r)} ${r.angle}`)).toEqual([
@@ -204,10 +203,10 @@ describe("shared playfields", () => {
       "textHitsLabel",
       "textInstructions",
     ];
-    const fromFirstHole = LAYOUTS["C1-01"].instances
-      .filter((record) => !dropped.includes(record.object))
+    const fromFirstHole = layoutOf("C1-01")
+      .instances.filter((record) => !dropped.includes(record.object))
       .map((record) => (record.object === "textHits" ? { ...record, x: 144, y: 144 } : record));
-    const summary = LAYOUTS["C1-00"];
+    const summary = layoutOf("C1-00");
 
     expect(summary.instances).toHaveLength(26);
     expect(summary.instances.slice(0, -4)).toEqual(fromFirstHole);
@@ -218,11 +217,11 @@ describe("shared playfields", () => {
       "textNewBest",
     ]);
     expect(only(summary, "smallTitle").size).toEqual([0, 0]);
-    expect(summary.layers).toEqual(LAYOUTS["C1-01"].layers);
+    expect(summary.layers).toEqual(layoutOf("C1-01").layers);
   });
 
   it("gives the spare hole and the test scene one 50-record layout", () => {
-    expect(LAYOUTS["H01-01"]).toBe(LAYOUTS.Test01);
-    expect(LAYOUTS.Test01.instances).toHaveLength(50);
+    expect(layoutOf("H01-01")).toBe(layoutOf("Test01"));
+    expect(layoutOf("Test01").instances).toHaveLength(50);
   });
 });

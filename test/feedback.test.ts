@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { IMPACT_SOUND } from "../src/content/sounds";
 import type { SceneName } from "../src/content/types";
 import type { SoundRecord } from "../src/shell/game";
-import { SAVED_KEY } from "../src/shell/saved";
+import { OLD_SAVED_KEY, SAVED_KEY } from "../src/shell/saved";
 import type { HapticKind, StorageService } from "../src/shell/services";
 import {
   framesFor,
@@ -11,13 +11,13 @@ import {
   playCourse,
   recordingAudio,
   SETTLE_FRAMES,
-  STORED_SHOTS,
+  shotsFor,
   tap,
 } from "../tools/play";
 
-/** Storage in a map, optionally holding a value under the game's key at the start. */
-function memoryStorage(stored?: string) {
-  const values = new Map<string, string>(stored === undefined ? [] : [[SAVED_KEY, stored]]);
+/** Storage in a map, optionally holding a value under the game's key (or another) at the start. */
+function memoryStorage(stored?: string, key = SAVED_KEY) {
+  const values = new Map<string, string>(stored === undefined ? [] : [[key, stored]]);
   const writes: string[] = [];
   const storage: StorageService = {
     read: (key) => values.get(key) ?? null,
@@ -29,10 +29,18 @@ function memoryStorage(stored?: string) {
   return { storage, writes, saved: () => values.get(SAVED_KEY) };
 }
 
-function start(firstScene: SceneName, stored?: string) {
+/** The stored value of a player who kept `best` as the first course's best round. */
+const keptBest = (best: number | null, sound = true) =>
+  JSON.stringify({
+    sound,
+    courses: { C1: { bestRound: best, bestRoundStrokes: null, holeBests: {} } },
+    daily: {},
+  });
+
+function start(firstScene: SceneName, stored?: string, key = SAVED_KEY) {
   const audio = recordingAudio();
   const haptics: HapticKind[] = [];
-  const kept = memoryStorage(stored);
+  const kept = memoryStorage(stored, key);
   const warnings: string[] = [];
   const player = new Player({
     firstScene,
@@ -97,7 +105,7 @@ describe("sound effects", () => {
 
   it("holing drops into the cup and sounds the win, with the holing pattern on the motor", () => {
     const { player, haptics } = start("C1-01");
-    const shots = STORED_SHOTS["C1-01"];
+    const shots = shotsFor("C1-01");
     player.step(SETTLE_FRAMES);
     for (const shot of shots) {
       player.stepUntil(() => player.state === 0, 900);
@@ -146,7 +154,7 @@ describe("sound effects", () => {
 
   it("while muted nothing sounds or buzzes, and the music is turned down from the start", () => {
     const { player, audio, haptics } = start("C1-01", JSON.stringify({ sound: false, best: null }));
-    expect(player.playHole(STORED_SHOTS["C1-01"])).toBe(STORED_SHOTS["C1-01"].length);
+    expect(player.playHole(shotsFor("C1-01"))).toBe(shotsFor("C1-01").length);
     expect(sounds(player)).toEqual([]);
     expect(audio.effects).toEqual([]);
     expect(haptics).toEqual([]);
@@ -161,7 +169,7 @@ describe("the sound switch", () => {
     const button = instance(player.game, "ButtonSound");
     tap(player, button.x + 22, button.y + 22);
     expect([player.game.sound, button.frame, audio.muted.at(-1)]).toEqual([false, 1, true]);
-    expect(JSON.parse(kept.saved() ?? "")).toEqual({ sound: false, best: null });
+    expect(JSON.parse(kept.saved() ?? "")).toEqual({ sound: false, courses: {}, daily: {} });
     expect(named(player, "button")).toEqual([]);
 
     tap(player, button.x + 22, button.y + 22);
@@ -172,26 +180,81 @@ describe("the sound switch", () => {
   });
 
   it("shows off on a menu entered with sound kept off", () => {
-    const { player } = start("MainMenu", JSON.stringify({ sound: false, best: 20 }));
+    const { player } = start("MainMenu", keptBest(20, false));
     player.step();
     expect(instance(player.game, "ButtonSound").frame).toBe(1);
   });
 });
 
 describe("kept settings", () => {
+  const C1 = (record: object) => ({
+    C1: { bestRound: null, bestRoundStrokes: null, holeBests: {}, ...record },
+  });
   it.each([
     { stored: undefined, sound: true, best: null, rewritten: true },
     { stored: "{not json", sound: true, best: null, rewritten: true },
     { stored: "[true, 14]", sound: true, best: null, rewritten: true },
     { stored: '"sound off"', sound: true, best: null, rewritten: true },
-    { stored: '{"sound":"no","best":-3}', sound: true, best: null, rewritten: true },
-    { stored: '{"sound":false,"best":"14"}', sound: false, best: null, rewritten: true },
-    { stored: '{"sound":false,"best":14}', sound: false, best: 14, rewritten: false },
+    { stored: '{"sound":"no","courses":[14]}', sound: true, best: null, rewritten: true },
+    {
+      stored: '{"sound":false,"courses":{"C1":{"bestRound":"14"}}}',
+      sound: false,
+      best: null,
+      rewritten: true,
+    },
+    {
+      stored: '{"sound":false,"courses":{"C1":{"bestRound":-3}}}',
+      sound: false,
+      best: null,
+      rewritten: true,
+    },
+    { stored: keptBest(14, false), sound: false, best: 14, rewritten: false },
   ])("$stored reads as sound $sound, best $best", ({ stored, sound, best, rewritten }) => {
     const { player, kept } = start("MainMenu", stored);
     expect([player.game.sound, player.game.best]).toEqual([sound, best]);
     expect(kept.writes.length > 0).toBe(rewritten);
-    expect(JSON.parse(kept.saved() ?? "")).toEqual({ sound, best });
+    const courses = best === null && !stored?.includes("C1") ? {} : C1({ bestRound: best });
+    expect(JSON.parse(kept.saved() ?? "")).toEqual({ sound, courses, daily: {} });
+  });
+
+  it.each([
+    { old: '{"sound":false,"best":14}', sound: false, courses: C1({ bestRound: 14 }) },
+    { old: '{"sound":true,"best":null}', sound: true, courses: {} },
+    { old: '{"sound":"no","best":-3}', sound: true, courses: {} },
+    { old: "{not json", sound: true, courses: {} },
+  ])(
+    "carries the first layout's $old over, its best round as the first course's",
+    ({ old, sound, courses }) => {
+      const { player, kept } = start("MainMenu", old, OLD_SAVED_KEY);
+      expect(JSON.parse(kept.saved() ?? "")).toEqual({ sound, courses, daily: {} });
+      expect(player.game.sound).toBe(sound);
+    },
+  );
+
+  it("keeps what later play stores: hole bests, a round's strokes and daily results, dropping what does not read", () => {
+    const stored = JSON.stringify({
+      sound: true,
+      courses: {
+        C1: {
+          bestRound: 15,
+          bestRoundStrokes: { "C1-01": [{ frame: 130, angle: 180, power: 0.4 }], "C1-02": [{ frame: "x" }] },
+          holeBests: { "C1-01": 1, "C1-02": "two", "../../x": 3 },
+        },
+        "<script>": { bestRound: 1 },
+      },
+      daily: { "2027-01-05": { strokes: 3, par: 2 }, "2027-01-06": { strokes: 3 } },
+    });
+    const { player, kept } = start("MainMenu", stored);
+    expect(player.game.best).toBe(15);
+    expect(JSON.parse(kept.saved() ?? "")).toEqual({
+      sound: true,
+      courses: C1({
+        bestRound: 15,
+        bestRoundStrokes: { "C1-01": [{ frame: 130, angle: 180, power: 0.4 }] },
+        holeBests: { "C1-01": 1 },
+      }),
+      daily: { "2027-01-05": { strokes: 3, par: 2 } },
+    });
   });
 
   it("storage that throws leaves the game playing, with the switch working for the run", () => {
@@ -225,7 +288,7 @@ describe("the best round", () => {
     { kept: 999, shows: "New best!", best: "total" },
     { kept: 1, shows: "Best : 1", best: 1 },
   ])("a whole round after a kept best of $kept shows $shows", ({ kept, shows, best }) => {
-    const { player, kept: storage } = start("Loading", JSON.stringify({ sound: true, best: kept }));
+    const { player, kept: storage } = start("Loading", keptBest(kept));
     let seen = { best: { visible: false, text: "" }, fresh: { visible: false, text: "" } };
     const total = playCourse(player, {
       onSummary: () => {
@@ -238,14 +301,14 @@ describe("the best round", () => {
     });
     const shown = [seen.best, seen.fresh].filter((t) => t.visible).map((t) => t.text);
     expect(shown).toEqual([shows]);
-    expect(JSON.parse(storage.saved() ?? "").best).toBe(best === "total" ? total : best);
+    expect(JSON.parse(storage.saved() ?? "").courses.C1.bestRound).toBe(best === "total" ? total : best);
   });
 
   it.each([
     { kept: null, shows: [] },
     { kept: 40, shows: ["Best : 40"] },
   ])("a round begun by a jump to a hole keeps no best; kept $kept shows $shows", ({ kept, shows }) => {
-    const { player, kept: storage } = start("C1-01", JSON.stringify({ sound: true, best: kept }));
+    const { player, kept: storage } = start("C1-01", keptBest(kept));
     let shown: string[] = [];
     playCourse(player, {
       onSummary: () => {

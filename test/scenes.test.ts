@@ -9,7 +9,7 @@ import {
   playCourse,
   recordingAds,
   recordingAudio,
-  STORED_SHOTS,
+  shotsFor,
   tap,
 } from "../tools/play";
 
@@ -30,7 +30,7 @@ describe("the whole course, headless", () => {
         shown = instance(player.game, "textHits").text;
       },
     });
-    const par = HOLES.map((h) => STORED_SHOTS[h].length);
+    const par = HOLES.map((h) => shotsFor(h).length);
     expect(totals).toEqual(par.map((_, i) => par.slice(0, i + 1).reduce((a, b) => a + b, 0)));
     expect(shown).toBe(`Hits : ${total}`);
     player.step();

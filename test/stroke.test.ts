@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { HoleName } from "../src/scenes/holes";
 import { CALM_FRAMES } from "../src/stroke/mlmain";
 import { FRAME_MS, instance, Player, recordingAds, SETTLE_FRAMES } from "../tools/play";
 
-function settled(
-  hole: HoleName = "C1-01",
-  options: ConstructorParameters<typeof Player>[0] = { firstScene: hole },
-) {
+function settled(hole = "C1-01", options: ConstructorParameters<typeof Player>[0] = { firstScene: hole }) {
   const player = new Player(options);
   player.step(SETTLE_FRAMES);
   return player;
@@ -186,7 +182,7 @@ describe("the ball at rest", () => {
 
 describe("holing", () => {
   const holeInOne = (options: ConstructorParameters<typeof Player>[0]) => {
-    const player = settled(options.firstScene as HoleName, options);
+    const player = settled(options.firstScene, options);
     pressAndDrag(player, -40, 0);
     release(player);
     return player;

@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { SCENE_RULES } from "../src/scenes";
-import type { HoleName } from "../src/scenes/holes";
 import type { Action } from "../src/shell/rules";
 import { rule } from "../src/shell/rules";
 import {
@@ -11,6 +9,7 @@ import {
   probe,
   restingSpots,
   shotAt,
+  THE_GAME,
 } from "../tools/play";
 
 const SHOTS = [
@@ -26,7 +25,7 @@ const SHOTS = [
 
 /** The ball's velocity in each game frame of the stroke, from the shot's frame on. */
 function stroke(
-  hole: HoleName,
+  hole: string,
   spot: { x: number; y: number } | null,
   angle: number,
   power: number,
@@ -40,7 +39,7 @@ function stroke(
       frames.push({ rolling: ctx.game.variables.number("isAiming") === 2, vx: v?.x ?? 0, vy: v?.y ?? 0 });
     },
   };
-  const rules = { ...SCENE_RULES, [hole]: [...SCENE_RULES[hole], rule([], [record])] };
+  const rules = { ...THE_GAME.rules, [hole]: [...(THE_GAME.rules[hole] ?? []), rule([], [record])] };
   const outcome = probe(hole, spot, shotAt(angle, power), { frameMs: displayTimes(trace, seed), rules });
   const shot = frames.findIndex((f) => f.rolling);
   return { outcome, afterShot: frames[shot + 1] };

@@ -1,30 +1,29 @@
 // `npm run bench`: prints the game's performance figures as a table. Not part of the tests.
 // Allocation is sampled with V8's heap profiler and split by where it was allocated. The browser
 // figures come from the production build, served by vite preview, in the system Chromium.
-import { type ChildProcess, spawn, spawnSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { type ChildProcess, spawn } from "node:child_process";
 import { Session } from "node:inspector/promises";
 import { createServer } from "node:net";
 import { cpus } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
-import type { HoleName } from "../src/scenes/holes";
 import { FRAME_MS } from "../src/shell/clock";
 import { canvasFps } from "./bench/canvasFps";
 import { displayFigures } from "./bench/display";
 import { idleFigures } from "./bench/idle";
 import { startupRows } from "./bench/startup";
-import { HOLES, Player, SETTLE_FRAMES, type Shot, STORED_SHOTS } from "./play";
+import { HOLES, Player, SETTLE_FRAMES, type Shot, shotsFor } from "./play";
+// @ts-expect-error: a plain ES module of the tools, without types
+import { measureBuild } from "./size.mjs";
 
 type Row = [figure: string, value: string, target: string];
 const rows: Row[] = [];
 
-function rollingPlayer(hole: HoleName): Player {
+function rollingPlayer(hole: string): Player {
   const player = new Player({ firstScene: hole });
   player.step(SETTLE_FRAMES);
-  player.strike(STORED_SHOTS[hole][0] as Shot);
+  player.strike(shotsFor(hole)[0] as Shot);
   return player;
 }
 
@@ -32,7 +31,7 @@ function rollingPlayer(hole: HoleName): Player {
  * Frame cost while the ball moves, against the planck steps inside those same frames: the world's
  * step is timed where the game calls it, so both figures come from one run of one world.
  */
-function frameCost(hole: HoleName, frames: number): { game: number; bare: number } {
+function frameCost(hole: string, frames: number): { game: number; bare: number } {
   const player = rollingPlayer(hole);
   const world = player.game.scene.world.planckWorld;
   const step = world.step.bind(world);
@@ -138,7 +137,7 @@ function fullCourse(): { simulated: number; wall: number } {
   let simulated = 0;
   for (const hole of HOLES) {
     const player = new Player({ firstScene: hole });
-    player.playHole(STORED_SHOTS[hole]);
+    player.playHole(shotsFor(hole));
     simulated += player.game.time;
   }
   return { simulated, wall: performance.now() - t };
@@ -163,28 +162,6 @@ const median = (values: readonly number[]): number => quantile(values, 0.5);
 function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-}
-
-function build(): void {
-  const run = spawnSync(
-    process.execPath,
-    [VITE, "build", "--logLevel", "error", "--outDir", BENCH_DIST, "--emptyOutDir", "--bypass-lock"],
-    { cwd: ROOT, stdio: "inherit" },
-  );
-  if (run.status !== 0) throw new Error("vite build failed");
-}
-
-/** Gzipped bytes of every JS file in the build, and of those the page itself loads (bundle/). */
-function gzippedJs(): { all: number; bundle: number } {
-  let all = 0;
-  let bundle = 0;
-  for (const file of readdirSync(BENCH_DIST, { recursive: true, encoding: "utf8" })) {
-    if (!file.endsWith(".js")) continue;
-    const bytes = gzipSync(readFileSync(join(BENCH_DIST, file))).length;
-    all += bytes;
-    if (file.startsWith("bundle")) bundle += bytes;
-  }
-  return { all, bundle };
 }
 
 function freePort(): Promise<number> {
@@ -317,7 +294,7 @@ async function drawTimes(browser: Browser, url: string): Promise<readonly number
     const cdp = await context.newCDPSession(page);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-    const { from, drag } = STORED_SHOTS["C1-05"][0] as Shot;
+    const { from, drag } = shotsFor("C1-05")[0] as Shot;
     await touch("touchStart", from[0], from[1]);
     await touch("touchMove", from[0] + drag[0], from[1] + drag[1]);
     await frameAtLeast(SETTLE_FRAMES + 200);
@@ -336,13 +313,17 @@ async function drawTimes(browser: Browser, url: string): Promise<readonly number
 
 /** Adds the browser rows; returns the Chromium version. */
 async function browserFigures(): Promise<string> {
-  build();
-  const js = gzippedJs();
-  rows.push([
-    "production JS gzipped: all dist JS (bundle/)",
-    `${(js.all / KB).toFixed(1)} KB (${(js.bundle / KB).toFixed(1)} KB)`,
-    "≤ 70 KB",
-  ]);
+  const sizes = await measureBuild(BENCH_DIST);
+  rows.push(
+    ["production JS gzipped: all dist JS", `${(sizes.all / KB).toFixed(1)} KB`, "≤ 70 KB"],
+    ["… of which before the first frame", `${(sizes.firstFrame / KB).toFixed(1)} KB`, "≤ 70 KB"],
+  );
+  for (const { source, bytes, gzip } of sizes.bySource)
+    rows.push([
+      `  JS from ${source}: minified / gzipped alone`,
+      `${(bytes / KB).toFixed(1)} KB / ${(gzip / KB).toFixed(1)} KB`,
+      "",
+    ]);
   // The finder is plain JS shared with the browser tests, so it comes in untyped.
   const finder = pathToFileURL(join(ROOT, "tools/chromium.mjs")).href;
   const { findChromium, LAUNCH_ARGS } = (await import(finder)) as {

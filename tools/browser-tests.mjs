@@ -1,8 +1,10 @@
 // Builds the game, serves dist/ with vite preview on a free loopback port and runs
-// test/browser/*.test.mjs in the system Chromium. Ends with "browser: N passed, M failed".
+// test/browser/*.test.mjs in the system Chromium, several at a time (each in contexts of its own;
+// BROWSER_TESTS_AT_ONCE sets how many). Ends with "browser: N passed, M failed".
 import { spawn, spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { createServer } from "node:net";
+import { availableParallelism } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "playwright-core";
@@ -12,6 +14,9 @@ const ROOT = resolve(import.meta.dirname, "..");
 const VITE = join(ROOT, "node_modules/vite/bin/vite.js");
 const TEST_DIR = join(ROOT, "test/browser");
 const TEST_TIMEOUT_MS = 90_000;
+/** Tests run at once: a page each, and Chromium's own processes beside them. */
+const AT_ONCE =
+  Number(process.env.BROWSER_TESTS_AT_ONCE) || Math.max(1, Math.min(6, availableParallelism() - 2));
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -80,7 +85,8 @@ async function main() {
     await waitForServer(baseURL, server);
     browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
     const tests = await collectTests(filter);
-    for (const test of tests) {
+    const queue = tests.filter((t) => !t.alone);
+    const runOne = async (test) => {
       const contexts = [];
       const newContext = async (options) => {
         const context = await browser.newContext({ baseURL, ...options });
@@ -98,7 +104,12 @@ async function main() {
       } finally {
         await Promise.all(contexts.map((c) => c.close().catch(() => {})));
       }
-    }
+    };
+    const lane = async () => {
+      for (let test = queue.shift(); test; test = queue.shift()) await runOne(test);
+    };
+    await Promise.all(Array.from({ length: AT_ONCE }, lane));
+    for (const test of tests.filter((t) => t.alone)) await runOne(test);
   } finally {
     await browser?.close().catch(() => {});
     server.kill();

@@ -1,5 +1,6 @@
 // A static server for dist/ that compresses text the way a good host does (brotli or gzip by the
 // browser's Accept-Encoding), so that byte counts taken against it are what players download.
+import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, relative, sep } from "node:path";
@@ -31,6 +32,8 @@ function filesOf(root) {
       body,
       type: TYPES[ext] ?? "application/octet-stream",
       hashed: name.startsWith(`bundle${sep}`),
+      // Of the file as it is: each encoding gets its own tag below, as a cache must tell them apart.
+      tag: createHash("sha256").update(body).digest("base64url").slice(0, 22),
     };
     if (!BINARY.has(ext)) {
       entry.br = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
@@ -41,32 +44,65 @@ function filesOf(root) {
   return files;
 }
 
+/** The file a request names, or why there is none. */
+function lookUp(files, url) {
+  let path;
+  try {
+    path = decodeURIComponent(new URL(url, "http://x").pathname);
+  } catch {
+    return { status: 400 };
+  }
+  if (path.includes("\0")) return { status: 400 };
+  if (path.endsWith("/")) path += "index.html";
+  const file = files.get(path);
+  return file ? { file } : { status: 404 };
+}
+
+const MESSAGES = { 400: "bad request", 404: "not found", 405: "method not allowed" };
+
+function refuse(response, status) {
+  response.writeHead(status, { "content-type": "text/plain" });
+  response.end(MESSAGES[status]);
+}
+
 /** Serves `root` on 127.0.0.1:`port`; resolves with the listening server. */
 export function serve(root, port) {
   const files = filesOf(root);
   const server = createServer((request, response) => {
-    let path = decodeURIComponent(new URL(request.url, "http://x").pathname);
-    if (path.endsWith("/")) path += "index.html";
-    const file = files.get(path);
-    if (!file || (request.method !== "GET" && request.method !== "HEAD")) {
-      response.writeHead(file ? 405 : 404, { "content-type": "text/plain" });
-      response.end(file ? "method not allowed" : "not found");
-      return;
-    }
+    const { file, status } = lookUp(files, request.url);
+    if (!file) return refuse(response, status);
+    if (request.method !== "GET" && request.method !== "HEAD") return refuse(response, 405);
     const accepts = String(request.headers["accept-encoding"] ?? "");
     const encoding =
       file.br && /\bbr\b/.test(accepts) ? "br" : file.gzip && /\bgzip\b/.test(accepts) ? "gzip" : null;
     const body = encoding ? file[encoding] : file.body;
+    const etag = `"${file.tag}${encoding ? `-${encoding}` : ""}"`;
     const headers = {
       "content-type": file.type,
-      "content-length": body.length,
+      etag,
       // Bundle files carry their hash in the name; everything else is revalidated.
       "cache-control": file.hashed ? "public, max-age=31536000, immutable" : "no-cache",
       vary: "accept-encoding",
     };
+    const known = String(request.headers["if-none-match"] ?? "")
+      .split(",")
+      .map((tag) => tag.trim().replace(/^W\//, ""));
+    if (known.includes(etag) || known.includes("*")) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
+    headers["content-length"] = body.length;
     if (encoding) headers["content-encoding"] = encoding;
     response.writeHead(200, headers);
     response.end(request.method === "HEAD" ? undefined : body);
+  });
+  // A request the HTTP parser cannot read ends only its own connection.
+  server.on("clientError", (error, socket) => {
+    const status =
+      error.code === "HPE_HEADER_OVERFLOW" ? "431 Request Header Fields Too Large" : "400 Bad Request";
+    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nconnection: close\r\n\r\n`);
+    else socket.destroy();
   });
   return new Promise((resolve, reject) => {
     server.once("error", reject);

@@ -2,15 +2,25 @@
 // Searches angle × power from each resting spot, deepening stroke by stroke with a bounded beam,
 // then checks the shot list by replaying it from the hole's start under every display trace.
 import { readFileSync, writeFileSync } from "node:fs";
-import { COURSE_CHAIN, type HoleName } from "../src/scenes/holes";
-import { cupDistanceField, DISPLAY_TRACES, displayTimes, Player, probe, type Shot, shotAt } from "./play";
+import { COURSES, holeScenes } from "../src/content/courses";
+import {
+  type CourseGame,
+  cupDistanceField,
+  DISPLAY_TRACES,
+  displayTimes,
+  Player,
+  probe,
+  type Shot,
+  shotAt,
+  THE_GAME,
+} from "./play";
 
 export const SHOTS_FILE = new URL("./play/shots.json", import.meta.url);
 
 /** A stored list must hole under every display: the same game frames whatever the refresh rate. */
-export function holesUnderEveryDisplay(hole: HoleName, shots: readonly Shot[]): boolean {
+export function holesUnderEveryDisplay(hole: string, shots: readonly Shot[], game = THE_GAME): boolean {
   return DISPLAY_TRACES.every((trace) => {
-    const player = new Player({ firstScene: hole }, displayTimes(trace));
+    const player = new Player({ firstScene: hole, ...game }, displayTimes(trace));
     return player.playHole(shots) === shots.length;
   });
 }
@@ -24,8 +34,9 @@ const ANGLES = Array.from({ length: 72 }, (_, i) => i * 5);
 const POWERS = Array.from({ length: 10 }, (_, i) => (i + 1) / 10);
 const BEAM = 16;
 
-export function solve(hole: HoleName, maxStrokes = 6): Shot[] | null {
-  const toCup = cupDistanceField(hole);
+/** The fewest strokes found for a hole of `game` (the game's own courses by default), or null. */
+export function solve(hole: string, maxStrokes = 6, game: CourseGame = THE_GAME): Shot[] | null {
+  const toCup = cupDistanceField(hole, game.content.layouts);
   let beam: Node[] = [{ shots: [], spot: null }];
   for (let depth = 1; depth <= maxStrokes; depth++) {
     const next = new Map<string, Node & { score: number }>();
@@ -33,10 +44,10 @@ export function solve(hole: HoleName, maxStrokes = 6): Shot[] | null {
       for (const power of POWERS) {
         for (const angle of ANGLES) {
           const shot = shotAt(angle, power);
-          const outcome = probe(hole, node.spot, shot);
+          const outcome = probe(hole, node.spot, shot, game);
           const shots = [...node.shots, shot];
           if (outcome.kind === "holed") {
-            if (holesUnderEveryDisplay(hole, shots)) return shots;
+            if (holesUnderEveryDisplay(hole, shots, game)) return shots;
             continue;
           }
           if (outcome.kind !== "rest") continue;
@@ -55,11 +66,12 @@ export function solve(hole: HoleName, maxStrokes = 6): Shot[] | null {
 }
 
 function main(): void {
-  const holes = process.argv.slice(2).filter((a) => !a.startsWith("--")) as HoleName[];
+  const all = holeScenes(COURSES);
+  const holes = process.argv.slice(2).filter((a) => !a.startsWith("--"));
   const write = process.argv.includes("--write");
   const stored: Record<string, Shot[]> = JSON.parse(readFileSync(SHOTS_FILE, "utf8"));
-  for (const hole of holes.length ? holes : (Object.keys(COURSE_CHAIN) as HoleName[])) {
-    if (!(hole in COURSE_CHAIN)) throw new Error(`not a hole: ${hole}`);
+  for (const hole of holes.length ? holes : all) {
+    if (!all.includes(hole)) throw new Error(`not a hole: ${hole}`);
     const shots = solve(hole);
     if (!shots) {
       console.log(`${hole}: no shot list found`);

@@ -1,4 +1,4 @@
-// npm test: type check, lint, unit and simulation tests, the soak, the phone projects, browser tests; stops at the first failure.
+// npm test: type check, lint, unit and simulation tests, the soak, the phone projects, the size budget, browser tests; stops at the first failure.
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 
@@ -16,6 +16,8 @@ const STEPS = [
     process.execPath,
     ["--import", "tsx", "--test", resolve(ROOT, "test/native/phone-projects.test.mts")],
   ],
+  // Builds dist/ and prints every chunk's gzipped size; fails over the budget.
+  ["size budget", process.execPath, [resolve(ROOT, "tools/size.mjs")]],
   ["browser tests", process.execPath, [resolve(ROOT, "tools/browser-tests.mjs")]],
 ];
 

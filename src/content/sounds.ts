@@ -28,6 +28,3 @@ export const IMPACT_SOUND = {
   /** ms between two drops into the cup: a ball hopping on the cup floor plonks once. */
   dropGapMs: 150,
 } as const;
-
-/** The force in newtons of a full-power shot: the strike sounds at full level. */
-export const FULL_STRIKE_NEWTONS = 5;

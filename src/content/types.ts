@@ -61,31 +61,11 @@ export type GlobalObjectName = (typeof GLOBAL_OBJECTS)[number];
 export type LocalObjectName = (typeof LOCAL_OBJECTS)[number];
 export type ObjectName = GlobalObjectName | LocalObjectName;
 
-/** The course's nine holes in play order. */
-export const HOLES = [
-  "C1-01",
-  "C1-02",
-  "C1-03",
-  "C1-04",
-  "C1-05",
-  "C1-06",
-  "C1-07",
-  "C1-08",
-  "C1-09",
-] as const;
-export type HoleName = (typeof HOLES)[number];
-
-export const SCENE_NAMES = [
-  "Loading",
-  "MainMenu",
-  "CourseMenu",
-  "H01-01",
-  "C1-00",
-  ...HOLES,
-  "Test01",
-] as const;
-
-export type SceneName = (typeof SCENE_NAMES)[number];
+/** The scenes every game has; the holes and summaries come from the course table. */
+export const FIXED_SCENES = ["Loading", "MainMenu", "CourseMenu", "H01-01", "Test01"] as const;
+export type FixedSceneName = (typeof FIXED_SCENES)[number];
+/** A fixed scene, or a hole or summary named by a course entry. */
+export type SceneName = string;
 
 /** The base layer is the empty name. */
 export type LayerName = "" | "Ball" | "Colliders";

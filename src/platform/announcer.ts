@@ -1,17 +1,19 @@
+import { COURSES } from "../content/courses";
 import { HOLED } from "../content/strokeStates";
-import { HOLES, type SceneName } from "../content/types";
+import type { SceneName } from "../content/types";
 
 /** What a screen reader is told of a scene as it starts. */
 function sceneName(scene: SceneName): string {
-  const hole = (HOLES as readonly SceneName[]).indexOf(scene);
-  if (hole >= 0) return `Hole ${hole + 1}`;
+  for (const course of COURSES) {
+    const hole = course.holes.findIndex((entry) => entry.scene === scene);
+    if (hole >= 0) return `Hole ${hole + 1}`;
+    if (scene === course.summary) return "Course complete";
+  }
   switch (scene) {
     case "Loading":
       return "PEMMO GOLF. Tap to start";
     case "MainMenu":
       return "Main menu";
-    case "C1-00":
-      return "Course complete";
     case "CourseMenu":
       return "Pick a course";
     default:

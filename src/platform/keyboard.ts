@@ -1,4 +1,5 @@
-import { HOLES, type ObjectName, type SceneName } from "../content/types";
+import { COURSES, holeScenes } from "../content/courses";
+import type { ObjectName, SceneName } from "../content/types";
 import { type DrawnRect, drawnRect, newRect } from "../shell/geometry";
 import type { PointerTracker } from "../shell/input";
 import type { Instance } from "../shell/instance";
@@ -17,6 +18,8 @@ export const BUTTON_OBJECTS: readonly ObjectName[] = [
   "buttonBack",
   "buttonNext",
 ];
+
+const HOLE_SCENES: ReadonlySet<SceneName> = new Set(holeScenes(COURSES));
 
 /** The pointer id of a press made from the keyboard, apart from every finger and mouse. */
 const KEYBOARD_POINTER = -1;
@@ -70,7 +73,7 @@ export class KeyboardButtons {
   /** Handles a key; true when it was the game's. */
   key(key: string, shift: boolean): boolean {
     if (key === "Escape") {
-      if (!(HOLES as readonly SceneName[]).includes(this.scene().name)) return false;
+      if (!HOLE_SCENES.has(this.scene().name)) return false;
       this.back();
       return true;
     }

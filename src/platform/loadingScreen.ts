@@ -37,11 +37,12 @@ export class LoadingScreen {
   }
 
   /** Names what went wrong; the button calls `retry` once. */
-  fail(lines: readonly string[], retry: () => void): void {
+  fail(lines: readonly string[], retry: () => void, label = "Retry"): void {
     this.root.hidden = false;
     const shown = lines.slice(0, SHOWN_FAILURES);
     if (lines.length > shown.length) shown.push(`and ${lines.length - shown.length} more`);
     this.message.textContent = shown.join("\n");
+    this.retry.textContent = label;
     this.problem.hidden = false;
     this.onRetry = retry;
     this.retry.focus();

@@ -1,4 +1,4 @@
-import { SCENE_NAMES, type SceneName } from "../content/types";
+import type { SceneName } from "../content/types";
 
 /** Switches read from the page address, for designers and tests. */
 export interface PageParams {
@@ -12,12 +12,16 @@ export interface PageParams {
   readonly cache: boolean;
 }
 
-export function readParams(search: string, warn: (message: string) => void): PageParams {
+export function readParams(
+  search: string,
+  scenes: readonly SceneName[],
+  warn: (message: string) => void,
+): PageParams {
   const query = new URLSearchParams(search);
   const asked = query.get("scene");
   let scene: SceneName | undefined;
   if (asked !== null) {
-    if ((SCENE_NAMES as readonly string[]).includes(asked)) scene = asked as SceneName;
+    if (scenes.includes(asked)) scene = asked;
     else warn(`?scene=${asked}: no scene of that name; starting the first scene`);
   }
   return {

@@ -1,14 +1,13 @@
 import { CATALOGUE } from "../content/catalogue";
-import { LAYOUTS } from "../content/layouts";
 import type { PictureFile } from "../content/pictures";
-import { HOLES, type SceneName } from "../content/types";
-import type { Resource } from "../shell/definition";
-import { describeFailure, ResourceLoader, type SharedLoads } from "./loader";
+import type { SceneLayout, SceneName } from "../content/types";
+import type { GameContent, Resource } from "../shell/definition";
+import { type LoadFailure, ResourceLoader, type SharedLoads } from "./loader";
 
-/** Every picture that the objects placed in a scene can show. */
-export function scenePictures(scene: SceneName): ReadonlySet<PictureFile> {
+/** Every picture that the objects placed by a layout can show. */
+export function layoutPictures(layout: SceneLayout): ReadonlySet<PictureFile> {
   const pictures = new Set<PictureFile>();
-  for (const { object } of LAYOUTS[scene].instances) {
+  for (const { object } of layout.instances) {
     const definition = CATALOGUE[object];
     if (definition.kind !== "sprite") continue;
     for (const animation of definition.animations)
@@ -21,15 +20,20 @@ export interface Overlay {
   show(): void;
   hide(): void;
   progress(done: number, total: number): void;
-  fail(lines: readonly string[], retry: () => void): void;
+  /** Names what went wrong; the button, "Retry" unless `label` says otherwise, calls `retry` once. */
+  fail(lines: readonly string[], retry: () => void, label?: string): void;
 }
 
 export interface SceneGateOptions {
   readonly loads: SharedLoads;
-  /** The picture resources a scene needs before its first frame. */
+  /** What a scene needs before its first frame: its layout file, once that is in its pictures. */
   readonly needs: (scene: SceneName) => readonly Resource[];
   readonly pathOf: (resource: Resource) => string;
+  /** The bytes the build lists for a resource. */
+  readonly sizeOf: (resource: Resource) => number;
   readonly overlay: Overlay;
+  /** Shows what failed; `retry` loads the missing pictures again. */
+  readonly report: (failures: readonly LoadFailure[], retry: () => void) => void;
   /** Ends a held press: nothing may be aimed or struck while the overlay hides the game. */
   readonly cancelPress: () => void;
 }
@@ -39,7 +43,9 @@ export interface SceneGateOptions {
  * picture that fails is named there with Retry. No scene runs a frame with a picture missing.
  */
 export class SceneGate {
+  /** The scene whose missing files are being loaded. */
   private waitingFor: SceneName | null = null;
+  private overlayShown = false;
   /** Scenes whose pictures are all in; a loaded picture stays loaded, so they stay open. */
   private readonly opened = new Set<SceneName>();
 
@@ -51,7 +57,8 @@ export class SceneGate {
     const { loads, needs } = this.options;
     const missing = needs(scene).filter((resource) => !loads.has(resource));
     if (missing.length === 0) {
-      if (this.waitingFor !== null) this.options.overlay.hide();
+      if (this.overlayShown) this.options.overlay.hide();
+      this.overlayShown = false;
       this.waitingFor = null;
       this.opened.add(scene);
       return true;
@@ -59,25 +66,23 @@ export class SceneGate {
     if (this.waitingFor !== scene) {
       this.waitingFor = scene;
       this.options.cancelPress();
-      this.wait(missing);
+      this.wait(scene, missing);
     }
     return false;
   }
 
-  private wait(missing: readonly Resource[]): void {
-    const { loads, pathOf, overlay } = this.options;
-    overlay.show();
-    const loader = new ResourceLoader(
-      missing,
-      (resource) => loads.load(resource),
-      pathOf,
-      (done, total) => overlay.progress(done, total),
+  /** Once these are in, the next look may find more missing (a layout's pictures) and wait again. */
+  private wait(scene: SceneName, missing: readonly Resource[]): void {
+    const { loads, pathOf, sizeOf, overlay, report } = this.options;
+    if (!this.overlayShown) overlay.show();
+    this.overlayShown = true;
+    const loader = new ResourceLoader(missing, loads, pathOf, sizeOf, (done, total) =>
+      overlay.progress(done, total),
     );
     const attempt = async (): Promise<void> => {
       const failures = await loader.load();
-      if (failures.length === 0) return;
-      for (const failure of failures) console.error(describeFailure(failure), failure.error);
-      overlay.fail(failures.map(describeFailure), () => void attempt());
+      if (failures.length > 0) report(failures, () => void attempt());
+      else if (this.waitingFor === scene) this.waitingFor = null;
     };
     void attempt();
   }
@@ -90,6 +95,8 @@ export interface FrameHooks {
   readonly firstFrame: () => void;
   /** After each frame of the main menu. */
   readonly menuShown: () => void;
+  /** Before the first frame of each scene after the first. */
+  readonly sceneChanged: () => void;
 }
 
 /** Wraps the frame callback: frames wait at the gate, and start-up steps follow the frames shown. */
@@ -98,8 +105,11 @@ export function gated(
   hooks: FrameHooks,
 ): (frame: (ms: number) => number) => (ms: number) => void {
   let shown = 0;
+  let last: SceneName | null = null;
   return (frame) => (ms) => {
     const scene = hooks.scene();
+    if (last !== null && scene !== last) hooks.sceneChanged();
+    last = scene;
     if (!gate.open(scene)) return;
     // A refresh may run no game frame (a fast display between two 60ths): nothing new is shown.
     if (frame(ms) === 0) return;
@@ -108,23 +118,23 @@ export function gated(
   };
 }
 
-/** The scenes in the order play reaches them, then those it never enters. */
-const PLAY_ORDER: readonly SceneName[] = [
-  "Loading",
-  "MainMenu",
-  ...HOLES,
-  "C1-00",
-  "CourseMenu",
-  "H01-01",
-  "Test01",
-];
-
-/** Pictures in the order the scenes after `first` need them; pictures no scene shows come last. */
-export function picturesInPlayOrder(first: SceneName, all: readonly PictureFile[]): PictureFile[] {
-  const from = PLAY_ORDER.indexOf(first);
-  const scenes = [...PLAY_ORDER.slice(from + 1), ...PLAY_ORDER.slice(0, from + 1)];
+/**
+ * Pictures in the order the scenes after `first` need them (`playOrder`: the order play reaches
+ * them, then those it never enters); pictures no laid-out scene shows come last.
+ */
+export function picturesInPlayOrder(
+  first: SceneName,
+  playOrder: readonly SceneName[],
+  layouts: GameContent["layouts"],
+  all: readonly PictureFile[],
+): PictureFile[] {
+  const from = playOrder.indexOf(first);
+  const scenes = [...playOrder.slice(from + 1), ...playOrder.slice(0, from + 1)];
   const order = new Set<PictureFile>();
-  for (const scene of scenes) for (const picture of scenePictures(scene)) order.add(picture);
+  for (const scene of scenes) {
+    const layout = layouts.get(scene);
+    if (layout) for (const picture of layoutPictures(layout)) order.add(picture);
+  }
   for (const picture of all) order.add(picture);
   return [...order];
 }

@@ -1,21 +1,26 @@
+import { type Course, firstHole } from "../content/courses";
 import { replaceScene, tweenY } from "../shell/actions";
 import { backPressed, buttonHeld, once, pointerOver, sceneJustBegan } from "../shell/conditions";
 import { type RuleList, rule } from "../shell/rules";
 
-/** The course picker: the cards and the back button slide in; course 2 has no rule. */
-export const COURSE_MENU_RULES: RuleList = [
-  // Start rule
-  rule(
-    [sceneJustBegan()],
-    [
-      tweenY("buttonBack", { id: "", y: 560, easing: "easeOutBounce", ms: 2000 }),
-      tweenY("Course01", { id: "", y: 90, easing: "easeOutBounce", ms: 1500 }),
-      tweenY("Course02", { id: "", y: 225, easing: "easeOutBounce", ms: 2000 }),
-    ],
-  ),
-  // First-course rule
-  rule([buttonHeld(), pointerOver("Course01"), once()], [replaceScene("C1-01")]),
-  // Back rule, for the back button and the system's back alike
-  rule([buttonHeld(), pointerOver("buttonBack"), once()], [replaceScene("MainMenu")]),
-  rule([backPressed()], [replaceScene("MainMenu")]),
-];
+/** The course picker: the cards and the back button slide in; a card with a course starts its first hole. */
+export function courseMenuRules(courses: readonly Course[]): RuleList {
+  return [
+    // Start rule
+    rule(
+      [sceneJustBegan()],
+      [
+        tweenY("buttonBack", { id: "", y: 560, easing: "easeOutBounce", ms: 2000 }),
+        tweenY("Course01", { id: "", y: 90, easing: "easeOutBounce", ms: 1500 }),
+        tweenY("Course02", { id: "", y: 225, easing: "easeOutBounce", ms: 2000 }),
+      ],
+    ),
+    // Course rules: the first card's, and one for each course after it
+    ...courses.map((course) =>
+      rule([buttonHeld(), pointerOver(course.card), once()], [replaceScene(firstHole(course))]),
+    ),
+    // Back rule, for the back button and the system's back alike
+    rule([buttonHeld(), pointerOver("buttonBack"), once()], [replaceScene("MainMenu")]),
+    rule([backPressed()], [replaceScene("MainMenu")]),
+  ];
+}

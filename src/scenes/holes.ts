@@ -1,4 +1,4 @@
-import { HOLES, type HoleName, type SceneName } from "../content/types";
+import { type Course, nextScene } from "../content/courses";
 import { adCall, createInstance, hide, playEffect, replaceScene, setVariable, show } from "../shell/actions";
 import {
   backPressed,
@@ -12,23 +12,6 @@ import {
 import { plus, sceneTime, sceneVar } from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
 import { MLMain, type StrokeObjects } from "../stroke/mlmain";
-
-export type { HoleName };
-
-/** The course chain: where each hole's next button leads, and whether it shows an interstitial. */
-export const COURSE_CHAIN: Readonly<
-  Record<HoleName, { readonly next: SceneName; readonly interstitial: boolean }>
-> = {
-  "C1-01": { next: "C1-02", interstitial: false },
-  "C1-02": { next: "C1-03", interstitial: false },
-  "C1-03": { next: "C1-04", interstitial: true },
-  "C1-04": { next: "C1-05", interstitial: false },
-  "C1-05": { next: "C1-06", interstitial: false },
-  "C1-06": { next: "C1-07", interstitial: true },
-  "C1-07": { next: "C1-08", interstitial: false },
-  "C1-08": { next: "C1-09", interstitial: false },
-  "C1-09": { next: "C1-00", interstitial: true },
-};
 
 const NO_IOS_UNIT = "";
 /** Loaded at the hole's start, shown only once the ball is holed. */
@@ -74,12 +57,15 @@ export const HOLE_BACK_RULES: RuleList = [
   rule([sceneTimeIs("at or past", "backUntil")], [hide("textBackHint")]),
 ];
 
-/** The rules every hole runs: next button, the stroke rules, on some holes the interstitial, and back. */
-function holeRules(hole: HoleName): RuleList {
-  const { next, interstitial } = COURSE_CHAIN[hole];
+/**
+ * The rules every hole runs: the next-button rule, which leads on along the course chain (the next
+ * hole, or the summary after the last), the stroke rules, on some holes the interstitial, and back.
+ */
+function holeRules(course: Course, index: number): RuleList {
+  const interstitial = course.holes[index]?.interstitial;
   const nextButton = rule(
     [buttonHeld(), pointerOver("buttonNext"), once()],
-    [replaceScene(next), playEffect("button")],
+    [replaceScene(nextScene(course, index)), playEffect("button")],
   );
   const strokes = MLMain(HOLE_OBJECTS);
   if (!interstitial) return [nextButton, ...strokes, ...HOLE_BACK_RULES];
@@ -98,6 +84,7 @@ function holeRules(hole: HoleName): RuleList {
   return [nextButton, ...strokes, loadInterstitial, showInterstitial, ...HOLE_BACK_RULES];
 }
 
-export const HOLE_RULES = Object.fromEntries(HOLES.map((hole) => [hole, holeRules(hole)])) as Readonly<
-  Record<HoleName, RuleList>
->;
+/** Each hole's rules, by scene. */
+export function courseHoleRules(course: Course): Record<string, RuleList> {
+  return Object.fromEntries(course.holes.map((hole, i) => [hole.scene, holeRules(course, i)]));
+}

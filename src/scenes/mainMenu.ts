@@ -1,3 +1,4 @@
+import type { SceneName } from "../content/types";
 import {
   applyForceToward,
   hide,
@@ -31,8 +32,8 @@ const switchLooks = [
   rule([soundIs("off")], [setAnimationFrame("ButtonSound", SOUND_OFF_FRAME)]),
 ];
 
-/** The menu: the course total starts over, the title grows, and play leads to hole 1. */
-export const MAIN_MENU_RULES: RuleList = [
+/** The menu: the course total starts over, the title grows, and play leads to the first course's first hole. */
+export const mainMenuRules = (firstHole: SceneName): RuleList => [
   // Start rule
   rule(
     [sceneJustBegan()],
@@ -75,7 +76,7 @@ export const MAIN_MENU_RULES: RuleList = [
     ],
   ),
   // Go rule
-  rule([tweenFinished("Title", "ttAnim"), once()], [replaceScene("C1-01")]),
+  rule([tweenFinished("Title", "ttAnim"), once()], [replaceScene(firstHole)]),
   // Back rule: nothing is under way here, so the system's back closes the app.
   rule([backPressed()], [leaveApp()]),
 ];

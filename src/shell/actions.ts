@@ -1,4 +1,4 @@
-import { type EffectName, FULL_STRIKE_NEWTONS } from "../content/sounds";
+import type { EffectName } from "../content/sounds";
 import type { LayerName, ObjectName, PhysicsBehaviour, SceneName, TweenBehaviour } from "../content/types";
 import type { EasingName } from "./easing";
 import { type NumberArg, numberArg, type TextExpr, type VariableRef } from "./expressions";
@@ -138,23 +138,17 @@ interface Force {
   readonly atY: NumberArg;
 }
 
-/** How a push reads its direction (degrees) and what follows it. */
-interface Push {
-  readonly angle: (body: Body, ctx: RuleContext, instance: Instance) => number;
-  readonly pushed?: (ctx: RuleContext, newtons: number) => void;
-}
+/** How a push reads its direction (degrees). */
+type PushAngle = (body: Body, ctx: RuleContext, instance: Instance) => number;
 
-/** A force in newtons along `angle` (degrees), at a scene point: the strike, which sounds by its force. */
+/** A force in newtons along `angle` (degrees), at a scene point. */
 export function applyForce(
   object: ObjectName,
   _behaviour: PhysicsBehaviour,
   force: Force & { readonly angle: NumberArg },
 ): Action {
   const angle = numberArg(force.angle);
-  return pushEach(object, force, {
-    angle: (_body, ctx, instance) => angle(ctx, instance),
-    pushed: (ctx, newtons) => ctx.game.effect("strike", Math.min(newtons / FULL_STRIKE_NEWTONS, 1)),
-  });
+  return pushEach(object, force, (_body, ctx, instance) => angle(ctx, instance));
 }
 
 /** A force in newtons from the body toward a scene point, applied at a scene point. */
@@ -165,21 +159,19 @@ export function applyForceToward(
 ): Action {
   const tx = numberArg(force.towardX);
   const ty = numberArg(force.towardY);
-  return pushEach(object, force, {
-    angle: (body, ctx, instance) => body.angleToward(tx(ctx, instance), ty(ctx, instance)),
-  });
+  return pushEach(object, force, (body, ctx, instance) =>
+    body.angleToward(tx(ctx, instance), ty(ctx, instance)),
+  );
 }
 
-function pushEach(object: ObjectName, force: Force, push: Push): Action {
+function pushEach(object: ObjectName, force: Force, angle: PushAngle): Action {
   const en = numberArg(force.newtons);
   const ex = numberArg(force.atX);
   const ey = numberArg(force.atY);
   return eachPicked(object, (instance, ctx) => {
     const body = instance.body;
     if (!body) return;
-    const newtons = en(ctx, instance);
-    body.applyForce(push.angle(body, ctx, instance), newtons, ex(ctx, instance), ey(ctx, instance));
-    push.pushed?.(ctx, newtons);
+    body.applyForce(angle(body, ctx, instance), en(ctx, instance), ex(ctx, instance), ey(ctx, instance));
   });
 }
 
@@ -189,7 +181,11 @@ export function createInstance(object: ObjectName, x: NumberArg, y: NumberArg, l
   return { run: (ctx) => ctx.scene.create(object, ex(ctx, null), ey(ctx, null), layer) };
 }
 
-export const playEffect = (name: EffectName): Action => ({ run: (ctx) => ctx.game.effect(name, 1) });
+/** Plays an effect at a level from 0 to 1 (full by default). */
+export function playEffect(name: EffectName, level: NumberArg = 1): Action {
+  const el = numberArg(level);
+  return { run: (ctx) => ctx.game.effect(name, Math.min(Math.max(el(ctx, null), 0), 1)) };
+}
 
 /** Turns music, effects and haptics off or back on, and keeps the choice. */
 export const toggleSound = (): Action => ({ run: (ctx) => ctx.game.toggleSound() });

@@ -4,7 +4,8 @@ import type { WorldSettings } from "./physics";
 import { GAME_PROPERTIES } from "./properties";
 import type { GameVariable } from "./rules";
 
-export type ResourceKind = "image" | "font" | "audio";
+/** A "layout" is a hole's course file, fetched when the game needs it. */
+export type ResourceKind = "image" | "font" | "audio" | "layout";
 
 export interface Resource {
   readonly kind: ResourceKind;
@@ -39,41 +40,32 @@ export interface SceneSettings {
 const GREY: Rgb = [209, 209, 209];
 const WORLD: WorldSettings = { gravity: [0, 9.8], pixelsPerMetre: 100 };
 
-const scene = (name: SceneName, { stopsSounds }: { readonly stopsSounds: boolean }): SceneSettings => ({
+/** A scene's settings: all share the background and the world; they differ in stopping sounds. */
+export const sceneSettings = (name: SceneName, stopsSounds: boolean): SceneSettings => ({
   name,
   background: GREY,
   stopsSounds,
   world: WORLD,
 });
 
-/** The scene list in project order. */
-export const SCENE_LIST: readonly SceneSettings[] = [
-  scene("Loading", { stopsSounds: true }),
-  scene("MainMenu", { stopsSounds: false }),
-  scene("CourseMenu", { stopsSounds: true }),
-  scene("H01-01", { stopsSounds: true }),
-  scene("C1-00", { stopsSounds: false }),
-  scene("C1-01", { stopsSounds: false }),
-  scene("C1-02", { stopsSounds: false }),
-  scene("C1-03", { stopsSounds: false }),
-  scene("C1-04", { stopsSounds: false }),
-  scene("C1-05", { stopsSounds: false }),
-  scene("C1-06", { stopsSounds: false }),
-  scene("C1-07", { stopsSounds: false }),
-  scene("C1-08", { stopsSounds: false }),
-  scene("C1-09", { stopsSounds: false }),
-  scene("Test01", { stopsSounds: true }),
-];
-
 /** What a game is made of: its scenes in project order, their layouts and the objects they place. */
 export interface GameContent {
   readonly scenes: readonly SceneSettings[];
-  readonly layouts: Readonly<Record<SceneName, SceneLayout>>;
+  /** Each scene's layout; a scene whose layout is not in yet starts once it is (see `Game.next`). */
+  readonly layouts: { get(scene: SceneName): SceneLayout | undefined };
   readonly catalogue: Readonly<Record<ObjectName, ObjectDefinition>>;
+  /** Each course's whole round, scene by scene, that the round watch follows. */
+  readonly rounds: readonly Round[];
+}
+
+export interface Round {
+  /** The course whose best the round keeps. */
+  readonly course: string;
+  readonly scenes: readonly SceneName[];
 }
 
 /** With the first-scene field empty, the first scene of the list starts. */
-export function firstScene(scenes: readonly SceneSettings[] = SCENE_LIST): SceneName {
+export function firstScene(scenes: readonly SceneSettings[]): SceneName {
   const named = GAME_PROPERTIES.firstScene as string;
   return (scenes.find((s) => s.name === named) ?? (scenes[0] as SceneSettings)).name;
 }

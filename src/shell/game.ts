@@ -1,16 +1,8 @@
-import { CATALOGUE } from "../content/catalogue";
-import { LAYOUTS } from "../content/layouts";
 import { type EffectName, HAPTIC_EFFECTS, IMPACT_EFFECTS } from "../content/sounds";
 import { HOLED } from "../content/strokeStates";
-import type { SceneName } from "../content/types";
+import type { SceneLayout, SceneName } from "../content/types";
 import { FRAME_MS, FrameClock } from "./clock";
-import {
-  firstScene,
-  GAME_VARIABLE_DECLARATIONS,
-  type GameContent,
-  SCENE_LIST,
-  type SceneSettings,
-} from "./definition";
+import { firstScene, GAME_VARIABLE_DECLARATIONS, type GameContent, type SceneSettings } from "./definition";
 import { ImpactSounds } from "./impactSounds";
 import type { PointerSnapshot } from "./input";
 import type { Impact } from "./physics";
@@ -45,14 +37,12 @@ import {
 import { type GameSnapshot, snapshotOf } from "./snapshot";
 import { Variables } from "./variables";
 
-/** The game's own scenes, layouts and objects. */
-export const GAME_CONTENT: GameContent = { scenes: SCENE_LIST, layouts: LAYOUTS, catalogue: CATALOGUE };
-
 export interface GameOptions {
-  readonly rules: Readonly<Record<SceneName, RuleList>>;
+  /** Each scene's rules; a scene left out has none. */
+  readonly rules: Readonly<Partial<Record<SceneName, RuleList>>>;
   readonly settings: GameSettings;
-  /** The scenes, layouts and objects; the game's own unless a test brings a small world of its own. */
-  readonly content?: GameContent;
+  /** The scenes, layouts, objects and rounds. */
+  readonly content: GameContent;
   readonly renderer?: RendererSink;
   readonly audio?: AudioService;
   readonly ads?: AdService;
@@ -86,6 +76,7 @@ export interface BackRecord {
 }
 
 const KEPT_SOUNDS = 32;
+const NO_RULES: RuleList = [];
 const KEPT_BACKS = 32;
 
 /** The whole game, driven one display refresh at a time with the refresh's time and the pointer. */
@@ -108,7 +99,9 @@ export class Game implements GameAccess {
   backPressed = false;
   private backWaiting = false;
   private readonly saved: Saved;
-  private readonly round = new RoundWatch();
+  private readonly round: RoundWatch;
+  /** A scene asked for whose layout is not in yet: it starts, in place of the running one, once it is. */
+  private waiting: SceneName | null = null;
   private readonly impactSounds = new ImpactSounds();
   private readonly runner = new RuleRunner();
   private readonly clock = new FrameClock();
@@ -124,7 +117,8 @@ export class Game implements GameAccess {
   private readonly scenes: ReadonlyMap<string, SceneSettings>;
 
   constructor(private readonly options: GameOptions) {
-    this.content = options.content ?? GAME_CONTENT;
+    this.content = options.content;
+    this.round = new RoundWatch(this.content.rounds);
     this.scenes = new Map(this.content.scenes.map((s) => [s.name, s]));
     this.settings = options.settings;
     this.renderer = options.renderer ?? NO_RENDERER;
@@ -136,7 +130,15 @@ export class Game implements GameAccess {
     this.app = options.app ?? NO_APP;
     this.saved = new Saved(options.storage ?? NO_STORAGE, this.warn);
     this.audio.setMuted(!this.saved.sound);
-    this.scene = this.startScene(options.firstScene ?? firstScene(this.content.scenes));
+    const first = options.firstScene ?? firstScene(this.content.scenes);
+    const layout = this.content.layouts.get(first);
+    if (!layout) throw new Error(`the first scene, ${first}, has no layout`);
+    this.scene = this.startScene(first, layout);
+  }
+
+  /** The scene the next frame runs: the running one, or the one waiting for its layout. */
+  get next(): SceneName {
+    return this.waiting ?? this.scene.name;
   }
 
   /**
@@ -145,6 +147,7 @@ export class Game implements GameAccess {
    * reaches the first of them alone, so none is lost or seen twice. Returns the frames run.
    */
   frame(elapsedMs: number, pointer: PointerInput): number {
+    if (this.waiting !== null && !this.startWaiting()) return 0;
     const due = this.clock.add(elapsedMs);
     let run = 0;
     if (due > 0) {
@@ -198,7 +201,7 @@ export class Game implements GameAccess {
       this.backs.push({ frame: this.frameCount, scene: scene.name, leftApp: false });
       if (this.backs.length > KEPT_BACKS) this.backs.shift();
     }
-    this.runner.run(this.options.rules[scene.name], scene, this, pointer);
+    this.runner.run(this.options.rules[scene.name] ?? NO_RULES, scene, this, pointer);
     this.backPressed = false;
     scene.ruleFrames++;
     scene.updateInstances(FRAME_MS, this.random);
@@ -207,10 +210,21 @@ export class Game implements GameAccess {
 
   /** (f) A replacement asked for in the last game frame takes effect before the next one. */
   private replaceIfAsked(): void {
-    const scene = this.scene;
-    if (!scene.replacement) return;
-    scene.dispose();
-    this.scene = this.startScene(scene.replacement);
+    const asked = this.scene.replacement;
+    if (!asked) return;
+    this.waiting = asked;
+    this.startWaiting();
+  }
+
+  /** Starts the scene asked for once its layout is in; the one before runs no frame meanwhile. */
+  private startWaiting(): boolean {
+    const name = this.waiting as SceneName;
+    const layout = this.content.layouts.get(name);
+    if (!layout) return false;
+    this.waiting = null;
+    this.scene.dispose();
+    this.scene = this.startScene(name, layout);
+    return true;
   }
 
   playMusic(track: MusicTrack): void {
@@ -238,18 +252,23 @@ export class Game implements GameAccess {
   }
 
   toggleSound(): void {
-    this.saved.update({ sound: !this.saved.sound });
+    this.saved.setSound(!this.saved.sound);
     this.audio.setMuted(!this.saved.sound);
   }
 
+  /** The best round of the course the running scene belongs to; elsewhere, of the first course. */
   get best(): number | null {
-    return this.saved.best;
+    const name = this.scene.name;
+    const round = this.content.rounds.find((r) => r.scenes.indexOf(name) > 0) ?? this.content.rounds[0];
+    return round ? this.saved.course(round.course).bestRound : null;
   }
 
   finishRound(total: number): void {
-    const best = this.saved.best;
-    if (!this.round.complete || (best !== null && total >= best)) return;
-    this.saved.update({ best: total });
+    const course = this.round.complete;
+    if (course === null) return;
+    const best = this.saved.course(course).bestRound;
+    if (best !== null && total >= best) return;
+    this.saved.updateCourse(course, { bestRound: total });
     this.roundSetBest = true;
   }
 
@@ -257,7 +276,7 @@ export class Game implements GameAccess {
     return snapshotOf(this);
   }
 
-  private startScene(name: SceneName): Scene {
+  private startScene(name: SceneName, layout: SceneLayout): Scene {
     this.round.entered(name, this.holed);
     this.impactSounds.sceneStarted();
     this.roundSetBest = false;
@@ -266,9 +285,7 @@ export class Game implements GameAccess {
       this.music = null;
       this.audio.stopAll();
     }
-    return new Scene(settings, this.content.layouts[name], this.content.catalogue, (requested) =>
-      this.knowsScene(requested),
-    );
+    return new Scene(settings, layout, this.content.catalogue, (requested) => this.knowsScene(requested));
   }
 
   private get holed(): boolean {

@@ -1,25 +1,34 @@
-import { HOLES, type SceneName } from "../content/types";
+import type { SceneName } from "../content/types";
+import type { Round } from "./definition";
 
-/** A whole round: the menu, the nine holes in order, each left holed, then the summary. */
-const ROUND: readonly SceneName[] = ["MainMenu", ...HOLES, "C1-00"];
-
-/** Follows the scene changes and tells whether the summary closes a whole round. */
+/** Follows the scene changes and tells which course's whole round, if any, the summary closes. */
 export class RoundWatch {
-  /** Index in ROUND of the scene running now, or -1 when no round is under way. */
+  /** The round under way, or null. */
+  private round: Round | null = null;
+  /** Index in that round of the scene running now. */
   private reached = -1;
+
+  /** Every round starts on the same scene (the menu); the first scene after it tells which. */
+  constructor(private readonly rounds: readonly Round[]) {}
 
   /** A scene starts; `leftHoled` tells whether the one before ended with its ball holed. */
   entered(scene: SceneName, leftHoled: boolean): void {
-    if (scene === ROUND[0]) {
+    if (this.rounds.some((round) => round.scenes[0] === scene)) {
+      this.round = null;
       this.reached = 0;
       return;
     }
+    if (this.reached === 0) this.round = this.rounds.find((round) => round.scenes[1] === scene) ?? null;
+    const round = this.round;
     const leftHole = this.reached >= 1;
-    const follows = this.reached >= 0 && ROUND[this.reached + 1] === scene && (!leftHole || leftHoled);
+    const follows = round !== null && round.scenes[this.reached + 1] === scene && (!leftHole || leftHoled);
     this.reached = follows ? this.reached + 1 : -1;
+    if (!follows) this.round = null;
   }
 
-  get complete(): boolean {
-    return this.reached === ROUND.length - 1;
+  /** The course whose whole round the running scene closes, or null. */
+  get complete(): string | null {
+    const round = this.round;
+    return round && this.reached === round.scenes.length - 1 ? round.course : null;
   }
 }

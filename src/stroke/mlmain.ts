@@ -148,6 +148,8 @@ export function shotActions(o: StrokeObjects, { readyLeavesToY }: ShotOptions) {
       atX: xOf(o.Ball),
       atY: yOf(o.Ball),
     }),
+    // The strike sounds by its force: full at full power.
+    playEffect("strike", variableNumber(power)),
     setVariable(isAiming, ROLLING),
     tweenY(o.textReady, { id: "", y: readyLeavesToY, easing: "bouncePast", ms: 300, behaviour: o.Tween }),
     addToVariable(hits, 1),

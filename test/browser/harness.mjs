@@ -3,9 +3,13 @@ import { PNG } from "pngjs";
 
 export const registered = [];
 
-/** `run({ newContext, baseURL })`; contexts made with newContext are closed after the test. */
-export function test(name, run) {
-  registered.push({ name, run });
+/**
+ * `run({ newContext, baseURL })`; contexts made with newContext are closed after the test. Tests run
+ * several at a time; one with `{ alone: true }` (a real-time margin that a loaded machine breaks)
+ * runs after them, by itself.
+ */
+export function test(name, run, { alone = false } = {}) {
+  registered.push({ name, run, alone });
 }
 
 export const PHONE = {

@@ -48,6 +48,18 @@ async function workerFetched(fetches, paths) {
   }
 }
 
+/**
+ * Evaluates the async `predicate` in the page until it gives true. `waitForFunction` would not
+ * do: it takes the promise an async predicate returns for true at once.
+ */
+async function until(page, predicate, arg, what, timeout = 30_000) {
+  const deadline = Date.now() + timeout;
+  while (!(await page.evaluate(predicate, arg))) {
+    if (Date.now() > deadline) throw new Error(`timed out after ${timeout} ms waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 /** Waits until the worker is activated and every precached file is in its cache. */
 async function waitForPrecache(page, wanted) {
   await page.evaluate(async () => {
@@ -57,7 +69,8 @@ async function waitForPrecache(page, wanted) {
       active.addEventListener("statechange", () => active.state === "activated" && resolve()),
     );
   });
-  await page.waitForFunction(
+  await until(
+    page,
     async (paths) => {
       const cached = new Set();
       for (const name of await caches.keys())
@@ -66,7 +79,7 @@ async function waitForPrecache(page, wanted) {
       return paths.every((path) => cached.has(path));
     },
     wanted,
-    { timeout: 30_000, polling: 200 },
+    "every precached file in the cache",
   );
 }
 
@@ -148,13 +161,14 @@ test("a new build fills a cache of its own and drops the old ones", async ({ new
     await route.fulfill({ response, body });
   });
   await page.evaluate(() => navigator.serviceWorker.register("sw.js?build=2", { scope: "./" }));
-  await page.waitForFunction(
+  await until(
+    page,
     async (old) => {
       const names = await caches.keys();
       return names.length === 1 && names[0] !== old;
     },
     before[0],
-    { timeout: 30_000, polling: 200 },
+    "one cache, of the new build",
   );
   await waitForPrecache(page, wanted);
 });

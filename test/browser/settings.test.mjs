@@ -3,7 +3,7 @@ import { mkdirSync } from "node:fs";
 import { openGame, PHONE, snapshot, test, waitForFrame } from "./harness.mjs";
 
 const SCREENS = new URL("../../test-results/settings/", import.meta.url);
-const KEY = "pemmo-golf.saved.v1";
+const KEY = "pemmo-golf.saved.v2";
 /** The middle of the sound switch, in canvas coordinates. */
 const SWITCH = [326, 606];
 
@@ -30,7 +30,8 @@ test("the menu's sound switch mutes the game and is still off after a reload", a
   assert.equal(await switchFrame(page), 1);
   assert.deepEqual(JSON.parse(await page.evaluate((key) => localStorage.getItem(key), KEY)), {
     sound: false,
-    best: null,
+    courses: {},
+    daily: {},
   });
   await page.locator("#game").screenshot({ path: new URL("menu-sound-off.png", SCREENS).pathname });
 

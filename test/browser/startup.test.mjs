@@ -27,7 +27,10 @@ test("the start screen waits only for its own picture, the font and the code; th
     await route.continue();
   });
   const { page, errors, requested } = await openGame(context);
-  await page.waitForFunction(() => document.querySelector("#loading .percent")?.textContent === "50%");
+  // The bar counts bytes: with the font in and the sky held back it stands between the two.
+  await page.waitForFunction(() => document.fonts.check('40px "PassionOne-Bold.ttf"'));
+  const percent = Number.parseInt(await page.locator("#loading .percent").textContent(), 10);
+  assert.ok(percent > 0 && percent < 100, `${percent}% with the font in`);
   assert.equal(await page.evaluate(() => window.minigolf === undefined), true, "no frame before the sky");
   release();
   await waitForFrame(page, 2);
@@ -53,6 +56,22 @@ test("the start screen waits only for its own picture, the font and the code; th
     "nothing but the start screen's needs before its first frame",
   );
   assert.ok(code.length > 0, "the code");
+  // The page's hints start these with the page itself; each is downloaded once, hint and use alike.
+  const hinted = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"], link[rel="modulepreload"]')]
+      .filter((link) => !link.media || matchMedia(link.media).matches)
+      .map((link) => decodeURIComponent(new URL(link.href).pathname)),
+  );
+  assert.deepEqual(
+    hinted.filter((path) => !code.includes(path)),
+    ["/images/BGSky@2x.png", "/fonts/PassionOne-Bold.ttf"],
+  );
+  assert.ok(
+    hinted.some((path) => code.includes(path)),
+    "the main code is hinted",
+  );
+  for (const path of hinted)
+    assert.equal(requested.filter((p) => p === path).length, 1, `${path} is downloaded once`);
   const music = fetched.find((f) => f.path === "/audio/Stupid_Dancer.mp3");
   assert.ok(music.start > firstFrame, "the music is fetched after the first frame");
   assert.ok(
@@ -211,19 +230,19 @@ test("a menu reached before its pictures waits under the overlay: no frame runs 
   assert.deepEqual(errors, []);
 });
 
-test("a picture that never answers is named after 15 s, and Retry loads it", async ({ newContext }) => {
+test("a picture that never answers is named after 10 s, and Retry loads it", async ({ newContext }) => {
   const context = await newContext(PHONE);
   await context.clock.install();
   let answer = false;
   await context.route("**/images/BGSky@2x.png", (route) => (answer ? route.continue() : undefined));
   const { page } = await openGame(context);
-  await page.waitForFunction(() => document.querySelector("#loading .percent")?.textContent === "50%");
+  await page.waitForFunction(() => document.fonts.check('40px "PassionOne-Bold.ttf"'));
   const problem = page.locator("#loading .problem");
-  await page.clock.runFor(14_000);
-  assert.equal(await problem.isVisible(), false, "still waiting at 14 s");
+  await page.clock.runFor(9_000);
+  assert.equal(await problem.isVisible(), false, "still waiting at 9 s");
   await page.clock.runFor(1_500);
   await problem.waitFor({ state: "visible" });
-  assert.match(await problem.textContent(), /images\/BGSky@2x\.png \(no data for 15 s\)/);
+  assert.match(await problem.textContent(), /images\/BGSky@2x\.png \(no data for 10 s\)/);
   answer = true;
   await page.getByRole("button", { name: "Retry" }).click();
   await waitForFrame(page, 1);

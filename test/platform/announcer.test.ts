@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import { Announcer } from "../../src/platform/announcer";
-import { Player, playCourse, STORED_SHOTS } from "../../tools/play";
+import { Player, playCourse, shotsFor } from "../../tools/play";
 
 /** A player whose every refresh is followed by the announcer, as the page does. */
 function announced(firstScene: "Loading" | "C1-04") {
@@ -18,7 +18,7 @@ function announced(firstScene: "Loading" | "C1-04") {
 
 it("announces a hole as it starts, each of its strokes and its holing, and nothing more", () => {
   const { player, said } = announced("C1-04");
-  const shots = STORED_SHOTS["C1-04"];
+  const shots = shotsFor("C1-04");
   expect(player.playHole(shots)).toBe(shots.length);
   player.step(120);
   expect(said).toEqual(["Hole 4", "1 stroke", "2 strokes", "Holed in 2 strokes"]);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type AppPlugin, AppShell, pauseWhenHidden } from "../../src/platform/appShell";
 import { FramePacer, runLoop } from "../../src/platform/loop";
-import type { HoleName } from "../../src/scenes/holes";
 import { instance, Player, SETTLE_FRAMES } from "../../tools/play";
 
 /** The App plugin as the phone gives it: listeners fired by hand, calls noted. */
@@ -24,7 +23,7 @@ function fakeApp() {
  * The game on a hole in the page's loop, driven by a stand-in for animation frames that goes on
  * ticking in the background, as some web views do; the shell wired as the app wires it.
  */
-function gameInTheApp(hole: HoleName, awayBy: "the App plugin" | "the page's visibility") {
+function gameInTheApp(hole: string, awayBy: "the App plugin" | "the page's visibility") {
   const player = new Player({ firstScene: hole });
   const audio: string[] = [];
   const pacer = new FramePacer(false);

@@ -1,9 +1,20 @@
-import { createHash } from "node:crypto";
 import { describe, expect, it, vi } from "vitest";
 import type { SceneName } from "../../src/content/types";
-import { fetchChecked, ResourceLoader, resourcePath, SharedLoads, STALL_MS } from "../../src/platform/loader";
-import { SceneGate, scenePictures } from "../../src/platform/sceneGate";
+import { newBuildOnServer, reportFailures } from "../../src/platform/failures";
+import {
+  FileMismatch,
+  FLOOR_MS,
+  fetchChecked,
+  fileDigest,
+  ResourceLoader,
+  resourcePath,
+  SharedLoads,
+} from "../../src/platform/loader";
+import { MUSIC_BACKOFF_MS, MusicRetry } from "../../src/platform/musicRetry";
+import { layoutPictures, SceneGate } from "../../src/platform/sceneGate";
 import { RESOURCES, type Resource } from "../../src/shell/definition";
+import { layoutOf } from "../../tools/play";
+import { fileDigest as buildDigest } from "../../tools/pwa/fileList";
 
 const byFile = (file: string): Resource => {
   const found = RESOURCES.find((r) => r.file === file);
@@ -27,19 +38,26 @@ describe("resource paths", () => {
 });
 
 describe("loading with progress and retry", () => {
-  it("reports progress, names the failures, and a retry loads only what failed", async () => {
+  it("counts bytes as they arrive, names the failures, and a retry loads only what failed", async () => {
     const broken = new Set(["Ball.png", "Stupid_Dancer.mp3"]);
     const attempts: string[] = [];
     const progress: number[] = [];
+    const sizeOf = (resource: Resource): number => (resource.kind === "audio" ? 4000 : 100);
+    const loads = new SharedLoads(async (resource, onBytes) => {
+      attempts.push(resource.file);
+      onBytes(sizeOf(resource) / 2);
+      await Promise.resolve();
+      if (broken.has(resource.file)) throw new Error("404");
+      onBytes(sizeOf(resource));
+    });
+    const total = RESOURCES.reduce((sum, r) => sum + sizeOf(r), 0);
     const loader = new ResourceLoader(
       RESOURCES,
-      async (resource) => {
-        attempts.push(resource.file);
-        if (broken.has(resource.file)) throw new Error("404");
-      },
+      loads,
       (resource) => resourcePath(resource, 2),
-      (done, total) => {
-        expect(total).toBe(RESOURCES.length);
+      sizeOf,
+      (done, all) => {
+        expect(all).toBe(total);
         progress.push(done);
       },
     );
@@ -47,36 +65,45 @@ describe("loading with progress and retry", () => {
     const failures = await loader.load();
     expect(failures.map((f) => f.path).sort()).toEqual(["audio/Stupid_Dancer.mp3", "images/Ball@2x.png"]);
     expect(progress[0]).toBe(0);
-    expect(progress.at(-1)).toBe(RESOURCES.length - 2);
-    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    // Within the first half of the bytes there are steps: the bar moves inside a file.
+    expect(progress.filter((done) => done > 0 && done < total / 2).length).toBeGreaterThan(10);
+    expect(progress.at(-1)).toBe(total - 4100);
 
     broken.delete("Ball.png");
     attempts.length = 0;
     expect((await loader.load()).map((f) => f.path)).toEqual(["audio/Stupid_Dancer.mp3"]);
     expect(attempts.sort()).toEqual(["Ball.png", "Stupid_Dancer.mp3"]);
+    expect(progress.at(-1)).toBe(total - 4000);
 
     broken.clear();
     expect(await loader.load()).toEqual([]);
-    expect(progress.at(-1)).toBe(RESOURCES.length);
+    expect(progress.at(-1)).toBe(total);
   });
 });
 
 const FILE = new Uint8Array(Array.from({ length: 1000 }, (_, i) => (i * 7) % 256));
+const BIG = new Uint8Array(40_000).map((_, i) => (i * 13) % 256);
 const FILES = {
-  "images/Ball@2x.png": { bytes: FILE.length, sha256: createHash("sha256").update(FILE).digest("base64") },
+  "images/Ball@2x.png": { bytes: FILE.length, digest: buildDigest(FILE) },
+  "audio/Big.mp3": { bytes: BIG.length, digest: buildDigest(BIG) },
 };
 
-/** A response that sends `chunks` and then, unless `hang`, ends; a hang answers only the abort. */
-function respond(chunks: readonly Uint8Array[], options: { status?: number; hang?: boolean } = {}) {
+/** A response that sends `chunks` and then ends, breaks off, or (`hang`) answers only the abort. */
+function respond(
+  chunks: readonly Uint8Array[],
+  options: { status?: number; hang?: boolean; breaks?: boolean; type?: string } = {},
+) {
   return (_url: string, init: { signal: AbortSignal }): Promise<Response> => {
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
         for (const chunk of chunks) controller.enqueue(chunk);
-        if (!options.hang) controller.close();
+        if (options.breaks) setTimeout(() => controller.error(new TypeError("network error")), 0);
+        else if (!options.hang) controller.close();
         init.signal.addEventListener("abort", () => controller.error(init.signal.reason));
       },
     });
-    return Promise.resolve(new Response(body, { status: options.status ?? 200 }));
+    const headers = options.type ? { "content-type": options.type } : undefined;
+    return Promise.resolve(new Response(body, { status: options.status ?? 200, headers }));
   };
 }
 
@@ -84,18 +111,49 @@ describe("fetching a file held to the build's list", () => {
   const flipped = FILE.slice();
   flipped[500] = (flipped[500] ?? 0) ^ 1;
 
-  it("hands over a whole, unchanged file, whatever its chunks", async () => {
+  it("hands over a whole, unchanged file, whatever its chunks, reporting the bytes as they come", async () => {
+    const seen: number[] = [];
     const fetch = respond([FILE.subarray(0, 300), FILE.subarray(300)]);
-    expect(await fetchChecked("images/Ball@2x.png", { files: FILES, fetch })).toEqual(FILE);
+    const options = { files: FILES, fetch, onBytes: (n: number) => seen.push(n) };
+    expect(await fetchChecked("images/Ball@2x.png", options)).toEqual(FILE);
+    expect(seen).toEqual([300, 1000]);
   });
 
+  it("digests as the build does: 128 bits in 22 characters", async () => {
+    const digest = await fileDigest(FILE);
+    expect(digest).toBe(buildDigest(FILE));
+    expect(digest).toMatch(/^[A-Za-z0-9+/]{22}$/);
+  });
+
+  const html = new TextEncoder().encode("<!doctype html><title>PEMMO GOLF</title>");
   it.each([
-    ["a 404", respond([], { status: 404 }), /HTTP 404/],
-    ["a truncated file", respond([FILE.subarray(0, 200)]), /cut short: 200 of 1000/],
-    ["a longer file", respond([FILE, FILE.subarray(0, 1)]), /more than the 1000 bytes/],
-    ["a bit-flipped file", respond([flipped]), /checksum/],
-  ])("fails on %s", async (_fault, fetch, message) => {
-    await expect(fetchChecked("images/Ball@2x.png", { files: FILES, fetch })).rejects.toThrow(message);
+    ["a 404", respond([], { status: 404 }), /HTTP 404/, null],
+    [
+      "a transfer that breaks off",
+      respond([FILE.subarray(0, 200)], { breaks: true }),
+      /cut short: 200 of 1000 bytes came/,
+      null,
+    ],
+    [
+      "a whole shorter file",
+      respond([FILE.subarray(0, 200)]),
+      /a different file than expected: 200 bytes, not 1000/,
+      "different",
+    ],
+    ["a longer file", respond([FILE, FILE.subarray(0, 1)]), /a different file than expected/, "different"],
+    ["a bit-flipped file", respond([flipped]), /a different file than expected/, "different"],
+    [
+      "an HTML page",
+      respond([html], { type: "text/html; charset=utf-8" }),
+      /an HTML page instead of a picture/,
+      "html",
+    ],
+    ["an unlabelled HTML page", respond([html]), /an HTML page instead of a picture/, "html"],
+  ])("fails on %s, telling a wrong file from a failed download", async (_fault, fetch, message, found) => {
+    const error = await fetchChecked("images/Ball@2x.png", { files: FILES, fetch }).catch((e: Error) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toMatch(message);
+    expect(error instanceof FileMismatch ? error.found : null).toBe(found);
   });
 
   it("fails a file missing from the list without fetching it", async () => {
@@ -104,43 +162,166 @@ describe("fetching a file held to the build's list", () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it("fails a response that stops sending for the stall time, not one that keeps coming slowly", async () => {
+  /** `BIG` in chunks of `size` bytes, one every `everyMs`. */
+  const paced = (size: number, everyMs: number) => (_url: string, init: { signal: AbortSignal }) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        init.signal.addEventListener("abort", () => controller.error(init.signal.reason));
+        const chunks = Math.ceil(BIG.length / size);
+        for (let i = 0; i < chunks; i++)
+          setTimeout(
+            () => {
+              if (init.signal.aborted) return;
+              controller.enqueue(BIG.subarray(i * size, (i + 1) * size));
+              if (i === chunks - 1) controller.close();
+            },
+            (i + 1) * everyMs,
+          );
+      },
+    });
+    return Promise.resolve(new Response(body));
+  };
+
+  it.each([
+    ["nothing after the headers", respond([], { hang: true }), FLOOR_MS, "no data for 10 s"],
+    [
+      "a start, then nothing",
+      respond([BIG.subarray(0, 100)], { hang: true }),
+      FLOOR_MS,
+      /stalled: under 1 KB\/s/,
+    ],
+    ["300 B/s", paced(300, 1000), FLOOR_MS, /stalled: under 1 KB\/s/],
+    ["12 KB every 9 s", paced(12_000, 9000), 4 * 9000, null],
+    ["all at once after 9 s", paced(BIG.length, 9000), 9000, null],
+  ])("a file arriving as %s", async (_pace, fetch, after, message) => {
     vi.useFakeTimers();
     try {
-      const stalled = fetchChecked("images/Ball@2x.png", {
-        files: FILES,
-        fetch: respond([FILE.subarray(0, 100)], { hang: true }),
-      });
-      let settled = false;
-      const outcome = stalled.catch((error: Error) => error.message).finally(() => (settled = true));
-      await vi.advanceTimersByTimeAsync(STALL_MS - 1);
-      expect(settled).toBe(false);
+      let outcome: unknown = "pending";
+      const loading = fetchChecked("audio/Big.mp3", { files: FILES, fetch }).then(
+        (bytes) => (outcome = bytes),
+        (error: Error) => (outcome = error.message),
+      );
+      await vi.advanceTimersByTimeAsync(after - 1);
+      expect(outcome).toBe("pending");
       await vi.advanceTimersByTimeAsync(1);
-      expect(await outcome).toBe("no data for 15 s");
-
-      // A chunk every 10 s: slow, never stalled.
-      const slow = (_url: string, init: { signal: AbortSignal }): Promise<Response> => {
-        const body = new ReadableStream<Uint8Array>({
-          start(controller) {
-            init.signal.addEventListener("abort", () => controller.error(init.signal.reason));
-            for (let i = 0; i < 4; i++)
-              setTimeout(
-                () => {
-                  controller.enqueue(FILE.subarray(i * 250, (i + 1) * 250));
-                  if (i === 3) controller.close();
-                },
-                (i + 1) * 10_000,
-              );
-          },
-        });
-        return Promise.resolve(new Response(body));
-      };
-      const arriving = fetchChecked("images/Ball@2x.png", { files: FILES, fetch: slow });
-      await vi.advanceTimersByTimeAsync(40_000);
-      expect(await arriving).toEqual(FILE);
+      await loading;
+      if (message === null) expect(outcome).toEqual(BIG);
+      else expect(outcome).toMatch(message);
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("a file of another build", () => {
+  const mismatch = {
+    path: "images/Ball@2x.png",
+    error: new FileMismatch("a different file than expected", "different"),
+  };
+  const failed = { path: "images/Sun@2x.png", error: new Error("HTTP 404") };
+
+  it.each([
+    [
+      "a wrong file while the server holds a new build",
+      [mismatch, failed],
+      true,
+      ["A new version of the game is ready."],
+      "Reload",
+    ],
+    [
+      "a wrong file of this build",
+      [mismatch],
+      false,
+      ["Could not load images/Ball@2x.png (a different file than expected)"],
+      undefined,
+    ],
+    ["a failed download", [failed], true, ["Could not load images/Sun@2x.png (HTTP 404)"], undefined],
+  ])("%s", async (_case, failures, serverIsNewer, lines, label) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const shown: unknown[] = [];
+    const asked: string[] = [];
+    const reload = (): void => {};
+    const retry = (): void => {};
+    await reportFailures(failures, retry, {
+      overlay: { show() {}, hide() {}, progress() {}, fail: (...args) => shown.push(args) },
+      newBuild: async () => {
+        asked.push("asked");
+        return serverIsNewer;
+      },
+      reload,
+    });
+    expect(shown).toEqual([label ? [lines, reload, label] : [lines, retry]]);
+    expect(asked.length).toBe(failures.includes(mismatch) ? 1 : 0);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['{"build":"B"}', 200, true],
+    ['{"build":"A"}', 200, false],
+    ["not found", 404, false],
+    ["<!doctype html>", 200, false],
+  ])("the server's stamp %s (HTTP %d) names a new build: %s", async (body, status, newer) => {
+    const inits: RequestInit[] = [];
+    const fetchOne = async (url: string, init: RequestInit): Promise<Response> => {
+      expect(url).toBe("version.json");
+      inits.push(init);
+      return new Response(body, { status });
+    };
+    expect(await newBuildOnServer("A", fetchOne)).toBe(newer);
+    expect(inits).toEqual([{ cache: "no-store" }]);
+  });
+});
+
+describe("music retried", () => {
+  it("tries again on a scene change once its backoff has passed, at most three times, then gives up", async () => {
+    let now = 0;
+    let loads = 0;
+    let fails = true;
+    const logged: string[] = [];
+    const retry = new MusicRetry(
+      async () => {
+        loads++;
+        if (fails) throw new Error("offline");
+      },
+      () => now,
+      (message) => logged.push(message),
+    );
+    retry.sceneChanged();
+    expect(loads).toBe(0);
+    retry.failed("offline");
+    const [first, ...later] = MUSIC_BACKOFF_MS as [number, ...number[]];
+    const changeAt = async (ms: number, which = retry): Promise<void> => {
+      now = ms;
+      which.sceneChanged();
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    await changeAt(first - 1);
+    expect(loads).toBe(0);
+    await changeAt(first);
+    expect(loads).toBe(1);
+    let at = now;
+    for (const wait of later) {
+      await changeAt(at + wait - 1);
+      await changeAt(at + wait);
+      at = now;
+    }
+    expect(loads).toBe(3);
+    await changeAt(at + 1e9);
+    expect(loads).toBe(3);
+    expect(logged.at(-1)).toMatch(/failed 4 times .*plays silent/);
+
+    // One that comes back on a retry is not fetched again.
+    const again = new MusicRetry(
+      async () => void loads++,
+      () => now,
+      () => {},
+    );
+    again.failed("offline");
+    fails = false;
+    await changeAt(now + first, again);
+    await changeAt(now + 1e9, again);
+    expect(loads).toBe(4);
   });
 });
 
@@ -172,27 +353,34 @@ describe("the scene gate", () => {
       if (broken.has(resource.file)) throw new Error("HTTP 404");
     });
     let cancelled = 0;
-    const needs = (scene: SceneName) => [...scenePictures(scene)].map((file) => byFile(file));
+    const overlay = {
+      show: () => shown.push("show"),
+      hide: () => shown.push("hide"),
+      progress: () => {},
+      fail: (lines: readonly string[], again: () => void) => {
+        shown.push(...lines);
+        retry = again;
+      },
+    };
+    const needs = (scene: SceneName) => [...layoutPictures(layoutOf(scene))].map((file) => byFile(file));
     const gate = new SceneGate({
       loads,
       needs,
       pathOf: (resource) => resourcePath(resource, 2),
-      overlay: {
-        show: () => shown.push("show"),
-        hide: () => shown.push("hide"),
-        progress: () => {},
-        fail: (lines, again) => {
-          shown.push(...lines);
-          retry = again;
-        },
-      },
+      sizeOf: () => 100,
+      overlay,
+      report: (failures, again) =>
+        overlay.fail(
+          failures.map((f) => `${f.path}: ${String(f.error)}`),
+          again,
+        ),
       cancelPress: () => cancelled++,
     });
     expect(gate.open("C1-01")).toBe(false);
     expect(gate.open("C1-01")).toBe(false);
     expect(cancelled).toBe(1);
     await vi.waitFor(() => expect(retry).not.toBeNull());
-    expect(shown).toEqual(["show", "Could not load images/Ball@2x.png (HTTP 404)"]);
+    expect(shown).toEqual(["show", "images/Ball@2x.png: Error: HTTP 404"]);
     expect(gate.open("C1-01")).toBe(false);
 
     broken.clear();
@@ -200,5 +388,33 @@ describe("the scene gate", () => {
     await vi.waitFor(() => expect(gate.open("C1-01")).toBe(true));
     expect(shown.at(-1)).toBe("hide");
     expect(needs("C1-01").every((resource) => loads.has(resource))).toBe(true);
+  });
+
+  it("holds a hole for its layout file and then for the pictures that file names, under one overlay", async () => {
+    const file: Resource = { kind: "layout", file: "courses/C1/C1-04.json" };
+    const loads = new SharedLoads(async () => {});
+    const needs = (scene: SceneName) =>
+      loads.has(file) ? [...layoutPictures(layoutOf(scene))].map((name) => byFile(name)) : [file];
+    const shown: string[] = [];
+    const gate = new SceneGate({
+      loads,
+      needs,
+      pathOf: (resource) => resourcePath(resource, 2),
+      sizeOf: () => 100,
+      overlay: {
+        show: () => shown.push("show"),
+        hide: () => shown.push("hide"),
+        progress: () => {},
+        fail: () => {},
+      },
+      report: () => {},
+      cancelPress: () => {},
+    });
+    expect(gate.open("C1-04")).toBe(false);
+    await vi.waitFor(() => expect(loads.has(file)).toBe(true));
+    expect(gate.open("C1-04")).toBe(false);
+    await vi.waitFor(() => expect(gate.open("C1-04")).toBe(true));
+    expect(needs("C1-04").length).toBeGreaterThan(3);
+    expect(shown).toEqual(["show", "hide"]);
   });
 });

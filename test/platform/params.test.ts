@@ -1,5 +1,6 @@
 import { expect, it } from "vitest";
 import { readParams } from "../../src/platform/params";
+import { SCENE_NAMES } from "../../tools/play";
 
 it.each([
   { search: "", params: { scene: undefined, debug: false, fixedStep: false, cache: true }, warned: false },
@@ -40,6 +41,6 @@ it.each([
   },
 ])("$search", ({ search, params, warned }) => {
   const warnings: string[] = [];
-  expect(readParams(search, (m) => warnings.push(m))).toEqual(params);
+  expect(readParams(search, SCENE_NAMES, (m) => warnings.push(m))).toEqual(params);
   expect(warnings.length > 0).toBe(warned);
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CanvasRenderer } from "../../src/platform/renderer";
 import { fitWindow } from "../../src/platform/viewport";
-import { type DisplayTrace, displayTimes, HOLES, instance, Player, STORED_SHOTS } from "../../tools/play";
+import { type DisplayTrace, displayTimes, HOLES, instance, Player, shotsFor } from "../../tools/play";
 
 interface Square {
   readonly x: number;
@@ -57,7 +57,7 @@ describe("the ball's trail as drawn between game frames", () => {
           }
           return run;
         };
-        player.playHole(STORED_SHOTS[hole]);
+        player.playHole(shotsFor(hole));
       }
       expect(checked).toBeGreaterThan(100);
       expect(ahead).toEqual([]);

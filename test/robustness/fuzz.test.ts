@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { SCENE_NAMES, type SceneName } from "../../src/content/types";
-import { COURSE_CHAIN } from "../../src/scenes/holes";
+import type { SceneName } from "../../src/content/types";
 import { FRAME_MS } from "../../src/shell/clock";
 import { containsPoint, masksOverlap, onPlayfield } from "../../src/shell/geometry";
 import type { PointerSnapshot } from "../../src/shell/input";
 import { Random } from "../../src/shell/random";
 import type { Scene } from "../../src/shell/scene";
-import { Player } from "../../tools/play";
+import { HOLES, Player, SCENE_NAMES } from "../../tools/play";
 
 const FRAMES = 10_000;
 
@@ -43,7 +42,7 @@ function numbersIn(value: unknown, path: string, out: string[]): void {
   }
 }
 
-const isHole = (name: SceneName): boolean => name in COURSE_CHAIN;
+const isHole = (name: SceneName): boolean => HOLES.includes(name);
 const STROKE_STATES = [0, 1, 2, 3];
 
 /**

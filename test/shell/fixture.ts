@@ -1,8 +1,8 @@
 import type { SceneLayout, SceneName } from "../../src/content/types";
 import type { GameContent } from "../../src/shell/definition";
-import { GAME_CONTENT, type Game } from "../../src/shell/game";
+import type { Game } from "../../src/shell/game";
 import type { RuleList } from "../../src/shell/rules";
-import { makeGame } from "../../tools/play";
+import { makeGame, THE_GAME } from "../../tools/play";
 
 /** The scene whose layout the fixture replaces; the engine tests run their rules there. */
 export const FIXTURE_SCENE: SceneName = "Test01";
@@ -30,8 +30,10 @@ export const FIXTURE_LAYOUT: SceneLayout = {
 
 /** The game's content with the fixture scene laid out as `FIXTURE_LAYOUT`. */
 export const FIXTURE_CONTENT: GameContent = {
-  ...GAME_CONTENT,
-  layouts: { ...GAME_CONTENT.layouts, [FIXTURE_SCENE]: FIXTURE_LAYOUT },
+  ...THE_GAME.content,
+  layouts: {
+    get: (scene) => (scene === FIXTURE_SCENE ? FIXTURE_LAYOUT : THE_GAME.content.layouts.get(scene)),
+  },
 };
 
 /** A game that opens on the fixture scene and runs `rules` there. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LAYOUTS } from "../../src/content/layouts";
 import { PICTURE_SIZES } from "../../src/content/pictures";
-import { type ObjectName, SCENE_NAMES, type SceneName } from "../../src/content/types";
+import type { ObjectName, SceneName } from "../../src/content/types";
 import { createInstance, setVariable, tweenScale } from "../../src/shell/actions";
 import { pointerOver, sceneJustBegan } from "../../src/shell/conditions";
 import { gameVar } from "../../src/shell/expressions";
@@ -9,7 +8,7 @@ import type { Game } from "../../src/shell/game";
 import { drawnRect, newRect } from "../../src/shell/geometry";
 import type { Instance } from "../../src/shell/instance";
 import { rule } from "../../src/shell/rules";
-import { instance, makeGame, pointerAt, runFrames } from "../../tools/play";
+import { instance, layoutOf, makeGame, pointerAt, runFrames, SCENE_NAMES } from "../../tools/play";
 
 const BODY_TYPES: Partial<Record<ObjectName, "static" | "dynamic">> = {
   Ball: "dynamic",
@@ -24,7 +23,7 @@ describe("building a scene", () => {
     (name) => {
       const game = makeGame({ firstScene: name });
       const built = game.snapshot().instances;
-      const records = LAYOUTS[name].instances;
+      const records = layoutOf(name).instances;
       expect(built.map((i) => i.object)).toEqual(records.map((r) => r.object));
       records.forEach((record, i) => {
         const shot = built[i];

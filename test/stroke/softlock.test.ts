@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AIMING, HOLED, READY } from "../../src/content/strokeStates";
-import { SCENE_RULES } from "../../src/scenes";
-import { HOLE_OBJECTS, type HoleName } from "../../src/scenes/holes";
+import { HOLE_OBJECTS } from "../../src/scenes/holes";
 import { hide, makeStatic, setAnimationFrame, setVariable, tweenY } from "../../src/shell/actions";
 import { buttonReleased, compare, once, speedAtMost } from "../../src/shell/conditions";
 import { newOnceIdentity } from "../../src/shell/once";
@@ -23,7 +22,7 @@ import {
   shotActions,
   trailRule,
 } from "../../src/stroke/mlmain";
-import { HOLES, type Outcome, type Player, probe, restingSpots, shotAt } from "../../tools/play";
+import { HOLES, type Outcome, type Player, probe, restingSpots, shotAt, THE_GAME } from "../../tools/play";
 
 /** The stroke rules with the rest and shot rules exactly as first written, with no mend. */
 function unmendedStrokeRules(o: StrokeObjects): RuleList {
@@ -67,7 +66,7 @@ function unmendedStrokeRules(o: StrokeObjects): RuleList {
 }
 
 /** Cup lips where gentle putts once froze. */
-const LIPS: Partial<Record<HoleName, { x: number; y: number }[]>> = {
+const LIPS: Partial<Record<string, { x: number; y: number }[]>> = {
   "C1-01": [{ x: 208.7, y: 361.5 }],
   "C1-08": [{ x: 154.7, y: 348.3 }],
   "C1-09": [{ x: 105.8, y: 415.2 }],
@@ -87,7 +86,7 @@ interface Result {
 }
 
 function strike(
-  hole: HoleName,
+  hole: string,
   spot: { x: number; y: number },
   angle: number,
   shotPower: number,
@@ -100,7 +99,7 @@ function strike(
   let stillest = 0;
   const outcome = probe(hole, spot, shotAt(angle, shotPower), {
     limit: LIMIT,
-    ...(rules ? { rules: { ...SCENE_RULES, [hole]: rules } } : {}),
+    ...(rules ? { rules: { ...THE_GAME.rules, [hole]: rules } } : {}),
     watch: (p) => {
       if (!player) {
         player = p;

@@ -3,7 +3,7 @@
 // ball redraws every refresh, and then the size of the backing store and what is drawn anew each
 // time set the cost.
 import type { Browser, Page } from "playwright-core";
-import { type Shot, STORED_SHOTS } from "../play";
+import { type Shot, shotsFor } from "../play";
 
 type Row = [figure: string, value: string, target: string];
 
@@ -52,7 +52,7 @@ async function measure(browser: Browser, url: string, viewport: (typeof SHAPES)[
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(WARM_MS);
     const resting = await refreshRate(page, MEASURE_MS);
-    const { from, drag } = STORED_SHOTS["C1-05"][0] as Shot;
+    const { from, drag } = shotsFor("C1-05")[0] as Shot;
     const client = async ([x, y]: readonly [number, number]) => {
       const p = await page.evaluate(() => window.minigolf?.view().playfield);
       return p ? { x: p.left + (x * p.width) / 360, y: p.top + (y * p.height) / 640 } : { x, y };

@@ -8,7 +8,7 @@ import {
   HOLES,
   Player,
   SETTLE_FRAMES,
-  STORED_SHOTS,
+  shotsFor,
 } from "../play";
 
 export type Row = [figure: string, value: string, target: string];
@@ -32,7 +32,7 @@ function flights(trace: DisplayTrace): Flight {
   for (const [seed, hole] of HOLES.entries()) {
     const player = new Player({ firstScene: hole }, displayTimes(trace, seed + 1));
     player.step(SETTLE_FRAMES);
-    player.strike(STORED_SHOTS[hole][0] ?? { from: [0, 0], drag: [0, 0] });
+    player.strike(shotsFor(hole)[0] ?? { from: [0, 0], drag: [0, 0] });
     const shotFrame = player.game.frameCount;
     const steps: number[] = [];
     let last: { x: number; y: number } | null = null;

@@ -1,12 +1,21 @@
-import { COURSE_CHAIN, type HoleName } from "../../src/scenes/holes";
+import type { Course } from "../../src/content/courses";
+import { COURSES, holeScenes } from "../../src/content/courses";
 import { FRAME_MS } from "../../src/shell/clock";
 import { Player, SETTLE_FRAMES, type Shot } from "./player";
 import SHOTS from "./shots.json";
 
+export type ShotLists = Readonly<Record<string, readonly Shot[]>>;
 /** Each hole's stored shot list, found by `npm run solve` (JSON gives plain number arrays). */
-export const STORED_SHOTS = SHOTS as unknown as Readonly<Record<HoleName, readonly Shot[]>>;
-/** The holes in course order. */
-export const HOLES = Object.keys(COURSE_CHAIN) as readonly HoleName[];
+export const STORED_SHOTS = SHOTS as unknown as ShotLists;
+/** The holes of every course, in course order. */
+export const HOLES: readonly string[] = holeScenes(COURSES);
+
+/** A hole's stored list; throws for a hole that has none. */
+export function shotsFor(hole: string, lists: ShotLists = STORED_SHOTS): readonly Shot[] {
+  const shots = lists[hole];
+  if (!shots) throw new Error(`no stored shot list for ${hole}`);
+  return shots;
+}
 
 export const framesFor = (seconds: number): number => Math.round((seconds * 1000) / FRAME_MS);
 
@@ -18,19 +27,24 @@ export function tap(player: Player, x: number, y: number): void {
   player.step();
 }
 
+export interface CourseHooks {
+  /** After each hole is holed. */
+  readonly onHole?: (hole: string) => void;
+  /** On the summary, once its button has risen. */
+  readonly onSummary?: () => void;
+  /** The course played, the first of the table by default, with its stored shot lists. */
+  readonly course?: Course;
+  readonly shots?: ShotLists;
+}
+
 /**
- * Plays the road from the start screen: a tap, the menu's play button, the nine holes by their
+ * Plays the road from the start screen: a tap, the menu's play button, the course's holes by their
  * stored shot lists, the summary's next button; started on a later scene, from there. Ends on the
  * menu's first frame; returns the total.
  */
-export interface CourseHooks {
-  /** After each hole is holed. */
-  readonly onHole?: (hole: HoleName) => void;
-  /** On the summary, once its button has risen. */
-  readonly onSummary?: () => void;
-}
-
 export function playCourse(player: Player, hooks: CourseHooks = {}): number {
+  const { course = COURSES[0] as Course, shots: lists = STORED_SHOTS } = hooks;
+  const first = course.holes[0]?.scene;
   const scene = () => player.game.scene.name;
   if (scene() === "Loading") {
     player.step(framesFor(0.6));
@@ -41,20 +55,20 @@ export function playCourse(player: Player, hooks: CourseHooks = {}): number {
   if (scene() === "MainMenu") {
     player.step(framesFor(1.1));
     tap(player, 180, 520);
-    if (!player.stepUntil(() => scene() === "C1-01", framesFor(2)))
-      throw new Error("the menu did not lead to C1-01");
+    if (!player.stepUntil(() => scene() === first, framesFor(2)))
+      throw new Error(`the menu did not lead to ${first}`);
   }
   let total = 0;
-  for (const hole of HOLES) {
+  for (const { scene: hole } of course.holes) {
     if (scene() !== hole) throw new Error(`expected ${hole}, found ${scene()}`);
-    const shots = STORED_SHOTS[hole];
+    const shots = shotsFor(hole, lists);
     if (player.playHole(shots) !== shots.length) throw new Error(`${hole} was not holed in ${shots.length}`);
     total += shots.length;
     hooks.onHole?.(hole);
     player.step(framesFor(0.5));
     tap(player, 180, 520);
   }
-  if (scene() !== "C1-00") throw new Error("the last hole did not lead to the summary");
+  if (scene() !== course.summary) throw new Error("the last hole did not lead to the summary");
   player.step(framesFor(2));
   hooks.onSummary?.();
   tap(player, 180, 520);
@@ -63,11 +77,13 @@ export function playCourse(player: Player, hooks: CourseHooks = {}): number {
 }
 
 /** Where the ball lies before each stored stroke of the hole, played from the start. */
-export function restingSpots(hole: HoleName): { x: number; y: number }[] {
-  const player = new Player({ firstScene: hole });
+export function restingSpots(
+  hole: string,
+  player = new Player({ firstScene: hole }),
+): { x: number; y: number }[] {
   const spots: { x: number; y: number }[] = [];
   player.step(SETTLE_FRAMES);
-  for (const shot of STORED_SHOTS[hole]) {
+  for (const shot of shotsFor(hole)) {
     player.stepUntil(() => player.state === 0, 900);
     spots.push({ x: player.ball().x, y: player.ball().y });
     player.strike(shot);

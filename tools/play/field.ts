@@ -1,7 +1,8 @@
 import { CATALOGUE } from "../../src/content/catalogue";
-import { LAYOUTS } from "../../src/content/layouts";
 import { PICTURE_SIZES } from "../../src/content/pictures";
-import type { SceneName } from "../../src/content/types";
+import type { SceneLayout, SceneName } from "../../src/content/types";
+import type { GameContent } from "../../src/shell/definition";
+import { THE_GAME } from "./courses";
 
 const CELL = 4;
 const LEFT = -48;
@@ -18,11 +19,17 @@ export interface Rect {
 }
 
 /** What a ball cannot pass in a scene's layout: the upright wall colliders and the crates. */
-export function solidRects(scene: SceneName): Rect[] {
+function layoutOf(scene: SceneName, layouts: GameContent["layouts"]): SceneLayout {
+  const layout = layouts.get(scene);
+  if (!layout) throw new Error(`no layout for ${scene}`);
+  return layout;
+}
+
+export function solidRects(scene: SceneName, layouts = THE_GAME.content.layouts): Rect[] {
   const box = PICTURE_SIZES["Box.png"];
   const def = CATALOGUE.Box;
   const boxOriginY = def.kind === "sprite" ? (def.animations[0]?.frames[0]?.origin.y ?? 0) : 0;
-  return LAYOUTS[scene].instances.flatMap((r): Rect[] => {
+  return layoutOf(scene, layouts).instances.flatMap((r): Rect[] => {
     if (r.object === "Colliders" && r.size && r.angle === 0)
       return [{ left: r.x, top: r.y, right: r.x + r.size[0], bottom: r.y + r.size[1] }];
     if (r.object === "Box") {
@@ -37,11 +44,14 @@ export function solidRects(scene: SceneName): Rect[] {
  * Path length through open space from every point to the cup, ignoring gravity: a far better
  * guide for the solver than the straight-line distance, which walls make misleading.
  */
-export function cupDistanceField(scene: SceneName): (x: number, y: number) => number {
+export function cupDistanceField(
+  scene: SceneName,
+  layouts = THE_GAME.content.layouts,
+): (x: number, y: number) => number {
   const solid = new Uint8Array(COLUMNS * ROWS);
-  const cupRecord = LAYOUTS[scene].instances.findLast((r) => r.object === "scoreColider");
+  const cupRecord = layoutOf(scene, layouts).instances.findLast((r) => r.object === "scoreColider");
   const cup = cupRecord ? { x: cupRecord.x + 10, y: cupRecord.y + 2 } : null;
-  for (const rect of solidRects(scene)) {
+  for (const rect of solidRects(scene, layouts)) {
     for (let cy = 0; cy < ROWS; cy++) {
       for (let cx = 0; cx < COLUMNS; cx++) {
         const px = LEFT + cx * CELL + CELL / 2;

@@ -1,22 +1,22 @@
-import { type ObjectName, SCENE_NAMES, type SceneName } from "../../src/content/types";
+import type { ObjectName, SceneName } from "../../src/content/types";
 import { FRAME_MS } from "../../src/shell/clock";
 import { Game, type GameOptions, type PointerInput } from "../../src/shell/game";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "../../src/shell/input";
 import type { Instance } from "../../src/shell/instance";
 import type { RuleList } from "../../src/shell/rules";
+import { THE_GAME } from "./courses";
 
 /** Ad units the driven game is set up with; the ad tests read them back from the calls. */
 export const AD_UNITS = { bannerAdUnit: "banner", interstitialAdUnit: "interstitial" } as const;
 
 export interface DrivenGameOptions extends Partial<Omit<GameOptions, "rules">> {
   /** Rule lists by scene; a scene left out has none. */
-  readonly rules?: Partial<Record<SceneName, RuleList>>;
+  readonly rules?: Readonly<Partial<Record<SceneName, RuleList>>>;
 }
 
-/** A headless game with the rules given and none for the other scenes. */
+/** A headless game of the game's own courses (unless content is given), with the rules given and none elsewhere. */
 export function makeGame(options: DrivenGameOptions = {}): Game {
-  const rules = Object.fromEntries(SCENE_NAMES.map((name) => [name, options.rules?.[name] ?? []]));
-  return new Game({ settings: AD_UNITS, ...options, rules: rules as GameOptions["rules"] });
+  return new Game({ settings: AD_UNITS, content: THE_GAME.content, ...options, rules: options.rules ?? {} });
 }
 
 /** A frame's pointer: a fixed snapshot, or a tracker whose frame is taken when a game frame runs. */

@@ -2,7 +2,26 @@
 // scripted pointers, a player that makes strokes as a finger does, the stored course, the
 // displays players have, and recording fakes for the platform edge.
 export { FRAME_MS } from "../../src/shell/clock";
-export { type CourseHooks, framesFor, HOLES, playCourse, restingSpots, STORED_SHOTS, tap } from "./course";
+export {
+  type CourseHooks,
+  framesFor,
+  HOLES,
+  playCourse,
+  restingSpots,
+  type ShotLists,
+  STORED_SHOTS,
+  shotsFor,
+  tap,
+} from "./course";
+export {
+  type CourseGame,
+  courseGame,
+  layoutOf,
+  readCourse,
+  readHoles,
+  SCENE_NAMES,
+  THE_GAME,
+} from "./courses";
 export { DISPLAY_TRACES, type DisplayTrace, displayTimes } from "./display";
 export { recordingAds, recordingAudio } from "./fakes";
 export { cupDistanceField, type Rect, solidRects } from "./field";

@@ -1,8 +1,8 @@
 import type { SceneName } from "../../src/content/types";
-import { SCENE_RULES } from "../../src/scenes";
 import { FRAME_MS } from "../../src/shell/clock";
 import type { Game, GameOptions } from "../../src/shell/game";
 import { PointerTracker } from "../../src/shell/input";
+import { THE_GAME } from "./courses";
 import { dragBy, feed, instance, makeGame } from "./game";
 
 /** One stroke as a player makes it: press at `from`, drag by `drag`, let go. */
@@ -29,7 +29,7 @@ export class Player {
     options: Partial<GameOptions> & { firstScene: SceneName },
     frameMs: () => number = () => FRAME_MS,
   ) {
-    this.game = makeGame({ rules: SCENE_RULES, ...options });
+    this.game = makeGame({ rules: THE_GAME.rules, ...options });
     this.frameMs = frameMs;
   }
 

@@ -1,4 +1,3 @@
-import type { HoleName } from "../../src/scenes/holes";
 import { FRAME_MS } from "../../src/shell/clock";
 import type { GameOptions } from "../../src/shell/game";
 import { Player, SETTLE_FRAMES, type Shot } from "./player";
@@ -14,6 +13,8 @@ export interface ProbeOptions {
   readonly frameMs?: () => number;
   /** The game's rules, or others to compare them with. */
   readonly rules?: GameOptions["rules"];
+  /** Another game's scenes and layouts, such as a course of its own. */
+  readonly content?: GameOptions["content"];
   /** Game frames to wait for the stroke to end. */
   readonly limit?: number;
   /** Called after each refresh from the shot's release on. */
@@ -21,12 +22,15 @@ export interface ProbeOptions {
 }
 
 export function probe(
-  hole: HoleName,
+  hole: string,
   spot: { x: number; y: number } | null,
   shot: Shot,
-  { frameMs = () => FRAME_MS, rules, limit = 900, watch }: ProbeOptions = {},
+  { frameMs = () => FRAME_MS, rules, content, limit = 900, watch }: ProbeOptions = {},
 ): Outcome {
-  const player = new Player({ firstScene: hole, ...(rules ? { rules } : {}) }, frameMs);
+  const player = new Player(
+    { firstScene: hole, ...(rules && { rules }), ...(content && { content }) },
+    frameMs,
+  );
   if (spot) {
     player.step();
     const ball = player.ball();

@@ -4,32 +4,49 @@ import { join } from "node:path";
 import type { Plugin } from "vite";
 
 /** The folders of the public directory whose files the game fetches and checks. */
-const CHECKED_DIRS = ["images", "fonts", "audio"];
+const CHECKED_DIRS = ["images", "fonts", "audio", "courses"];
 const MODULE_ID = "virtual:file-list";
 const RESOLVED_ID = `\0${MODULE_ID}`;
 
 export interface FileCheck {
   readonly bytes: number;
-  /** Base64 SHA-256 of the whole file. */
-  readonly sha256: string;
+  /** The first 128 bits of the file's SHA-256, base64 without padding, as the game's loader takes it. */
+  readonly digest: string;
 }
 
-/** Byte length and SHA-256 of every file the game fetches, by its path relative to the page. */
+export const fileDigest = (bytes: Uint8Array): string =>
+  createHash("sha256").update(bytes).digest().subarray(0, 16).toString("base64").replace(/=+$/, "");
+
+/** Byte length and digest of every file the game fetches, by its path relative to the page. */
 export function fileList(publicDir: string): Record<string, FileCheck> {
   const list: Record<string, FileCheck> = {};
-  for (const dir of CHECKED_DIRS)
-    for (const name of readdirSync(join(publicDir, dir)).sort()) {
-      if (name.endsWith(".txt")) continue;
-      const bytes = readFileSync(join(publicDir, dir, name));
-      list[`${dir}/${name}`] = {
-        bytes: bytes.length,
-        sha256: createHash("sha256").update(bytes).digest("base64"),
-      };
+  const add = (dir: string): void => {
+    for (const entry of readdirSync(join(publicDir, dir), { withFileTypes: true }).sort((a, b) =>
+      a.name < b.name ? -1 : 1,
+    )) {
+      const path = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) add(path);
+      else if (!entry.name.endsWith(".txt")) {
+        const bytes = readFileSync(join(publicDir, path));
+        list[path] = { bytes: bytes.length, digest: fileDigest(bytes) };
+      }
     }
+  };
+  for (const dir of CHECKED_DIRS) add(dir);
   return list;
 }
 
-/** `import FILES from "virtual:file-list"`: the list, built into the code so it costs no request. */
+/** The build stamp: it changes whenever a checked file does, which is what the game needs to tell. */
+export const buildStamp = (list: Record<string, FileCheck>): string =>
+  fileDigest(new TextEncoder().encode(JSON.stringify(list)));
+
+/** The stamp file, which the game fetches past every cache when a file does not match. */
+export const VERSION_FILE = "version.json";
+
+/**
+ * `import FILES, { BUILD } from "virtual:file-list"`: the list and the build stamp, built into the
+ * code so they cost no request; the build also writes the stamp as version.json.
+ */
 export function fileListModule(publicDir: string): Plugin {
   return {
     name: "file-list",
@@ -37,7 +54,12 @@ export function fileListModule(publicDir: string): Plugin {
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
       for (const dir of CHECKED_DIRS) this.addWatchFile(join(publicDir, dir));
-      return `export default ${JSON.stringify(fileList(publicDir))};`;
+      const list = fileList(publicDir);
+      return `export default ${JSON.stringify(list)};\nexport const BUILD = ${JSON.stringify(buildStamp(list))};`;
+    },
+    generateBundle() {
+      const build = buildStamp(fileList(publicDir));
+      this.emitFile({ type: "asset", fileName: VERSION_FILE, source: `${JSON.stringify({ build })}\n` });
     },
   };
 }

@@ -4,7 +4,7 @@ import type { Plugin, PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { APP_IDENTITY } from "../../native/app.js";
 import { contentSecurityPolicy } from "./csp.js";
-import { fileListModule } from "./fileList.js";
+import { fileListModule, VERSION_FILE } from "./fileList.js";
 import { maskableIcon } from "./maskable.js";
 
 export const MASKABLE_ICON = "icons/icon-maskable-512.png";
@@ -93,7 +93,8 @@ export function webApp(options: {
       injectManifest: {
         // Of the icons only the page's favicon: the browser fetches those of the installed app itself.
         globPatterns: ["**/*.{js,css,html,png,ttf,mp3,json,webmanifest}"],
-        globIgnores: [`icons/!(${FAVICON})`],
+        // The build stamp is asked of the server, never of the offline copy.
+        globIgnores: [`icons/!(${FAVICON})`, VERSION_FILE],
         maximumFileSizeToCacheInBytes: LARGEST_CACHED_FILE,
         manifestTransforms: [
           (entries) => ({

@@ -12,13 +12,10 @@ export type Row = readonly [
   initialAnimation?: number,
 ];
 
-/** A row with its place in the instance list, counted from 1. */
-export type PlacedRow = readonly [place: number, ...row: Row];
-
 export const MENU_LAYERS: readonly LayerName[] = [""];
-export const PLAYFIELD_LAYERS: readonly LayerName[] = ["", "Ball", "Colliders"];
+export const PLAYFIELD_LAYERS = ["", "Ball", "Colliders"] as const satisfies readonly LayerName[];
 
-export function toRecord([object, x, y, angle, size, layer, z, initialAnimation]: Row): InstanceRecord {
+function toRecord([object, x, y, angle, size, layer, z, initialAnimation]: Row): InstanceRecord {
   return {
     object,
     x,

@@ -2,7 +2,7 @@ import type { SceneLayout } from "../types";
 import { PLAYFIELD_LAYERS, toRecords } from "./records";
 
 /** The first hole's playfield without its stroke display, under the course result. */
-export const C1_00: SceneLayout = {
+export const SUMMARY: SceneLayout = {
   layers: PLAYFIELD_LAYERS,
   localObjects: ["textCourseComplete", "smallTitle", "textBest", "textNewBest"],
   instances: toRecords([

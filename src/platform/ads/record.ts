@@ -16,9 +16,12 @@ export interface AdCallRecord extends AdCallMoment {
   readonly args: readonly unknown[];
 }
 
+/** Calls kept, as many as the game keeps sounds: a long visit must not grow the record for ever. */
+export const KEPT_AD_CALLS = 32;
+
 /**
  * Passes every call on to `service`, first noting it with the moment `now` gives; `note` adds
- * what the ad network did of its own accord.
+ * what the ad network did of its own accord. The latest `KEPT_AD_CALLS` are kept.
  */
 export function recordAdCalls(
   service: AdService,
@@ -31,6 +34,7 @@ export function recordAdCalls(
   const calls: AdCallRecord[] = [];
   const note = (call: AdCallRecord["call"], args: readonly unknown[]): void => {
     calls.push(Object.freeze({ call, args: Object.freeze([...args]), ...now() }));
+    if (calls.length > KEPT_AD_CALLS) calls.shift();
   };
   const forward = (call: keyof AdCalls) => {
     const target = service[call] as (...args: unknown[]) => unknown;

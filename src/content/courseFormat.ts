@@ -1,0 +1,223 @@
+// Loaded by the Vite config too (the build checks the courses), whose loader wants file extensions.
+import * as v from "valibot";
+import { PLAYFIELD_LAYERS } from "./layouts/records.js";
+import {
+  GLOBAL_OBJECTS,
+  type InstanceRecord,
+  LOCAL_OBJECTS,
+  type LocalObjectName,
+  type SceneLayout,
+} from "./types.js";
+
+/** The version of the course files this game reads; a file of another version is refused. */
+export const COURSE_FORMAT = 1;
+/** Larger files are refused before they are parsed. */
+export const MAX_FILE_BYTES = 256 * 1024;
+const MAX_ROWS = 400;
+const MAX_HOLES = 18;
+
+const OBJECT_NAMES = [...GLOBAL_OBJECTS, ...LOCAL_OBJECTS];
+const GLOBAL_NAMES: ReadonlySet<string> = new Set(GLOBAL_OBJECTS);
+
+// JSON has no NaN or infinities, so a number read from a file is finite.
+const number = v.number("not a number");
+const whole = v.pipe(v.number("not a number"), v.integer("not a whole number"));
+/** Scene names and frame row names: short, and safe in a path and on screen. */
+const name = v.pipe(
+  v.string("not a text"),
+  v.regex(/^[A-Za-z0-9_-]{1,24}$/, "not a name of 1–24 letters, digits, _ or -"),
+);
+
+/** An object with exactly these fields; the message tells a field too many from one missing. */
+const fields = <E extends v.ObjectEntries>(entries: E) =>
+  v.strictObject(entries, (issue) => {
+    if (issue.expected === "never") return `unknown field ${issue.received}`;
+    return issue.received === "undefined" && issue.path?.length ? "missing" : "not an object";
+  });
+
+/** One placed instance: what the game builds a scene from. */
+const InstanceRow = fields({
+  object: v.picklist(OBJECT_NAMES, (issue) => `unknown object ${issue.received}`),
+  x: number,
+  y: number,
+  /** Degrees, clockwise. */
+  angle: v.optional(number),
+  /** Drawn at this width × height; at the picture's size without it. */
+  size: v.optional(v.tuple([number, number], "not a [width, height] pair")),
+  layer: v.optional(v.picklist(PLAYFIELD_LAYERS, (issue) => `unknown layer ${issue.received}`)),
+  z: whole,
+  /** The sprite animation shown at creation. */
+  animation: v.optional(v.pipe(whole, v.minValue(0, "a negative animation"))),
+});
+
+/** One of the course's shared frame rows, by name, optionally placed elsewhere. */
+const FrameRow = fields({
+  frame: name,
+  x: v.optional(number),
+  y: v.optional(number),
+});
+
+const format = v.literal(COURSE_FORMAT, (issue) => `unknown format version ${issue.received}`);
+const localObjects = v.optional(
+  v.array(v.picklist(LOCAL_OBJECTS, (issue) => `unknown object ${issue.received}`)),
+);
+const rows = (row: v.GenericSchema) =>
+  v.pipe(v.array(row, "not a list"), v.maxLength(MAX_ROWS, `more than ${MAX_ROWS} rows`));
+
+/** A hole's layout file. Rows are told apart by their key: "frame" or "object". */
+const HoleFile = fields({
+  $schema: v.optional(v.string()),
+  format,
+  localObjects,
+  instances: rows(v.unknown()),
+});
+
+const HoleEntry = fields({
+  scene: name,
+  /** The layout file, beside the course entry. */
+  file: v.pipe(
+    v.string("not a text"),
+    v.regex(/^[A-Za-z0-9_-]{1,32}\.json$/, "not a file name like C1-01.json"),
+  ),
+  par: v.pipe(whole, v.minValue(1, "a par below 1"), v.maxValue(20, "a par above 20")),
+  /** An interstitial is loaded as the hole starts and shown once its ball drops. */
+  interstitial: v.boolean("not true or false"),
+});
+
+/** A course's entry: its card, its holes in play order, its summary and its shared frame rows. */
+const CourseFile = fields({
+  $schema: v.optional(v.string()),
+  format,
+  id: name,
+  /** The picker's card that starts the course. */
+  card: v.picklist(LOCAL_OBJECTS, (issue) => `unknown object ${issue.received}`),
+  summary: name,
+  frame: v.record(name, InstanceRow),
+  holes: v.pipe(
+    v.array(HoleEntry, "not a list"),
+    v.minLength(1, "no holes"),
+    v.maxLength(MAX_HOLES, `more than ${MAX_HOLES} holes`),
+  ),
+});
+
+/** The definitions the JSON Schema files are made from (`npm run courses:schema`). */
+export const SCHEMA_DEFINITIONS = {
+  course: CourseFile,
+  hole: fields({ ...HoleFile.entries, instances: rows(v.union([InstanceRow, FrameRow])) }),
+};
+
+export type HoleEntry = v.InferOutput<typeof HoleEntry>;
+type InstanceRow = v.InferOutput<typeof InstanceRow>;
+type FrameRow = v.InferOutput<typeof FrameRow>;
+
+export interface Course {
+  readonly id: string;
+  readonly card: LocalObjectName;
+  readonly summary: string;
+  readonly holes: readonly HoleEntry[];
+  readonly frame: Readonly<Record<string, InstanceRow>>;
+}
+
+/** A course file that cannot be played; the message names the file, the row and the field. */
+export class CourseFileError extends Error {
+  override name = "CourseFileError";
+}
+
+function pathOf(issue: v.BaseIssue<unknown>): string {
+  let path = "";
+  for (const item of issue.path ?? []) {
+    const key = (item as { key: unknown }).key;
+    path += typeof key === "number" ? `[${key}]` : path ? `.${String(key)}` : String(key);
+  }
+  return path;
+}
+
+function fail(file: string, where: string, message: string): never {
+  throw new CourseFileError(`${file}: ${where ? `${where}: ` : ""}${message}`);
+}
+
+function check<S extends v.GenericSchema>(
+  file: string,
+  schema: S,
+  value: unknown,
+  at = "",
+): v.InferOutput<S> {
+  const result = v.safeParse(schema, value);
+  if (result.success) return result.output;
+  const issue = result.issues[0];
+  const path = pathOf(issue);
+  fail(file, at && path ? `${at}.${path}` : at || path, issue.message);
+}
+
+/** Text or bytes as fetched: too large or not JSON is refused here. */
+function readJson(file: string, text: string | Uint8Array): unknown {
+  const bytes = typeof text === "string" ? new TextEncoder().encode(text).length : text.length;
+  if (bytes > MAX_FILE_BYTES)
+    fail(file, "", `${bytes} bytes, more than the ${MAX_FILE_BYTES} a course file may have`);
+  try {
+    return JSON.parse(typeof text === "string" ? text : new TextDecoder().decode(text));
+  } catch (error) {
+    return fail(file, "", `not JSON (${error instanceof Error ? error.message : String(error)})`);
+  }
+}
+
+export function parseCourse(file: string, source: string | Uint8Array | object): Course {
+  const value = typeof source === "string" || source instanceof Uint8Array ? readJson(file, source) : source;
+  const course = check(file, CourseFile, value);
+  const scenes = new Set<string>([course.summary]);
+  for (const [i, hole] of course.holes.entries()) {
+    if (scenes.has(hole.scene)) fail(file, `holes[${i}].scene`, `"${hole.scene}" is named twice`);
+    scenes.add(hole.scene);
+  }
+  return course;
+}
+
+function count(instances: readonly InstanceRecord[], object: string): number {
+  return instances.reduce((n, record) => (record.object === object ? n + 1 : n), 0);
+}
+
+/** A hole's layout file, with its frame rows taken from its course, as the scene is built from it. */
+export function parseHole(file: string, source: string | Uint8Array, course: Course): SceneLayout {
+  const hole = check(file, HoleFile, readJson(file, source));
+  const declared = new Set<string>(hole.localObjects);
+  const instances = hole.instances.map((row, i): InstanceRecord => {
+    const at = `instances[${i}]`;
+    if (typeof row === "object" && row !== null && "frame" in row) {
+      const ref: FrameRow = check(file, FrameRow, row, at);
+      const shared = course.frame[ref.frame];
+      if (!shared) return fail(file, `${at}.frame`, `no frame row named "${ref.frame}"`);
+      return toRecord({ ...shared, x: ref.x ?? shared.x, y: ref.y ?? shared.y });
+    }
+    const own = check(file, InstanceRow, row, at);
+    if (!GLOBAL_NAMES.has(own.object) && !declared.has(own.object))
+      fail(file, `${at}.object`, `"${own.object}" is not one of this hole's localObjects`);
+    return toRecord(own);
+  });
+  for (const [object, what] of [
+    ["Ball", "ball"],
+    ["scoreColider", "cup"],
+  ] as const) {
+    const n = count(instances, object);
+    if (n !== 1)
+      fail(
+        file,
+        "instances",
+        n === 0 ? `no ${what} (${object})` : `${n} ${what}s (${object}); a hole has one`,
+      );
+  }
+  return { layers: PLAYFIELD_LAYERS, localObjects: hole.localObjects ?? [], instances };
+}
+
+function toRecord(row: InstanceRow): InstanceRecord {
+  const { object, x, y, angle = 0, size, layer = "", z, animation } = row;
+  return {
+    object,
+    x,
+    y,
+    angle,
+    layer,
+    z,
+    ...(size && { size }),
+    ...(animation !== undefined && { initialAnimation: animation }),
+  };
+}

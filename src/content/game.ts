@@ -1,0 +1,43 @@
+import { type GameContent, type SceneSettings, sceneSettings } from "../shell/definition";
+import { CATALOGUE } from "./catalogue";
+import { type Course, roundOf } from "./courses";
+import { builtInLayouts } from "./layouts";
+import type { FixedSceneName, SceneLayout } from "./types";
+
+/** Whether a scene stops all sounds and music as it starts; the compiler flags a scene left out. */
+const FIXED_STOPS_SOUNDS: Readonly<Record<FixedSceneName, boolean>> = {
+  Loading: true,
+  MainMenu: false,
+  CourseMenu: true,
+  "H01-01": true,
+  Test01: true,
+};
+
+/** The scene list in project order: each course's summary and holes, which keep the music, sit before the test scene. */
+export function sceneList(courses: readonly Course[]): SceneSettings[] {
+  const fixed = (name: FixedSceneName) => sceneSettings(name, FIXED_STOPS_SOUNDS[name]);
+  return [
+    ...(["Loading", "MainMenu", "CourseMenu", "H01-01"] as const).map(fixed),
+    ...courses.flatMap((course) =>
+      [course.summary, ...course.holes.map((hole) => hole.scene)].map((name) => sceneSettings(name, false)),
+    ),
+    fixed("Test01"),
+  ];
+}
+
+/**
+ * The game made of a course table. `holeLayouts` holds the holes' layouts as their files come in
+ * (all at once in Node, one by one in the browser); the game waits for a hole whose file is not.
+ */
+export function gameContent(
+  courses: readonly Course[],
+  holeLayouts: ReadonlyMap<string, SceneLayout>,
+): GameContent {
+  const layouts = builtInLayouts(courses);
+  return {
+    scenes: sceneList(courses),
+    layouts: { get: (name) => layouts.get(name) ?? holeLayouts.get(name) },
+    catalogue: CATALOGUE,
+    rounds: courses.map((course) => ({ course: course.id, scenes: roundOf(course) })),
+  };
+}

@@ -1,0 +1,76 @@
+import { describe, expect, it } from "vitest";
+import { COURSES, type Course } from "../src/content/courses";
+import type { SceneLayout } from "../src/content/types";
+import { drawnRect, newRect } from "../src/shell/geometry";
+import type { StorageService } from "../src/shell/services";
+import {
+  courseGame,
+  framesFor,
+  instance,
+  Player,
+  playCourse,
+  readCourse,
+  readHoles,
+  type Shot,
+  tap,
+} from "../tools/play";
+import { solve } from "../tools/solve";
+
+/** A course of two holes kept only in test data: a course is its entry and its hole files. */
+const FIXTURE = readCourse(new URL("data/courses/T/", import.meta.url).pathname);
+
+function memoryStorage() {
+  const values = new Map<string, string>();
+  const storage: StorageService = {
+    read: (key) => values.get(key) ?? null,
+    write: (k, v) => values.set(k, v),
+  };
+  return { storage, values };
+}
+
+describe("a course made only of data", () => {
+  it("is solved, played from the menu through its chain to its summary, and its round kept as its best", () => {
+    const game = courseGame([FIXTURE.course], FIXTURE.layouts);
+    const shots: Record<string, Shot[]> = {};
+    for (const { scene } of FIXTURE.course.holes) {
+      const found = solve(scene, 1, game);
+      expect(found, `${scene} solved in one stroke`).toHaveLength(1);
+      shots[scene] = found as Shot[];
+    }
+
+    const { storage, values } = memoryStorage();
+    const player = new Player({ firstScene: "Loading", ...game, storage });
+    const holed: string[] = [];
+    const total = playCourse(player, { course: FIXTURE.course, shots, onHole: (hole) => holed.push(hole) });
+    expect(holed).toEqual(["T-01", "T-02"]);
+    expect(total).toBe(2);
+    expect(JSON.parse(values.get("pemmo-golf.saved.v2") ?? "{}").courses.T.bestRound).toBe(2);
+  });
+
+  it("is started from its card in the picker beside the game's own course", () => {
+    const game = courseGame(
+      [...COURSES, FIXTURE.course],
+      new Map([...readHoles(COURSES[0] as Course), ...FIXTURE.layouts]),
+    );
+    const player = new Player({ firstScene: "CourseMenu", ...game });
+    player.step(framesFor(2.1));
+    const card = drawnRect(instance(player.game, "Course02"), newRect());
+    tap(player, card.left + card.width / 2, card.top + card.height / 2);
+    expect(player.stepUntil(() => player.game.scene.name === "T-01", 5)).toBe(true);
+  });
+
+  it("waits, frozen, for a hole whose file is not in yet, and starts it once it is", () => {
+    const arrived = new Map<string, SceneLayout>();
+    const player = new Player({ firstScene: "MainMenu", ...courseGame([FIXTURE.course], arrived) });
+    player.step(framesFor(1.1));
+    player.pointer.down(1, 180, 520);
+    player.pointer.up(1, 180, 520);
+    for (let i = 0; i < framesFor(2) && player.game.next !== "T-01"; i++) player.refresh();
+    const frames = player.game.frameCount;
+    expect([player.game.next, player.game.scene.name, player.refresh()]).toEqual(["T-01", "MainMenu", 0]);
+    expect(player.game.frameCount).toBe(frames);
+    arrived.set("T-01", FIXTURE.layouts.get("T-01") as SceneLayout);
+    expect(player.refresh()).toBe(1);
+    expect([player.game.next, player.game.scene.name]).toEqual(["T-01", "T-01"]);
+  });
+});

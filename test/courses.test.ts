@@ -1,0 +1,186 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { CourseFileError, parseCourse, parseHole } from "../src/content/courseFormat";
+import { COURSES } from "../src/content/courses";
+import type { SceneLayout } from "../src/content/types";
+import { COURSES_DIR, checkAllCourses } from "../tools/courses/read";
+import { schemaFiles } from "../tools/courses/schema";
+import { cupDistanceField, layoutOf, probe, restingSpots, shotAt, shotsFor } from "../tools/play";
+
+const COURSE_1 = COURSES[0] as (typeof COURSES)[number];
+const C1_04 = readFileSync(join(COURSES_DIR, "C1", "C1-04.json"), "utf8");
+
+/** C1-04 with its rows changed by `edit`. */
+function edited(edit: (file: { format: unknown; instances: Record<string, unknown>[] }) => void): string {
+  const file = JSON.parse(C1_04);
+  edit(file);
+  return JSON.stringify(file);
+}
+
+describe("course files", () => {
+  it("every course folder reads and passes its checks", () => {
+    expect(checkAllCourses()).toEqual(["C1"]);
+  });
+
+  it.each([
+    {
+      fault: "an unknown object",
+      text: edited((f) => Object.assign(f.instances[12] as object, { object: "Crate" })),
+      message: 'C1-04.json: instances[12].object: unknown object "Crate"',
+    },
+    {
+      fault: "no ball",
+      text: edited((f) => f.instances.splice(1, 1)),
+      message: "C1-04.json: instances: no ball (Ball)",
+    },
+    {
+      fault: "two cups",
+      text: edited((f) => f.instances.push({ ...(f.instances[20] as object) })),
+      message: "C1-04.json: instances: 2 cups (scoreColider); a hole has one",
+    },
+    {
+      fault: "a position that is not a number",
+      text: edited((f) => Object.assign(f.instances[1] as object, { x: "288" })),
+      message: "C1-04.json: instances[1].x: not a number",
+    },
+    {
+      fault: "a frame row moved to a text",
+      text: edited((f) => Object.assign(f.instances[2] as object, { y: null })),
+      message: "C1-04.json: instances[2].y: not a number",
+    },
+    {
+      fault: "an unknown format version",
+      text: edited((f) => Object.assign(f, { format: 2 })),
+      message: "C1-04.json: format: unknown format version 2",
+    },
+    {
+      fault: "a wrong layer",
+      text: edited((f) => Object.assign(f.instances[1] as object, { layer: "Top" })),
+      message: 'C1-04.json: instances[1].layer: unknown layer "Top"',
+    },
+    {
+      fault: "a field the format lacks",
+      text: edited((f) => Object.assign(f.instances[7] as object, { id: 8 })),
+      message: 'C1-04.json: instances[7].id: unknown field "id"',
+    },
+    {
+      fault: "a row without its z-order",
+      text: edited((f) => delete (f.instances[1] as { z?: unknown }).z),
+      message: "C1-04.json: instances[1].z: missing",
+    },
+    {
+      fault: "a file that is not an object",
+      text: '"a hole"',
+      message: "C1-04.json: not an object",
+    },
+    {
+      fault: "a frame row the course lacks",
+      text: edited((f) => Object.assign(f.instances[0] as object, { frame: "moon" })),
+      message: 'C1-04.json: instances[0].frame: no frame row named "moon"',
+    },
+    {
+      fault: "a scene's own object it does not declare",
+      text: edited((f) => Object.assign(f.instances[7] as object, { object: "textInstructions" })),
+      message: 'C1-04.json: instances[7].object: "textInstructions" is not one of this hole\'s localObjects',
+    },
+    {
+      fault: "more rows than a hole may have",
+      text: edited((f) => f.instances.push(...Array.from({ length: 400 }, () => ({ frame: "sky" })))),
+      message: "C1-04.json: instances: more than 400 rows",
+    },
+    {
+      fault: "10 MB of rows",
+      text: `{"format":1,"instances":[${'{"frame":"sky"},'.repeat(655_360)}{"frame":"sky"}]}`,
+      message: "C1-04.json: 10485802 bytes, more than the 262144 a course file may have",
+    },
+    { fault: "a file cut short", text: C1_04.slice(0, 200), message: /^C1-04\.json: not JSON \(/ },
+  ])("refuse $fault, naming the file, the row and the field", ({ text, message }) => {
+    const parse = () => parseHole("C1-04.json", text, COURSE_1);
+    expect(parse).toThrow(CourseFileError);
+    expect(parse).toThrow(message);
+  });
+
+  it.each([
+    {
+      fault: "a hole named twice",
+      edit: (c: { holes: object[] }) => c.holes.push({ ...(c.holes[0] as object) }),
+      message: 'C1/course.json: holes[9].scene: "C1-01" is named twice',
+    },
+    {
+      fault: "a file name that leaves the folder",
+      edit: (c: { holes: object[] }) => Object.assign(c.holes[0] as object, { file: "../C2/C2-01.json" }),
+      message: "C1/course.json: holes[0].file: not a file name like C1-01.json",
+    },
+    {
+      fault: "no holes",
+      edit: (c: { holes: object[] }) => c.holes.splice(0),
+      message: "C1/course.json: holes: no holes",
+    },
+  ])("refuse a course entry with $fault", ({ edit, message }) => {
+    const entry = JSON.parse(readFileSync(join(COURSES_DIR, "C1", "course.json"), "utf8"));
+    edit(entry);
+    expect(() => parseCourse("C1/course.json", JSON.stringify(entry))).toThrow(message);
+  });
+
+  it("give the pars of the README's table, each the length of the hole's stored shot list", () => {
+    const readme = readFileSync(new URL("../README.md", import.meta.url), "utf8");
+    const cells = (row: string) =>
+      (readme.match(new RegExp(`^\\| ${row} .*$`, "m"))?.[0] ?? "").split("|").slice(2, -1);
+    const table = Object.fromEntries(cells("Hole").map((hole, i) => [hole.trim(), Number(cells("Par")[i])]));
+    for (const course of COURSES) {
+      const pars = course.holes.map((hole) => hole.par);
+      expect(
+        course.holes.map((hole) => table[hole.scene]),
+        "the README's pars",
+      ).toEqual(pars);
+      expect(
+        course.holes.map((hole) => shotsFor(hole.scene).length),
+        "the stored shot lists' lengths",
+      ).toEqual(pars);
+    }
+  });
+
+  it("has JSON Schemas beside them made from the definitions the game checks with", () => {
+    for (const [file, text] of schemaFiles())
+      expect(readFileSync(join(COURSES_DIR, file), "utf8"), `${file}: run npm run courses:schema`).toBe(text);
+  });
+});
+
+/** What Course 1 did while its layouts were written in the code, recorded then. */
+const BASELINE = JSON.parse(
+  readFileSync(new URL("data/course1-baseline.json", import.meta.url), "utf8"),
+) as Record<
+  string,
+  {
+    layout: SceneLayout;
+    restingSpots: { x: number; y: number }[];
+    probes: { angle: number; power: number; outcome: unknown }[];
+    field: string;
+  }
+>;
+
+function fieldDigest(hole: string): string {
+  const toCup = cupDistanceField(hole);
+  const hash = createHash("sha256");
+  for (let y = -160; y < 672; y += 4) for (let x = -48; x < 408; x += 4) hash.update(`${toCup(x, y)},`);
+  return hash.digest("hex");
+}
+
+describe("Course 1 from its files", () => {
+  it("plays as it did from the code: the same instances in order, resting spots, probe outcomes and cup distances", () => {
+    expect(COURSE_1.holes.map((hole) => hole.scene)).toEqual(Object.keys(BASELINE));
+    for (const [hole, was] of Object.entries(BASELINE)) {
+      expect(layoutOf(hole), hole).toEqual(was.layout);
+      expect(restingSpots(hole), `${hole} resting spots`).toEqual(was.restingSpots);
+      const outcomes = was.probes.map(({ angle, power }) => ({
+        angle,
+        power,
+        outcome: probe(hole, null, shotAt(angle, power)),
+      }));
+      expect(outcomes, `${hole} probes`).toEqual(was.probes);
+      expect(fieldDigest(hole), `${hole} cup distance field`).toBe(was.field);
+    }
+  });
+});

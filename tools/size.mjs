@@ -1,0 +1,93 @@
+// The build's JS sizes, gzipped, against the budget: `node tools/size.mjs` builds, prints every
+// chunk and exits 1 when over. npm test runs it; `npm run bench` prints the bytes by source too.
+import { readFileSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { gzipSync } from "node:zlib";
+import { build } from "vite";
+
+const ROOT = resolve(import.meta.dirname, "..");
+/** Bytes, gzipped: what the page runs before its first start-screen frame, and all the web build's JS. */
+export const FIRST_FRAME_BUDGET = 70_000;
+export const ALL_JS_BUDGET = 70_000;
+
+const gzipped = (code) => gzipSync(code, { level: 9 }).length;
+
+/** Where a module comes from: its package, or its folder of the game. */
+function sourceOf(id) {
+  const packaged = /[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id);
+  if (packaged) return packaged[1].replace("\\", "/");
+  if (id.startsWith("\0")) return id.slice(1).replace(/\.js$/, "");
+  const path = relative(ROOT, id).split(/[\\/]/);
+  return path.slice(0, path[0] === "src" && path.length > 2 ? 2 : 1).join("/");
+}
+
+/** The page's script and its hinted main code, with what they import: the first frame's code. */
+function firstFrameFiles(chunks, outDir) {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const named = [
+    ...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\.\/([^"]+)"/g),
+  ];
+  const wanted = named.map((m) => m[1]);
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const files = new Set();
+  for (let file = wanted.shift(); file; file = wanted.shift()) {
+    if (files.has(file)) continue;
+    files.add(file);
+    wanted.push(...(byFile.get(file)?.imports ?? []));
+  }
+  return files;
+}
+
+/** Builds the web game into `outDir` and measures it. */
+export async function measureBuild(outDir = join(ROOT, "dist")) {
+  const out = await build({ root: ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const chunks = (Array.isArray(out) ? out : [out])
+    .flatMap((o) => o.output)
+    .filter((c) => c.type === "chunk");
+  const first = firstFrameFiles(chunks, outDir);
+  const rows = chunks.map((chunk) => ({
+    file: chunk.fileName,
+    bytes: Buffer.byteLength(chunk.code),
+    gzip: gzipped(chunk.code),
+    firstFrame: first.has(chunk.fileName),
+  }));
+  // The service worker is built on its own, after the page.
+  const worker = readFileSync(join(outDir, "sw.js"));
+  rows.push({ file: "sw.js", bytes: worker.length, gzip: gzipped(worker), firstFrame: false });
+  const sources = new Map();
+  for (const chunk of chunks)
+    for (const [id, module] of Object.entries(chunk.modules)) {
+      const source = sourceOf(id);
+      sources.set(source, (sources.get(source) ?? "") + (module.code ?? ""));
+    }
+  const bySource = [...sources]
+    .map(([source, code]) => ({ source, bytes: Buffer.byteLength(code), gzip: gzipped(code) }))
+    .sort((a, b) => b.bytes - a.bytes);
+  const sum = (list) => list.reduce((total, row) => total + row.gzip, 0);
+  return { rows, bySource, firstFrame: sum(rows.filter((r) => r.firstFrame)), all: sum(rows) };
+}
+
+export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+
+export function printChunks({ rows, firstFrame, all }) {
+  const width = Math.max(...rows.map((r) => r.file.length));
+  for (const row of rows)
+    console.log(
+      `  ${row.file.padEnd(width)}  ${kb(row.bytes).padStart(9)}  ${kb(row.gzip).padStart(8)} gzipped${row.firstFrame ? "  (before the first frame)" : ""}`,
+    );
+  console.log(`  before the first frame: ${kb(firstFrame)} gzipped (at most ${kb(FIRST_FRAME_BUDGET)})`);
+  console.log(`  all JS: ${kb(all)} gzipped (at most ${kb(ALL_JS_BUDGET)})`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const sizes = await measureBuild();
+  printChunks(sizes);
+  const over = [];
+  if (sizes.firstFrame > FIRST_FRAME_BUDGET) over.push("the code before the first frame");
+  if (sizes.all > ALL_JS_BUDGET) over.push("all JS");
+  if (over.length > 0) {
+    console.error(`size budget: ${over.join(" and ")} over budget`);
+    process.exit(1);
+  }
+}
