@@ -62,6 +62,7 @@ const SIZES = {
   "SoundOn.png": { width: 44, height: 44 },
   "SoundOff.png": { width: 44, height: 44 },
   "BGSkySide.png": { width: 400, height: 640 },
+  "TurnPhone.png": { width: 230, height: 150 },
 } as const satisfies Readonly<Record<string, PictureSize>>;
 
 export type PictureFile = keyof typeof SIZES;

@@ -10,7 +10,7 @@ import { drawBackdrop, type Extent, findBackdrop } from "./backdrop";
 import { DrawRecord } from "./drawRecord";
 import { drawFocusRing } from "./keyboard";
 import { ballMarker, drawBallMarker, newMarker } from "./marker";
-import { drawTurnHint } from "./turnHint";
+import { drawTurnHint, turnHintFor } from "./turnHint";
 import type { View } from "./viewport";
 
 const WIDTH = GAME_PROPERTIES.width;
@@ -141,6 +141,7 @@ export class CanvasRenderer implements RendererSink {
     record.add(frame ? this.pictures.get(frame.picture) : null);
     const margin = frame && MARGIN_PICTURES[frame.picture];
     record.add(margin ? this.pictures.get(margin) : null);
+    record.add(turnHintFor(fit, this.pictures));
     this.addRect(this.backdropRect);
     const drawn = this.drawn;
     const starts = this.starts;
@@ -296,7 +297,8 @@ export class CanvasRenderer implements RendererSink {
     this.fill(background[0], background[1], background[2]);
     if (!drawBackdrop(ctx, scene, this.pictures, extent))
       ctx.fillRect(extent.left, extent.top, extent.right - extent.left, extent.bottom - extent.top);
-    drawTurnHint(ctx, this.view.fit, extent);
+    const hint = turnHintFor(this.view.fit, this.pictures);
+    if (hint) drawTurnHint(ctx, hint, extent);
   }
 
   /** Drawn instances `from` to `to`, clipped to the playfield; the ball's marker after the last. */

@@ -7,6 +7,7 @@ import { ball, bush, crate, flag, pointer, tree } from "./props";
 import { sky, skySide, sun } from "./sky";
 import { soundButton } from "./sound";
 import { capBottomLeft, capBottomRight, capTopLeft, capTopRight, cup, platform } from "./terrain";
+import { turnHint } from "./turnHint";
 
 /** The drawing of every game picture. */
 export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
@@ -59,4 +60,5 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "SoundOn.png": soundButton(true),
   "SoundOff.png": soundButton(false),
   "BGSkySide.png": skySide,
+  "TurnPhone.png": turnHint,
 };
