@@ -1,3 +1,4 @@
+import type { GameSounds } from "../shell/definition";
 import type { ObjectName } from "./types";
 
 /** The short sounds the game makes; none of them changes a rule. */
@@ -28,3 +29,11 @@ export const IMPACT_SOUND = {
   /** ms between two drops into the cup: a ball hopping on the cup floor plonks once. */
   dropGapMs: 150,
 } as const;
+
+/** What the core plays for impacts and vibrates for effects. */
+export const GAME_SOUNDS: GameSounds = {
+  impacts: IMPACT_EFFECTS,
+  cup: "drop",
+  impactSound: IMPACT_SOUND,
+  haptics: HAPTIC_EFFECTS,
+};

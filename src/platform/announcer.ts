@@ -1,6 +1,6 @@
 import { COURSES } from "../content/courses";
-import { HOLED } from "../content/strokeStates";
 import type { SceneName } from "../content/types";
+import { leftHoled } from "../stroke/strokeState";
 
 /** What a screen reader is told of a scene as it starts. */
 function sceneName(scene: SceneName): string {
@@ -43,7 +43,7 @@ export class Announcer {
   update(game: Announced): void {
     const name = game.scene.name;
     const hits = game.scene.variables.number("hits");
-    const holed = game.variables.number("isAiming") === HOLED;
+    const holed = leftHoled(game.variables);
     if (name !== this.scene) {
       this.scene = name;
       this.hits = hits;

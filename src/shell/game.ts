@@ -1,10 +1,8 @@
-import { type EffectName, HAPTIC_EFFECTS, IMPACT_EFFECTS } from "../content/sounds";
-import { HOLED } from "../content/strokeStates";
-import type { SceneLayout, SceneName } from "../content/types";
 import { FRAME_MS, FrameClock } from "./clock";
 import { firstScene, GAME_VARIABLE_DECLARATIONS, type GameContent, type SceneSettings } from "./definition";
 import { ImpactSounds } from "./impactSounds";
 import type { PointerSnapshot } from "./input";
+import type { EffectName, SceneLayout, SceneName } from "./model";
 import type { Impact } from "./physics";
 import { Random } from "./random";
 import { RoundWatch } from "./round";
@@ -102,7 +100,7 @@ export class Game implements GameAccess {
   private readonly round: RoundWatch;
   /** A scene asked for whose layout is not in yet: it starts, in place of the running one, once it is. */
   private waiting: SceneName | null = null;
-  private readonly impactSounds = new ImpactSounds();
+  private readonly impactSounds: ImpactSounds;
   private readonly runner = new RuleRunner();
   private readonly clock = new FrameClock();
   /** What the catch-up frames of a refresh see: the first frame's pointer, held or not, no new edge. */
@@ -119,6 +117,7 @@ export class Game implements GameAccess {
   constructor(private readonly options: GameOptions) {
     this.content = options.content;
     this.round = new RoundWatch(this.content.rounds);
+    this.impactSounds = new ImpactSounds(this.content.sounds);
     this.scenes = new Map(this.content.scenes.map((s) => [s.name, s]));
     this.settings = options.settings;
     this.renderer = options.renderer ?? NO_RENDERER;
@@ -237,7 +236,7 @@ export class Game implements GameAccess {
     this.sounds.push({ name, level, frame: this.frameCount, scene: this.scene.name });
     if (this.sounds.length > KEPT_SOUNDS) this.sounds.shift();
     this.audio.playEffect({ name, level });
-    const haptic = HAPTIC_EFFECTS[name];
+    const haptic = this.content.sounds.haptics[name];
     if (haptic) this.haptics.pulse(haptic);
   }
 
@@ -285,16 +284,17 @@ export class Game implements GameAccess {
       this.music = null;
       this.audio.stopAll();
     }
-    return new Scene(settings, layout, this.content.catalogue, (requested) => this.knowsScene(requested));
+    return new Scene(settings, layout, this.content, (requested) => this.knowsScene(requested));
   }
 
   private get holed(): boolean {
-    return this.variables.number("isAiming") === HOLED;
+    return this.content.holed(this.variables);
   }
 
   private soundImpacts(impacts: readonly Impact[]): void {
+    const effects = this.content.sounds.impacts;
     for (const impact of impacts) {
-      const name = IMPACT_EFFECTS[impact.a.object] ?? IMPACT_EFFECTS[impact.b.object];
+      const name = effects[impact.a.object] ?? effects[impact.b.object];
       if (!name) continue;
       const level = this.impactSounds.level(name, impact.speed, this.time);
       if (level !== null) this.effect(name, level);

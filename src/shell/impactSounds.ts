@@ -1,6 +1,5 @@
-import { type EffectName, IMPACT_SOUND } from "../content/sounds";
-
-const levelOf = (speed: number): number => Math.min(speed / IMPACT_SOUND.fullAt, 1);
+import type { GameSounds } from "./definition";
+import type { EffectName } from "./model";
 
 /**
  * Which impacts are heard, and how loud: by the speed along the contact normal, silent below the
@@ -13,6 +12,8 @@ export class ImpactSounds {
   private lastDropMs = Number.NEGATIVE_INFINITY;
   private firstDrop: number | null = null;
 
+  constructor(private readonly sounds: Pick<GameSounds, "cup" | "impactSound">) {}
+
   /** A new scene: its first landing in the cup is a first landing again. */
   sceneStarted(): void {
     this.firstDrop = null;
@@ -20,16 +21,18 @@ export class ImpactSounds {
 
   /** The level (0–1) to play an impact at, or null when it stays quiet. */
   level(name: EffectName, speed: number, nowMs: number): number | null {
-    if (speed < IMPACT_SOUND.quietBelow) return null;
-    if (name !== "drop") {
-      if (nowMs - this.lastMs < IMPACT_SOUND.minGapMs) return null;
+    const { quietBelow, fullAt, minGapMs, dropGapMs } = this.sounds.impactSound;
+    if (speed < quietBelow) return null;
+    const level = Math.min(speed / fullAt, 1);
+    if (name !== this.sounds.cup) {
+      if (nowMs - this.lastMs < minGapMs) return null;
       this.lastMs = nowMs;
-      return levelOf(speed);
+      return level;
     }
-    if (nowMs - this.lastDropMs < IMPACT_SOUND.dropGapMs) return null;
+    if (nowMs - this.lastDropMs < dropGapMs) return null;
     this.lastDropMs = nowMs;
-    const level = Math.min(levelOf(speed), this.firstDrop ?? 1);
-    this.firstDrop ??= level;
-    return level;
+    const drop = Math.min(level, this.firstDrop ?? 1);
+    this.firstDrop ??= drop;
+    return drop;
   }
 }

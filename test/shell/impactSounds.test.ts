@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import type { EffectName } from "../../src/content/sounds";
+import { type EffectName, GAME_SOUNDS } from "../../src/content/sounds";
 import { ImpactSounds } from "../../src/shell/impactSounds";
 
 type Hit = readonly [name: EffectName, speed: number, ms: number];
 
 /** The levels a run of impacts plays at, null for the quiet ones. */
 function levels(hits: readonly Hit[]): (number | null)[] {
-  const sounds = new ImpactSounds();
+  const sounds = new ImpactSounds(GAME_SOUNDS);
   return hits.map(([name, speed, ms]) => sounds.level(name, speed, ms));
 }
 
@@ -70,7 +70,7 @@ describe("which impacts sound, and how loud", () => {
   });
 
   it("a new scene's first landing in the cup is loud again", () => {
-    const sounds = new ImpactSounds();
+    const sounds = new ImpactSounds(GAME_SOUNDS);
     expect(sounds.level("drop", 1, 0)).toBe(0.25);
     sounds.sceneStarted();
     expect(sounds.level("drop", 4, 1000)).toBe(1);
