@@ -80,7 +80,7 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
     });
   });
   // Everything the game plays, rendered afterwards to check the mix never clips.
-  await context.addInitScript(installRecorder, { seconds: 240, sampleRate: 32000 });
+  await context.addInitScript(installRecorder, { seconds: 150, sampleRate: 22050 });
   const { page, errors } = await openGame(context, "?fixedstep=1");
   await waitForGame(page);
   const screenshot = (name) =>
@@ -89,7 +89,8 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
   const scene = (name) => (v) => v.scene === name;
 
   assert.equal(game.now().scene, "Loading");
-  await game.step(framesFor(0.6) - game.now().frame);
+  // A loaded machine may have run past 0.6 s before the clock stopped.
+  await game.step(Math.max(0, framesFor(0.6) - game.now().frame));
   await screenshot("Loading");
   await game.tap([180, 300]);
   await game.stepUntil(scene("MainMenu"), framesFor(1), "the menu");
@@ -149,7 +150,7 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
   console.log(
     `       (${seconds.toFixed(0)} s of sound, ${onsets} effects, peak ${dB(peak).toFixed(1)} dBFS)`,
   );
-  assert.ok(seconds < 240 && onsets > 50, `the recording holds the course: ${seconds} s, ${onsets} effects`);
+  assert.ok(seconds < 150 && onsets > 50, `the recording holds the course: ${seconds} s, ${onsets} effects`);
   assert.ok(dB(peak) <= -1, `the mix peaks at ${dB(peak).toFixed(2)} dBFS`);
   const menu = await snapshot(page);
   assert.equal(menu.scene, "MainMenu");
