@@ -209,7 +209,7 @@ test("a settled start screen and a resting hole draw nothing; a tween, an aim, a
 test("the kept still layer and drawing everything each refresh give the same pixels, in every scene and mid-stroke", async ({
   newContext,
 }) => {
-  const context = await newContext({ ...PHONE, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const context = await newContext(PHONE);
   await context.clock.install();
   const picture = async (query, stroke) => {
     const game = await pausedGame(context, query);
