@@ -424,6 +424,6 @@ test("a change of pixel ratio across 1.5 loads the other set of pictures and swa
     assert.equal(await width("BGSkySide.png"), side, `DPR ${dpr}: the whole set, the margin too`);
     assert.equal((await snapshot(page)).scene, "C1-01");
   }
-  assert.ok(requested.includes("/images/Ball@2x.png") && requested.includes("/images/Box@2x.png"));
+  assert.ok(requested.includes("/images/Ball@2x.png") && requested.includes("/images/BGSky@2x.png"));
   assert.deepEqual(errors, []);
 });
