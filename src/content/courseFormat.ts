@@ -107,8 +107,17 @@ export const SCHEMA_DEFINITIONS = {
 };
 
 export type HoleEntry = v.InferOutput<typeof HoleEntry>;
-type InstanceRow = v.InferOutput<typeof InstanceRow>;
-type FrameRow = v.InferOutput<typeof FrameRow>;
+export type InstanceRow = v.InferOutput<typeof InstanceRow>;
+export type FrameRow = v.InferOutput<typeof FrameRow>;
+/** A hole file's row as written: an instance of its own or one of the course's frame rows. */
+export type HoleRow = InstanceRow | FrameRow;
+
+/** A hole file as checked: its rows as written, and the layout the scene is built from. */
+export interface HoleFileContents {
+  readonly localObjects: readonly LocalObjectName[];
+  readonly rows: readonly HoleRow[];
+  readonly layout: SceneLayout;
+}
 
 export interface Course {
   readonly id: string;
@@ -178,19 +187,32 @@ function count(instances: readonly InstanceRecord[], object: string): number {
 
 /** A hole's layout file, with its frame rows taken from its course, as the scene is built from it. */
 export function parseHole(file: string, source: string | Uint8Array, course: Course): SceneLayout {
-  const hole = check(file, HoleFile, readJson(file, source));
+  return readHoleFile(file, source, course).layout;
+}
+
+/** A hole file's rows and layout; `source` may be a value already parsed from JSON. */
+export function readHoleFile(
+  file: string,
+  source: string | Uint8Array | object,
+  course: Course,
+): HoleFileContents {
+  const value = typeof source === "string" || source instanceof Uint8Array ? readJson(file, source) : source;
+  const hole = check(file, HoleFile, value);
   const declared = new Set<string>(hole.localObjects);
+  const rows: HoleRow[] = [];
   const instances = hole.instances.map((row, i): InstanceRecord => {
     const at = `instances[${i}]`;
     if (typeof row === "object" && row !== null && "frame" in row) {
       const ref: FrameRow = check(file, FrameRow, row, at);
       const shared = course.frame[ref.frame];
       if (!shared) return fail(file, `${at}.frame`, `no frame row named "${ref.frame}"`);
+      rows.push(ref);
       return toRecord({ ...shared, x: ref.x ?? shared.x, y: ref.y ?? shared.y });
     }
     const own = check(file, InstanceRow, row, at);
     if (!GLOBAL_NAMES.has(own.object) && !declared.has(own.object))
       fail(file, `${at}.object`, `"${own.object}" is not one of this hole's localObjects`);
+    rows.push(own);
     return toRecord(own);
   });
   for (const [object, what] of [
@@ -205,7 +227,8 @@ export function parseHole(file: string, source: string | Uint8Array, course: Cou
         n === 0 ? `no ${what} (${object})` : `${n} ${what}s (${object}); a hole has one`,
       );
   }
-  return { layers: PLAYFIELD_LAYERS, localObjects: hole.localObjects ?? [], instances };
+  const localObjects = hole.localObjects ?? [];
+  return { localObjects, rows, layout: { layers: PLAYFIELD_LAYERS, localObjects, instances } };
 }
 
 function toRecord(row: InstanceRow): InstanceRecord {
