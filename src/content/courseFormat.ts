@@ -112,13 +112,6 @@ export type FrameRow = v.InferOutput<typeof FrameRow>;
 /** A hole file's row as written: an instance of its own or one of the course's frame rows. */
 export type HoleRow = InstanceRow | FrameRow;
 
-/** A hole file as checked: its rows as written, and the layout the scene is built from. */
-export interface HoleFileContents {
-  readonly localObjects: readonly LocalObjectName[];
-  readonly rows: readonly HoleRow[];
-  readonly layout: SceneLayout;
-}
-
 export interface Course {
   readonly id: string;
   readonly card: LocalObjectName;
@@ -159,7 +152,7 @@ function check<S extends v.GenericSchema>(
 }
 
 /** Text or bytes as fetched: too large or not JSON is refused here. */
-function readJson(file: string, text: string | Uint8Array): unknown {
+export function readJson(file: string, text: string | Uint8Array): unknown {
   const bytes = typeof text === "string" ? new TextEncoder().encode(text).length : text.length;
   if (bytes > MAX_FILE_BYTES)
     fail(file, "", `${bytes} bytes, more than the ${MAX_FILE_BYTES} a course file may have`);
@@ -170,9 +163,14 @@ function readJson(file: string, text: string | Uint8Array): unknown {
   }
 }
 
-export function parseCourse(file: string, source: string | Uint8Array | object): Course {
-  const value = typeof source === "string" || source instanceof Uint8Array ? readJson(file, source) : source;
-  const course = check(file, CourseFile, value);
+/** A file's text or bytes, or a value already read from JSON. */
+type Source = string | Uint8Array | object;
+
+const jsonValue = (file: string, source: Source): unknown =>
+  typeof source === "string" || source instanceof Uint8Array ? readJson(file, source) : source;
+
+export function parseCourse(file: string, source: Source): Course {
+  const course = check(file, CourseFile, jsonValue(file, source));
   const scenes = new Set<string>([course.summary]);
   for (const [i, hole] of course.holes.entries()) {
     if (scenes.has(hole.scene)) fail(file, `holes[${i}].scene`, `"${hole.scene}" is named twice`);
@@ -186,33 +184,20 @@ function count(instances: readonly InstanceRecord[], object: string): number {
 }
 
 /** A hole's layout file, with its frame rows taken from its course, as the scene is built from it. */
-export function parseHole(file: string, source: string | Uint8Array, course: Course): SceneLayout {
-  return readHoleFile(file, source, course).layout;
-}
-
-/** A hole file's rows and layout; `source` may be a value already parsed from JSON. */
-export function readHoleFile(
-  file: string,
-  source: string | Uint8Array | object,
-  course: Course,
-): HoleFileContents {
-  const value = typeof source === "string" || source instanceof Uint8Array ? readJson(file, source) : source;
-  const hole = check(file, HoleFile, value);
+export function parseHole(file: string, source: Source, course: Course): SceneLayout {
+  const hole = check(file, HoleFile, jsonValue(file, source));
   const declared = new Set<string>(hole.localObjects);
-  const rows: HoleRow[] = [];
   const instances = hole.instances.map((row, i): InstanceRecord => {
     const at = `instances[${i}]`;
     if (typeof row === "object" && row !== null && "frame" in row) {
       const ref: FrameRow = check(file, FrameRow, row, at);
       const shared = course.frame[ref.frame];
       if (!shared) return fail(file, `${at}.frame`, `no frame row named "${ref.frame}"`);
-      rows.push(ref);
       return toRecord({ ...shared, x: ref.x ?? shared.x, y: ref.y ?? shared.y });
     }
     const own = check(file, InstanceRow, row, at);
     if (!GLOBAL_NAMES.has(own.object) && !declared.has(own.object))
       fail(file, `${at}.object`, `"${own.object}" is not one of this hole's localObjects`);
-    rows.push(own);
     return toRecord(own);
   });
   for (const [object, what] of [
@@ -227,8 +212,7 @@ export function readHoleFile(
         n === 0 ? `no ${what} (${object})` : `${n} ${what}s (${object}); a hole has one`,
       );
   }
-  const localObjects = hole.localObjects ?? [];
-  return { localObjects, rows, layout: { layers: PLAYFIELD_LAYERS, localObjects, instances } };
+  return { layers: PLAYFIELD_LAYERS, localObjects: hole.localObjects ?? [], instances };
 }
 
 function toRecord(row: InstanceRow): InstanceRecord {

@@ -4,9 +4,12 @@ import {
   COURSE_FORMAT,
   type Course,
   CourseFileError,
+  type HoleRow,
   MAX_FILE_BYTES,
-  readHoleFile,
+  parseHole,
+  readJson,
 } from "../content/courseFormat";
+import type { LocalObjectName } from "../content/types";
 import type { Draft } from "./draft";
 
 /** A share link's hole data is at most this long, so any messenger or browser carries it. */
@@ -23,8 +26,12 @@ export const holeFileText = (draft: Draft): string => `${JSON.stringify(holeFile
 
 /** A hole from a file's text or bytes, or a value already parsed; throws a named CourseFileError. */
 export function readDraft(name: string, source: string | Uint8Array | object, course: Course): Draft {
-  const { localObjects, rows } = readHoleFile(name, source, course);
-  return { localObjects, rows };
+  const value: object | unknown =
+    typeof source === "string" || source instanceof Uint8Array ? readJson(name, source) : source;
+  parseHole(name, value as object, course);
+  // Checked: a hole file of exactly the format's fields.
+  const hole = value as { localObjects?: LocalObjectName[]; instances: HoleRow[] };
+  return { localObjects: hole.localObjects ?? [], rows: hole.instances };
 }
 
 const refuse = (message: string): never => {

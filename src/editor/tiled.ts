@@ -2,7 +2,6 @@
 // the object's name. Tiled places a rectangle by its top-left corner and turns it about that
 // corner; the game places a sprite by its origin and turns it about its centre point, so
 // positions are converted both ways (a point object for a text or an emitter).
-import * as v from "valibot";
 import { CATALOGUE } from "../content/catalogue";
 import {
   COURSE_FORMAT,
@@ -110,46 +109,81 @@ export function toTiled(draft: Draft, course: Course): object {
   };
 }
 
-// What is read of a Tiled map; Tiled writes more, which is let be.
-const text = v.pipe(v.string(), v.maxLength(64, "longer than 64 characters"));
-const finite = v.pipe(v.number("not a number"), v.finite("not a finite number"));
-const TiledProperty = v.object({ name: text, value: v.union([finite, text, v.boolean()], "not a value") });
-const TiledMapObject = v.object({
-  name: v.optional(text),
-  type: v.optional(text),
-  class: v.optional(text),
-  x: finite,
-  y: finite,
-  width: v.optional(finite),
-  height: v.optional(finite),
-  rotation: v.optional(finite),
-  point: v.optional(v.boolean()),
-  properties: v.optional(v.array(TiledProperty)),
-});
-const TiledMap = v.object({
-  type: v.literal("map", "not a Tiled map"),
-  properties: v.optional(v.array(TiledProperty)),
-  layers: v.pipe(
-    v.array(v.object({ type: v.string(), objects: v.optional(v.array(TiledMapObject)) })),
-    v.check((layers) => layers.filter((l) => l.type === "objectgroup").length === 1, "not one object layer"),
-  ),
-});
-type TiledMapObject = v.InferOutput<typeof TiledMapObject>;
+interface TiledMapObject {
+  readonly type: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly rotation: number;
+  readonly point: boolean;
+  readonly properties: ReadonlyMap<string, unknown>;
+}
 
 function fail(name: string, message: string): never {
   throw new CourseFileError(`${name}: ${message}`);
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** Tiled's properties as a map, read only from its own list of name and value pairs. */
+function propertiesOf(name: string, at: string, value: unknown): Map<string, unknown> {
+  const found = new Map<string, unknown>();
+  if (value === undefined) return found;
+  if (!Array.isArray(value)) fail(name, `${at}.properties: not a list`);
+  for (const [i, property] of value.entries()) {
+    if (!isRecord(property) || typeof property.name !== "string")
+      fail(name, `${at}.properties[${i}]: not a named property`);
+    found.set(property.name, property.value);
+  }
+  return found;
+}
+
+/** What is read of a Tiled map; Tiled writes more, which is let be. */
+function readMap(
+  name: string,
+  value: unknown,
+): { objects: TiledMapObject[]; properties: Map<string, unknown> } {
+  if (!isRecord(value) || value.type !== "map") fail(name, "not a Tiled map");
+  const groups = Array.isArray(value.layers)
+    ? value.layers.filter((l) => isRecord(l) && l.type === "objectgroup")
+    : [];
+  if (groups.length !== 1) fail(name, "layers: not one object layer");
+  const layer = groups[0] as Record<string, unknown>;
+  const list = layer.objects ?? [];
+  if (!Array.isArray(list)) fail(name, "objects: not a list");
+  const objects = list.map((object: unknown, i): TiledMapObject => {
+    const at = `objects[${i}]`;
+    if (!isRecord(object)) fail(name, `${at}: not an object`);
+    const number = (key: string, fallback?: number): number => {
+      const n = object[key] ?? fallback;
+      if (typeof n !== "number") fail(name, `${at}.${key}: not a number`);
+      return n;
+    };
+    const type = object.type ?? object.class ?? "";
+    return {
+      type: typeof type === "string" ? type : "",
+      x: number("x"),
+      y: number("y"),
+      width: number("width", 0),
+      height: number("height", 0),
+      rotation: number("rotation", 0),
+      point: object.point === true,
+      properties: propertiesOf(name, at, object.properties),
+    };
+  });
+  return { objects, properties: propertiesOf(name, "map", value.properties) };
+}
+
 /** The row a Tiled object stands for, unchecked: the hole format checks it next. */
 function toRow(object: TiledMapObject, course: Course): Record<string, unknown> {
-  const prop = (key: string) => object.properties?.find((p) => p.name === key)?.value;
-  const type = object.type || object.class || "";
+  const prop = (key: string) => object.properties.get(key);
+  const type = object.type;
   const frame = prop("frame");
   const def = spriteFrame(type);
   const picture = pictureOf(type);
-  const width = object.width ?? 0;
-  const height = object.height ?? 0;
-  const angle = object.rotation ?? 0;
+  const { width, height, rotation: angle } = object;
   let x = object.x;
   let y = object.y;
   let size: [number, number] | undefined;
@@ -197,17 +231,9 @@ export function fromTiled(name: string, source: string, course: Course): Draft {
   } catch {
     fail(name, "not JSON");
   }
-  const map = v.safeParse(TiledMap, value);
-  if (!map.success) {
-    const issue = map.issues[0];
-    const path = (issue.path ?? []).map((p) =>
-      typeof p.key === "number" ? `[${p.key}]` : `.${String(p.key)}`,
-    );
-    fail(name, `${path.join("").replace(/^\./, "") || "map"}: ${issue.message}`);
-  }
-  const layer = map.output.layers.find((l) => l.type === "objectgroup");
-  const locals = map.output.properties?.find((p) => p.name === "localObjects")?.value;
+  const map = readMap(name, value);
+  const locals = map.properties.get("localObjects");
   const localObjects = typeof locals === "string" && locals ? locals.split(",") : undefined;
-  const instances = (layer?.objects ?? []).map((object) => toRow(object, course));
+  const instances = map.objects.map((object) => toRow(object, course));
   return readDraft(name, { format: COURSE_FORMAT, ...(localObjects && { localObjects }), instances }, course);
 }

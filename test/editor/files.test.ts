@@ -165,7 +165,7 @@ describe("what comes from outside is refused with its fault named, and nothing e
           JSON.stringify({ type: "map", layers: [{ type: "objectgroup", objects: [{ type: "Ball" }] }] }),
           C1,
         ),
-      /m\.tmj: layers\[0\]\.objects\[0\]\.x/,
+      /m\.tmj: objects\[0\]\.x: not a number/,
     ],
   ])("%s", async (_, read, message) => {
     const error = await (async () => read())().then(
