@@ -22,6 +22,8 @@ const HANDLE_GAP = 22;
 const HANDLE_REACH = 14;
 
 type Gesture =
+  /** A press beside the selection: a tap lets it go, a second finger turns it. */
+  | { kind: "beside"; row: number; start: Draft }
   | { kind: "move"; row: number; start: Draft; dx: number; dy: number }
   | { kind: "turn"; row: number; start: Draft }
   | { kind: "resize"; row: number; start: Draft }
@@ -160,12 +162,13 @@ export class Bench {
       return;
     }
     const row = this.rowAt(at);
-    this.selected = row;
     const own = row === null ? null : start.rows[row];
-    this.gesture =
-      row !== null && own && !isFrameRow(own)
-        ? { kind: "move", row, start, dx: own.x - at.x, dy: own.y - at.y }
-        : null;
+    if (row === null || !own || isFrameRow(own)) {
+      this.gesture = this.selected === null ? null : { kind: "beside", row: this.selected, start };
+      return;
+    }
+    this.selected = row;
+    this.gesture = { kind: "move", row, start, dx: own.x - at.x, dy: own.y - at.y };
     this.changed();
   }
 
@@ -176,6 +179,8 @@ export class Bench {
     if (!gesture) return;
     const { row, start } = gesture;
     switch (gesture.kind) {
+      case "beside":
+        return;
       case "move":
         this.working = edits.moveTo(start, row, this.grid(at.x + gesture.dx), this.grid(at.y + gesture.dy));
         break;
@@ -209,6 +214,7 @@ export class Bench {
     this.fingers.delete(id);
     if (this.gesture?.kind === "twist" && this.fingers.size > 0) return;
     const working = this.working;
+    if (this.gesture?.kind === "beside") this.selected = null;
     this.working = null;
     this.gesture = null;
     if (working) this.commit(working);
@@ -238,6 +244,12 @@ export class Bench {
   /** The selection, its handles and every problem, drawn over the hole in playfield pixels. */
   drawOver(ctx: CanvasRenderingContext2D): void {
     const problems = this.problems;
+    // The playfield's edge: the frame's rows may lie beyond it, nothing else may.
+    ctx.lineWidth = 1;
+    ctx.strokeStyle = "rgb(255 255 255 / 60%)";
+    ctx.setLineDash([6, 4]);
+    ctx.strokeRect(0.5, 0.5, GAME_PROPERTIES.width - 1, GAME_PROPERTIES.height - 1);
+    ctx.setLineDash([]);
     ctx.lineWidth = 1.5;
     if (this.selected !== null) {
       const record = recordOf(this.draft.rows[this.selected] ?? { frame: "" }, this.course);

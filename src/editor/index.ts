@@ -3,7 +3,7 @@
 // its worker, files in and out, and the autosave.
 import FILES from "virtual:file-list";
 import { type Course, CourseFileError, MAX_FILE_BYTES } from "../content/courseFormat";
-import { holePath } from "../content/courses";
+import { COURSES, holePath } from "../content/courses";
 import { FONT_FILE, PICTURE_FILES } from "../content/pictures";
 import type { ObjectName } from "../content/types";
 import { fetchChecked, resourcePath } from "../platform/loader";
@@ -44,13 +44,13 @@ async function firstDraft(
   const name = params.get("edit") ?? "new";
   const saved = readSaved(name, course, say);
   if (saved) return saved;
-  const hole = course.holes.find((h) => h.scene === name);
-  if (!hole) {
+  const own = COURSES.find((c) => c.holes.some((h) => h.scene === name));
+  const hole = own?.holes.find((h) => h.scene === name);
+  if (!own || !hole) {
     if (name !== "new") say(`No hole named "${name.slice(0, 24)}"; a new hole is open.`);
     return newHole();
   }
-  const path = holePath(course, hole);
-  return readDraft(hole.file, await fetchChecked(path, { files: FILES }), course);
+  return readDraft(hole.file, await fetchChecked(holePath(own, hole), { files: FILES }), course);
 }
 
 /** The autosaved hole for this address; what is kept is checked like any file. */
@@ -156,10 +156,10 @@ async function start(): Promise<void> {
     firstProblem = text;
   }).catch((error: unknown) => {
     firstProblem = `${describe(error)}. A new hole is open.`;
-    return newHole();
+    return null;
   });
 
-  const bench = new Bench(draft, course, () => {
+  const bench = new Bench(draft ?? newHole(), course, () => {
     save(saveName, bench.history.present);
     refresh();
   });
@@ -456,7 +456,8 @@ async function start(): Promise<void> {
   screen.hide();
   refresh();
   if (firstProblem) say(firstProblem);
-  if (params.has("play")) play(true);
+  // A shared hole opens in play; one that could not be read opens nothing but its message.
+  if (params.has("play") && draft) play(true);
   window.minigolfEditor = Object.freeze({
     draft: () => structuredClone(bench.history.present),
     selected: () => bench.selected,
