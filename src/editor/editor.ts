@@ -1,7 +1,6 @@
 // The editor's bench: the hole drawn by the game's renderer, the designer's pointers, the
 // palette and the buttons. Pointers are the editor's own: one finger moves, the handles turn
 // and stretch, two fingers turn.
-import { CATALOGUE } from "../content/catalogue";
 import type { Course } from "../content/courseFormat";
 import { PLAYFIELD_LAYERS } from "../content/layouts/records";
 import type { ObjectName, SceneLayout } from "../content/types";
@@ -11,7 +10,7 @@ import { GAME_PROPERTIES } from "../shell/properties";
 import { type DrawnScene, Scene } from "../shell/scene";
 import { holeProblems, type Problem } from "./checks";
 import { type Draft, edits, History, isFrameRow, place, recordOf } from "./draft";
-import { BENCH_SCENE } from "./hole";
+import { BENCH_CONTENT, BENCH_SCENE } from "./hole";
 import { RESIZABLE } from "./palette";
 import { corners, type Point, pivot, placed } from "./shapes";
 
@@ -67,7 +66,7 @@ export class Bench {
       localObjects: draft.localObjects,
       instances: draft.rows.flatMap((row) => recordOf(row, this.course) ?? []),
     };
-    this.scene = new Scene(BENCH_SCENE, layout, CATALOGUE, () => true);
+    this.scene = new Scene(BENCH_SCENE, layout, BENCH_CONTENT, () => true);
     this.sceneOf = draft;
     return this.scene;
   }

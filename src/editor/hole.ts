@@ -26,10 +26,9 @@ export function layoutOf(draft: Draft): SceneLayout {
 export const benchGame = (layout: SceneLayout | null): CourseGame =>
   courseGame([BENCH_COURSE], new Map(layout ? [[EDITED, layout]] : []));
 
-/** The edited hole's scene settings, as the game has them. */
-export const BENCH_SCENE = benchGame(null).content.scenes.find(
-  (scene) => scene.name === EDITED,
-) as SceneSettings;
+/** The game's content around the edited hole: its catalogue, pictures and the hole's scene settings. */
+export const BENCH_CONTENT = benchGame(null).content;
+export const BENCH_SCENE = BENCH_CONTENT.scenes.find((scene) => scene.name === EDITED) as SceneSettings;
 
 /** A new hole: the course's frame, a ground with a cup in it, and the ball on a tee. */
 export function newHole(): Draft {

@@ -1,13 +1,14 @@
 // Where a row lies on the playfield, worked out by the game's own geometry so the editor's
 // picture, its hit tests and its checks agree with play.
 import { CATALOGUE } from "../content/catalogue";
+import { PICTURE_SIZES } from "../content/pictures";
 import type { InstanceRecord } from "../content/types";
 import { drawnRect, newRect } from "../shell/geometry";
 import { Instance } from "../shell/instance";
 
 /** An instance as a scene would place it from the record (custom size as scale), with no body. */
 export function placed(record: InstanceRecord): Instance {
-  const instance = new Instance(CATALOGUE[record.object], record);
+  const instance = new Instance(CATALOGUE[record.object], record, PICTURE_SIZES);
   const picture = instance.pictureSize;
   if (record.size && picture)
     instance.setScale(record.size[0] / picture.width, record.size[1] / picture.height);

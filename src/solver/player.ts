@@ -3,6 +3,7 @@ import { FRAME_MS } from "../shell/clock";
 import { Game, type GameOptions } from "../shell/game";
 import { PointerTracker } from "../shell/input";
 import type { Instance } from "../shell/instance";
+import { StrokeState, strokeState } from "../stroke/strokeState";
 import { dragBy, feed } from "./pointerScript";
 
 /** One stroke as a player makes it: press at `from`, drag by `drag`, let go. */
@@ -48,8 +49,8 @@ export class Player {
     while (this.game.frameCount < until) this.refresh();
   }
 
-  get state(): number {
-    return this.game.variables.number("isAiming");
+  get state(): StrokeState {
+    return strokeState(this.game.variables);
   }
 
   /** Steps until `done` holds, at most `limit` game frames; true if it held. */
@@ -77,10 +78,10 @@ export class Player {
   playHole(shots: readonly Shot[], rollLimit = 900): number | null {
     this.step(SETTLE_FRAMES);
     for (const shot of shots) {
-      if (!this.stepUntil(() => this.state === 0, rollLimit)) return null;
+      if (!this.stepUntil(() => this.state === StrokeState.ready, rollLimit)) return null;
       this.strike(shot);
     }
-    if (!this.stepUntil(() => this.state === 3, rollLimit)) return null;
+    if (!this.stepUntil(() => this.state === StrokeState.holed, rollLimit)) return null;
     return this.game.scene.variables.number("hits");
   }
 
