@@ -163,7 +163,10 @@ async function start(): Promise<void> {
     save(saveName, bench.history.present);
     refresh();
   });
-  const renderer = new CanvasRenderer(canvas, pictures, fitted.view, (ctx) => bench.drawOver(ctx));
+  const renderer = new CanvasRenderer(canvas, pictures, fitted.view, (ctx) => {
+    // In play the hole is drawn as the game draws it, with nothing over it.
+    if (!game) bench.drawOver(ctx);
+  });
   const fitBar = (): void => fitted.setTopInset(bar.getBoundingClientRect().height);
 
   // Play-testing: the hole as the one hole of a course, with the real rules.
@@ -234,7 +237,6 @@ async function start(): Promise<void> {
       if (reply.kind === "progress") progress.value = reply.done;
       else if (reply.kind === "failed") stopSolving(`The solver stopped: ${reply.message}`);
       else if (reply.shots) {
-        (window as { editorShots?: unknown }).editorShots = reply.shots;
         stopSolving(`Par ${reply.shots.length}: ${JSON.stringify(reply.shots)}`);
       } else stopSolving(`No way found in ${MAX_STROKES} strokes.`);
       if (reply.kind !== "progress")
