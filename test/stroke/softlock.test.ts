@@ -4,6 +4,7 @@ import { makeStatic, setAnimationFrame, setVariable, tweenY } from "../../src/sh
 import { compare, once, speedAtMost } from "../../src/shell/conditions";
 import { newOnceIdentity } from "../../src/shell/once";
 import { type RuleList, rule } from "../../src/shell/rules";
+import type { Player } from "../../src/solver/player";
 import {
   CALM_FRAMES,
   cancelRule,
@@ -23,7 +24,7 @@ import {
   trailRule,
 } from "../../src/stroke/mlmain";
 import { StrokeState } from "../../src/stroke/strokeState";
-import { HOLES, type Outcome, type Player, probe, restingSpots, shotAt, THE_GAME } from "../../tools/play";
+import { HOLES, type Outcome, probe, restingSpots, shotAt, THE_GAME } from "../../tools/play";
 
 /** The stroke rules with the rest and shot rules exactly as first written, with no mend. */
 function unmendedStrokeRules(o: StrokeObjects): RuleList {
