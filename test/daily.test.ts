@@ -2,12 +2,12 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { DAILY_HOLE, type DayEntry } from "../src/content/daily";
 import { addDays } from "../src/shell/dates";
+import { holesUnderEveryDisplay } from "../src/solver/solve";
 import { DAILY_FILES, PROOFS_FILE } from "../tools/daily";
 import { generate, seedOf } from "../tools/daily/generate";
 import { holeFile } from "../tools/daily/holeFile";
 import { type DayProof, dailyGame, PAR_RANGE, startingRest } from "../tools/daily/prove";
 import { solidRects } from "../tools/play";
-import { holesUnderEveryDisplay } from "../tools/solve";
 
 const INDEX: { days: Record<string, DayEntry> } = JSON.parse(readFileSync(`${DAILY_FILES}days.json`, "utf8"));
 const PROOFS: Record<string, DayProof> = JSON.parse(readFileSync(PROOFS_FILE, "utf8"));

@@ -12,6 +12,8 @@ export interface PageParams {
   readonly fixedStep: boolean;
   /** The date whose daily hole the card opens: today, or the one asked for. */
   readonly daily: string;
+  /** Keeps the still part of a scene on a layer of its own; `?cache=0` draws all of it each time. */
+  readonly cache: boolean;
 }
 
 export function readParams(
@@ -31,6 +33,7 @@ export function readParams(
     scene,
     debug: query.get("debug") === "1",
     fixedStep: query.get("fixedstep") === "1",
+    cache: query.get("cache") !== "0",
     daily: dailyDate(query.get("daily"), today, warn),
   };
 }

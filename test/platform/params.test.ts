@@ -3,34 +3,43 @@ import { readParams } from "../../src/platform/params";
 import { SCENE_NAMES } from "../../tools/play";
 
 const TODAY = "2027-01-05";
-const DEFAULTS = { scene: undefined, debug: false, fixedStep: false, daily: TODAY };
+const DEFAULTS = { scene: undefined, debug: false, fixedStep: false, cache: true, daily: TODAY };
 
 it.each([
-  { search: "", params: { scene: undefined, debug: false, fixedStep: false, daily: TODAY }, warned: false },
+  {
+    search: "",
+    params: { scene: undefined, debug: false, fixedStep: false, cache: true, daily: TODAY },
+    warned: false,
+  },
   {
     search: "?scene=C1-01&debug=1",
-    params: { scene: "C1-01", debug: true, fixedStep: false, daily: TODAY },
+    params: { scene: "C1-01", debug: true, fixedStep: false, cache: true, daily: TODAY },
     warned: false,
   },
   {
     search: "?scene=Test01&fixedstep=1",
-    params: { scene: "Test01", debug: false, fixedStep: true, daily: TODAY },
+    params: { scene: "Test01", debug: false, fixedStep: true, cache: true, daily: TODAY },
     warned: false,
   },
   {
     search: "?scene=Nope",
-    params: { scene: undefined, debug: false, fixedStep: false, daily: TODAY },
+    params: { scene: undefined, debug: false, fixedStep: false, cache: true, daily: TODAY },
     warned: true,
   },
   {
     search: "?scene=c1-01",
-    params: { scene: undefined, debug: false, fixedStep: false, daily: TODAY },
+    params: { scene: undefined, debug: false, fixedStep: false, cache: true, daily: TODAY },
     warned: true,
   },
   {
     search: "?scene=",
-    params: { scene: undefined, debug: false, fixedStep: false, daily: TODAY },
+    params: { scene: undefined, debug: false, fixedStep: false, cache: true, daily: TODAY },
     warned: true,
+  },
+  {
+    search: "?scene=C1-05&cache=0",
+    params: { scene: "C1-05", debug: false, fixedStep: false, cache: false, daily: TODAY },
+    warned: false,
   },
   { search: "?daily=2027-03-01", params: { ...DEFAULTS, daily: "2027-03-01" }, warned: false },
   // 400 days either side of today are kept; one more falls back to today.
@@ -41,7 +50,7 @@ it.each([
   { search: "?daily=soon", params: DEFAULTS, warned: true },
   {
     search: "?debug=true",
-    params: { scene: undefined, debug: false, fixedStep: false, daily: TODAY },
+    params: { scene: undefined, debug: false, fixedStep: false, cache: true, daily: TODAY },
     warned: false,
   },
 ])("$search", ({ search, params, warned }) => {

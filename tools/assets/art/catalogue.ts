@@ -13,9 +13,10 @@ import {
 import { debugTile, guide, meter, pauseButton } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
 import { ball, bush, crate, flag, pointer, tree } from "./props";
-import { sky, sun } from "./sky";
+import { sky, skySide, sun } from "./sky";
 import { soundButton } from "./sound";
 import { capBottomLeft, capBottomRight, capTopLeft, capTopRight, cup, platform } from "./terrain";
+import { turnHint } from "./turnHint";
 
 /** The drawing of every game picture. */
 export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
@@ -69,4 +70,6 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "PemmoTitle.png": smallTitle,
   "SoundOn.png": soundButton(true),
   "SoundOff.png": soundButton(false),
+  "BGSkySide.png": skySide,
+  "TurnPhone.png": turnHint,
 };
