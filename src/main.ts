@@ -1,6 +1,5 @@
 import FILES, { BUILD } from "virtual:file-list";
 import { COURSES, holePath, playOrder } from "./content/courses";
-import { DAILY_HOLE, DAILY_INDEX, DAILY_PAR_UNKNOWN, dailyCourse, dayPath, parseDays } from "./content/daily";
 import { gameContent, sceneList } from "./content/game";
 import { PICTURE_FILES } from "./content/pictures";
 import { RESOURCES } from "./content/resources";
@@ -14,7 +13,6 @@ import { type FailureReport, newBuildOnServer, reportFailures } from "./platform
 import { createHaptics } from "./platform/haptics";
 import {
   type BrowserAssets,
-  type FileCheck,
   isIcon,
   loadInBrowser,
   ResourceLoader,
@@ -31,7 +29,6 @@ import { gated, layoutPictures, picturesInPlayOrder, SceneGate } from "./platfor
 import { registerServiceWorker } from "./platform/serviceWorker";
 import { SETTINGS } from "./platform/settings";
 import { createEffects } from "./platform/sfx";
-import { webShare } from "./platform/share";
 import { localStorageService } from "./platform/storage";
 import { type Fit, keepFitted } from "./platform/viewport";
 import { sceneRules } from "./scenes";
@@ -106,16 +103,9 @@ function boot(): void {
     scenes.map((scene) => scene.name),
     (message) => console.warn(message),
   );
-  // The day's hole is a course of one hole; its file is known once the list of days is in.
-  const daily = dailyCourse(params.daily, DAILY_PAR_UNKNOWN);
-  const courses = [...COURSES, daily];
-  const day = { date: params.daily, par: null as number | null };
-  const dayFile: Resource = { kind: "layout", file: dayPath(params.daily) };
-  const dayIndex: Resource = { kind: "layout", file: DAILY_INDEX };
-  const files: Record<string, FileCheck> = { ...FILES };
   // The holes' layouts come in as their files do, after the first frame; the game waits for one not yet in.
   const holeLayouts = new Map<string, SceneLayout>();
-  const content = gameContent(courses, holeLayouts);
+  const content = gameContent(COURSES, holeLayouts);
   const canvas = byId<HTMLCanvasElement>("game");
   const fitted = keepFitted(canvas);
   lockPage();
@@ -127,21 +117,8 @@ function boot(): void {
     pictures: new Map(),
     audio,
     pixelRatio: window.devicePixelRatio || 1,
-    fetch: { files },
+    fetch: { files: FILES },
     layout: async (path, bytes) => {
-      if (path === DAILY_INDEX) {
-        const entry = parseDays(bytes).get(day.date);
-        if (!entry) throw new Error(`no daily hole for ${day.date} in this version of the game`);
-        files[dayFile.file] = { bytes: entry.bytes, digest: entry.digest };
-        day.par = entry.par;
-        gameOf?.daily.setPar(entry.par);
-        return;
-      }
-      if (path === dayFile.file) {
-        const { parseHole } = await import("./content/courseFormat");
-        holeLayouts.set(DAILY_HOLE, parseHole(path, bytes, daily));
-        return;
-      }
       const hole = HOLE_BY_PATH.get(path);
       if (!hole) throw new Error("not a hole of the course table");
       // The checks come with the first hole's file, after the first frame, not with the start.
@@ -164,12 +141,10 @@ function boot(): void {
   const needs = (scene: SceneName): Resource[] => {
     const layout = content.layouts.get(scene);
     if (layout) return [...layoutPictures(layout)].map(resource);
-    if (scene === DAILY_HOLE) return [loads.has(dayIndex) ? dayFile : dayIndex];
     const file = HOLE_FILES.get(scene);
     return file ? [file.resource] : [];
   };
   const first = params.scene ?? firstScene(scenes);
-  let gameOf: Game | null = null;
   const fonts = RESOURCES.filter((r) => r.kind === "font");
   const music = RESOURCES.filter((r) => r.kind === "audio");
   const musicRetry = new MusicRetry(
@@ -183,8 +158,8 @@ function boot(): void {
       () => {},
     );
     // The holes' files are small, and tell which pictures the holes need.
-    await loads.inOrder([...needs("MainMenu"), ...holeFiles, dayIndex], 4);
-    const pictures = picturesInPlayOrder(first, playOrder(courses), content.layouts, PICTURE_FILES);
+    await loads.inOrder([...needs("MainMenu"), ...holeFiles], 4);
+    const pictures = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, PICTURE_FILES);
     const failed = await loads.inOrder([...music, ...pictures.map(resource)], 4);
     if (failed.some((r) => r.kind === "audio")) musicRetry.failed("the download failed");
   };
@@ -231,7 +206,7 @@ function boot(): void {
     );
     const game = new Game({
       content,
-      rules: sceneRules(courses),
+      rules: sceneRules(COURSES),
       settings: SETTINGS,
       renderer,
       audio,
@@ -240,10 +215,7 @@ function boot(): void {
       storage: localStorageService(window),
       app: shell,
       firstScene: params.scene,
-      daily: day,
-      share: webShare(navigator, (message) => console.warn(message)),
     });
-    gameOf = game;
     attachPointer(canvas, fitted.view, tracker);
     // A new size clears the canvas; draw again at once rather than at the next refresh, which a
     // paused page may never run. A scene not yet set up by its first frame is not drawn.

@@ -1,8 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { CATALOGUE } from "../src/content/catalogue";
-import { COURSES } from "../src/content/courses";
-import { dailyCourse } from "../src/content/daily";
-import { builtInLayouts } from "../src/content/layouts";
 import {
   GLOBAL_OBJECTS,
   type InstanceRecord,
@@ -165,13 +162,9 @@ describe("every scene", () => {
     expect(faults).toEqual([]);
   });
 
-  it("declares each local object in exactly one scene, the daily summary's among them", () => {
-    const withDaily = builtInLayouts([...COURSES, dailyCourse("2027-01-05", 2)]);
-    const layout = (scene: string) => withDaily.get(scene) ?? layoutOf(scene);
+  it("declares each local object in exactly one scene", () => {
     for (const object of LOCAL_OBJECTS) {
-      const declaring = [...SCENE_NAMES, "D-00"].filter((scene) =>
-        layout(scene).localObjects.includes(object),
-      );
+      const declaring = SCENE_NAMES.filter((scene) => layoutOf(scene).localObjects.includes(object));
       expect(declaring, object).toHaveLength(1);
     }
   });

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { DAILY_HOLE, type DayEntry } from "../src/content/daily";
-import { addDays } from "../src/shell/dates";
 import { DAILY_FILES, PROOFS_FILE } from "../tools/daily";
+import { DAILY_HOLE, type DayEntry } from "../tools/daily/course";
+import { addDays, dayNumber, localDate } from "../tools/daily/dates";
 import { generate, seedOf } from "../tools/daily/generate";
 import { holeFile } from "../tools/daily/holeFile";
 import { type DayProof, dailyGame, PAR_RANGE, startingRest } from "../tools/daily/prove";
@@ -91,5 +91,29 @@ describe("the generator's rules, over many seeds", () => {
       // Resting on the tee's top: the ball's radius is 6.
       expect(rest?.y, `seed ${seed}`).toBeCloseTo(layout.tee.y - 6, 0);
     }
+  });
+});
+
+describe("the days' dates", () => {
+  it.each([
+    ["2027-01-05", true],
+    ["2028-02-29", true],
+    ["2027-02-29", false],
+    ["2027-13-01", false],
+    ["2027-1-5", false],
+    ["tomorrow", false],
+  ])("%s is a date: %s", (text, valid) => {
+    expect(dayNumber(text) !== null).toBe(valid);
+  });
+
+  it("counts days across a leap day and a year's end", () => {
+    expect(addDays("2028-02-28", 1)).toBe("2028-02-29");
+    expect(addDays("2027-12-31", 1)).toBe("2028-01-01");
+    expect(addDays("2027-01-05", -5)).toBe("2026-12-31");
+  });
+
+  it("names the local date, not the UTC one", () => {
+    // 23:30 local time on the 5th, whatever the zone the tests run in.
+    expect(localDate(new Date(2027, 0, 5, 23, 30))).toBe("2027-01-05");
   });
 });

@@ -6,8 +6,8 @@ import { execFile } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { promisify } from "node:util";
-import type { DayEntry } from "../src/content/daily";
-import { addDays, localDate } from "../src/shell/dates";
+import type { DayEntry } from "./daily/course";
+import { addDays, localDate } from "./daily/dates";
 import { type DayProof, proveDay } from "./daily/prove";
 import { fileDigest } from "./pwa/fileList";
 

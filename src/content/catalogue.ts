@@ -227,12 +227,6 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   pemmoScene: sprite("pemmoScene.png", at(101, 52), { tween: true }),
   Course01: sprite("Course 1.png", TOP_LEFT, { tween: true }),
   Course02: sprite("Course 2.png", TOP_LEFT, { tween: true }),
-  CourseDaily: sprite("Daily.png", TOP_LEFT, { tween: true }),
-  // The daily card's date, and the day's result on the daily summary.
-  textDaily: text("", 24, WHITE, { align: "centre" }),
-  textDailyTitle: text("", 30, WHITE, { align: "centre" }),
-  textDailyResult: text("", 26, WHITE, { align: "centre" }),
-  buttonShare: sprite("Button Share.png", TOP_LEFT),
   buttonBack: sprite("Button Back.png", TOP_LEFT, { tween: true }),
   pickCourse: sprite("Pick A Course.png", TOP_LEFT),
   PickCourseText: text("Pick A Course", 60, WHITE),

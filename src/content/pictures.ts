@@ -50,8 +50,6 @@ const SIZES = {
   "pemmoScene.png": { width: 202, height: 104 },
   "Course 1.png": { width: 382, height: 128 },
   "Course 2.png": { width: 382, height: 128 },
-  "Daily.png": { width: 382, height: 128 },
-  "Button Share.png": { width: 200, height: 80 },
   "Button Back.png": { width: 368, height: 64 },
   "Pick A Course.png": { width: 250, height: 110 },
   "NewObject-1.png": tile,

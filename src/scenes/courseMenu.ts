@@ -1,15 +1,7 @@
 import { type Course, firstHole } from "../content/courses";
-import { replaceScene, setPosition, setText, tweenY } from "../shell/actions";
-import {
-  backPressed,
-  buttonHeld,
-  once,
-  pointerOver,
-  sceneJustBegan,
-  tweenFinished,
-} from "../shell/conditions";
+import { replaceScene, tweenY } from "../shell/actions";
+import { backPressed, buttonHeld, once, pointerOver, sceneJustBegan } from "../shell/conditions";
 import { type RuleList, rule } from "../shell/rules";
-import { dailyCardText } from "./daily";
 
 /** The course picker: the cards and the back button slide in; a card with a course starts its first hole. */
 export function courseMenuRules(courses: readonly Course[]): RuleList {
@@ -21,13 +13,7 @@ export function courseMenuRules(courses: readonly Course[]): RuleList {
         tweenY("buttonBack", { id: "", y: 560, easing: "easeOutBounce", ms: 2000 }),
         tweenY("Course01", { id: "", y: 90, easing: "easeOutBounce", ms: 1500 }),
         tweenY("Course02", { id: "", y: 225, easing: "easeOutBounce", ms: 2000 }),
-        tweenY("CourseDaily", { id: "daily", y: 360, easing: "easeOutBounce", ms: 2000 }),
       ],
-    ),
-    // Daily rule: the card's date line shows once the card has landed.
-    rule(
-      [tweenFinished("CourseDaily", "daily"), once()],
-      [setPosition("textDaily", 214, 440), setText("textDaily", dailyCardText)],
     ),
     // Course rules: the first card's, and one for each course after it
     ...courses.map((course) =>

@@ -1,9 +1,7 @@
 import { type Course, firstHole } from "../content/courses";
-import { DAILY_ID } from "../content/daily";
 import type { FixedSceneName } from "../content/types";
 import type { RuleList } from "../shell/rules";
 import { courseMenuRules } from "./courseMenu";
-import { DAILY_SUMMARY_RULES, dailyHoleRules } from "./daily";
 import { courseHoleRules } from "./holes";
 import { LOADING_RULES } from "./loading";
 import { mainMenuRules } from "./mainMenu";
@@ -22,10 +20,6 @@ export function sceneRules(courses: readonly Course[]): Readonly<Record<string, 
     // The test scene has none.
     Test01: [],
   };
-  const daily = (course: Course) => course.id === DAILY_ID;
-  const summaries = Object.fromEntries(
-    courses.map((course) => [course.summary, daily(course) ? DAILY_SUMMARY_RULES : SUMMARY_RULES]),
-  );
-  const holes = courses.map((course) => (daily(course) ? dailyHoleRules : courseHoleRules)(course));
-  return Object.assign({}, fixed, summaries, ...holes);
+  const summaries = Object.fromEntries(courses.map((course) => [course.summary, SUMMARY_RULES]));
+  return Object.assign({}, fixed, summaries, ...courses.map(courseHoleRules));
 }

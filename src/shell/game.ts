@@ -1,5 +1,4 @@
 import { FRAME_MS, FrameClock } from "./clock";
-import { DailyPlay, NO_SHARE, type ShareService } from "./daily";
 import { firstScene, GAME_VARIABLE_DECLARATIONS, type GameContent, type SceneSettings } from "./definition";
 import type { PointerSnapshot } from "./input";
 import type { EffectName, SceneLayout, SceneName } from "./model";
@@ -53,9 +52,6 @@ export interface GameOptions {
   /** Starts this scene instead of the first of the list. */
   readonly firstScene?: SceneName;
   readonly warn?: (message: string) => void;
-  /** The date whose daily hole is played, and its par when known. */
-  readonly daily?: { readonly date: string; readonly par: number | null };
-  readonly share?: ShareService;
 }
 
 /** A frame's pointer: the snapshot itself, or a source read only when a game frame runs. */
@@ -100,7 +96,6 @@ export class Game implements GameAccess {
   backPressed = false;
   private backWaiting = false;
   private readonly saved: Saved;
-  readonly daily: DailyPlay;
   private readonly round: RoundWatch;
   /** A scene asked for whose layout is not in yet: it starts, in place of the running one, once it is. */
   private waiting: SceneName | null = null;
@@ -132,8 +127,6 @@ export class Game implements GameAccess {
     this.app = options.app ?? NO_APP;
     this.saved = new Saved(options.storage ?? NO_STORAGE, this.warn);
     this.audio.setMuted(!this.saved.sound);
-    const day = options.daily ?? { date: "", par: null };
-    this.daily = new DailyPlay(day.date, day.par, this.saved, options.share ?? NO_SHARE);
     const first = options.firstScene ?? firstScene(this.content.scenes);
     const layout = this.content.layouts.get(first);
     if (!layout) throw new Error(`the first scene, ${first}, has no layout`);

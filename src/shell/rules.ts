@@ -1,4 +1,3 @@
-import type { DailyView } from "./daily";
 import type { PointerSnapshot } from "./input";
 import type { Instance } from "./instance";
 import type { EffectName, ObjectName, SceneName } from "./model";
@@ -70,8 +69,6 @@ export interface GameAccess {
   readonly backPressed: boolean;
   /** Closes the app, where the platform lets a game do so. */
   leaveApp(): void;
-  /** The daily hole's date, par and kept results; it counts a holing and shares the result. */
-  readonly daily: DailyView & { holed(strokes: number): void; share(): void };
 }
 
 export interface GameSettings {

@@ -159,15 +159,6 @@ export class Saved {
     return this.values.courses[id] ?? NO_COURSE_RECORD;
   }
 
-  get daily(): SavedValues["daily"] {
-    return this.values.daily;
-  }
-
-  setDaily(daily: SavedValues["daily"]): void {
-    this.values = { ...this.values, daily };
-    this.write();
-  }
-
   setSound(sound: boolean): void {
     this.values = { ...this.values, sound };
     this.write();

@@ -1,4 +1,3 @@
-import type { DailyView } from "./daily";
 import type { BackRecord, Game, SoundRecord } from "./game";
 import { drawnRect, newRect } from "./geometry";
 import type { LayerName, ObjectName, SceneName } from "./model";
@@ -37,8 +36,6 @@ export interface GameSnapshot {
   /** The latest system backs, oldest first. */
   readonly backs: readonly BackRecord[];
   readonly instances: readonly InstanceSnapshot[];
-  /** The daily hole being played and its kept results. */
-  readonly daily: DailyView;
 }
 
 const rect = newRect();
@@ -56,14 +53,6 @@ export function snapshotOf(game: Game): GameSnapshot {
     music: game.music,
     sounds: Object.freeze(game.sounds.slice()),
     backs: Object.freeze(game.backs.slice()),
-    daily: Object.freeze({
-      date: game.daily.date,
-      par: game.daily.par,
-      result: game.daily.result,
-      streak: game.daily.streak,
-      bestAgainstPar: game.daily.bestAgainstPar,
-      shared: Object.freeze(game.daily.shared.slice()),
-    }),
     instances: Object.freeze(
       scene.instances.map((instance) => {
         drawnRect(instance, rect);

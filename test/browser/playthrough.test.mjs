@@ -1,13 +1,69 @@
 import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
 import { decodePng, near, openGame, PHONE, snapshot, test, waitForGame } from "./harness.mjs";
-import { frameByFrame, HOLES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS } from "./touch.mjs";
+import { HOLES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
 
 const SCREENS = new URL("../../test-results/playthrough/", import.meta.url);
 
 // The headless course's timing (tools/play/course.ts), frame for frame.
 const framesFor = (seconds) => Math.round(seconds * 60);
 // Playwright's paused clock fires one animation frame per 16 ms run; ?fixedstep=1 makes it 1/60 s.
+const CLOCK_FRAME_MS = 16;
+
+/** The few things the driver looks at after every frame. */
+const view = (page) =>
+  page.evaluate(() => {
+    const s = window.minigolf.snapshot();
+    return {
+      frame: s.frame,
+      scene: s.scene,
+      state: s.gameVariables.isAiming,
+      hits: s.sceneVariables.hits,
+      pointer: window.minigolf.lastPointer(),
+    };
+  });
+
+/**
+ * Runs the game one frame at a time on a paused clock and touches the canvas between frames.
+ * A CDP touch reaches the page two or three frames after it is sent when frames run freely, so
+ * each touch is sent with the clock stopped, acknowledged, and then exactly one frame is run.
+ */
+async function frameByFrame(page) {
+  const screen = await touchscreen(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  let now = await view(page);
+
+  const step = async (frames = 1) => {
+    await page.clock.runFor(frames * CLOCK_FRAME_MS);
+    const next = await view(page);
+    assert.equal(next.frame, now.frame + frames, `${frames} frame(s) from frame ${now.frame}`);
+    now = next;
+    return now;
+  };
+  const stepUntil = async (done, limit, what) => {
+    for (let i = 0; i < limit && !done(now); i++) await step();
+    assert.ok(done(now), `${what} within ${limit} frames (frame ${now.frame}, ${now.scene})`);
+  };
+  /** One touch batch, then the frame that must see it. */
+  const touch = async (type, at) => {
+    await screen.touch(type, at);
+    const { pointer } = await step();
+    if (type === "touchEnd") assert.ok(pointer.released, `frame ${now.frame} saw the release`);
+    else
+      assert.ok(
+        pointer.held && Math.abs(pointer.x - at[0]) < 0.01 && Math.abs(pointer.y - at[1]) < 0.01,
+        `frame ${now.frame} saw the finger at ${at}: ${JSON.stringify(pointer)}`,
+      );
+  };
+  const tap = async (at) => {
+    await touch("touchStart", at);
+    await touch("touchEnd");
+  };
+  const strike = async (shot) => {
+    for (const [type, at] of strokeTouches(shot)) await touch(type, at);
+  };
+  return { now: () => now, step, stepUntil, tap, strike };
+}
 
 test("the whole course by touch: start screen, menu, nine holes from their shot lists, summary, menu", async ({
   newContext,

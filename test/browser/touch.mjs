@@ -1,6 +1,5 @@
 // Touches for the browser tests. Playwright has no touch drag; CDP touch events become real touch
 // pointer events in the page, as a finger's do.
-import assert from "node:assert/strict";
 import { readdirSync, readFileSync } from "node:fs";
 
 /** The stored shot lists, as the headless player plays them (tools/play/player.ts). */
@@ -51,61 +50,4 @@ export function strokeTouches({ from: [x, y], drag: [dx, dy] }) {
     [x + (dx * (i + 1)) / DRAG_FRAMES, y + (dy * (i + 1)) / DRAG_FRAMES],
   ]);
   return [["touchStart", [x, y]], ...moves, ["touchEnd"]];
-}
-
-const CLOCK_FRAME_MS = 16;
-
-/** The few things the driver looks at after every frame. */
-const view = (page) =>
-  page.evaluate(() => {
-    const s = window.minigolf.snapshot();
-    return {
-      frame: s.frame,
-      scene: s.scene,
-      state: s.gameVariables.isAiming,
-      hits: s.sceneVariables.hits,
-      pointer: window.minigolf.lastPointer(),
-    };
-  });
-
-/**
- * Runs the game one frame at a time on a paused clock and touches the canvas between frames.
- * A CDP touch reaches the page two or three frames after it is sent when frames run freely, so
- * each touch is sent with the clock stopped, acknowledged, and then exactly one frame is run.
- */
-export async function frameByFrame(page) {
-  const screen = await touchscreen(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  let now = await view(page);
-
-  const step = async (frames = 1) => {
-    await page.clock.runFor(frames * CLOCK_FRAME_MS);
-    const next = await view(page);
-    assert.equal(next.frame, now.frame + frames, `${frames} frame(s) from frame ${now.frame}`);
-    now = next;
-    return now;
-  };
-  const stepUntil = async (done, limit, what) => {
-    for (let i = 0; i < limit && !done(now); i++) await step();
-    assert.ok(done(now), `${what} within ${limit} frames (frame ${now.frame}, ${now.scene})`);
-  };
-  /** One touch batch, then the frame that must see it. */
-  const touch = async (type, at) => {
-    await screen.touch(type, at);
-    const { pointer } = await step();
-    if (type === "touchEnd") assert.ok(pointer.released, `frame ${now.frame} saw the release`);
-    else
-      assert.ok(
-        pointer.held && Math.abs(pointer.x - at[0]) < 0.01 && Math.abs(pointer.y - at[1]) < 0.01,
-        `frame ${now.frame} saw the finger at ${at}: ${JSON.stringify(pointer)}`,
-      );
-  };
-  const tap = async (at) => {
-    await touch("touchStart", at);
-    await touch("touchEnd");
-  };
-  const strike = async (shot) => {
-    for (const [type, at] of strokeTouches(shot)) await touch(type, at);
-  };
-  return { now: () => now, step, stepUntil, tap, strike };
 }

@@ -2,50 +2,24 @@ import { expect, it } from "vitest";
 import { readParams } from "../../src/platform/params";
 import { SCENE_NAMES } from "../../tools/play";
 
-const TODAY = "2027-01-05";
-const DEFAULTS = { scene: undefined, debug: false, fixedStep: false, daily: TODAY };
-
 it.each([
-  { search: "", params: { scene: undefined, debug: false, fixedStep: false, daily: TODAY }, warned: false },
+  { search: "", params: { scene: undefined, debug: false, fixedStep: false }, warned: false },
   {
     search: "?scene=C1-01&debug=1",
-    params: { scene: "C1-01", debug: true, fixedStep: false, daily: TODAY },
+    params: { scene: "C1-01", debug: true, fixedStep: false },
     warned: false,
   },
   {
     search: "?scene=Test01&fixedstep=1",
-    params: { scene: "Test01", debug: false, fixedStep: true, daily: TODAY },
+    params: { scene: "Test01", debug: false, fixedStep: true },
     warned: false,
   },
-  {
-    search: "?scene=Nope",
-    params: { scene: undefined, debug: false, fixedStep: false, daily: TODAY },
-    warned: true,
-  },
-  {
-    search: "?scene=c1-01",
-    params: { scene: undefined, debug: false, fixedStep: false, daily: TODAY },
-    warned: true,
-  },
-  {
-    search: "?scene=",
-    params: { scene: undefined, debug: false, fixedStep: false, daily: TODAY },
-    warned: true,
-  },
-  { search: "?daily=2027-03-01", params: { ...DEFAULTS, daily: "2027-03-01" }, warned: false },
-  // 400 days either side of today are kept; one more falls back to today.
-  { search: "?daily=2028-02-09", params: { ...DEFAULTS, daily: "2028-02-09" }, warned: false },
-  { search: "?daily=2025-12-01", params: { ...DEFAULTS, daily: "2025-12-01" }, warned: false },
-  { search: "?daily=2028-02-10", params: DEFAULTS, warned: true },
-  { search: "?daily=2027-02-29", params: DEFAULTS, warned: true },
-  { search: "?daily=soon", params: DEFAULTS, warned: true },
-  {
-    search: "?debug=true",
-    params: { scene: undefined, debug: false, fixedStep: false, daily: TODAY },
-    warned: false,
-  },
+  { search: "?scene=Nope", params: { scene: undefined, debug: false, fixedStep: false }, warned: true },
+  { search: "?scene=c1-01", params: { scene: undefined, debug: false, fixedStep: false }, warned: true },
+  { search: "?scene=", params: { scene: undefined, debug: false, fixedStep: false }, warned: true },
+  { search: "?debug=true", params: { scene: undefined, debug: false, fixedStep: false }, warned: false },
 ])("$search", ({ search, params, warned }) => {
   const warnings: string[] = [];
-  expect(readParams(search, SCENE_NAMES, (m) => warnings.push(m), TODAY)).toEqual(params);
+  expect(readParams(search, SCENE_NAMES, (m) => warnings.push(m))).toEqual(params);
   expect(warnings.length > 0).toBe(warned);
 });

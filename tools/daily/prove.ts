@@ -1,9 +1,9 @@
 // A day's hole, proven: candidates of the date's seed are tried in turn until one starts the ball
 // on ground, holes within four strokes but not one, and whose last stroke is no fluke.
 import { type Course, parseHole } from "../../src/content/courseFormat";
-import { DAILY_HOLE, dailyCourse } from "../../src/content/daily";
 import { type CourseGame, courseGame, Player, probe, SETTLE_FRAMES, type Shot, shotAt } from "../play";
 import { solve } from "../solve";
+import { DAILY_HOLE, dailyCourse } from "./course";
 import { type DailyLayout, generate, seedOf } from "./generate";
 import { holeFile } from "./holeFile";
 

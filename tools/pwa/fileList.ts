@@ -5,11 +5,6 @@ import type { Plugin } from "vite";
 
 /** The folders of the public directory whose files the game fetches and checks. */
 const CHECKED_DIRS = ["images", "fonts", "audio", "courses"];
-/**
- * Of the daily holes only their list: it holds each day's length and digest, so the code does not
- * grow with the year of files, and each day's file is fetched only on its day.
- */
-const CHECKED_FILES = ["daily/days.json"];
 const MODULE_ID = "virtual:file-list";
 const RESOLVED_ID = `\0${MODULE_ID}`;
 
@@ -38,10 +33,6 @@ export function fileList(publicDir: string): Record<string, FileCheck> {
     }
   };
   for (const dir of CHECKED_DIRS) add(dir);
-  for (const path of CHECKED_FILES) {
-    const bytes = readFileSync(join(publicDir, path));
-    list[path] = { bytes: bytes.length, digest: fileDigest(bytes) };
-  }
   return list;
 }
 
@@ -62,7 +53,7 @@ export function fileListModule(publicDir: string): Plugin {
     resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : undefined),
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      for (const dir of [...CHECKED_DIRS, ...CHECKED_FILES]) this.addWatchFile(join(publicDir, dir));
+      for (const dir of CHECKED_DIRS) this.addWatchFile(join(publicDir, dir));
       const list = fileList(publicDir);
       return `export default ${JSON.stringify(list)};\nexport const BUILD = ${JSON.stringify(buildStamp(list))};`;
     },

@@ -94,8 +94,8 @@ export function webApp(options: {
         // Of the icons only the page's favicon: the browser fetches those of the installed app itself.
         globPatterns: ["**/*.{js,css,html,png,ttf,mp3,json,webmanifest}"],
         // The build stamp is asked of the server, never of the offline copy.
-        // The days' holes are fetched on their day, not copied a year ahead.
-        globIgnores: [`icons/!(${FAVICON})`, VERSION_FILE, "daily/!(days).json"],
+        // The daily holes are not fetched by the game yet; they are not copied for offline play.
+        globIgnores: [`icons/!(${FAVICON})`, VERSION_FILE, "daily/**"],
         maximumFileSizeToCacheInBytes: LARGEST_CACHED_FILE,
         manifestTransforms: [
           (entries) => ({

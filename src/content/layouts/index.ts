@@ -1,9 +1,8 @@
 import type { Course } from "../courseFormat";
-import { DAILY_ID } from "../daily";
 import type { FixedSceneName, SceneLayout } from "../types";
 import { COURSE_MENU, LOADING, MAIN_MENU } from "./menus";
 import { SPARE_LAYOUT } from "./spare";
-import { DAILY_SUMMARY, SUMMARY } from "./summary";
+import { SUMMARY } from "./summary";
 
 /** The scenes that no course names; the compiler flags one left out. */
 export const FIXED_LAYOUTS: Readonly<Record<FixedSceneName, SceneLayout>> = {
@@ -17,6 +16,6 @@ export const FIXED_LAYOUTS: Readonly<Record<FixedSceneName, SceneLayout>> = {
 /** What is laid out before any course file is in: the fixed scenes and each course's summary. */
 export function builtInLayouts(courses: readonly Course[]): Map<string, SceneLayout> {
   const layouts = new Map<string, SceneLayout>(Object.entries(FIXED_LAYOUTS));
-  for (const course of courses) layouts.set(course.summary, course.id === DAILY_ID ? DAILY_SUMMARY : SUMMARY);
+  for (const course of courses) layouts.set(course.summary, SUMMARY);
   return layouts;
 }

@@ -35,24 +35,3 @@ export const SUMMARY: SceneLayout = {
     ["textNewBest", 180, 415, 0, null, "", 34],
   ]),
 };
-
-const NOT_DAILY: ReadonlySet<string> = new Set([
-  "textCourseComplete",
-  "smallTitle",
-  "textBest",
-  "textNewBest",
-]);
-
-/** The daily hole's summary: the course summary's scene, its title the day's date, with the par, the streak and a share button. */
-export const DAILY_SUMMARY: SceneLayout = {
-  layers: PLAYFIELD_LAYERS,
-  localObjects: ["textDailyTitle", "textDailyResult", "buttonShare"],
-  instances: [
-    ...SUMMARY.instances.filter((record) => !NOT_DAILY.has(record.object)),
-    ...toRecords([
-      ["textDailyTitle", 180, 28, 0, null, "", 33],
-      ["textDailyResult", 180, 80, 0, null, "", 34],
-      ["buttonShare", 80, 396, 0, null, "", 35],
-    ]),
-  ],
-};

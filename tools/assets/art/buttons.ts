@@ -146,8 +146,7 @@ function flagBadge(cx: number, cy: number, r: number, colours: ButtonColours): s
  * A course card. Its picture stands 11 pixels left of the canvas, so the card is drawn
  * inside x 21 to 361 to show whole, with a 10-pixel margin, on screen.
  */
-/** `lift` raises the label, leaving room below it for a line the game writes. */
-function courseCard(text: string, colours: ButtonColours, lift = 0): Art {
+function courseCard(text: string, colours: ButtonColours): Art {
   return ({ width, height }, { measure }) => {
     const f = { x: 21, y: 6, width: width - 42, height: height - 12 };
     const c = faceCentre(f);
@@ -159,16 +158,13 @@ function courseCard(text: string, colours: ButtonColours, lift = 0): Art {
     return [
       pill(f, colours),
       flagBadge(badgeX, c.y, badgeR, colours),
-      label(text, (textLeft + textRight) / 2, c.y - lift, buttonText(size * (lift ? 0.8 : 1))),
+      label(text, (textLeft + textRight) / 2, c.y, buttonText(size)),
     ].join("");
   };
 }
 
 export const courseOne = courseCard("COURSE 1", BUTTON.green);
 export const courseTwo = courseCard("COURSE 2", BUTTON.violet);
-/** The daily hole's card: its date is written over the lower part by the picker. */
-export const dailyCard = courseCard("DAILY", BUTTON.blue, 18);
-export const shareButton = button({ text: "SHARE", colours: BUTTON.blue, inset: { x: 4, y: 4 } });
 
 /**
  * The picker's heading on a ribbon. Its picture's top 22 rows lie above the canvas,

@@ -1,15 +1,6 @@
 import type { PictureFile } from "../../../src/content/pictures";
 import type { Art } from "./art";
-import {
-  backButton,
-  courseOne,
-  courseTwo,
-  dailyCard,
-  nextButton,
-  pickHeading,
-  playButton,
-  shareButton,
-} from "./buttons";
+import { backButton, courseOne, courseTwo, nextButton, pickHeading, playButton } from "./buttons";
 import { debugTile, guide, meter, pauseButton } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
 import { ball, bush, crate, flag, pointer, tree } from "./props";
@@ -57,8 +48,6 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "pemmoScene.png": menuScene,
   "Course 1.png": courseOne,
   "Course 2.png": courseTwo,
-  "Daily.png": dailyCard,
-  "Button Share.png": shareButton,
   "Button Back.png": backButton,
   "Pick A Course.png": pickHeading,
   "NewObject-1.png": debugTile("#ff3b30"),
