@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { holesUnderEveryDisplay } from "../src/solver/solve";
 import { DAILY_FILES, PROOFS_FILE } from "../tools/daily";
 import { DAILY_HOLE, type DayEntry } from "../tools/daily/course";
 import { addDays, dayNumber, localDate } from "../tools/daily/dates";
@@ -7,7 +8,6 @@ import { generate, seedOf } from "../tools/daily/generate";
 import { holeFile } from "../tools/daily/holeFile";
 import { type DayProof, dailyGame, PAR_RANGE, startingRest } from "../tools/daily/prove";
 import { solidRects } from "../tools/play";
-import { holesUnderEveryDisplay } from "../tools/solve";
 
 const INDEX: { days: Record<string, DayEntry> } = JSON.parse(readFileSync(`${DAILY_FILES}days.json`, "utf8"));
 const PROOFS: Record<string, DayProof> = JSON.parse(readFileSync(PROOFS_FILE, "utf8"));

@@ -2,6 +2,7 @@
 // scripted pointers, a player that makes strokes as a finger does, the stored course, the
 // displays players have, and recording fakes for the platform edge.
 export { FRAME_MS } from "../../src/shell/clock";
+export { DISPLAY_TRACES, type DisplayTrace, displayTimes } from "../../src/solver/display";
 export {
   type CourseHooks,
   framesFor,
@@ -22,9 +23,9 @@ export {
   SCENE_NAMES,
   THE_GAME,
 } from "./courses";
-export { DISPLAY_TRACES, type DisplayTrace, displayTimes } from "./display";
 export { recordingAds, recordingAudio } from "./fakes";
 export { cupDistanceField, type Rect, solidRects } from "./field";
+export { describeFinger, FINGER_TIMINGS, type FingerTiming, fingerStroke, type TimedEvent } from "./finger";
 export * from "./game";
-export { Player, SETTLE_FRAMES, type Shot } from "./player";
+export { type Finger, Player, SETTLE_FRAMES, type Shot } from "./player";
 export { type Outcome, type ProbeOptions, probe, shotAt } from "./probe";

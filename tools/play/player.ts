@@ -1,87 +1,70 @@
 import type { SceneName } from "../../src/content/types";
 import { FRAME_MS } from "../../src/shell/clock";
-import type { Game, GameOptions } from "../../src/shell/game";
-import { PointerTracker } from "../../src/shell/input";
-import { StrokeState, strokeState } from "../../src/stroke/strokeState";
+import type { GameOptions } from "../../src/shell/game";
+import type { Random } from "../../src/shell/random";
+import { DRAG_FRAMES, Player as GamePlayer, type Shot } from "../../src/solver/player";
+import { feed } from "../../src/solver/pointerScript";
 import { THE_GAME } from "./courses";
-import { dragBy, feed, instance, makeGame } from "./game";
+import { type FingerTiming, fingerStroke, type TimedEvent } from "./finger";
+import { AD_UNITS } from "./game";
 
-/** One stroke as a player makes it: press at `from`, drag by `drag`, let go. */
-export interface Shot {
-  readonly from: readonly [x: number, y: number];
-  readonly drag: readonly [dx: number, dy: number];
+export { SETTLE_FRAMES, type Shot } from "../../src/solver/player";
+
+/** A finger whose strokes keep their own time; `random` places each touch-down within a refresh. */
+export interface Finger {
+  readonly timing: FingerTiming;
+  readonly random: Random;
 }
 
-/** The first stroke waits for the ball to settle after the hole starts. */
-export const SETTLE_FRAMES = 120;
-const DRAG_FRAMES = 6;
-
 /**
- * Drives the real game headless through the same pointer path the browser uses, one display
- * refresh at a time; `frameMs` gives each refresh's time (see display.ts for real displays).
+ * The solver's player on the game's own courses and rules unless others are given. Its strokes
+ * come one event a game frame, or, with a `finger`, at the finger's own times on the display's
+ * clock.
  */
-export class Player {
-  readonly game: Game;
-  readonly pointer = new PointerTracker();
-  frameMs: () => number;
-  private readonly takePointer = () => this.pointer.takeFrame();
+export class Player extends GamePlayer {
+  finger: Finger | null = null;
+  /** The display's clock: the time of the latest refresh, in ms. */
+  now = 0;
+  /** Events still to come, by time; each reaches the tracker before the first refresh at or after it. */
+  private readonly scheduled: TimedEvent[] = [];
 
   constructor(
     options: Partial<GameOptions> & { firstScene: SceneName },
     frameMs: () => number = () => FRAME_MS,
   ) {
-    this.game = makeGame({ rules: THE_GAME.rules, ...options });
-    this.frameMs = frameMs;
+    super(
+      {
+        settings: AD_UNITS,
+        ...options,
+        content: options.content ?? THE_GAME.content,
+        rules: options.rules ?? THE_GAME.rules,
+      },
+      frameMs,
+    );
   }
 
-  /** One display refresh; returns the game frames it ran. */
-  refresh(): number {
-    return this.game.frame(this.frameMs(), this.takePointer);
+  override refresh(): number {
+    const ms = this.frameMs();
+    if (ms > 0) this.now += ms;
+    while ((this.scheduled[0]?.at ?? Number.POSITIVE_INFINITY) <= this.now)
+      feed(this.pointer, [(this.scheduled.shift() as TimedEvent).event]);
+    return this.game.frame(ms, () => this.pointer.takeFrame());
   }
 
-  /** Refreshes until `frames` more game frames have run (a catch-up may run up to two more). */
-  step(frames = 1): void {
-    const until = this.game.frameCount + frames;
-    while (this.game.frameCount < until) this.refresh();
+  /** Plays timed events: refreshes until all have come and two more game frames have seen them. */
+  touch(events: readonly TimedEvent[]): void {
+    this.scheduled.push(...events);
+    this.scheduled.sort((a, b) => a.at - b.at);
+    while (this.scheduled.length > 0) this.refresh();
+    this.step(2);
   }
 
-  get state(): StrokeState {
-    return strokeState(this.game.variables);
-  }
-
-  /** Steps until `done` holds, at most `limit` game frames; true if it held. */
-  stepUntil(done: () => boolean, limit: number): boolean {
-    const until = this.game.frameCount + limit;
-    while (this.game.frameCount < until) {
-      if (done()) return true;
-      this.refresh();
+  override strike(shot: Shot): void {
+    if (!this.finger) {
+      super.strike(shot);
+      return;
     }
-    return done();
-  }
-
-  /** Press, drag over a few frames, release. */
-  strike(shot: Shot): void {
-    for (const events of dragBy(shot.from, shot.drag, DRAG_FRAMES)) {
-      feed(this.pointer, events);
-      this.step();
-    }
-  }
-
-  /**
-   * Plays a hole from its start: the first stroke once the ball has settled, each later one once
-   * the stroke state is ready again. Returns the strokes counted when holed, or null.
-   */
-  playHole(shots: readonly Shot[], rollLimit = 900): number | null {
-    this.step(SETTLE_FRAMES);
-    for (const shot of shots) {
-      if (!this.stepUntil(() => this.state === StrokeState.ready, rollLimit)) return null;
-      this.strike(shot);
-    }
-    if (!this.stepUntil(() => this.state === StrokeState.holed, rollLimit)) return null;
-    return this.game.scene.variables.number("hits");
-  }
-
-  ball() {
-    return instance(this.game, "Ball");
+    const { timing, random } = this.finger;
+    this.touch(fingerStroke(shot.from, shot.drag, timing, this.now + random.between(0, 20), DRAG_FRAMES));
   }
 }

@@ -4,9 +4,10 @@ import { backButton, courseOne, courseTwo, nextButton, pickHeading, playButton }
 import { debugTile, guide, meter, pauseButton } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
 import { ball, bush, crate, flag, pointer, tree } from "./props";
-import { sky, sun } from "./sky";
+import { sky, skySide, sun } from "./sky";
 import { soundButton } from "./sound";
 import { capBottomLeft, capBottomRight, capTopLeft, capTopRight, cup, platform } from "./terrain";
+import { turnHint } from "./turnHint";
 
 /** The drawing of every game picture. */
 export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
@@ -58,4 +59,6 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "PemmoTitle.png": smallTitle,
   "SoundOn.png": soundButton(true),
   "SoundOff.png": soundButton(false),
+  "BGSkySide.png": skySide,
+  "TurnPhone.png": turnHint,
 };
