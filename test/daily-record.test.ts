@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { parseDays } from "../src/content/daily";
 import { bestAgainstPar, countPlay, type DailyRecord, shareText, streakOf } from "../src/shell/daily";
 import { addDays, dayNumber, localDate } from "../src/shell/dates";
 
@@ -71,5 +72,37 @@ describe("daily dates and the share text", () => {
     expect(shareText("2027-01-05", { strokes: 1, par: 2 })).toBe(
       "PEMMO GOLF daily 2027-01-05 — 1 stroke (par 2)",
     );
+  });
+});
+
+describe("the list of days as fetched", () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const entry = { par: 2, bytes: 1913, digest: "q+hVaUexaap92WwY1TZ7Cg" };
+
+  it("reads each day's par, length and digest", () => {
+    const days = parseDays(bytes(JSON.stringify({ format: 1, days: { "2027-01-05": entry } })));
+    expect([...days]).toEqual([["2027-01-05", entry]]);
+  });
+
+  it.each([
+    ["not JSON", "{", "not JSON"],
+    ["null", "null", "not a list of days"],
+    ["another format", JSON.stringify({ format: 2, days: {} }), "not a list of days"],
+    ["no days", JSON.stringify({ format: 1 }), "not a list of days"],
+    [
+      "a day that is no date",
+      JSON.stringify({ format: 1, days: { soon: entry } }),
+      "soon: not a day's entry",
+    ],
+    ["a par of 0", JSON.stringify({ format: 1, days: { "2027-01-05": { ...entry, par: 0 } } }), "entry"],
+    ["a huge file", JSON.stringify({ format: 1, days: { "2027-01-05": { ...entry, bytes: 1e9 } } }), "entry"],
+    [
+      "a short digest",
+      JSON.stringify({ format: 1, days: { "2027-01-05": { ...entry, digest: "abc" } } }),
+      "digest",
+    ],
+    ["a null day", JSON.stringify({ format: 1, days: { "2027-01-05": null } }), "entry"],
+  ])("refuses %s, naming the file", (_, text, fault) => {
+    expect(() => parseDays(bytes(text))).toThrow(new RegExp(`^daily/days\\.json: .*${fault}`));
   });
 });

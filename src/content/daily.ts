@@ -48,8 +48,9 @@ export function parseDays(bytes: Uint8Array): ReadonlyMap<DayName, DayEntry> {
   } catch {
     throw new Error(`${DAILY_INDEX}: not JSON`);
   }
-  const days = (value as { format?: unknown; days?: unknown } | null)?.days;
-  if ((value as { format?: unknown }).format !== 1 || typeof days !== "object" || days === null)
+  const list = value as { format?: unknown; days?: unknown } | null;
+  const days = list?.days;
+  if (list?.format !== 1 || typeof days !== "object" || days === null)
     throw new Error(`${DAILY_INDEX}: not a list of days of format 1`);
   const out = new Map<DayName, DayEntry>();
   for (const [date, entry] of Object.entries(days)) {

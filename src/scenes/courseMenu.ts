@@ -8,8 +8,14 @@ import {
   sceneJustBegan,
   tweenFinished,
 } from "../shell/conditions";
-import { type RuleList, rule } from "../shell/rules";
-import { dailyCardText } from "./daily";
+import { type RuleContext, type RuleList, rule } from "../shell/rules";
+
+/** The daily card's line: the date, and the day's result once it is kept, or its par. */
+const dailyCardText = (ctx: RuleContext): string => {
+  const { date, par, result } = ctx.game.daily;
+  if (result) return `${date} · ${result.strokes} (par ${result.par})`;
+  return par === null ? date : `${date} · par ${par}`;
+};
 
 /** The course picker: the cards and the back button slide in; a card with a course starts its first hole. */
 export function courseMenuRules(courses: readonly Course[]): RuleList {

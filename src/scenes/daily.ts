@@ -25,13 +25,6 @@ export function dailyHoleRules(course: Course): Record<string, RuleList> {
   return Object.fromEntries(Object.entries(holes).map(([scene, rules]) => [scene, [...rules, keep]]));
 }
 
-/** The card's line: the date, and the day's result once it is kept, or its par. */
-export const dailyCardText = (ctx: RuleContext): string => {
-  const { date, par, result } = ctx.game.daily;
-  if (result) return `${date} · ${result.strokes} (par ${result.par})`;
-  return par === null ? date : `${date} · par ${par}`;
-};
-
 /** The summary's line: the par, the streak and the best against par. */
 const dailyResultText = (ctx: RuleContext): string => {
   const { par, streak, bestAgainstPar } = ctx.game.daily;
