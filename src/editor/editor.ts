@@ -10,7 +10,7 @@ import { GAME_PROPERTIES } from "../shell/properties";
 import { type DrawnScene, Scene } from "../shell/scene";
 import { holeProblems, type Problem } from "./checks";
 import { type Draft, edits, History, isFrameRow, place, recordOf } from "./draft";
-import { BENCH_CONTENT, BENCH_SCENE } from "./hole";
+import type { BenchSetup } from "./hole";
 import { RESIZABLE } from "./palette";
 import { corners, type Point, pivot, placed } from "./shapes";
 
@@ -39,13 +39,16 @@ export class Bench {
   private scene: Scene | null = null;
   private sceneOf: Draft | null = null;
 
+  readonly course: Course;
+
   constructor(
     draft: Draft,
-    readonly course: Course,
+    private readonly setup: BenchSetup,
     /** Told after every change of the hole or the selection. */
     private readonly changed: () => void,
   ) {
     this.history = new History(draft);
+    this.course = setup.course;
   }
 
   get draft(): Draft {
@@ -66,7 +69,7 @@ export class Bench {
       localObjects: draft.localObjects,
       instances: draft.rows.flatMap((row) => recordOf(row, this.course) ?? []),
     };
-    this.scene = new Scene(BENCH_SCENE, layout, BENCH_CONTENT, () => true);
+    this.scene = new Scene(this.setup.scene, layout, this.setup.content, () => true);
     this.sceneOf = draft;
     return this.scene;
   }
