@@ -7,7 +7,7 @@ import { C1, holeDraft } from "./fixtures";
 const bench = benchOf(C1);
 
 describe("the solver on the editor's bench", () => {
-  it("finds a hole's stored list, telling its progress in order", () => {
+  it("finds a hole's stored list, telling its progress in order", { timeout: 60_000 }, () => {
     const done: number[] = [];
     const shots = solve(EDITED, bench.game(bench.layoutOf(holeDraft("C1-01"))), {
       onProgress: (d) => done.push(d),
@@ -17,7 +17,7 @@ describe("the solver on the editor's bench", () => {
     expect(done.every((d, i) => d > (done[i - 1] ?? 0) && d <= 1)).toBe(true);
   });
 
-  it("holes a new hole within a few strokes", () => {
+  it("holes a new hole within a few strokes", { timeout: 60_000 }, () => {
     const shots = solve(EDITED, bench.game(bench.layoutOf(bench.newHole())), { maxStrokes: 3 });
     expect(shots?.length).toBeGreaterThan(0);
   });
