@@ -187,9 +187,9 @@ describe("every scene", () => {
 });
 
 describe("catalogue", () => {
-  it("holds the 27 game-wide objects, the back hint and every scene-local one", () => {
-    expect(GLOBAL_OBJECTS).toHaveLength(28);
-    expect(GLOBAL_OBJECTS).toContain("textBackHint");
+  it("holds the 27 game-wide objects, the back hint, the holing call and every scene-local one", () => {
+    expect(GLOBAL_OBJECTS).toHaveLength(29);
+    expect(GLOBAL_OBJECTS).toEqual(expect.arrayContaining(["textBackHint", "textCall"]));
     expect(Object.keys(CATALOGUE).sort()).toEqual([...GLOBAL_OBJECTS, ...LOCAL_OBJECTS].sort());
   });
 });

@@ -307,6 +307,7 @@ describe("the best round", () => {
     });
     expect(shown).toEqual(shows);
     expect(player.game.best).toBe(kept);
-    expect(storage.writes).toEqual([]);
+    // Only the holes' bests are written, never a best round.
+    for (const write of storage.writes) expect(JSON.parse(write).courses.C1.bestRound).toBe(kept);
   });
 });

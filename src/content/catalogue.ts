@@ -75,6 +75,8 @@ const WHITE: Rgb = [255, 255, 255];
 const BLACK: Rgb = [0, 0, 0];
 const AMBER: Rgb = [255, 196, 56];
 const CHALK: Rgb = [241, 240, 238];
+/** Over par on the scorecard: warm, and still light enough on the sky. */
+const CORAL: Rgb = [255, 150, 128];
 
 function text(
   content: string,
@@ -220,6 +222,8 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   particleWin: winBurst,
   // Shown by a hole's first system back.
   textBackHint: text("Back again to leave", 30, AMBER, { align: "centre" }),
+  // The word a holing is called by, against par.
+  textCall: text("Par", 44, AMBER, { align: "centre" }),
 
   textLoading: text("Tap To Start..", 40, WHITE, { tween: true }),
   ButtonPlay: sprite("PlayButton.png", TOP_LEFT, { tween: true }),
@@ -247,4 +251,8 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   }),
   textBest: text("Best : 0", 30, CHALK, { align: "centre" }),
   textNewBest: text("New best!", 30, AMBER, { align: "centre" }),
+  // The scorecard's cells: labels and par strokes, under par, over par.
+  textCard: text("0", 16, CHALK, { align: "centre" }),
+  textCardUnder: text("0", 16, AMBER, { align: "centre" }),
+  textCardOver: text("0", 16, CORAL, { align: "centre" }),
 };

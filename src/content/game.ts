@@ -38,6 +38,10 @@ export function gameContent(
     scenes: sceneList(courses),
     layouts: { get: (name) => layouts.get(name) ?? holeLayouts.get(name) },
     catalogue: CATALOGUE,
-    rounds: courses.map((course) => ({ course: course.id, scenes: roundOf(course) })),
+    rounds: courses.map((course) => ({
+      course: course.id,
+      scenes: roundOf(course),
+      pars: course.holes.map((hole) => hole.par),
+    })),
   };
 }

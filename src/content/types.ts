@@ -36,6 +36,7 @@ export const GLOBAL_OBJECTS = [
   "PartYellow",
   "particleWin",
   "textBackHint",
+  "textCall",
 ] as const;
 
 export const LOCAL_OBJECTS = [
@@ -55,6 +56,9 @@ export const LOCAL_OBJECTS = [
   "ButtonSound",
   "textBest",
   "textNewBest",
+  "textCard",
+  "textCardUnder",
+  "textCardOver",
 ] as const;
 
 export type GlobalObjectName = (typeof GLOBAL_OBJECTS)[number];

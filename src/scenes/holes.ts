@@ -1,17 +1,30 @@
 import { type Course, nextScene } from "../content/courses";
-import { adCall, createInstance, hide, playEffect, replaceScene, setVariable, show } from "../shell/actions";
+import { callWord } from "../content/scoring";
+import { HOLED } from "../content/strokeStates";
+import {
+  adCall,
+  createInstance,
+  finishHole,
+  hide,
+  playEffect,
+  replaceScene,
+  setText,
+  setVariable,
+  show,
+} from "../shell/actions";
 import {
   backPressed,
   buttonHeld,
+  compare,
   inContact,
   once,
   pointerOver,
   sceneJustBegan,
   sceneTimeIs,
 } from "../shell/conditions";
-import { plus, sceneTime, sceneVar } from "../shell/expressions";
+import { plus, sceneTime, sceneVar, type TextExpr, variableNumber } from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
-import { MLMain, type StrokeObjects } from "../stroke/mlmain";
+import { isAiming, MLMain, type StrokeObjects } from "../stroke/mlmain";
 
 const NO_IOS_UNIT = "";
 /** Loaded at the hole's start, shown only once the ball is holed. */
@@ -34,6 +47,31 @@ export const HOLE_OBJECTS: StrokeObjects = {
   buttonNext: "buttonNext",
   PartWin: "particleWin",
 };
+
+/** How long the word a holing is called by stays up. */
+export const CALL_MS = 1500;
+const strokes = sceneVar("hits");
+const callUntil = sceneVar("callUntil");
+const callText: TextExpr = (ctx) => callWord(ctx.scene.variables.number("hits"), ctx.game.par ?? 0);
+
+/**
+ * The holing is called against par for a moment, above the playfield and clear of the HUD and of
+ * the next button's path; the round's card and the hole's best take the strokes.
+ */
+export const HOLE_CALL_RULES: RuleList = [
+  // Holing-call rule: the first frame the hole is holed.
+  rule(
+    [compare(isAiming, "=", HOLED), once()],
+    [
+      finishHole(variableNumber(strokes)),
+      createInstance("textCall", 180, 100, "Ball"),
+      setText("textCall", callText),
+      setVariable(callUntil, plus(sceneTime, CALL_MS)),
+    ],
+  ),
+  // Call-end rule
+  rule([sceneTimeIs("at or past", "callUntil")], [hide("textCall")]),
+];
 
 /** How long after a first back a second one leaves the hole. */
 export const BACK_AGAIN_MS = 2000;
@@ -67,8 +105,8 @@ function holeRules(course: Course, index: number): RuleList {
     [buttonHeld(), pointerOver("buttonNext"), once()],
     [replaceScene(nextScene(course, index)), playEffect("button")],
   );
-  const strokes = MLMain(HOLE_OBJECTS);
-  if (!interstitial) return [nextButton, ...strokes, ...HOLE_BACK_RULES];
+  const strokeRules = MLMain(HOLE_OBJECTS);
+  if (!interstitial) return [nextButton, ...strokeRules, ...HOLE_CALL_RULES, ...HOLE_BACK_RULES];
   const loadInterstitial = rule(
     [sceneJustBegan()],
     [
@@ -81,7 +119,14 @@ function holeRules(course: Course, index: number): RuleList {
     [inContact("Ball", "Physics2", "scoreColider"), once()],
     [adCall((ads) => ads.showInterstitial())],
   );
-  return [nextButton, ...strokes, loadInterstitial, showInterstitial, ...HOLE_BACK_RULES];
+  return [
+    nextButton,
+    ...strokeRules,
+    loadInterstitial,
+    showInterstitial,
+    ...HOLE_CALL_RULES,
+    ...HOLE_BACK_RULES,
+  ];
 }
 
 /** Each hole's rules, by scene. */

@@ -20,6 +20,7 @@ import {
 } from "../shell/conditions";
 import { bestText, gameVar, join, variableNumber, variableText } from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
+import { showScorecard } from "./scorecard";
 
 const courseTotal = gameVar("hits");
 
@@ -37,6 +38,8 @@ export const SUMMARY_RULES: RuleList = [
       hide("textBest"),
       hide("textNewBest"),
       finishRound(variableNumber(courseTotal)),
+      // The card after the round is kept, so its bests include this round's.
+      showScorecard(),
     ],
   ),
   // Best rules: a round that beat the kept best says so; otherwise the kept best is shown.

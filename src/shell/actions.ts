@@ -198,6 +198,12 @@ export function finishRound(total: NumberArg): Action {
   return { run: (ctx) => ctx.game.finishRound(expr(ctx, null)) };
 }
 
+/** The running hole is holed in `strokes`: the round's card and the hole's best take them. */
+export function finishHole(strokes: NumberArg): Action {
+  const expr = numberArg(strokes);
+  return { run: (ctx) => ctx.game.holeFinished(expr(ctx, null)) };
+}
+
 /** Ends a once-trigger's current run, so its rule fires the next time its conditions hold. */
 export const forgetOnce = (identity: OnceIdentity): Action => ({
   run: (ctx) => ctx.scene.once.forget(identity),

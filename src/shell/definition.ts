@@ -62,6 +62,8 @@ export interface Round {
   /** The course whose best the round keeps. */
   readonly course: string;
   readonly scenes: readonly SceneName[];
+  /** Each hole's par, in the order of the holes (the scenes between the first and the last). */
+  readonly pars: readonly number[];
 }
 
 /** With the first-scene field empty, the first scene of the list starts. */

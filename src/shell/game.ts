@@ -2,13 +2,20 @@ import { type EffectName, HAPTIC_EFFECTS, IMPACT_EFFECTS, IMPACT_SOUND } from ".
 import { HOLED } from "../content/strokeStates";
 import type { SceneLayout, SceneName } from "../content/types";
 import { FRAME_MS, FrameClock } from "./clock";
-import { firstScene, GAME_VARIABLE_DECLARATIONS, type GameContent, type SceneSettings } from "./definition";
+import {
+  firstScene,
+  GAME_VARIABLE_DECLARATIONS,
+  type GameContent,
+  type Round,
+  type SceneSettings,
+} from "./definition";
 import type { PointerSnapshot } from "./input";
 import type { Impact } from "./physics";
 import { Random } from "./random";
 import { RoundWatch } from "./round";
 import {
   type AdCalls,
+  type CardHole,
   type GameAccess,
   type GameSettings,
   type GameVariable,
@@ -99,6 +106,8 @@ export class Game implements GameAccess {
   private backWaiting = false;
   private readonly saved: Saved;
   private readonly round: RoundWatch;
+  /** The strokes of each hole holed since the round began, by scene. */
+  private readonly card = new Map<SceneName, number>();
   /** A scene asked for whose layout is not in yet: it starts, in place of the running one, once it is. */
   private waiting: SceneName | null = null;
   private lastImpactMs = Number.NEGATIVE_INFINITY;
@@ -255,11 +264,42 @@ export class Game implements GameAccess {
     this.audio.setMuted(!this.saved.sound);
   }
 
+  /** The round whose hole or summary is running, or null. */
+  private get courseRound(): Round | null {
+    const name = this.scene.name;
+    return this.content.rounds.find((r) => r.scenes.indexOf(name) > 0) ?? null;
+  }
+
   /** The best round of the course the running scene belongs to; elsewhere, of the first course. */
   get best(): number | null {
-    const name = this.scene.name;
-    const round = this.content.rounds.find((r) => r.scenes.indexOf(name) > 0) ?? this.content.rounds[0];
+    const round = this.courseRound ?? this.content.rounds[0];
     return round ? this.saved.course(round.course).bestRound : null;
+  }
+
+  get par(): number | null {
+    const round = this.courseRound;
+    return round?.pars[round.scenes.indexOf(this.scene.name) - 1] ?? null;
+  }
+
+  holeFinished(strokes: number): void {
+    const round = this.courseRound;
+    const name = this.scene.name;
+    if (!round || round.pars[round.scenes.indexOf(name) - 1] === undefined) return;
+    this.card.set(name, strokes);
+    const bests = this.saved.course(round.course).holeBests;
+    const best = bests[name];
+    if (best === undefined || strokes < best)
+      this.saved.updateCourse(round.course, { holeBests: { ...bests, [name]: strokes } });
+  }
+
+  scorecard(): readonly CardHole[] {
+    const round = this.courseRound;
+    if (!round) return [];
+    const bests = this.saved.course(round.course).holeBests;
+    return round.pars.map((par, i) => {
+      const scene = round.scenes[i + 1] as SceneName;
+      return { scene, par, strokes: this.card.get(scene) ?? null, best: bests[scene] ?? null };
+    });
   }
 
   finishRound(total: number): void {
@@ -277,6 +317,8 @@ export class Game implements GameAccess {
 
   private startScene(name: SceneName, layout: SceneLayout): Scene {
     this.round.entered(name, this.holed);
+    // A round starts where every round does: the card is a fresh one.
+    if (this.content.rounds.some((round) => round.scenes[0] === name)) this.card.clear();
     this.roundSetBest = false;
     const settings = this.scenes.get(name) as SceneSettings;
     if (settings.stopsSounds) {

@@ -8,7 +8,7 @@ import type { Variables } from "./variables";
 
 export const GAME_VARIABLES = ["power", "startX", "startY", "isAiming", "hits"] as const;
 export type GameVariable = (typeof GAME_VARIABLES)[number];
-export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "backUntil";
+export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "backUntil" | "callUntil";
 
 /** A rule's view of its object's instances; conditions filter it in place. */
 export class PickList {
@@ -66,10 +66,25 @@ export interface GameAccess {
   readonly roundSetBest: boolean;
   /** Keeps the total as the best when it closes a whole round and beats the kept one. */
   finishRound(total: number): void;
+  /** The running hole's par, or null off a course. */
+  readonly par: number | null;
+  /** The running hole was holed in `strokes`: its place on the round's card and its best. */
+  holeFinished(strokes: number): void;
+  /** The card of the course whose hole or summary runs: each hole's par, this round's strokes and its best. */
+  scorecard(): readonly CardHole[];
   /** The system's back came since the last game frame (Android's button or gesture). */
   readonly backPressed: boolean;
   /** Closes the app, where the platform lets a game do so. */
   leaveApp(): void;
+}
+
+export interface CardHole {
+  readonly scene: SceneName;
+  readonly par: number;
+  /** Null for a hole this round did not hole. */
+  readonly strokes: number | null;
+  /** Fewest strokes ever, or null. */
+  readonly best: number | null;
 }
 
 export interface GameSettings {

@@ -4,7 +4,15 @@ import { PLAYFIELD_LAYERS, toRecords } from "./records";
 /** The first hole's playfield without its stroke display, under the course result. */
 export const SUMMARY: SceneLayout = {
   layers: PLAYFIELD_LAYERS,
-  localObjects: ["textCourseComplete", "smallTitle", "textBest", "textNewBest"],
+  localObjects: [
+    "textCourseComplete",
+    "smallTitle",
+    "textBest",
+    "textNewBest",
+    "textCard",
+    "textCardUnder",
+    "textCardOver",
+  ],
   instances: toRecords([
     ["BGSky01", -11, -7, 0, [388, 662], "", 1],
     ["Ball", 80, 336, 0, null, "Ball", 3],
