@@ -187,15 +187,15 @@ describe("every scene", () => {
 });
 
 describe("catalogue", () => {
-  it("holds the 27 game-wide objects, the back hint, the holing call and every scene-local one", () => {
-    expect(GLOBAL_OBJECTS).toHaveLength(29);
-    expect(GLOBAL_OBJECTS).toEqual(expect.arrayContaining(["textBackHint", "textCall"]));
+  it("holds the 27 game-wide objects, the holing call, the pause menu's six and every scene-local one", () => {
+    expect(GLOBAL_OBJECTS).toHaveLength(34);
+    expect(GLOBAL_OBJECTS).toEqual(expect.arrayContaining(["textCall", "PauseButton", "ButtonMenu"]));
     expect(Object.keys(CATALOGUE).sort()).toEqual([...GLOBAL_OBJECTS, ...LOCAL_OBJECTS].sort());
   });
 });
 
 describe("shared playfields", () => {
-  it("lays the summary out as the first hole without its stroke display, plus its own four", () => {
+  it("lays the summary out as the first hole without its stroke display, plus its own five", () => {
     const dropped: readonly ObjectName[] = [
       "TextPower",
       "NPower",
@@ -208,13 +208,14 @@ describe("shared playfields", () => {
       .map((record) => (record.object === "textHits" ? { ...record, x: 144, y: 144 } : record));
     const summary = layoutOf("C1-00");
 
-    expect(summary.instances).toHaveLength(26);
-    expect(summary.instances.slice(0, -4)).toEqual(fromFirstHole);
-    expect(summary.instances.slice(-4).map((record) => record.object)).toEqual([
+    expect(summary.instances).toHaveLength(27);
+    expect(summary.instances.slice(0, -5)).toEqual(fromFirstHole);
+    expect(summary.instances.slice(-5).map((record) => record.object)).toEqual([
       "textCourseComplete",
       "smallTitle",
       "textBest",
       "textNewBest",
+      "textRestarted",
     ]);
     expect(only(summary, "smallTitle").size).toEqual([0, 0]);
     expect(summary.layers).toEqual(layoutOf("C1-01").layers);

@@ -220,8 +220,13 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   textHitsLabel: text("Hits:", 30, CHALK),
   PartYellow: trail,
   particleWin: winBurst,
-  // Shown by a hole's first system back.
-  textBackHint: text("Back again to leave", 30, AMBER, { align: "centre" }),
+  // The pause menu: the corner button, then the overlay it opens.
+  PauseButton: sprite("PauseButton.png", TOP_LEFT),
+  PauseShade: sprite("PauseShade.png", TOP_LEFT),
+  PausePanel: sprite("PausePanel.png", TOP_LEFT),
+  ButtonResume: sprite("ButtonResume.png", TOP_LEFT),
+  ButtonRestart: sprite("ButtonRestart.png", TOP_LEFT),
+  ButtonMenu: sprite("ButtonMenu.png", TOP_LEFT),
   // The word a holing is called by, against par.
   textCall: text("Par", 44, AMBER, { align: "centre" }),
 
@@ -255,4 +260,5 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   textCard: text("0", 16, CHALK, { align: "centre" }),
   textCardUnder: text("0", 16, AMBER, { align: "centre" }),
   textCardOver: text("0", 16, CORAL, { align: "centre" }),
+  textRestarted: text("A hole was restarted: not kept as best", 18, CHALK, { align: "centre" }),
 };

@@ -10,6 +10,7 @@ export interface PictureSize {
 const meter: PictureSize = { width: 112, height: 32 };
 const power: PictureSize = { width: 64, height: 16 };
 const tile: PictureSize = { width: 16, height: 16 };
+const pauseChoice: PictureSize = { width: 232, height: 64 };
 
 /** Every game picture in load order, with its size. */
 const SIZES = {
@@ -61,6 +62,12 @@ const SIZES = {
   "PemmoTitle.png": { width: 186, height: 212 },
   "SoundOn.png": { width: 44, height: 44 },
   "SoundOff.png": { width: 44, height: 44 },
+  // The pause menu: a shade over the playfield, its panel and its three buttons.
+  "PauseShade.png": { width: 360, height: 640 },
+  "PausePanel.png": { width: 296, height: 320 },
+  "ButtonResume.png": pauseChoice,
+  "ButtonRestart.png": pauseChoice,
+  "ButtonMenu.png": pauseChoice,
 } as const satisfies Readonly<Record<string, PictureSize>>;
 
 export type PictureFile = keyof typeof SIZES;

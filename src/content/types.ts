@@ -35,8 +35,13 @@ export const GLOBAL_OBJECTS = [
   "textHitsLabel",
   "PartYellow",
   "particleWin",
-  "textBackHint",
   "textCall",
+  "PauseButton",
+  "PauseShade",
+  "PausePanel",
+  "ButtonResume",
+  "ButtonRestart",
+  "ButtonMenu",
 ] as const;
 
 export const LOCAL_OBJECTS = [
@@ -59,6 +64,7 @@ export const LOCAL_OBJECTS = [
   "textCard",
   "textCardUnder",
   "textCardOver",
+  "textRestarted",
 ] as const;
 
 export type GlobalObjectName = (typeof GLOBAL_OBJECTS)[number];

@@ -59,6 +59,9 @@ function loopWithin(buffer: AudioBufferLike, loop: LoopPoints | null): LoopPoint
   return { loopStart: 0, loopEnd: buffer.duration };
 }
 
+/** The music's share of its volume while ducked. */
+const DUCKED_GAIN = 0.3;
+
 /** A decode still running after this long is logged; should it ever finish, the track plays then. */
 const SLOW_DECODE_MS = 15_000;
 
@@ -85,6 +88,9 @@ export class WebAudioService implements AudioService {
   /** Everything the game plays goes through here: the sound switch sets its gain. */
   private output: GainLike | null = null;
   private muted = false;
+  private ducked = false;
+  /** The track's own volume, 0–1, once one has started. */
+  private wantedVolume: number | null = null;
   private effects: EffectPlayer | null = null;
 
   constructor(
@@ -166,6 +172,17 @@ export class WebAudioService implements AudioService {
     if (this.output) this.output.gain.value = muted ? 0 : 1;
   }
 
+  /** Ducking lowers the music alone (the pause menu), and keeps its place. */
+  setDucked(ducked: boolean): void {
+    this.log.push(`ducked=${ducked}`);
+    this.ducked = ducked;
+    if (this.volume && this.wantedVolume !== null) this.volume.gain.value = this.musicGain();
+  }
+
+  private musicGain(): number {
+    return (this.wantedVolume ?? 0) * (this.ducked ? DUCKED_GAIN : 1);
+  }
+
   /** A new gesture begins (pointerdown, touchstart): its end may try to unlock once more. */
   gestureStarted(): void {
     this.triedThisGesture = false;
@@ -218,7 +235,8 @@ export class WebAudioService implements AudioService {
       this.volume = context.createGain();
       this.volume.connect(this.bus(context));
     }
-    this.volume.gain.value = Math.min(Math.max(track.volume, 0), 100) / 100;
+    this.wantedVolume = Math.min(Math.max(track.volume, 0), 100) / 100;
+    this.volume.gain.value = this.musicGain();
     const source = context.createBufferSource();
     source.buffer = music.buffer;
     source.loop = track.loop;

@@ -1,16 +1,25 @@
 import { type Course, nextScene } from "../content/courses";
 import { callWord } from "../content/scoring";
-import { HOLED } from "../content/strokeStates";
+import { HOLED, READY } from "../content/strokeStates";
+import type { ObjectName } from "../content/types";
 import {
   adCall,
+  addToVariable,
   createInstance,
   finishHole,
   hide,
+  makeDynamic,
+  makeStatic,
+  onlyIf,
+  openPause,
   playEffect,
   replaceScene,
+  setAnimationFrame,
+  setPosition,
   setText,
   setVariable,
   show,
+  tweenY,
 } from "../shell/actions";
 import {
   backPressed,
@@ -19,12 +28,25 @@ import {
   inContact,
   once,
   pointerOver,
+  restartAsked,
   sceneJustBegan,
   sceneTimeIs,
 } from "../shell/conditions";
-import { plus, sceneTime, sceneVar, type TextExpr, variableNumber } from "../shell/expressions";
+import {
+  gameVar,
+  plus,
+  sceneTime,
+  sceneVar,
+  type TextExpr,
+  times,
+  variableNumber,
+  variableText,
+  xOf,
+  yOf,
+} from "../shell/expressions";
+import { PAUSE_OVERLAY } from "../shell/pause";
 import { type RuleList, rule } from "../shell/rules";
-import { isAiming, MLMain, type StrokeObjects } from "../stroke/mlmain";
+import { isAiming, justLoaded, MLMain, power, READY_Y, type StrokeObjects } from "../stroke/mlmain";
 
 const NO_IOS_UNIT = "";
 /** Loaded at the hole's start, shown only once the ball is holed. */
@@ -48,9 +70,11 @@ export const HOLE_OBJECTS: StrokeObjects = {
   PartWin: "particleWin",
 };
 
+const strokes = sceneVar("hits");
+const courseTotal = gameVar("hits");
+
 /** How long the word a holing is called by stays up. */
 export const CALL_MS = 1500;
-const strokes = sceneVar("hits");
 const callUntil = sceneVar("callUntil");
 const callText: TextExpr = (ctx) => callWord(ctx.scene.variables.number("hits"), ctx.game.par ?? 0);
 
@@ -73,31 +97,66 @@ export const HOLE_CALL_RULES: RuleList = [
   rule([sceneTimeIs("at or past", "callUntil")], [hide("textCall")]),
 ];
 
-/** How long after a first back a second one leaves the hole. */
-export const BACK_AGAIN_MS = 2000;
-const backUntil = sceneVar("backUntil");
+/** The pause button in the top-right corner, which the HUD leaves free; the menu above everything. */
+export const PAUSE_BUTTON_AT = { x: 312, y: 2 } as const;
+const OVERLAY_Z = 100;
+const OVERLAY_AT: Readonly<Record<string, readonly [number, number]>> = {
+  PauseShade: [0, 0],
+  PausePanel: [32, 140],
+  ButtonResume: [64, 214],
+  ButtonRestart: [64, 294],
+  ButtonMenu: [64, 374],
+};
+const ballX = sceneVar("ballX");
+const ballY = sceneVar("ballY");
 
 /**
- * The system's back never ends a round at once, since an edge swipe during a drag can send one:
- * the first shows a hint, and a second while it shows leaves for the main menu.
+ * The pause menu (the game runs it while open: see `PauseMenu`), the system's back that opens it,
+ * and Restart hole, which puts the hole back as it began without starting the scene again.
  */
-export const HOLE_BACK_RULES: RuleList = [
-  // Back-hint rule: the hint waits, hidden, above the ball's layer.
-  rule([sceneJustBegan()], [createInstance("textBackHint", 180, 90, "Ball"), hide("textBackHint")]),
-  // Back-again rule
-  rule([backPressed(), sceneTimeIs("before", "backUntil")], [replaceScene("MainMenu")]),
-  // First-back rule
+export const HOLE_PAUSE_RULES: RuleList = [
+  // Pause-setup rule: the button, the hidden menu, and where the ball began.
   rule(
-    [backPressed(), sceneTimeIs("at or past", "backUntil")],
-    [show("textBackHint"), setVariable(backUntil, plus(sceneTime, BACK_AGAIN_MS))],
+    [sceneJustBegan()],
+    [
+      createInstance("PauseButton", PAUSE_BUTTON_AT.x, PAUSE_BUTTON_AT.y, "Ball", OVERLAY_Z),
+      ...PAUSE_OVERLAY.flatMap((object: ObjectName) => {
+        const [x, y] = OVERLAY_AT[object] ?? [0, 0];
+        return [createInstance(object, x, y, "Ball", OVERLAY_Z), hide(object)];
+      }),
+      setVariable(ballX, xOf("Ball")),
+      setVariable(ballY, yOf("Ball")),
+    ],
   ),
-  // Hint-end rule
-  rule([sceneTimeIs("at or past", "backUntil")], [hide("textBackHint")]),
+  // Back rule: the system's back pauses; the menu's own Menu leaves.
+  rule([backPressed()], [openPause()]),
+  // Restart rule: the ball back at its start, no strokes, the holing undone.
+  rule(
+    [restartAsked()],
+    [
+      onlyIf(compare(isAiming, "=", HOLED), addToVariable(courseTotal, times(variableNumber(strokes), -1))),
+      makeStatic("Ball", "Physics2"),
+      setPosition("Ball", variableNumber(ballX), variableNumber(ballY)),
+      makeDynamic("Ball", "Physics2"),
+      setVariable(strokes, 0),
+      setText("textHits", variableText(strokes)),
+      setVariable(isAiming, READY),
+      setVariable(power, 0),
+      setVariable(justLoaded, 1),
+      hide("Pointer"),
+      setAnimationFrame("NPower", 0),
+      show("textReady"),
+      tweenY("textReady", { id: "", y: READY_Y, easing: "bouncePast", ms: 300, behaviour: "Tween" }),
+      tweenY("buttonNext", { id: "bn", y: 704, easing: "easeOutQuad", ms: 300, behaviour: "Tween" }),
+      hide("textCall"),
+    ],
+  ),
 ];
 
 /**
  * The rules every hole runs: the next-button rule, which leads on along the course chain (the next
- * hole, or the summary after the last), the stroke rules, on some holes the interstitial, and back.
+ * hole, or the summary after the last), the stroke rules, on some holes the interstitial, the
+ * holing call and the pause menu.
  */
 function holeRules(course: Course, index: number): RuleList {
   const interstitial = course.holes[index]?.interstitial;
@@ -106,7 +165,8 @@ function holeRules(course: Course, index: number): RuleList {
     [replaceScene(nextScene(course, index)), playEffect("button")],
   );
   const strokeRules = MLMain(HOLE_OBJECTS);
-  if (!interstitial) return [nextButton, ...strokeRules, ...HOLE_CALL_RULES, ...HOLE_BACK_RULES];
+  const after = [...HOLE_CALL_RULES, ...HOLE_PAUSE_RULES];
+  if (!interstitial) return [nextButton, ...strokeRules, ...after];
   const loadInterstitial = rule(
     [sceneJustBegan()],
     [
@@ -119,14 +179,7 @@ function holeRules(course: Course, index: number): RuleList {
     [inContact("Ball", "Physics2", "scoreColider"), once()],
     [adCall((ads) => ads.showInterstitial())],
   );
-  return [
-    nextButton,
-    ...strokeRules,
-    loadInterstitial,
-    showInterstitial,
-    ...HOLE_CALL_RULES,
-    ...HOLE_BACK_RULES,
-  ];
+  return [nextButton, ...strokeRules, loadInterstitial, showInterstitial, ...after];
 }
 
 /** Each hole's rules, by scene. */

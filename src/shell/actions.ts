@@ -175,10 +175,16 @@ function pushEach(object: ObjectName, force: Force, angle: PushAngle): Action {
   });
 }
 
-export function createInstance(object: ObjectName, x: NumberArg, y: NumberArg, layer: LayerName): Action {
+export function createInstance(
+  object: ObjectName,
+  x: NumberArg,
+  y: NumberArg,
+  layer: LayerName,
+  z?: number,
+): Action {
   const ex = numberArg(x);
   const ey = numberArg(y);
-  return { run: (ctx) => ctx.scene.create(object, ex(ctx, null), ey(ctx, null), layer) };
+  return { run: (ctx) => ctx.scene.create(object, ex(ctx, null), ey(ctx, null), layer, z) };
 }
 
 /** Plays an effect at a level from 0 to 1 (full by default). */
@@ -191,6 +197,8 @@ export function playEffect(name: EffectName, level: NumberArg = 1): Action {
 export const toggleSound = (): Action => ({ run: (ctx) => ctx.game.toggleSound() });
 
 export const leaveApp = (): Action => ({ run: (ctx) => ctx.game.leaveApp() });
+
+export const openPause = (): Action => ({ run: (ctx) => ctx.game.openPause() });
 
 /** Offers a course total as the best round; only a whole round can be kept. */
 export function finishRound(total: NumberArg): Action {

@@ -10,6 +10,7 @@ import {
   type SceneSettings,
 } from "./definition";
 import type { PointerSnapshot } from "./input";
+import { PauseMenu } from "./pause";
 import type { Impact } from "./physics";
 import { Random } from "./random";
 import { RoundWatch } from "./round";
@@ -104,6 +105,12 @@ export class Game implements GameAccess {
   /** True in the game frame that takes a system back. */
   backPressed = false;
   private backWaiting = false;
+  /** True in the game frame after the pause menu's Restart hole. */
+  restartAsked = false;
+  private restartWaiting = false;
+  /** A hole of the round under way was restarted: the round is not kept as the best. */
+  roundRestarted = false;
+  readonly pause = new PauseMenu();
   private readonly saved: Saved;
   private readonly round: RoundWatch;
   /** The strokes of each hole holed since the round began, by scene. */
@@ -156,6 +163,7 @@ export class Game implements GameAccess {
    */
   frame(elapsedMs: number, pointer: PointerInput): number {
     if (this.waiting !== null && !this.startWaiting()) return 0;
+    if (this.pause.isOpen) return this.pausedRefresh(pointer);
     const due = this.clock.add(elapsedMs);
     let run = 0;
     if (due > 0) {
@@ -168,13 +176,41 @@ export class Game implements GameAccess {
       carried.y = first.y;
       // A new scene starts on the next refresh, so the platform can hold it back (its pictures
       // may still be loading); the catch-up owed to the old one is dropped.
-      for (; run < due && !this.scene.replacement; run++) this.gameFrame(carried);
+      for (; run < due && !this.scene.replacement && !this.pause.isOpen; run++) this.gameFrame(carried);
     }
     // A scene is drawn from its first frame on, once its rules have set it up (hidden layers and
     // all); until then the last picture of the scene before stays on the screen.
     if (this.scene.ruleFrames > 0) this.renderer.draw(this.scene, this.clock.alpha);
     this.replaceIfAsked();
     return run;
+  }
+
+  /**
+   * A refresh with the pause menu open: no game frame and no game time, only the menu's choice.
+   * A system back resumes, as it closes a menu anywhere.
+   */
+  private pausedRefresh(input: PointerInput): number {
+    const pointer = typeof input === "function" ? input() : input;
+    const choice = this.backWaiting ? "resume" : this.pause.choose(this.scene, pointer);
+    this.backWaiting = false;
+    if (choice) {
+      this.pause.close(this.scene);
+      this.audio.setDucked(false);
+      if (choice === "restart") {
+        this.restartWaiting = true;
+        this.roundRestarted = true;
+      } else if (choice === "menu") this.scene.requestReplacement("MainMenu");
+    }
+    this.renderer.draw(this.scene, this.clock.alpha);
+    this.replaceIfAsked();
+    return 0;
+  }
+
+  /** Opens the running scene's pause menu: from the next refresh on, no game frame runs. */
+  openPause(): void {
+    if (this.pause.isOpen) return;
+    this.pause.open(this.scene);
+    this.audio.setDucked(true);
   }
 
   /**
@@ -196,8 +232,11 @@ export class Game implements GameAccess {
   }
 
   /** One game frame of exactly 1/60 s: (b) tweens and one physics step, (c) rules, (d) instances. */
-  private gameFrame(pointer: PointerSnapshot): void {
+  private gameFrame(raw: PointerSnapshot): void {
     const scene = this.scene;
+    const wasOpen = this.pause.isOpen;
+    const pointer = this.pause.filter(scene, raw);
+    if (this.pause.isOpen && !wasOpen) this.audio.setDucked(true);
     for (const instance of scene.instances) instance.keepPose();
     for (const instance of scene.tweenable) instance.tweens.advance(instance, FRAME_MS);
     scene.world.advance();
@@ -209,8 +248,11 @@ export class Game implements GameAccess {
       this.backs.push({ frame: this.frameCount, scene: scene.name, leftApp: false });
       if (this.backs.length > KEPT_BACKS) this.backs.shift();
     }
+    this.restartAsked = this.restartWaiting;
+    this.restartWaiting = false;
     this.runner.run(this.options.rules[scene.name] ?? NO_RULES, scene, this, pointer);
     this.backPressed = false;
+    this.restartAsked = false;
     scene.ruleFrames++;
     scene.updateInstances(FRAME_MS, this.random);
     this.frameCount++;
@@ -304,7 +346,7 @@ export class Game implements GameAccess {
 
   finishRound(total: number): void {
     const course = this.round.complete;
-    if (course === null) return;
+    if (course === null || this.roundRestarted) return;
     const best = this.saved.course(course).bestRound;
     if (best !== null && total >= best) return;
     this.saved.updateCourse(course, { bestRound: total });
@@ -318,7 +360,10 @@ export class Game implements GameAccess {
   private startScene(name: SceneName, layout: SceneLayout): Scene {
     this.round.entered(name, this.holed);
     // A round starts where every round does: the card is a fresh one.
-    if (this.content.rounds.some((round) => round.scenes[0] === name)) this.card.clear();
+    if (this.content.rounds.some((round) => round.scenes[0] === name)) {
+      this.card.clear();
+      this.roundRestarted = false;
+    }
     this.roundSetBest = false;
     const settings = this.scenes.get(name) as SceneSettings;
     if (settings.stopsSounds) {

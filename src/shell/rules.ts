@@ -8,7 +8,7 @@ import type { Variables } from "./variables";
 
 export const GAME_VARIABLES = ["power", "startX", "startY", "isAiming", "hits"] as const;
 export type GameVariable = (typeof GAME_VARIABLES)[number];
-export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "backUntil" | "callUntil";
+export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "callUntil" | "ballX" | "ballY";
 
 /** A rule's view of its object's instances; conditions filter it in place. */
 export class PickList {
@@ -45,7 +45,14 @@ export interface SceneAccess {
   /** Game frames the scene's rules have run before this one. */
   readonly ruleFrames: number;
   instancesOf(object: ObjectName): readonly Instance[];
-  create(object: ObjectName, x: number, y: number, layer: "" | "Ball" | "Colliders"): Instance | null;
+  /** A new instance; its z-order is the created one unless given. */
+  create(
+    object: ObjectName,
+    x: number,
+    y: number,
+    layer: "" | "Ball" | "Colliders",
+    z?: number,
+  ): Instance | null;
   hideLayer(layer: string): void;
   requestReplacement(scene: SceneName): void;
 }
@@ -76,6 +83,12 @@ export interface GameAccess {
   readonly backPressed: boolean;
   /** Closes the app, where the platform lets a game do so. */
   leaveApp(): void;
+  /** Opens the scene's pause menu; no game frame runs until a choice closes it. */
+  openPause(): void;
+  /** The pause menu's Restart hole was picked since the last game frame. */
+  readonly restartAsked: boolean;
+  /** A hole of the round under way was restarted. */
+  readonly roundRestarted: boolean;
 }
 
 export interface CardHole {

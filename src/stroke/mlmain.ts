@@ -63,6 +63,8 @@ const by = sceneVar("by");
 export const justLoaded = sceneVar("justLoaded");
 
 export const REST_SPEED = 0.5;
+/** Where "Ready!" stands while a stroke can be made. */
+export const READY_Y = 560;
 /**
  * A ball still for half a second after a later shot ends the stroke: the rest rule's own wait
  * would never end then (its run goes on from the frozen ball before the shot). Half a second
@@ -241,7 +243,7 @@ export function MLMain(o: StrokeObjects): RuleList {
     ],
     [
       setAnimationFrame(o.NPower, 0),
-      tweenY(o.textReady, { id: "", y: 560, easing: "bouncePast", ms: 300, behaviour: o.Tween }),
+      tweenY(o.textReady, { id: "", y: READY_Y, easing: "bouncePast", ms: 300, behaviour: o.Tween }),
       makeStatic(o.Ball, o.Physics2),
       setVariable(isAiming, READY),
       setVariable(power, 0),

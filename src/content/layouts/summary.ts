@@ -12,6 +12,7 @@ export const SUMMARY: SceneLayout = {
     "textCard",
     "textCardUnder",
     "textCardOver",
+    "textRestarted",
   ],
   instances: toRecords([
     ["BGSky01", -11, -7, 0, [388, 662], "", 1],
@@ -41,5 +42,7 @@ export const SUMMARY: SceneLayout = {
     // The best round, centred on y 430 between the playfield and the next button's resting place.
     ["textBest", 180, 415, 0, null, "", 34],
     ["textNewBest", 180, 415, 0, null, "", 34],
+    // Below the best, above the next button's resting place.
+    ["textRestarted", 180, 452, 0, null, "", 34],
   ]),
 };

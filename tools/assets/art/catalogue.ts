@@ -1,7 +1,18 @@
 import type { PictureFile } from "../../../src/content/pictures";
 import type { Art } from "./art";
-import { backButton, courseOne, courseTwo, nextButton, pickHeading, playButton } from "./buttons";
-import { debugTile, guide, meter, pauseButton } from "./hud";
+import {
+  backButton,
+  courseOne,
+  courseTwo,
+  menuButton,
+  nextButton,
+  pausePanel,
+  pickHeading,
+  playButton,
+  restartButton,
+  resumeButton,
+} from "./buttons";
+import { debugTile, guide, meter, pauseButton, pauseShade } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
 import { ball, bush, crate, flag, pointer, tree } from "./props";
 import { sky, sun } from "./sky";
@@ -58,4 +69,9 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "PemmoTitle.png": smallTitle,
   "SoundOn.png": soundButton(true),
   "SoundOff.png": soundButton(false),
+  "PauseShade.png": pauseShade,
+  "PausePanel.png": pausePanel,
+  "ButtonResume.png": resumeButton,
+  "ButtonRestart.png": restartButton,
+  "ButtonMenu.png": menuButton,
 };
