@@ -35,6 +35,8 @@ export interface GameSnapshot {
   readonly sounds: readonly SoundRecord[];
   /** The latest system backs, oldest first. */
   readonly backs: readonly BackRecord[];
+  /** The pause menu is open: no game frame runs. */
+  readonly paused: boolean;
   readonly instances: readonly InstanceSnapshot[];
 }
 
@@ -53,6 +55,7 @@ export function snapshotOf(game: Game): GameSnapshot {
     music: game.music,
     sounds: Object.freeze(game.sounds.slice()),
     backs: Object.freeze(game.backs.slice()),
+    paused: game.pause.isOpen,
     instances: Object.freeze(
       scene.instances.map((instance) => {
         drawnRect(instance, rect);

@@ -126,6 +126,12 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
       .filter((i) => i.visible && (i.object === "textBest" || i.object === "textNewBest"))
       .map((i) => i.text);
   assert.deepEqual(bestLine(summary), ["New best!"], "the first whole round is the best");
+  const card = summary.instances.filter((i) => i.object.startsWith("textCard")).map((i) => i.text);
+  assert.deepEqual(card.slice(11, 22), [
+    "You",
+    ...HOLES.map((h) => String(SHOTS[h].length)),
+    `${total} (par)`,
+  ]);
   // The line is centred on the playfield: its amber pixels (at 2 pixels a point) straddle x 180.
   const amber = [];
   for (let y = 415 * 2; y < 450 * 2; y += 2)
