@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { SceneName } from "../src/content/types";
+import { StrokeState } from "../src/stroke/strokeState";
 import { framesFor, instance, Player, shotsFor } from "../tools/play";
 
 /** A game on `scene`, past its first second, whose app notes each time the rules close it. */
@@ -64,14 +65,14 @@ describe("the system's back", () => {
     player.step();
     player.pointer.move(1, shot.from[0] + 4, shot.from[1] + 40);
     back(player);
-    expect([player.game.pause.isOpen, player.state]).toEqual([true, 1]);
+    expect([player.game.pause.isOpen, player.state]).toEqual([true, StrokeState.aiming]);
     player.game.pressBack();
     player.refresh();
     player.step(3);
     player.pointer.up(1, shot.from[0] + 4, shot.from[1] + 40);
     player.step(30);
     expect(player.game.scene.name).toBe("C1-01");
-    expect(player.state).toBe(0);
+    expect(player.state).toBe(StrokeState.ready);
     expect([ball.x, ball.y]).toEqual(at);
     expect(player.game.scene.variables.number("hits")).toBe(0);
   });

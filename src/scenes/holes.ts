@@ -1,6 +1,6 @@
 import { type Course, nextScene } from "../content/courses";
+import { PAUSE_MENU, PAUSE_MENU_AT } from "../content/pauseMenu";
 import { callWord } from "../content/scoring";
-import { HOLED, READY } from "../content/strokeStates";
 import type { ObjectName } from "../content/types";
 import {
   adCall,
@@ -44,9 +44,9 @@ import {
   xOf,
   yOf,
 } from "../shell/expressions";
-import { PAUSE_OVERLAY } from "../shell/pause";
 import { type RuleList, rule } from "../shell/rules";
 import { isAiming, justLoaded, MLMain, power, READY_Y, type StrokeObjects } from "../stroke/mlmain";
+import { StrokeState } from "../stroke/strokeState";
 
 const NO_IOS_UNIT = "";
 /** Loaded at the hole's start, shown only once the ball is holed. */
@@ -85,7 +85,7 @@ const callText: TextExpr = (ctx) => callWord(ctx.scene.variables.number("hits"),
 export const HOLE_CALL_RULES: RuleList = [
   // Holing-call rule: the first frame the hole is holed.
   rule(
-    [compare(isAiming, "=", HOLED), once()],
+    [compare(isAiming, "=", StrokeState.holed), once()],
     [
       finishHole(variableNumber(strokes)),
       createInstance("textCall", 180, 100, "Ball"),
@@ -97,15 +97,11 @@ export const HOLE_CALL_RULES: RuleList = [
   rule([sceneTimeIs("at or past", "callUntil")], [hide("textCall")]),
 ];
 
-/** The pause button in the top-right corner, which the HUD leaves free; the menu above everything. */
-export const PAUSE_BUTTON_AT = { x: 312, y: 2 } as const;
+/** The pause button and menu lie above everything on the ball's layer. */
 const OVERLAY_Z = 100;
-const OVERLAY_AT: Readonly<Record<string, readonly [number, number]>> = {
-  PauseShade: [0, 0],
-  PausePanel: [32, 140],
-  ButtonResume: [64, 214],
-  ButtonRestart: [64, 294],
-  ButtonMenu: [64, 374],
+const placePaused = (object: ObjectName) => {
+  const [x, y] = PAUSE_MENU_AT[object] ?? [0, 0];
+  return createInstance(object, x, y, "Ball", OVERLAY_Z);
 };
 const ballX = sceneVar("ballX");
 const ballY = sceneVar("ballY");
@@ -119,11 +115,8 @@ export const HOLE_PAUSE_RULES: RuleList = [
   rule(
     [sceneJustBegan()],
     [
-      createInstance("PauseButton", PAUSE_BUTTON_AT.x, PAUSE_BUTTON_AT.y, "Ball", OVERLAY_Z),
-      ...PAUSE_OVERLAY.flatMap((object: ObjectName) => {
-        const [x, y] = OVERLAY_AT[object] ?? [0, 0];
-        return [createInstance(object, x, y, "Ball", OVERLAY_Z), hide(object)];
-      }),
+      placePaused(PAUSE_MENU.button),
+      ...PAUSE_MENU.overlay.flatMap((object) => [placePaused(object), hide(object)]),
       setVariable(ballX, xOf("Ball")),
       setVariable(ballY, yOf("Ball")),
     ],
@@ -134,13 +127,16 @@ export const HOLE_PAUSE_RULES: RuleList = [
   rule(
     [restartAsked()],
     [
-      onlyIf(compare(isAiming, "=", HOLED), addToVariable(courseTotal, times(variableNumber(strokes), -1))),
+      onlyIf(
+        compare(isAiming, "=", StrokeState.holed),
+        addToVariable(courseTotal, times(variableNumber(strokes), -1)),
+      ),
       makeStatic("Ball", "Physics2"),
       setPosition("Ball", variableNumber(ballX), variableNumber(ballY)),
       makeDynamic("Ball", "Physics2"),
       setVariable(strokes, 0),
       setText("textHits", variableText(strokes)),
-      setVariable(isAiming, READY),
+      setVariable(isAiming, StrokeState.ready),
       setVariable(power, 0),
       setVariable(justLoaded, 1),
       hide("Pointer"),

@@ -1,35 +1,16 @@
-import type { ObjectName } from "../content/types";
+import type { PauseMenuObjects } from "./definition";
 import { containsPoint, onPlayfield } from "./geometry";
 import type { PointerSnapshot } from "./input";
+import type { ObjectName } from "./model";
 import type { DrawnScene } from "./scene";
 
 /** What a press in the open menu picks. */
 export type PauseChoice = "resume" | "restart" | "menu";
-
-/** The corner button that opens the menu. */
-export const PAUSE_BUTTON: ObjectName = "PauseButton";
-/** What the open menu shows, back to front. */
-export const PAUSE_OVERLAY: readonly ObjectName[] = [
-  "PauseShade",
-  "PausePanel",
-  "ButtonResume",
-  "ButtonRestart",
-  "ButtonMenu",
-];
-const CHOICES: readonly (readonly [ObjectName, PauseChoice])[] = [
-  ["ButtonResume", "resume"],
-  ["ButtonRestart", "restart"],
-  ["ButtonMenu", "menu"],
-];
+const CHOICES: readonly PauseChoice[] = ["resume", "restart", "menu"];
 
 function over(scene: DrawnScene, object: ObjectName, pointer: PointerSnapshot): boolean {
   if (!onPlayfield(pointer.x, pointer.y)) return false;
   return scene.instancesOf(object).some((i) => i.visible && containsPoint(i, pointer.x, pointer.y));
-}
-
-function showOverlay(scene: DrawnScene, visible: boolean): void {
-  for (const object of PAUSE_OVERLAY)
-    for (const instance of scene.instancesOf(object)) instance.visible = visible;
 }
 
 /**
@@ -46,11 +27,13 @@ export class PauseMenu {
   private cancelNext = false;
   private readonly hidden = { held: false, released: false, cancelled: false, x: 0, y: 0 };
 
+  constructor(private readonly objects: PauseMenuObjects) {}
+
   /** The pointer as a game frame's rules see it; opens the menu on a touch-down on the button. */
   filter(scene: DrawnScene, pointer: PointerSnapshot): PointerSnapshot {
     const pressed = pointer.held && !this.wasHeld;
     this.wasHeld = pointer.held;
-    if (pressed && over(scene, PAUSE_BUTTON, pointer)) {
+    if (pressed && over(scene, this.objects.button, pointer)) {
       this.swallowing = true;
       this.open(scene);
     }
@@ -67,7 +50,7 @@ export class PauseMenu {
 
   open(scene: DrawnScene): void {
     this.isOpen = true;
-    showOverlay(scene, true);
+    this.show(scene, true);
   }
 
   /** A refresh while open: a touch-down on a choice picks it. */
@@ -75,12 +58,17 @@ export class PauseMenu {
     const pressed = pointer.held && !this.wasHeld;
     this.wasHeld = pointer.held;
     if (!pressed) return null;
-    return CHOICES.find(([object]) => over(scene, object, pointer))?.[1] ?? null;
+    return CHOICES.find((choice) => over(scene, this.objects[choice], pointer)) ?? null;
+  }
+
+  private show(scene: DrawnScene, visible: boolean): void {
+    for (const object of this.objects.overlay)
+      for (const instance of scene.instancesOf(object)) instance.visible = visible;
   }
 
   close(scene: DrawnScene): void {
     this.isOpen = false;
-    showOverlay(scene, false);
+    this.show(scene, false);
     this.cancelNext = true;
     this.swallowing = this.wasHeld;
   }
