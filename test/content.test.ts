@@ -187,8 +187,8 @@ describe("every scene", () => {
 });
 
 describe("catalogue", () => {
-  it("holds the 27 game-wide objects, the holing call, the pause menu's six and every scene-local one", () => {
-    expect(GLOBAL_OBJECTS).toHaveLength(34);
+  it("holds the 27 game-wide objects, the holing call, the pause menu's seven, the ghost and every scene-local one", () => {
+    expect(GLOBAL_OBJECTS).toHaveLength(36);
     expect(GLOBAL_OBJECTS).toEqual(expect.arrayContaining(["textCall", "PauseButton", "ButtonMenu"]));
     expect(Object.keys(CATALOGUE).sort()).toEqual([...GLOBAL_OBJECTS, ...LOCAL_OBJECTS].sort());
   });

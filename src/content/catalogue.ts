@@ -227,6 +227,19 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   ButtonResume: sprite("ButtonResume.png", TOP_LEFT),
   ButtonRestart: sprite("ButtonRestart.png", TOP_LEFT),
   ButtonMenu: sprite("ButtonMenu.png", TOP_LEFT),
+  // Frame 0 shows the ghost on, frame 1 off; the game picks it as the menu opens and on each press.
+  ButtonGhost: spriteOf({
+    name: "",
+    frames: (["ButtonGhostOn.png", "ButtonGhostOff.png"] as const).map((picture) => ({
+      picture,
+      origin: TOP_LEFT,
+      centre: "middle",
+    })),
+    frameTime: 0,
+    loop: false,
+  }),
+  // The best round's ball, drawn where its own world has it.
+  GhostBall: sprite("GhostBall.png", at(20, 20)),
   // The word a holing is called by, against par.
   textCall: text("Par", 44, AMBER, { align: "centre" }),
 

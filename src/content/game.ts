@@ -1,4 +1,6 @@
+import { HOLE_OBJECTS } from "../scenes/holes";
 import { type GameContent, type SceneSettings, sceneSettings } from "../shell/definition";
+import { aimStroke } from "../stroke/mlmain";
 import { leftHoled } from "../stroke/strokeState";
 import { CATALOGUE } from "./catalogue";
 import { type Course, roundOf } from "./courses";
@@ -51,6 +53,7 @@ export function gameContent(
       pars: course.holes.map((hole) => hole.par),
     })),
     pauseMenu: PAUSE_MENU,
+    ghost: { source: "Ball", ball: "GhostBall", aim: aimStroke(HOLE_OBJECTS) },
     holed: leftHoled,
   };
 }

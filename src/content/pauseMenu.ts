@@ -4,10 +4,11 @@ import type { ObjectName } from "./types";
 /** The pause menu every hole has; its Menu ends the round on the main menu. */
 export const PAUSE_MENU: PauseMenuObjects = {
   button: "PauseButton",
-  overlay: ["PauseShade", "PausePanel", "ButtonResume", "ButtonRestart", "ButtonMenu"],
+  overlay: ["PauseShade", "PausePanel", "ButtonResume", "ButtonRestart", "ButtonMenu", "ButtonGhost"],
   resume: "ButtonResume",
   restart: "ButtonRestart",
   menu: "ButtonMenu",
+  ghostSwitch: "ButtonGhost",
   leadsTo: "MainMenu",
 };
 
@@ -15,8 +16,9 @@ export const PAUSE_MENU: PauseMenuObjects = {
 export const PAUSE_MENU_AT: Readonly<Partial<Record<ObjectName, readonly [x: number, y: number]>>> = {
   PauseButton: [312, 2],
   PauseShade: [0, 0],
-  PausePanel: [32, 140],
-  ButtonResume: [64, 214],
-  ButtonRestart: [64, 294],
-  ButtonMenu: [64, 374],
+  PausePanel: [32, 110],
+  ButtonResume: [64, 184],
+  ButtonRestart: [64, 264],
+  ButtonMenu: [64, 344],
+  ButtonGhost: [64, 424],
 };

@@ -63,10 +63,14 @@ const SIZES = {
   "SoundOff.png": { width: 44, height: 44 },
   // The pause menu: a shade over the playfield, its panel and its three buttons.
   "PauseShade.png": { width: 360, height: 640 },
-  "PausePanel.png": { width: 296, height: 320 },
+  "PausePanel.png": { width: 296, height: 400 },
   "ButtonResume.png": pauseChoice,
   "ButtonRestart.png": pauseChoice,
   "ButtonMenu.png": pauseChoice,
+  "ButtonGhostOn.png": pauseChoice,
+  "ButtonGhostOff.png": pauseChoice,
+  // The ghost of the best round: the ball, see-through.
+  "GhostBall.png": { width: 40, height: 40 },
 } as const satisfies Readonly<Record<string, PictureSize>>;
 
 export type PictureFile = keyof typeof SIZES;

@@ -52,6 +52,8 @@ export const GLOBAL_OBJECTS = [
   "ButtonResume",
   "ButtonRestart",
   "ButtonMenu",
+  "ButtonGhost",
+  "GhostBall",
 ] as const;
 
 export const LOCAL_OBJECTS = [

@@ -99,6 +99,8 @@ export const HOLE_CALL_RULES: RuleList = [
 
 /** The pause button and menu lie above everything on the ball's layer. */
 const OVERLAY_Z = 100;
+/** Below the ball's z-order of 3 on the same layer. */
+const GHOST_Z = 2;
 const placePaused = (object: ObjectName) => {
   const [x, y] = PAUSE_MENU_AT[object] ?? [0, 0];
   return createInstance(object, x, y, "Ball", OVERLAY_Z);
@@ -117,6 +119,9 @@ export const HOLE_PAUSE_RULES: RuleList = [
     [
       placePaused(PAUSE_MENU.button),
       ...PAUSE_MENU.overlay.flatMap((object) => [placePaused(object), hide(object)]),
+      // The best round's ghost, under the ball; the game shows it while one runs.
+      createInstance("GhostBall", xOf("Ball"), yOf("Ball"), "Ball", GHOST_Z),
+      hide("GhostBall"),
       setVariable(ballX, xOf("Ball")),
       setVariable(ballY, yOf("Ball")),
     ],

@@ -205,6 +205,13 @@ export function finishRound(total: NumberArg): Action {
   return { run: (ctx) => ctx.game.finishRound(expr(ctx, null)) };
 }
 
+/** The stroke just struck, as the round keeps it for its ghost. */
+export function recordStroke(angle: NumberArg, power: NumberArg): Action {
+  const ea = numberArg(angle);
+  const ep = numberArg(power);
+  return { run: (ctx) => ctx.game.strokeStruck(ea(ctx, null), ep(ctx, null)) };
+}
+
 /** The running hole is holed in `strokes`: the round's card and the hole's best take them. */
 export function finishHole(strokes: NumberArg): Action {
   const expr = numberArg(strokes);

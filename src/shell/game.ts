@@ -6,6 +6,7 @@ import {
   type Round,
   type SceneSettings,
 } from "./definition";
+import { Ghost } from "./ghost";
 import type { PointerSnapshot } from "./input";
 import type { EffectName, SceneLayout, SceneName } from "./model";
 import { PauseMenu } from "./pause";
@@ -21,7 +22,7 @@ import {
   type RuleList,
   RuleRunner,
 } from "./rules";
-import { Saved } from "./saved";
+import { Saved, type StrokeRecord } from "./saved";
 import { Scene } from "./scene";
 import {
   type AdService,
@@ -83,6 +84,8 @@ export interface BackRecord {
 const KEPT_SOUNDS = 32;
 const NO_RULES: RuleList = [];
 const KEPT_BACKS = 32;
+/** A best round's strokes are kept up to this size as text; a par round of nine holes takes about 1 KB. */
+const MAX_KEPT_STROKES_BYTES = 3072;
 
 /** The whole game, driven one display refresh at a time with the refresh's time and the pointer. */
 export class Game implements GameAccess {
@@ -111,6 +114,10 @@ export class Game implements GameAccess {
   readonly pause: PauseMenu;
   private readonly saved: Saved;
   private readonly round: RoundWatch;
+  /** Each hole's strokes as struck since the round began, by scene: the ghost of a best round. */
+  private readonly struck = new Map<SceneName, StrokeRecord[]>();
+  /** The best round's ball on the running hole, while the setting is on and one is kept. */
+  private ghost: Ghost | null = null;
   /** The strokes of each hole holed since the round began, by scene. */
   private readonly card = new Map<SceneName, number>();
   /** A scene asked for whose layout is not in yet: it starts, in place of the running one, once it is. */
@@ -148,6 +155,7 @@ export class Game implements GameAccess {
     const layout = this.content.layouts.get(first);
     if (!layout) throw new Error(`the first scene, ${first}, has no layout`);
     this.scene = this.startScene(first, layout);
+    this.ghost = this.makeGhost(first);
   }
 
   /** The scene the next frame runs: the running one, or the one waiting for its layout. */
@@ -192,12 +200,18 @@ export class Game implements GameAccess {
     const pointer = typeof input === "function" ? input() : input;
     const choice = this.backWaiting ? "resume" : this.pause.choose(this.scene, pointer);
     this.backWaiting = false;
-    if (choice) {
+    if (choice === "ghost") {
+      this.saved.setGhost(!this.saved.ghost);
+      this.showGhostSetting();
+    } else if (choice) {
       this.pause.close(this.scene);
       this.audio.setDucked(false);
       if (choice === "restart") {
         this.restartWaiting = true;
         this.roundRestarted = true;
+        this.struck.delete(this.scene.name);
+        this.ghost?.dispose();
+        this.ghost = this.makeGhost(this.scene.name);
       } else if (choice === "menu") this.scene.requestReplacement(this.content.pauseMenu.leadsTo);
     }
     this.renderer.draw(this.scene, this.clock.alpha);
@@ -209,7 +223,75 @@ export class Game implements GameAccess {
   openPause(): void {
     if (this.pause.isOpen) return;
     this.pause.open(this.scene);
+    this.menuOpened();
+  }
+
+  private menuOpened(): void {
     this.audio.setDucked(true);
+    this.showGhostSetting();
+  }
+
+  /** The menu's switch shows the setting; the drawn ghost follows it at once. */
+  private showGhostSetting(): void {
+    const on = this.saved.ghost;
+    for (const instance of this.scene.instancesOf(this.content.pauseMenu.ghostSwitch))
+      instance.frame = on ? 0 : 1;
+    for (const instance of this.scene.instancesOf(this.content.ghost.ball))
+      instance.visible = on && this.ghost !== null;
+  }
+
+  /** A game of the ghost's own on this hole, if the setting is on and the best round kept its strokes here. */
+  private makeGhost(scene: SceneName): Ghost | null {
+    const round = this.content.rounds.find((r) => r.scenes.indexOf(scene) > 0);
+    if (!this.saved.ghost || !round) return null;
+    const strokes = this.saved.course(round.course).bestRoundStrokes?.[scene];
+    if (!strokes || strokes.length === 0) return null;
+    const { rules, settings, seed } = this.options;
+    const game = new Game({
+      rules,
+      settings,
+      content: this.content,
+      firstScene: scene,
+      warn: this.warn,
+      ...(seed === undefined ? {} : { seed }),
+    });
+    return new Ghost(game, strokes, this.content.ghost);
+  }
+
+  /** One game frame for a ghost: the platform never drives one. */
+  stepFrame(pointer: PointerSnapshot): void {
+    this.gameFrame(pointer);
+  }
+
+  /** The ghost runs the frame the player's just ran, and the drawn ghost takes its ball's place. */
+  private stepGhost(): void {
+    const ghost = this.ghost;
+    if (!ghost) return;
+    ghost.step();
+    const from = ghost.ball;
+    if (!from) return;
+    for (const drawn of this.scene.instancesOf(this.content.ghost.ball)) {
+      drawn.x = from.x;
+      drawn.y = from.y;
+      drawn.angle = from.angle;
+      drawn.visible = this.saved.ghost;
+    }
+  }
+
+  strokeStruck(angle: number, power: number): void {
+    const name = this.scene.name;
+    if (
+      !this.content.rounds.some(
+        (r) => r.scenes.indexOf(name) > 0 && r.scenes.indexOf(name) < r.scenes.length - 1,
+      )
+    )
+      return;
+    let list = this.struck.get(name);
+    if (!list) {
+      list = [];
+      this.struck.set(name, list);
+    }
+    list.push({ frame: this.scene.ruleFrames, angle, power });
   }
 
   /**
@@ -235,7 +317,7 @@ export class Game implements GameAccess {
     const scene = this.scene;
     const wasOpen = this.pause.isOpen;
     const pointer = this.pause.filter(scene, raw);
-    if (this.pause.isOpen && !wasOpen) this.audio.setDucked(true);
+    if (this.pause.isOpen && !wasOpen) this.menuOpened();
     for (const instance of scene.instances) instance.keepPose();
     for (const instance of scene.tweenable) instance.tweens.advance(instance, FRAME_MS);
     scene.world.advance();
@@ -255,6 +337,7 @@ export class Game implements GameAccess {
     scene.ruleFrames++;
     scene.updateInstances(FRAME_MS, this.random);
     this.frameCount++;
+    this.stepGhost();
   }
 
   /** (f) A replacement asked for in the last game frame takes effect before the next one. */
@@ -272,7 +355,9 @@ export class Game implements GameAccess {
     if (!layout) return false;
     this.waiting = null;
     this.scene.dispose();
+    this.ghost?.dispose();
     this.scene = this.startScene(name, layout);
+    this.ghost = this.makeGhost(name);
     return true;
   }
 
@@ -348,7 +433,10 @@ export class Game implements GameAccess {
     if (course === null || this.roundRestarted) return;
     const best = this.saved.course(course).bestRound;
     if (best !== null && total >= best) return;
-    this.saved.updateCourse(course, { bestRound: total });
+    const strokes = Object.fromEntries(this.struck);
+    // The strokes are kept only while small: a round of very many would crowd the stored record.
+    const small = JSON.stringify(strokes).length <= MAX_KEPT_STROKES_BYTES;
+    this.saved.updateCourse(course, { bestRound: total, bestRoundStrokes: small ? strokes : null });
     this.roundSetBest = true;
   }
 
@@ -358,9 +446,11 @@ export class Game implements GameAccess {
 
   private startScene(name: SceneName, layout: SceneLayout): Scene {
     this.round.entered(name, this.holed);
+    this.struck.delete(name);
     // A round starts where every round does: the card is a fresh one.
     if (this.content.rounds.some((round) => round.scenes[0] === name)) {
       this.card.clear();
+      this.struck.clear();
       this.roundRestarted = false;
     }
     this.roundSetBest = false;

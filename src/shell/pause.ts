@@ -5,8 +5,14 @@ import type { ObjectName } from "./model";
 import type { DrawnScene } from "./scene";
 
 /** What a press in the open menu picks. */
-export type PauseChoice = "resume" | "restart" | "menu";
-const CHOICES: readonly PauseChoice[] = ["resume", "restart", "menu"];
+export type PauseChoice = "resume" | "restart" | "menu" | "ghost";
+const BUTTONS: Readonly<Record<PauseChoice, "resume" | "restart" | "menu" | "ghostSwitch">> = {
+  resume: "resume",
+  restart: "restart",
+  menu: "menu",
+  ghost: "ghostSwitch",
+};
+const CHOICES = Object.keys(BUTTONS) as PauseChoice[];
 
 function over(scene: DrawnScene, object: ObjectName, pointer: PointerSnapshot): boolean {
   if (!onPlayfield(pointer.x, pointer.y)) return false;
@@ -58,7 +64,7 @@ export class PauseMenu {
     const pressed = pointer.held && !this.wasHeld;
     this.wasHeld = pointer.held;
     if (!pressed) return null;
-    return CHOICES.find((choice) => over(scene, this.objects[choice], pointer)) ?? null;
+    return CHOICES.find((choice) => over(scene, this.objects[BUTTONS[choice]], pointer)) ?? null;
   }
 
   private show(scene: DrawnScene, visible: boolean): void {

@@ -74,6 +74,8 @@ export interface GameAccess {
   finishRound(total: number): void;
   /** The running hole's par, or null off a course. */
   readonly par: number | null;
+  /** A stroke was struck on the running hole with this angle (degrees) and power: the round keeps it. */
+  strokeStruck(angle: number, power: number): void;
   /** The running hole was holed in `strokes`: its place on the round's card and its best. */
   holeFinished(strokes: number): void;
   /** The card of the course whose hole or summary runs: each hole's par, this round's strokes and its best. */

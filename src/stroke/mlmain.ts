@@ -11,6 +11,7 @@ import {
   onlyIf,
   pauseAnimation,
   playEffect,
+  recordStroke,
   setAnimationFrame,
   setPosition,
   setText,
@@ -49,7 +50,8 @@ import {
   yOf,
 } from "../shell/expressions";
 import { newOnceIdentity, type OnceIdentity } from "../shell/once";
-import { type Rule, type RuleList, rule } from "../shell/rules";
+import { type GameAccess, type Rule, type RuleList, rule, type SceneAccess } from "../shell/rules";
+import type { StrokeRecord } from "../shell/saved";
 import { StrokeState } from "./strokeState";
 
 export const isAiming = gameVar("isAiming");
@@ -150,6 +152,7 @@ export function shotActions(o: StrokeObjects, { readyLeavesToY }: ShotOptions) {
       atX: xOf(o.Ball),
       atY: yOf(o.Ball),
     }),
+    recordStroke(angleOf(o.Pointer), variableNumber(power)),
     // The strike sounds by its force: full at full power.
     playEffect("strike", variableNumber(power)),
     setVariable(isAiming, StrokeState.rolling),
@@ -237,6 +240,18 @@ export function settleRule(o: StrokeObjects, restRun: OnceIdentity): Rule {
     ],
     [forgetOnce(restRun)],
   );
+}
+
+/**
+ * Sets a game up so that a release in its next frame strikes `stroke`: aiming, with the stroke's
+ * power and the arrow at its angle, as the drag left them when it was struck. The ghost's way in.
+ */
+export function aimStroke(o: StrokeObjects) {
+  return (game: GameAccess, scene: SceneAccess, stroke: StrokeRecord): void => {
+    game.variables.setNumber("isAiming", StrokeState.aiming);
+    game.variables.setNumber("power", stroke.power);
+    for (const arrow of scene.instancesOf(o.Pointer)) arrow.turnTo(stroke.angle);
+  };
 }
 
 /** The stroke rules every hole calls each frame: aim, shoot, and watch the ball. */

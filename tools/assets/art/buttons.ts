@@ -113,6 +113,12 @@ export const resumeButton = button({
   arrow: 1,
 });
 export const restartButton = button({ text: "RESTART HOLE", colours: BUTTON.orange, inset: { x: 4, y: 4 } });
+export const ghostButton = (on: boolean): Art =>
+  button({
+    text: on ? "GHOST: ON" : "GHOST: OFF",
+    colours: on ? BUTTON.violet : BUTTON.coral,
+    inset: { x: 4, y: 4 },
+  });
 export const menuButton = button({ text: "MENU", colours: BUTTON.coral, inset: { x: 4, y: 4 }, arrow: -1 });
 
 /** The pause menu's card: an ink-edged panel in the buttons' blue with its heading on top. */

@@ -4,6 +4,7 @@ import {
   backButton,
   courseOne,
   courseTwo,
+  ghostButton,
   menuButton,
   nextButton,
   pausePanel,
@@ -14,7 +15,7 @@ import {
 } from "./buttons";
 import { debugTile, guide, meter, pauseButton, pauseShade } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
-import { ball, bush, crate, flag, pointer, tree } from "./props";
+import { ball, bush, crate, flag, ghostBall, pointer, tree } from "./props";
 import { sky, sun } from "./sky";
 import { soundButton } from "./sound";
 import { capBottomLeft, capBottomRight, capTopLeft, capTopRight, cup, platform } from "./terrain";
@@ -74,4 +75,7 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "ButtonResume.png": resumeButton,
   "ButtonRestart.png": restartButton,
   "ButtonMenu.png": menuButton,
+  "ButtonGhostOn.png": ghostButton(true),
+  "ButtonGhostOff.png": ghostButton(false),
+  "GhostBall.png": ghostBall,
 };
