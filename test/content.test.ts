@@ -195,7 +195,7 @@ describe("catalogue", () => {
 });
 
 describe("shared playfields", () => {
-  it("lays the summary out as the first hole without its stroke display, plus its own five", () => {
+  it("lays the summary out as the first hole without its stroke display, plus its own six", () => {
     const dropped: readonly ObjectName[] = [
       "TextPower",
       "NPower",
@@ -208,14 +208,15 @@ describe("shared playfields", () => {
       .map((record) => (record.object === "textHits" ? { ...record, x: 144, y: 144 } : record));
     const summary = layoutOf("C1-00");
 
-    expect(summary.instances).toHaveLength(27);
-    expect(summary.instances.slice(0, -5)).toEqual(fromFirstHole);
-    expect(summary.instances.slice(-5).map((record) => record.object)).toEqual([
+    expect(summary.instances).toHaveLength(28);
+    expect(summary.instances.slice(0, -6)).toEqual(fromFirstHole);
+    expect(summary.instances.slice(-6).map((record) => record.object)).toEqual([
       "textCourseComplete",
       "smallTitle",
       "textBest",
       "textNewBest",
       "textRestarted",
+      "cardPanel",
     ]);
     expect(only(summary, "smallTitle").size).toEqual([0, 0]);
     expect(summary.layers).toEqual(layoutOf("C1-01").layers);

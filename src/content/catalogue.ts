@@ -273,5 +273,6 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   textCard: text("0", 16, CHALK, { align: "centre" }),
   textCardUnder: text("0", 16, AMBER, { align: "centre" }),
   textCardOver: text("0", 16, CORAL, { align: "centre" }),
+  cardPanel: sprite("CardPanel.png", TOP_LEFT),
   textRestarted: text("A hole was restarted: not kept as best", 18, CHALK, { align: "centre" }),
 };

@@ -69,6 +69,8 @@ const SIZES = {
   "ButtonMenu.png": pauseChoice,
   "ButtonGhostOn.png": pauseChoice,
   "ButtonGhostOff.png": pauseChoice,
+  // The summary's scorecard stands on this, readable over sky and clouds alike.
+  "CardPanel.png": { width: 352, height: 58 },
   // The ghost of the best round: the ball, see-through.
   "GhostBall.png": { width: 40, height: 40 },
 } as const satisfies Readonly<Record<string, PictureSize>>;

@@ -77,6 +77,7 @@ export const LOCAL_OBJECTS = [
   "textCardUnder",
   "textCardOver",
   "textRestarted",
+  "cardPanel",
 ] as const;
 
 export type GlobalObjectName = (typeof GLOBAL_OBJECTS)[number];

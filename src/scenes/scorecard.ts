@@ -15,6 +15,8 @@ const HOLES_WIDTH = 216;
 const MAX_STEP = 24;
 const TOTAL_X = 312;
 const NONE = "\u2013";
+/** Above the sky and the playfield, with the summary's other texts. */
+const CARD_Z = 34;
 
 type Cell = { readonly text: string; readonly object?: ObjectName };
 
@@ -62,7 +64,7 @@ export function cardRows(holes: readonly CardHole[]): Cell[][] {
 }
 
 function place(scene: SceneAccess, cell: Cell, x: number, y: number): void {
-  const instance = scene.create(cell.object ?? "textCard", x, y, "");
+  const instance = scene.create(cell.object ?? "textCard", x, y, "", CARD_Z);
   if (instance) instance.text = cell.text;
 }
 

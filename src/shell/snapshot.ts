@@ -27,6 +27,8 @@ export interface GameSnapshot {
   readonly frame: number;
   readonly time: number;
   readonly scene: SceneName;
+  /** Game frames the running scene has run. */
+  readonly sceneFrame: number;
   readonly gameVariables: Readonly<Record<string, Value>>;
   readonly sceneVariables: Readonly<Record<string, Value>>;
   readonly hiddenLayers: readonly LayerName[];
@@ -49,6 +51,7 @@ export function snapshotOf(game: Game): GameSnapshot {
     frame: game.frameCount,
     time: game.time,
     scene: scene.name,
+    sceneFrame: scene.ruleFrames,
     gameVariables: Object.freeze(game.variables.toRecord()),
     sceneVariables: Object.freeze(scene.variables.toRecord()),
     hiddenLayers: Object.freeze(scene.layers.filter((l) => !l.visible).map((l) => l.name)),

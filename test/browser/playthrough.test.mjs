@@ -19,6 +19,7 @@ const view = (page) =>
       scene: s.scene,
       state: s.gameVariables.isAiming,
       hits: s.sceneVariables.hits,
+      sceneFrame: s.sceneFrame,
       pointer: window.minigolf.lastPointer(),
     };
   });
@@ -97,6 +98,7 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
   await game.stepUntil(scene("C1-01"), framesFor(2), "the first hole");
 
   let total = 0;
+  let firstHoled = null;
   for (const hole of HOLES) {
     assert.equal(game.now().scene, hole);
     const shots = SHOTS[hole];
@@ -106,6 +108,11 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
       await game.strike(shot);
     }
     await game.stepUntil((v) => v.state === 3, ROLL_LIMIT, `${hole} holed`);
+    if (hole === HOLES[0]) {
+      const s = await snapshot(page);
+      const ball = s.instances.find((i) => i.object === "Ball");
+      firstHoled = { sceneFrame: s.sceneFrame, x: ball?.x, y: ball?.y };
+    }
     assert.equal(game.now().hits, shots.length, `${hole} holed in ${shots.length}, as headless`);
     const heard = new Set((await snapshot(page)).sounds.filter((s) => s.scene === hole).map((s) => s.name));
     for (const name of ["strike", "drop", "win"]) assert.ok(heard.has(name), `${hole}: ${name} heard`);
@@ -155,5 +162,19 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
   await page.clock.runFor(1000);
   await screenshot("C1-00-best");
   assert.deepEqual(bestLine(await snapshot(page)), [`Best : ${total}`]);
+
+  // The next run of the first hole races that round's ghost: untouched, the ghost alone strikes
+  // the kept stroke and is, frame for frame, where the round's ball was when it dropped.
+  await page.goto(`./?scene=${HOLES[0]}&fixedstep=1`);
+  await waitForGame(page);
+  const again = await frameByFrame(page);
+  await again.stepUntil((v) => v.sceneFrame >= firstHoled.sceneFrame, 600, "the round's holing frame");
+  const raced = await snapshot(page);
+  await screenshot(`${HOLES[0]}-ghost`);
+  const ghost = raced.instances.find((i) => i.object === "GhostBall");
+  const ball = raced.instances.find((i) => i.object === "Ball");
+  assert.equal(raced.sceneFrame, firstHoled.sceneFrame);
+  assert.deepEqual([ghost?.visible, ghost?.x, ghost?.y], [true, firstHoled.x, firstHoled.y]);
+  assert.ok(ghost.layer === ball.layer && ghost.z < ball.z, "the ghost is drawn under the ball");
   assert.deepEqual(errors, []);
 });

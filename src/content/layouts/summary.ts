@@ -13,6 +13,7 @@ export const SUMMARY: SceneLayout = {
     "textCardUnder",
     "textCardOver",
     "textRestarted",
+    "cardPanel",
   ],
   instances: toRecords([
     ["BGSky01", -11, -7, 0, [388, 662], "", 1],
@@ -44,5 +45,7 @@ export const SUMMARY: SceneLayout = {
     ["textNewBest", 180, 415, 0, null, "", 34],
     // Below the best, above the next button's resting place.
     ["textRestarted", 180, 452, 0, null, "", 34],
+    // Behind the scorecard's rows, which the summary start rule writes.
+    ["cardPanel", 4, 76, 0, null, "", 33],
   ]),
 };

@@ -13,7 +13,7 @@ import {
   restartButton,
   resumeButton,
 } from "./buttons";
-import { debugTile, guide, meter, pauseButton, pauseShade } from "./hud";
+import { cardPanel, debugTile, guide, meter, pauseButton, pauseShade } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
 import { ball, bush, crate, flag, ghostBall, pointer, tree } from "./props";
 import { sky, sun } from "./sky";
@@ -78,4 +78,5 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "ButtonGhostOn.png": ghostButton(true),
   "ButtonGhostOff.png": ghostButton(false),
   "GhostBall.png": ghostBall,
+  "CardPanel.png": cardPanel,
 };
