@@ -12,9 +12,9 @@ import {
 } from "../tools/play";
 
 const PAUSE = [336, 26] as const;
-const RESUME = [180, 246] as const;
-const RESTART = [180, 326] as const;
-const MENU = [180, 406] as const;
+const RESUME = [180, 216] as const;
+const RESTART = [180, 296] as const;
+const MENU = [180, 376] as const;
 
 /** A touch-down and lift, one refresh each: the menu runs no game frame, so `step` would wait forever. */
 function press(player: Player, [x, y]: readonly [number, number]): void {

@@ -12,9 +12,9 @@ const PHONE_390 = {
 };
 
 const PAUSE = [336, 26];
-const RESUME = [180, 246];
-const RESTART = [180, 326];
-const MENU = [180, 406];
+const RESUME = [180, 216];
+const RESTART = [180, 296];
+const MENU = [180, 376];
 
 test("the pause menu by touch on a phone: pause, restart, resume and menu", async ({ newContext }) => {
   mkdirSync(SCREENS, { recursive: true });
