@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { COURSES } from "../src/content/courses";
 import type { AdBackend, AdBackendEvents, AdPlatform } from "../src/platform/ads/backend";
 import { AdController, type AdHooks } from "../src/platform/ads/controller";
 import { adKindFor } from "../src/platform/ads/index";
@@ -14,7 +15,9 @@ const SETTINGS = {
   bannerAdUnit: TEST_AD_SETTINGS.bannerAdUnit,
   interstitialAdUnit: TEST_AD_SETTINGS.interstitialAdUnit,
 };
-const INTERSTITIAL_HOLES: readonly string[] = ["C1-03", "C1-06", "C1-09"];
+const INTERSTITIAL_HOLES = COURSES.flatMap((course) =>
+  course.holes.filter((hole) => hole.interstitial).map((hole) => hole.scene),
+);
 
 /** Lets every pending promise callback run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

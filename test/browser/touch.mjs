@@ -1,12 +1,18 @@
 // Touches for the browser tests. Playwright has no touch drag; CDP touch events become real touch
 // pointer events in the page, as a finger's do.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 
 /** The stored shot lists, as the headless player plays them (tools/play/player.ts). */
 export const SHOTS = JSON.parse(
   readFileSync(new URL("../../tools/play/shots.json", import.meta.url), "utf8"),
 );
-export const HOLES = Object.keys(SHOTS).sort();
+const COURSES_DIR = new URL("../../assets/courses/", import.meta.url);
+/** The courses' entries, one a folder; the unit tests hold the folders to the course table. */
+export const COURSES = readdirSync(COURSES_DIR, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => JSON.parse(readFileSync(new URL(`${entry.name}/course.json`, COURSES_DIR), "utf8")));
+/** Every course's holes in play order. */
+export const HOLES = COURSES.flatMap((course) => course.holes.map((hole) => hole.scene));
 /** The headless player's timing in game frames: the wait before a hole's first stroke, a drag's moves. */
 export const SETTLE_FRAMES = 120;
 export const DRAG_FRAMES = 6;
