@@ -61,6 +61,8 @@ const SIZES = {
   "PemmoTitle.png": { width: 186, height: 212 },
   "SoundOn.png": { width: 44, height: 44 },
   "SoundOff.png": { width: 44, height: 44 },
+  "BGSkySide.png": { width: 400, height: 640 },
+  "TurnPhone.png": { width: 230, height: 150 },
   // The pause menu: a shade over the playfield, its panel and its three buttons.
   "PauseShade.png": { width: 360, height: 640 },
   "PausePanel.png": { width: 296, height: 400 },
@@ -78,6 +80,14 @@ const SIZES = {
 export type PictureFile = keyof typeof SIZES;
 export const PICTURE_SIZES: Readonly<Record<PictureFile, PictureSize>> = SIZES;
 export const PICTURE_FILES = Object.keys(SIZES) as readonly PictureFile[];
+
+/**
+ * Pictures that continue a background beyond the playfield on wide screens: loaded with it, and
+ * drawn beside it so the landscape goes on rather than repeating mirrored.
+ */
+export const MARGIN_PICTURES: Readonly<Partial<Record<PictureFile, PictureFile>>> = {
+  "BGSky.png": "BGSkySide.png",
+};
 
 /** App icons: six Android sizes, sixteen iOS sizes and one desktop size. */
 export const ICON_FILES = [

@@ -7,6 +7,7 @@ import {
   type SceneSettings,
 } from "./definition";
 import { Ghost } from "./ghost";
+import { ImpactSounds } from "./impactSounds";
 import type { PointerSnapshot } from "./input";
 import type { EffectName, SceneLayout, SceneName } from "./model";
 import { PauseMenu } from "./pause";
@@ -122,7 +123,7 @@ export class Game implements GameAccess {
   private readonly card = new Map<SceneName, number>();
   /** A scene asked for whose layout is not in yet: it starts, in place of the running one, once it is. */
   private waiting: SceneName | null = null;
-  private lastImpactMs = Number.NEGATIVE_INFINITY;
+  private readonly impactSounds: ImpactSounds;
   private readonly runner = new RuleRunner();
   private readonly clock = new FrameClock();
   /** What the catch-up frames of a refresh see: the first frame's pointer, held or not, no new edge. */
@@ -140,6 +141,7 @@ export class Game implements GameAccess {
     this.content = options.content;
     this.pause = new PauseMenu(this.content.pauseMenu);
     this.round = new RoundWatch(this.content.rounds);
+    this.impactSounds = new ImpactSounds(this.content.sounds);
     this.scenes = new Map(this.content.scenes.map((s) => [s.name, s]));
     this.settings = options.settings;
     this.renderer = options.renderer ?? NO_RENDERER;
@@ -446,6 +448,7 @@ export class Game implements GameAccess {
 
   private startScene(name: SceneName, layout: SceneLayout): Scene {
     this.round.entered(name, this.holed);
+    this.impactSounds.sceneStarted();
     this.struck.delete(name);
     // A round starts where every round does: the card is a fresh one.
     if (this.content.rounds.some((round) => round.scenes[0] === name)) {
@@ -466,18 +469,13 @@ export class Game implements GameAccess {
     return this.content.holed(this.variables);
   }
 
-  /** Impacts fast enough to hear, spaced out so that a settling ball does not buzz. */
   private soundImpacts(impacts: readonly Impact[]): void {
-    const { impacts: effects, alwaysHeard, impactSound } = this.content.sounds;
+    const effects = this.content.sounds.impacts;
     for (const impact of impacts) {
       const name = effects[impact.a.object] ?? effects[impact.b.object];
       if (!name) continue;
-      if (name !== alwaysHeard) {
-        if (impact.speed < impactSound.quietBelow) continue;
-        if (this.time - this.lastImpactMs < impactSound.minGapMs) continue;
-        this.lastImpactMs = this.time;
-      }
-      this.effect(name, Math.min(impact.speed / impactSound.fullAt, 1));
+      const level = this.impactSounds.level(name, impact.speed, this.time);
+      if (level !== null) this.effect(name, level);
     }
   }
 

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
 import { decodePng, near, openGame, PHONE, snapshot, test, waitForGame } from "./harness.mjs";
+import { dB, installRecorder } from "./recorder.mjs";
 import { HOLES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
 
 const SCREENS = new URL("../../test-results/playthrough/", import.meta.url);
@@ -79,6 +80,8 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
       value: (pattern) => window.vibrations.push(pattern) > 0,
     });
   });
+  // Everything the game plays, rendered afterwards to check the mix never clips.
+  await context.addInitScript(installRecorder, { seconds: 150, sampleRate: 22050 });
   const { page, errors } = await openGame(context, "?fixedstep=1");
   await waitForGame(page);
   const screenshot = (name) =>
@@ -87,7 +90,8 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
   const scene = (name) => (v) => v.scene === name;
 
   assert.equal(game.now().scene, "Loading");
-  await game.step(framesFor(0.6) - game.now().frame);
+  // A loaded machine may have run past 0.6 s before the clock stopped.
+  await game.step(Math.max(0, framesFor(0.6) - game.now().frame));
   await screenshot("Loading");
   await game.tap([180, 300]);
   await game.stepUntil(scene("MainMenu"), framesFor(1), "the menu");
@@ -152,6 +156,15 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
   assert.equal(vibrations.filter(Array.isArray).length, HOLES.length, "a pattern for each holing");
 
   await game.tap([180, 520]);
+  const { peak, onsets, seconds } = await page.evaluate(async () => ({
+    ...(await window.audioRecorder.peak()),
+    seconds: window.audioRecorder.now(),
+  }));
+  console.log(
+    `       (${seconds.toFixed(0)} s of sound, ${onsets} effects, peak ${dB(peak).toFixed(1)} dBFS)`,
+  );
+  assert.ok(seconds < 150 && onsets > 50, `the recording holds the course: ${seconds} s, ${onsets} effects`);
+  assert.ok(dB(peak) <= -1, `the mix peaks at ${dB(peak).toFixed(2)} dBFS`);
   const menu = await snapshot(page);
   assert.equal(menu.scene, "MainMenu");
   assert.equal(menu.gameVariables.hits, 0, "the menu starts the course total over");

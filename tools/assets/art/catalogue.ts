@@ -16,9 +16,10 @@ import {
 import { cardPanel, debugTile, guide, meter, pauseButton, pauseShade } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
 import { ball, bush, crate, flag, ghostBall, pointer, tree } from "./props";
-import { sky, sun } from "./sky";
+import { sky, skySide, sun } from "./sky";
 import { soundButton } from "./sound";
 import { capBottomLeft, capBottomRight, capTopLeft, capTopRight, cup, platform } from "./terrain";
+import { turnHint } from "./turnHint";
 
 /** The drawing of every game picture. */
 export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
@@ -70,6 +71,8 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "PemmoTitle.png": smallTitle,
   "SoundOn.png": soundButton(true),
   "SoundOff.png": soundButton(false),
+  "BGSkySide.png": skySide,
+  "TurnPhone.png": turnHint,
   "PauseShade.png": pauseShade,
   "PausePanel.png": pausePanel,
   "ButtonResume.png": resumeButton,
