@@ -36,11 +36,12 @@ import { SETTINGS } from "./platform/settings";
 import { createEffects } from "./platform/sfx";
 import { localStorageService } from "./platform/storage";
 import { type Fit, keepFitted } from "./platform/viewport";
-import { sceneRules } from "./scenes";
+import { menuRules } from "./scenes/menus";
 import { firstScene, type Resource } from "./shell/definition";
 import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
 import { type PointerSnapshot, PointerTracker } from "./shell/input";
+import type { RuleList } from "./shell/rules";
 import type { GameSnapshot } from "./shell/snapshot";
 
 /** Read-only views for browser tests and bug reports; none of them changes the game. */
@@ -114,7 +115,32 @@ function boot(): void {
   );
   // The holes' layouts come in as their files do, after the first frame; the game waits for one not yet in.
   const holeLayouts = new Map<string, SceneLayout>();
-  const content = gameContent(COURSES, holeLayouts);
+  // The play scenes' rules come after the first frame; until they are in, those scenes wait as a
+  // hole whose file is late does (their layouts read as not in yet).
+  const rules: Record<string, RuleList> = { ...menuRules(COURSES) };
+  let playRulesIn = false;
+  let playRulesLoading: Promise<void> | null = null;
+  /** Fetched once; a failed fetch is tried again by the next caller (a hole file's Retry). */
+  const loadPlayRules = (): Promise<void> => {
+    playRulesLoading ??= import("./scenes/play").then(
+      ({ playRules }) => {
+        Object.assign(rules, playRules(COURSES));
+        playRulesIn = true;
+      },
+      (error: unknown) => {
+        playRulesLoading = null;
+        throw error;
+      },
+    );
+    return playRulesLoading;
+  };
+  const allContent = gameContent(COURSES, holeLayouts);
+  const content = {
+    ...allContent,
+    layouts: {
+      get: (name: SceneName) => (playRulesIn || name in rules ? allContent.layouts.get(name) : undefined),
+    },
+  };
   const canvas = byId<HTMLCanvasElement>("game");
   const fitted = keepFitted(canvas);
   lockPage();
@@ -132,6 +158,7 @@ function boot(): void {
       if (!hole) throw new Error("not a hole of the course table");
       // The checks come with the first hole's file, after the first frame, not with the start.
       const { parseHole } = await import("./content/courseFormat");
+      await loadPlayRules();
       holeLayouts.set(hole.scene, parseHole(path.replace(/^courses\//, ""), bytes, hole.course));
     },
   };
@@ -231,7 +258,7 @@ function boot(): void {
     );
     const game = new Game({
       content,
-      rules: sceneRules(COURSES),
+      rules,
       settings: SETTINGS,
       renderer,
       audio,
@@ -312,6 +339,8 @@ function boot(): void {
   // Started on a hole, its file comes first and then the pictures it names.
   const load = async (): Promise<void> => {
     for (;;) {
+      // Started on a play scene (`?scene=`), its rules first.
+      if (!(first in rules)) await loadPlayRules();
       const missing = [...needs(first), ...fonts].filter((r) => !loads.has(r));
       if (missing.length === 0) {
         start();

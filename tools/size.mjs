@@ -9,9 +9,9 @@ import { build } from "vite";
 const ROOT = resolve(import.meta.dirname, "..");
 /** Bytes, gzipped: what the page runs before its first start-screen frame, and all the web build's JS. */
 export const FIRST_FRAME_BUDGET = 70_000;
-// The round's scorecard, the pause menu and the ghost took all JS from 69.8 KB to 73.7 KB; the
-// code before the first frame stays within its 70 KB.
-export const ALL_JS_BUDGET = 76_000;
+// The scorecard, the pause menu and the ghost took all JS from 72.9 KB to 77.7 KB; the play
+// scenes' rules load after the first frame, so the code before it stays within its 70 KB.
+export const ALL_JS_BUDGET = 78_000;
 
 const gzipped = (code) => gzipSync(code, { level: 9 }).length;
 

@@ -1,6 +1,5 @@
-import { HOLE_OBJECTS } from "../scenes/holes";
 import { type GameContent, type SceneSettings, sceneSettings } from "../shell/definition";
-import { aimStroke } from "../stroke/mlmain";
+import { aimStroke } from "../stroke/aim";
 import { leftHoled } from "../stroke/strokeState";
 import { CATALOGUE } from "./catalogue";
 import { type Course, roundOf } from "./courses";
@@ -53,7 +52,7 @@ export function gameContent(
       pars: course.holes.map((hole) => hole.par),
     })),
     pauseMenu: PAUSE_MENU,
-    ghost: { source: "Ball", ball: "GhostBall", aim: aimStroke(HOLE_OBJECTS) },
+    ghost: { source: "Ball", ball: "GhostBall", aim: aimStroke("Pointer") },
     holed: leftHoled,
   };
 }

@@ -50,8 +50,7 @@ import {
   yOf,
 } from "../shell/expressions";
 import { newOnceIdentity, type OnceIdentity } from "../shell/once";
-import { type GameAccess, type Rule, type RuleList, rule, type SceneAccess } from "../shell/rules";
-import type { StrokeRecord } from "../shell/saved";
+import { type Rule, type RuleList, rule } from "../shell/rules";
 import { StrokeState } from "./strokeState";
 
 export const isAiming = gameVar("isAiming");
@@ -240,18 +239,6 @@ export function settleRule(o: StrokeObjects, restRun: OnceIdentity): Rule {
     ],
     [forgetOnce(restRun)],
   );
-}
-
-/**
- * Sets a game up so that a release in its next frame strikes `stroke`: aiming, with the stroke's
- * power and the arrow at its angle, as the drag left them when it was struck. The ghost's way in.
- */
-export function aimStroke(o: StrokeObjects) {
-  return (game: GameAccess, scene: SceneAccess, stroke: StrokeRecord): void => {
-    game.variables.setNumber("isAiming", StrokeState.aiming);
-    game.variables.setNumber("power", stroke.power);
-    for (const arrow of scene.instancesOf(o.Pointer)) arrow.turnTo(stroke.angle);
-  };
 }
 
 /** The stroke rules every hole calls each frame: aim, shoot, and watch the ball. */
