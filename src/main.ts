@@ -1,6 +1,7 @@
 import FILES, { BUILD } from "virtual:file-list";
 import { COURSES, holePath, playOrder } from "./content/courses";
-import { gameContent, sceneList } from "./content/game";
+import { gameContent, SPARE_HOLE, sceneList } from "./content/game";
+import { PAUSE_MENU } from "./content/pauseMenu";
 import { MARGIN_PICTURES, PICTURE_FILES } from "./content/pictures";
 import { RESOURCES } from "./content/resources";
 import type { SceneLayout, SceneName } from "./content/types";
@@ -30,7 +31,7 @@ import { readParams } from "./platform/params";
 import { PictureSets } from "./platform/pictureSets";
 import { attachPointer, lockPage } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
-import { gated, layoutPictures, picturesInPlayOrder, SceneGate } from "./platform/sceneGate";
+import { gated, layoutPictures, objectPictures, picturesInPlayOrder, SceneGate } from "./platform/sceneGate";
 import { registerServiceWorker } from "./platform/serviceWorker";
 import { SETTINGS } from "./platform/settings";
 import { createEffects } from "./platform/sfx";
@@ -179,10 +180,13 @@ function boot(): void {
     warn: (message) => console.warn(message),
   });
   const holeFiles = [...HOLE_FILES.values()].map((file): Resource => file.resource);
+  /** What the holes' rules make beside their layouts: the pause menu and the ghost. */
+  const madeOnHoles = objectPictures([PAUSE_MENU.button, ...PAUSE_MENU.overlay, content.ghost.ball]);
   /** A hole needs its file first; every scene, once laid out, its pictures. */
   const needs = (scene: SceneName): Resource[] => {
     const layout = content.layouts.get(scene);
-    if (layout) return [...layoutPictures(layout)].map(resource);
+    const made = HOLE_FILES.has(scene) || scene === SPARE_HOLE ? madeOnHoles : [];
+    if (layout) return [...new Set([...layoutPictures(layout), ...made])].map(resource);
     const file = HOLE_FILES.get(scene);
     return file ? [file.resource] : [];
   };

@@ -9,6 +9,9 @@ import { PICTURE_SIZES } from "./pictures";
 import { GAME_SOUNDS } from "./sounds";
 import { type FixedSceneName, LOCAL_OBJECTS, type ObjectName, type SceneLayout } from "./types";
 
+/** The hole no rule enters: played only through `?scene=`, with a hole's pause menu. */
+export const SPARE_HOLE = "H01-01";
+
 /** Whether a scene stops all sounds and music as it starts; the compiler flags a scene left out. */
 const FIXED_STOPS_SOUNDS: Readonly<Record<FixedSceneName, boolean>> = {
   Loading: true,

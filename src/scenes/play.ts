@@ -1,11 +1,9 @@
 import type { Course } from "../content/courses";
+import { SPARE_HOLE } from "../content/game";
 import type { RuleList } from "../shell/rules";
 import { courseHoleRules } from "./holes";
 import { SPARE_HOLE_RULES } from "./spareHole";
 import { SUMMARY_RULES } from "./summary";
-
-/** The scenes where the ball is played (the course table's holes, the spare hole) and the summaries. */
-export const SPARE_HOLE = "H01-01";
 
 /**
  * Their rule lists. The browser loads these after the start screen's first frame, with the first
