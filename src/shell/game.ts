@@ -62,6 +62,8 @@ export interface GameOptions {
   /** Starts this scene instead of the first of the list. */
   readonly firstScene?: SceneName;
   readonly warn?: (message: string) => void;
+  /** A ghost's game: it replays kept strokes. */
+  readonly replay?: boolean;
 }
 
 /** A frame's pointer: the snapshot itself, or a source read only when a game frame runs. */
@@ -222,6 +224,10 @@ export class Game implements GameAccess {
   }
 
   /** Opens the running scene's pause menu: from the next refresh on, no game frame runs. */
+  get replaying(): boolean {
+    return this.options.replay === true;
+  }
+
   openPause(): void {
     if (this.pause.isOpen) return;
     this.pause.open(this.scene);
@@ -255,6 +261,7 @@ export class Game implements GameAccess {
       content: this.content,
       firstScene: scene,
       warn: this.warn,
+      replay: true,
       ...(seed === undefined ? {} : { seed }),
     });
     return new Ghost(game, strokes, this.content.ghost);

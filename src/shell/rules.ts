@@ -86,6 +86,8 @@ export interface GameAccess {
   leaveApp(): void;
   /** Opens the scene's pause menu; no game frame runs until a choice closes it. */
   openPause(): void;
+  /** The game replays kept strokes (the ghost's): they are struck as kept, not aimed again. */
+  readonly replaying: boolean;
   /** The pause menu's Restart hole was picked since the last game frame. */
   readonly restartAsked: boolean;
   /** A hole of the round under way was restarted. */

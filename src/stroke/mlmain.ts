@@ -29,6 +29,7 @@ import {
   inContact,
   once,
   overlaps,
+  playedLive,
   pressCancelled,
   sceneJustBegan,
   speedAtMost,
@@ -148,7 +149,12 @@ export function dragRule(o: StrokeObjects): Rule {
 export function releaseRule(o: StrokeObjects, shot: Rule): Rule {
   return rule(
     [buttonReleased(), compare(isAiming, "=", StrokeState.aiming), once()],
-    [...aimActions(o), hide(o.Pointer), setVariable(isAiming, StrokeState.ready)],
+    [
+      // A replayed stroke (the ghost's) is struck as it was kept, not aimed again.
+      ...aimActions(o).map((aim) => onlyIf(playedLive(), aim)),
+      hide(o.Pointer),
+      setVariable(isAiming, StrokeState.ready),
+    ],
     [meterRule(o, 0), shot],
   );
 }
