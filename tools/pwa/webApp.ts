@@ -94,8 +94,15 @@ export function webApp(options: {
         // Of the icons only the page's favicon: the browser fetches those of the installed app itself.
         globPatterns: ["**/*.{js,css,html,png,ttf,mp3,json,webmanifest}"],
         // The build stamp is asked of the server, never of the offline copy; the hole editor's
-        // code and its solver are a designer's, fetched only when asked for, never for play.
-        globIgnores: [`icons/!(${FAVICON})`, VERSION_FILE, "bundle/editor-*.js", "bundle/solveWorker-*.js"],
+        // code and its solver are a designer's, fetched only when asked for, never for play; the
+        // daily holes are not played by the game yet.
+        globIgnores: [
+          `icons/!(${FAVICON})`,
+          VERSION_FILE,
+          "bundle/editor-*.js",
+          "bundle/solveWorker-*.js",
+          "daily/**",
+        ],
         maximumFileSizeToCacheInBytes: LARGEST_CACHED_FILE,
         manifestTransforms: [
           (entries) => ({
