@@ -1,7 +1,8 @@
 import FILES, { BUILD } from "virtual:file-list";
 import { COURSES, holePath, playOrder } from "./content/courses";
 import { DAILY_HOLE, DAILY_INDEX, DAILY_PAR_UNKNOWN, dailyCourse, dayPath, parseDays } from "./content/daily";
-import { gameContent, sceneList } from "./content/game";
+import { gameContent, SPARE_HOLE, sceneList } from "./content/game";
+import { PAUSE_MENU } from "./content/pauseMenu";
 import { MARGIN_PICTURES, PICTURE_FILES } from "./content/pictures";
 import { RESOURCES } from "./content/resources";
 import type { SceneLayout, SceneName } from "./content/types";
@@ -32,18 +33,19 @@ import { readParams } from "./platform/params";
 import { PictureSets } from "./platform/pictureSets";
 import { attachPointer, lockPage, playfieldMoved } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
-import { gated, layoutPictures, picturesInPlayOrder, SceneGate } from "./platform/sceneGate";
+import { gated, layoutPictures, objectPictures, picturesInPlayOrder, SceneGate } from "./platform/sceneGate";
 import { registerServiceWorker } from "./platform/serviceWorker";
 import { SETTINGS } from "./platform/settings";
 import { createEffects } from "./platform/sfx";
 import { webShare } from "./platform/share";
 import { localStorageService } from "./platform/storage";
 import { type Fit, keepFitted } from "./platform/viewport";
-import { sceneRules } from "./scenes";
+import { menuRules } from "./scenes/menus";
 import { firstScene, type Resource } from "./shell/definition";
 import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "./shell/input";
+import type { RuleList } from "./shell/rules";
 import type { GameSnapshot } from "./shell/snapshot";
 
 /** Read-only views for browser tests and bug reports; none of them changes the game. */
@@ -124,7 +126,32 @@ function boot(): void {
   const files: Record<string, FileCheck> = { ...FILES };
   // The holes' layouts come in as their files do, after the first frame; the game waits for one not yet in.
   const holeLayouts = new Map<string, SceneLayout>();
-  const content = gameContent(courses, holeLayouts);
+  // The play scenes' rules come after the first frame; until they are in, those scenes wait as a
+  // hole whose file is late does (their layouts read as not in yet).
+  const rules: Record<string, RuleList> = { ...menuRules(courses) };
+  let playRulesIn = false;
+  let playRulesLoading: Promise<void> | null = null;
+  /** Fetched once; a failed fetch is tried again by the next caller (a hole file's Retry). */
+  const loadPlayRules = (): Promise<void> => {
+    playRulesLoading ??= import("./scenes/play").then(
+      ({ playRules }) => {
+        Object.assign(rules, playRules(courses));
+        playRulesIn = true;
+      },
+      (error: unknown) => {
+        playRulesLoading = null;
+        throw error;
+      },
+    );
+    return playRulesLoading;
+  };
+  const allContent = gameContent(courses, holeLayouts);
+  const content = {
+    ...allContent,
+    layouts: {
+      get: (name: SceneName) => (playRulesIn || name in rules ? allContent.layouts.get(name) : undefined),
+    },
+  };
   const canvas = byId<HTMLCanvasElement>("game");
   const fitted = keepFitted(canvas);
   lockPage();
@@ -148,6 +175,7 @@ function boot(): void {
       }
       if (path === dayFile.file) {
         const { parseHole } = await import("./content/courseFormat");
+        await loadPlayRules();
         holeLayouts.set(DAILY_HOLE, parseHole(path, bytes, daily));
         return;
       }
@@ -155,6 +183,7 @@ function boot(): void {
       if (!hole) throw new Error("not a hole of the course table");
       // The checks come with the first hole's file, after the first frame, not with the start.
       const { parseHole } = await import("./content/courseFormat");
+      await loadPlayRules();
       holeLayouts.set(hole.scene, parseHole(path.replace(/^courses\//, ""), bytes, hole.course));
     },
   };
@@ -175,10 +204,13 @@ function boot(): void {
     warn: (message) => console.warn(message),
   });
   const holeFiles = [...HOLE_FILES.values()].map((file): Resource => file.resource);
+  /** What the holes' rules make beside their layouts: the pause menu and the ghost. */
+  const madeOnHoles = objectPictures([PAUSE_MENU.button, ...PAUSE_MENU.overlay, content.ghost.ball]);
   /** A hole needs its file first; every scene, once laid out, its pictures. */
   const needs = (scene: SceneName): Resource[] => {
     const layout = content.layouts.get(scene);
-    if (layout) return [...layoutPictures(layout)].map(resource);
+    const made = HOLE_FILES.has(scene) || scene === SPARE_HOLE || scene === DAILY_HOLE ? madeOnHoles : [];
+    if (layout) return [...new Set([...layoutPictures(layout), ...made])].map(resource);
     if (scene === DAILY_HOLE) return [loads.has(dayIndex) ? dayFile : dayIndex];
     const file = HOLE_FILES.get(scene);
     return file ? [file.resource] : [];
@@ -256,7 +288,7 @@ function boot(): void {
     );
     const game = new Game({
       content,
-      rules: sceneRules(courses),
+      rules,
       settings: SETTINGS,
       renderer,
       audio,
@@ -341,6 +373,8 @@ function boot(): void {
   // Started on a hole, its file comes first and then the pictures it names.
   const load = async (): Promise<void> => {
     for (;;) {
+      // Started on a play scene (`?scene=`), its rules first.
+      if (!(first in rules)) await loadPlayRules();
       const missing = [...needs(first), ...fonts].filter((r) => !loads.has(r));
       if (missing.length === 0) {
         start();

@@ -45,7 +45,15 @@ export const GLOBAL_OBJECTS = [
   "textHitsLabel",
   "PartYellow",
   "particleWin",
-  "textBackHint",
+  "textCall",
+  "PauseButton",
+  "PauseShade",
+  "PausePanel",
+  "ButtonResume",
+  "ButtonRestart",
+  "ButtonMenu",
+  "ButtonGhost",
+  "GhostBall",
 ] as const;
 
 export const LOCAL_OBJECTS = [
@@ -70,6 +78,11 @@ export const LOCAL_OBJECTS = [
   "ButtonSound",
   "textBest",
   "textNewBest",
+  "textCard",
+  "textCardUnder",
+  "textCardOver",
+  "textRestarted",
+  "cardPanel",
 ] as const;
 
 export type GlobalObjectName = (typeof GLOBAL_OBJECTS)[number];

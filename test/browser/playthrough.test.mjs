@@ -9,6 +9,7 @@ const SCREENS = new URL("../../test-results/playthrough/", import.meta.url);
 // The headless course's timing (tools/play/course.ts), frame for frame.
 const framesFor = (seconds) => Math.round(seconds * 60);
 // Playwright's paused clock fires one animation frame per 16 ms run; ?fixedstep=1 makes it 1/60 s.
+
 test("the whole course by touch: start screen, menu, nine holes from their shot lists, summary, menu", async ({
   newContext,
 }) => {
@@ -44,6 +45,7 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
   await game.stepUntil(scene("C1-01"), framesFor(2), "the first hole");
 
   let total = 0;
+  let firstHoled = null;
   for (const hole of HOLES) {
     assert.equal(game.now().scene, hole);
     const shots = SHOTS[hole];
@@ -53,6 +55,11 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
       await game.strike(shot);
     }
     await game.stepUntil((v) => v.state === 3, ROLL_LIMIT, `${hole} holed`);
+    if (hole === HOLES[0]) {
+      const s = await snapshot(page);
+      const ball = s.instances.find((i) => i.object === "Ball");
+      firstHoled = { sceneFrame: s.sceneFrame, x: ball?.x, y: ball?.y };
+    }
     assert.equal(game.now().hits, shots.length, `${hole} holed in ${shots.length}, as headless`);
     const heard = new Set((await snapshot(page)).sounds.filter((s) => s.scene === hole).map((s) => s.name));
     for (const name of ["strike", "drop", "win"]) assert.ok(heard.has(name), `${hole}: ${name} heard`);
@@ -73,6 +80,12 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
       .filter((i) => i.visible && (i.object === "textBest" || i.object === "textNewBest"))
       .map((i) => i.text);
   assert.deepEqual(bestLine(summary), ["New best!"], "the first whole round is the best");
+  const card = summary.instances.filter((i) => i.object.startsWith("textCard")).map((i) => i.text);
+  assert.deepEqual(card.slice(11, 22), [
+    "You",
+    ...HOLES.map((h) => String(SHOTS[h].length)),
+    `${total} (par)`,
+  ]);
   // The line is centred on the playfield: its amber pixels (at 2 pixels a point) straddle x 180.
   const amber = [];
   for (let y = 415 * 2; y < 450 * 2; y += 2)
@@ -105,5 +118,19 @@ test("the whole course by touch: start screen, menu, nine holes from their shot 
   await page.clock.runFor(1000);
   await screenshot("C1-00-best");
   assert.deepEqual(bestLine(await snapshot(page)), [`Best : ${total}`]);
+
+  // The next run of the first hole races that round's ghost: untouched, the ghost alone strikes
+  // the kept stroke and is, frame for frame, where the round's ball was when it dropped.
+  await page.goto(`./?scene=${HOLES[0]}&fixedstep=1`);
+  await waitForGame(page);
+  const again = await frameByFrame(page);
+  await again.stepUntil((v) => v.sceneFrame >= firstHoled.sceneFrame, 600, "the round's holing frame");
+  const raced = await snapshot(page);
+  await screenshot(`${HOLES[0]}-ghost`);
+  const ghost = raced.instances.find((i) => i.object === "GhostBall");
+  const ball = raced.instances.find((i) => i.object === "Ball");
+  assert.equal(raced.sceneFrame, firstHoled.sceneFrame);
+  assert.deepEqual([ghost?.visible, ghost?.x, ghost?.y], [true, firstHoled.x, firstHoled.y]);
+  assert.ok(ghost.layer === ball.layer && ghost.z < ball.z, "the ghost is drawn under the ball");
   assert.deepEqual(errors, []);
 });

@@ -101,6 +101,7 @@ const view = (page) =>
       scene: s.scene,
       state: s.gameVariables.isAiming,
       hits: s.sceneVariables.hits,
+      sceneFrame: s.sceneFrame,
       pointer: window.minigolf.lastPointer(),
     };
   });

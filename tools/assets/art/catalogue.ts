@@ -5,14 +5,19 @@ import {
   courseOne,
   courseTwo,
   dailyCard,
+  ghostButton,
+  menuButton,
   nextButton,
+  pausePanel,
   pickHeading,
   playButton,
+  restartButton,
+  resumeButton,
   shareButton,
 } from "./buttons";
-import { debugTile, guide, meter, pauseButton } from "./hud";
+import { cardPanel, debugTile, guide, meter, pauseButton, pauseShade } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
-import { ball, bush, crate, flag, pointer, tree } from "./props";
+import { ball, bush, crate, flag, ghostBall, pointer, tree } from "./props";
 import { sky, skySide, sun } from "./sky";
 import { soundButton } from "./sound";
 import { capBottomLeft, capBottomRight, capTopLeft, capTopRight, cup, platform } from "./terrain";
@@ -72,4 +77,13 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "SoundOff.png": soundButton(false),
   "BGSkySide.png": skySide,
   "TurnPhone.png": turnHint,
+  "PauseShade.png": pauseShade,
+  "PausePanel.png": pausePanel,
+  "ButtonResume.png": resumeButton,
+  "ButtonRestart.png": restartButton,
+  "ButtonMenu.png": menuButton,
+  "ButtonGhostOn.png": ghostButton(true),
+  "ButtonGhostOff.png": ghostButton(false),
+  "GhostBall.png": ghostBall,
+  "CardPanel.png": cardPanel,
 };
