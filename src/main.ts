@@ -1,6 +1,6 @@
 import FILES, { BUILD } from "virtual:file-list";
 import { COURSES, holePath, playOrder } from "./content/courses";
-import { DAILY_HOLE, DAILY_INDEX, DAILY_PAR_UNKNOWN, dailyCourse, dayPath, parseDays } from "./content/daily";
+import { DAILY_HOLE, DAILY_INDEX, DAILY_PAR_UNKNOWN, dailyCourse } from "./content/daily";
 import { gameContent, SPARE_HOLE, sceneList } from "./content/game";
 import { PAUSE_MENU } from "./content/pauseMenu";
 import { MARGIN_PICTURES, PICTURE_FILES } from "./content/pictures";
@@ -37,10 +37,10 @@ import { gated, layoutPictures, objectPictures, picturesInPlayOrder, SceneGate }
 import { registerServiceWorker } from "./platform/serviceWorker";
 import { SETTINGS } from "./platform/settings";
 import { createEffects } from "./platform/sfx";
-import { webShare } from "./platform/share";
 import { localStorageService } from "./platform/storage";
 import { type Fit, keepFitted } from "./platform/viewport";
 import { menuRules } from "./scenes/menus";
+import type { DailyAccess, DailyStore } from "./shell/daily";
 import { firstScene, type Resource } from "./shell/definition";
 import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
@@ -118,12 +118,15 @@ function boot(): void {
     (message) => console.warn(message),
   );
   // The day's hole is a course of one hole; its file is known once the list of days is in.
-  const daily = dailyCourse(params.daily, DAILY_PAR_UNKNOWN);
+  // Which date it is, and so its file, is known once the list of days is in; parsing a hole reads
+  // only the entry's frame.
+  const daily = dailyCourse("today", DAILY_PAR_UNKNOWN);
   const courses = [...COURSES, daily];
-  const day = { date: params.daily, par: null as number | null };
-  const dayFile: Resource = { kind: "layout", file: dayPath(params.daily) };
   const dayIndex: Resource = { kind: "layout", file: DAILY_INDEX };
+  let dayFile: Resource | null = null;
   const files: Record<string, FileCheck> = { ...FILES };
+  /** The day's play, made once the list of days is in; the game takes it once it is running. */
+  let dayPlay: ((record: DailyStore) => DailyAccess) | null = null;
   // The holes' layouts come in as their files do, after the first frame; the game waits for one not yet in.
   const holeLayouts = new Map<string, SceneLayout>();
   // The play scenes' rules come after the first frame; until they are in, those scenes wait as a
@@ -166,14 +169,15 @@ function boot(): void {
     fetch: { files },
     layout: async (path, bytes) => {
       if (path === DAILY_INDEX) {
-        const entry = parseDays(bytes).get(day.date);
-        if (!entry) throw new Error(`no daily hole for ${day.date} in this version of the game`);
-        files[dayFile.file] = { bytes: entry.bytes, digest: entry.digest };
-        day.par = entry.par;
-        gameOf?.daily.setPar(entry.par);
+        const { dayOfList } = await import("./platform/day");
+        const day = dayOfList(bytes, params.daily, new Date(), navigator, (message) => console.warn(message));
+        files[day.file] = day.check;
+        dayFile = { kind: "layout", file: day.file };
+        dayPlay = day.play;
+        gameOf?.playDaily(dayPlay);
         return;
       }
-      if (path === dayFile.file) {
+      if (path === dayFile?.file) {
         const { parseHole } = await import("./content/courseFormat");
         await loadPlayRules();
         holeLayouts.set(DAILY_HOLE, parseHole(path, bytes, daily));
@@ -211,7 +215,7 @@ function boot(): void {
     const layout = content.layouts.get(scene);
     const made = HOLE_FILES.has(scene) || scene === SPARE_HOLE || scene === DAILY_HOLE ? madeOnHoles : [];
     if (layout) return [...new Set([...layoutPictures(layout), ...made])].map(resource);
-    if (scene === DAILY_HOLE) return [loads.has(dayIndex) ? dayFile : dayIndex];
+    if (scene === DAILY_HOLE) return [dayFile ?? dayIndex];
     const file = HOLE_FILES.get(scene);
     return file ? [file.resource] : [];
   };
@@ -297,10 +301,9 @@ function boot(): void {
       storage: localStorageService(window),
       app: shell,
       firstScene: params.scene,
-      daily: day,
-      share: webShare(navigator, (message) => console.warn(message)),
     });
     gameOf = game;
+    if (dayPlay) game.playDaily(dayPlay);
     attachPointer(canvas, fitted.view, tracker);
     attachKeyboard(keys, canvas);
     const announcer = new Announcer(liveRegion(byId("announce")));

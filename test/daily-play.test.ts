@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { parseHole } from "../src/content/courseFormat";
 import { COURSES } from "../src/content/courses";
 import { DAILY_HOLE, dailyCourse } from "../src/content/daily";
+import { DailyPlay } from "../src/shell/daily";
 import { SAVED_KEY } from "../src/shell/saved";
 import type { StorageService } from "../src/shell/services";
 import { DAILY_FILES, PROOFS_FILE } from "../tools/daily";
@@ -22,10 +23,11 @@ function gameOn(date: string, storage: StorageService) {
     firstScene: "CourseMenu",
     ...courseGame([...COURSES, daily], layouts),
     storage,
-    daily: { date, par: proof.par },
-    share: { share: (text) => shared.push(text) },
   });
   const shared: string[] = [];
+  player.game.playDaily(
+    (record) => new DailyPlay(date, proof.par, record, { share: (text) => shared.push(text) }),
+  );
   return { player, shots: proof.shots, shared };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseDays } from "../src/content/daily";
+import { dailyDate, parseDays } from "../src/content/days";
 import { bestAgainstPar, countPlay, type DailyRecord, shareText, streakOf } from "../src/shell/daily";
 import { addDays, dayNumber, localDate } from "../src/shell/dates";
 
@@ -104,5 +104,23 @@ describe("the list of days as fetched", () => {
     ["a null day", JSON.stringify({ format: 1, days: { "2027-01-05": null } }), "entry"],
   ])("refuses %s, naming the file", (_, text, fault) => {
     expect(() => parseDays(bytes(text))).toThrow(new RegExp(`^daily/days\\.json: .*${fault}`));
+  });
+});
+
+describe("the day ?daily= asks for", () => {
+  const TODAY = "2027-01-05";
+  it.each([
+    [null, TODAY, false],
+    ["2027-03-01", "2027-03-01", false],
+    // 400 days either side of today are kept; one more falls back to today.
+    ["2028-02-09", "2028-02-09", false],
+    ["2025-12-01", "2025-12-01", false],
+    ["2028-02-10", TODAY, true],
+    ["2027-02-29", TODAY, true],
+    ["soon", TODAY, true],
+  ])("%s opens %s (warned: %s)", (asked, opened, warned) => {
+    const warnings: string[] = [];
+    expect(dailyDate(asked, TODAY, (m) => warnings.push(m))).toBe(opened);
+    expect(warnings.length > 0).toBe(warned);
   });
 });

@@ -1,6 +1,4 @@
-import { DAILY_DAYS } from "../content/daily";
 import type { SceneName } from "../content/types";
-import { dayNumber, localDate } from "../shell/dates";
 
 /** Switches read from the page address, for designers and tests. */
 export interface PageParams {
@@ -10,8 +8,8 @@ export interface PageParams {
   readonly debug: boolean;
   /** Every animation frame advances exactly one 60th of a second. */
   readonly fixedStep: boolean;
-  /** The date whose daily hole the card opens: today, or the one asked for. */
-  readonly daily: string;
+  /** The date asked for whose daily hole the card opens (checked once the list of days is in). */
+  readonly daily: string | null;
   /** Keeps the still part of a scene on a layer of its own; `?cache=0` draws all of it each time. */
   readonly cache: boolean;
 }
@@ -20,7 +18,6 @@ export function readParams(
   search: string,
   scenes: readonly SceneName[],
   warn: (message: string) => void,
-  today: string = localDate(new Date()),
 ): PageParams {
   const query = new URLSearchParams(search);
   const asked = query.get("scene");
@@ -34,15 +31,6 @@ export function readParams(
     debug: query.get("debug") === "1",
     fixedStep: query.get("fixedstep") === "1",
     cache: query.get("cache") !== "0",
-    daily: dailyDate(query.get("daily"), today, warn),
+    daily: query.get("daily"),
   };
-}
-
-/** `?daily=2027-01-05` opens that date's hole; one that is no date, or over 400 days from today, opens today's. */
-function dailyDate(asked: string | null, today: string, warn: (message: string) => void): string {
-  if (asked === null) return today;
-  const day = dayNumber(asked);
-  if (day !== null && Math.abs(day - (dayNumber(today) as number)) <= DAILY_DAYS) return asked;
-  warn(`?daily=${asked}: not a date within ${DAILY_DAYS} days of today; opening today's hole`);
-  return today;
 }

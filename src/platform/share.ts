@@ -1,6 +1,6 @@
 import type { ShareService } from "../shell/daily";
 
-interface Sharing {
+export interface Sharing {
   share?: (data: { text: string }) => Promise<void>;
   clipboard?: { writeText(text: string): Promise<void> };
 }

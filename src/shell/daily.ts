@@ -56,8 +56,6 @@ export interface ShareService {
   share(text: string): void;
 }
 
-export const NO_SHARE: ShareService = { share() {} };
-
 /** What the daily card, hole and summary show and keep, for the date being played. */
 export interface DailyView {
   readonly date: string;
@@ -71,19 +69,28 @@ export interface DailyView {
   readonly shared: readonly string[];
 }
 
+/** The daily hole's play as the rules use it: it counts a holing and shares the result. */
+export interface DailyAccess extends DailyView {
+  holed(strokes: number): void;
+  share(): void;
+}
+
+/** Where the daily results are kept: the game's stored record. */
+export interface DailyStore {
+  readonly daily: DailyRecord;
+  setDaily(record: DailyRecord): void;
+}
+
 /** The daily hole of one date, against the kept record. */
-export class DailyPlay implements DailyView {
-  par: number | null;
+export class DailyPlay implements DailyAccess {
   readonly shared: string[] = [];
 
   constructor(
     readonly date: string,
-    par: number | null,
-    private readonly record: { daily: DailyRecord; setDaily(record: DailyRecord): void },
+    readonly par: number,
+    private readonly record: DailyStore,
     private readonly sharing: ShareService,
-  ) {
-    this.par = par;
-  }
+  ) {}
 
   get result(): DailyResult | null {
     return this.record.daily[this.date] ?? null;
@@ -97,14 +104,8 @@ export class DailyPlay implements DailyView {
     return bestAgainstPar(this.record.daily);
   }
 
-  /** The day's par, from the list of days. */
-  setPar(par: number): void {
-    this.par = par;
-  }
-
   /** A holing of the day's hole: the first counts, the rest are practice. */
   holed(strokes: number): void {
-    if (this.par === null) return;
     const next = countPlay(this.record.daily, this.date, { strokes, par: this.par });
     if (next) this.record.setDaily(next);
   }

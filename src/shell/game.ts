@@ -1,5 +1,5 @@
 import { FRAME_MS, FrameClock } from "./clock";
-import { DailyPlay, NO_SHARE, type ShareService } from "./daily";
+import type { DailyAccess, DailyStore } from "./daily";
 import {
   firstScene,
   GAME_VARIABLE_DECLARATIONS,
@@ -63,12 +63,21 @@ export interface GameOptions {
   /** Starts this scene instead of the first of the list. */
   readonly firstScene?: SceneName;
   readonly warn?: (message: string) => void;
-  /** The date whose daily hole is played, and its par when known. */
-  readonly daily?: { readonly date: string; readonly par: number | null };
-  readonly share?: ShareService;
   /** A ghost's game: it replays kept strokes. */
   readonly replay?: boolean;
 }
+
+/** The day's hole before its play is in (with the list of days): no date yet, nothing kept, nothing to share. */
+const WAITING_DAILY: DailyAccess = {
+  date: "",
+  par: null,
+  result: null,
+  streak: 0,
+  bestAgainstPar: null,
+  shared: [],
+  holed() {},
+  share() {},
+};
 
 /** A frame's pointer: the snapshot itself, or a source read only when a game frame runs. */
 export type PointerInput = PointerSnapshot | (() => PointerSnapshot);
@@ -120,7 +129,7 @@ export class Game implements GameAccess {
   roundRestarted = false;
   readonly pause: PauseMenu;
   private readonly saved: Saved;
-  readonly daily: DailyPlay;
+  daily: DailyAccess;
   private readonly round: RoundWatch;
   /** Each hole's strokes as struck since the round began, by scene: the ghost of a best round. */
   private readonly struck = new Map<SceneName, StrokeRecord[]>();
@@ -160,13 +169,20 @@ export class Game implements GameAccess {
     this.app = options.app ?? NO_APP;
     this.saved = new Saved(options.storage ?? NO_STORAGE, this.warn);
     this.audio.setMuted(!this.saved.sound);
-    const day = options.daily ?? { date: "", par: null };
-    this.daily = new DailyPlay(day.date, day.par, this.saved, options.share ?? NO_SHARE);
+    this.daily = WAITING_DAILY;
     const first = options.firstScene ?? firstScene(this.content.scenes);
     const layout = this.content.layouts.get(first);
     if (!layout) throw new Error(`the first scene, ${first}, has no layout`);
     this.scene = this.startScene(first, layout);
     this.ghost = this.makeGhost(first);
+  }
+
+  /**
+   * The daily hole's play, once its code and the day's par are in (after the first frame in the
+   * browser); it keeps its results in the game's stored record.
+   */
+  playDaily(make: (record: DailyStore) => DailyAccess): void {
+    this.daily = make(this.saved);
   }
 
   /** The scene the next frame runs: the running one, or the one waiting for its layout. */

@@ -1,4 +1,4 @@
-import type { DailyView } from "./daily";
+import type { DailyAccess } from "./daily";
 import type { PointerSnapshot } from "./input";
 import type { Instance } from "./instance";
 import type { EffectName, ObjectName, SceneName } from "./model";
@@ -86,7 +86,7 @@ export interface GameAccess {
   /** Closes the app, where the platform lets a game do so. */
   leaveApp(): void;
   /** The daily hole's date, par and kept results; it counts a holing and shares the result. */
-  readonly daily: DailyView & { holed(strokes: number): void; share(): void };
+  readonly daily: DailyAccess;
   /** Opens the scene's pause menu; no game frame runs until a choice closes it. */
   openPause(): void;
   /** The game replays kept strokes (the ghost's): they are struck as kept, not aimed again. */
