@@ -70,12 +70,15 @@ describe("playing the daily hole", () => {
   it("counts a play left before holing as nothing, and the next day's as the streak", () => {
     const storage = memoryStorage();
     const left = gameOn(DAY, storage);
-    // A first stroke that does not hole, then back to the menu twice.
+    // A first stroke that does not hole, then the system's back and the pause menu's Menu (which
+    // runs no game frame, so each touch is one refresh).
     expect(playFromCard(left.player, left.shots.slice(0, 1))).toBeNull();
     left.player.game.pressBack();
-    left.player.step(2);
-    left.player.game.pressBack();
-    left.player.step(2);
+    left.player.refresh();
+    left.player.pointer.down(1, 180, 376);
+    left.player.refresh();
+    left.player.pointer.up(1, 180, 376);
+    left.player.refresh();
     expect(left.player.game.scene.name).toBe("MainMenu");
     expect(left.player.game.daily.result).toBeNull();
 
