@@ -1,5 +1,5 @@
 import FILES, { BUILD } from "virtual:file-list";
-import { COURSES, holePath, playOrder } from "./content/courses";
+import { COURSES, type Course, holePath, playOrder } from "./content/courses";
 import { gameContent, sceneList } from "./content/game";
 import { PICTURE_FILES } from "./content/pictures";
 import type { SceneLayout, SceneName } from "./content/types";
@@ -135,7 +135,13 @@ function boot(): void {
   };
   const byFile = new Map(RESOURCES.filter((r) => !isIcon(r)).map((r) => [r.file, r]));
   const resource = (file: string): Resource => byFile.get(file) as Resource;
-  const holeFiles = [...HOLE_FILES.values()].map((file): Resource => file.resource);
+  const [firstCourse, ...laterCourses] = COURSES;
+  const filesOf = (courses: readonly Course[]): Resource[] =>
+    [...HOLE_FILES.values()].filter((file) => courses.includes(file.course)).map((file) => file.resource);
+  let menuSeen = (): void => {};
+  const menuShown = new Promise<void>((resolve) => {
+    menuSeen = resolve;
+  });
   /** A hole needs its file first; every scene, once laid out, its pictures. */
   const needs = (scene: SceneName): Resource[] => {
     const layout = content.layouts.get(scene);
@@ -157,10 +163,16 @@ function boot(): void {
       () => {},
     );
     // The holes' files are small, and tell which pictures the holes need.
-    await loads.inOrder([...needs("MainMenu"), ...holeFiles], 4);
-    const pictures = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, PICTURE_FILES);
+    await loads.inOrder([...needs("MainMenu"), ...filesOf(firstCourse ? [firstCourse] : [])], 4);
+    // First what the laid-out scenes show; the later courses' pieces are not among them yet.
+    const pictures = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, []);
     const failed = await loads.inOrder([...music, ...pictures.map(resource)], 4);
     if (failed.some((r) => r.kind === "audio")) musicRetry.failed("the download failed");
+    // The later courses only once the menu shows, so nothing of theirs competes with the start.
+    await menuShown;
+    await loads.inOrder(filesOf(laterCourses), 4);
+    const rest = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, PICTURE_FILES);
+    await loads.inOrder(rest.map(resource), 4);
   };
 
   const start = (): void => {
@@ -248,7 +260,10 @@ function boot(): void {
         performance.mark("first-frame");
         setTimeout(() => void loadTheRest(), 0);
       },
-      menuShown: () => registerServiceWorker(assets.pixelRatio),
+      menuShown: () => {
+        menuSeen();
+        registerServiceWorker(assets.pixelRatio);
+      },
       sceneChanged: () => musicRetry.sceneChanged(),
     });
     runLoop(

@@ -162,10 +162,10 @@ describe("every scene", () => {
     expect(faults).toEqual([]);
   });
 
-  it("declares each local object in exactly one scene", () => {
+  it("declares each local object in exactly one layout (the courses share the summary's)", () => {
     for (const object of LOCAL_OBJECTS) {
       const declaring = SCENE_NAMES.filter((scene) => layoutOf(scene).localObjects.includes(object));
-      expect(declaring, object).toHaveLength(1);
+      expect(new Set(declaring.map(layoutOf)).size, object).toBe(1);
     }
   });
 
@@ -187,9 +187,9 @@ describe("every scene", () => {
 });
 
 describe("catalogue", () => {
-  it("holds the 27 game-wide objects, the back hint and every scene-local one", () => {
-    expect(GLOBAL_OBJECTS).toHaveLength(28);
-    expect(GLOBAL_OBJECTS).toContain("textBackHint");
+  it("holds the 27 game-wide objects, the back hint, the two pieces of later courses and every scene-local one", () => {
+    expect(GLOBAL_OBJECTS).toHaveLength(30);
+    expect(GLOBAL_OBJECTS).toEqual(expect.arrayContaining(["textBackHint", "Bumper", "Water"]));
     expect(Object.keys(CATALOGUE).sort()).toEqual([...GLOBAL_OBJECTS, ...LOCAL_OBJECTS].sort());
   });
 });

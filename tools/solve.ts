@@ -10,6 +10,7 @@ import {
   displayTimes,
   Player,
   probe,
+  SETTLE_FRAMES,
   type Shot,
   shotAt,
   THE_GAME,
@@ -24,6 +25,58 @@ export function holesUnderEveryDisplay(hole: string, shots: readonly Shot[], gam
     return player.playHole(shots) === shots.length;
   });
 }
+
+/** Plays a list from the hole's start; true when the ball drops by its last stroke. */
+function holesWithin(hole: string, shots: readonly Shot[], game: CourseGame): boolean {
+  const player = new Player({ firstScene: hole, ...game });
+  player.step(SETTLE_FRAMES);
+  for (const shot of shots) {
+    if (!player.stepUntil(() => player.state === 0 || player.state === 3, 900)) return false;
+    if (player.state === 3) return true;
+    player.strike(shot);
+  }
+  return player.stepUntil(() => player.state === 3, 900);
+}
+
+/** The aim a drag gives: degrees of the shot's direction, and power 0–1. */
+function aimOf(shot: Shot): { angle: number; power: number } {
+  const [dx, dy] = shot.drag;
+  return { angle: (Math.atan2(-dy, -dx) * 180) / Math.PI, power: Math.min(Math.hypot(dx, dy) / 100, 1) };
+}
+
+export const NEARBY_ANGLES = [-2, -1, 0, 1, 2];
+export const NEARBY_POWERS = [0.95, 0.975, 1, 1.025, 1.05];
+/** A par may not rest on a shot that fewer than this share of the aims around it would also make. */
+export const LEAST_NEARBY_SHARE = 1 / 20;
+
+/**
+ * For each stroke of a list, the share of the aims within ±2° and ±5 % of its power that, with the
+ * list's other strokes, still hole the ball within the list's strokes.
+ */
+export function nearbyShares(hole: string, shots: readonly Shot[], game: CourseGame = THE_GAME): number[] {
+  return shots.map((shot, k) => {
+    const { angle, power } = aimOf(shot);
+    let holed = 0;
+    for (const da of NEARBY_ANGLES) {
+      for (const factor of NEARBY_POWERS) {
+        const near = shotAt(angle + da, Math.min(power * factor, 1));
+        if (
+          holesWithin(
+            hole,
+            shots.map((s, i) => (i === k ? near : s)),
+            game,
+          )
+        )
+          holed++;
+      }
+    }
+    return holed / (NEARBY_ANGLES.length * NEARBY_POWERS.length);
+  });
+}
+
+/** Every stroke of the list holes from enough of the aims around it. */
+const robust = (hole: string, shots: readonly Shot[], game: CourseGame): boolean =>
+  nearbyShares(hole, shots, game).every((share) => share >= LEAST_NEARBY_SHARE);
 
 interface Node {
   readonly shots: readonly Shot[];
@@ -47,7 +100,7 @@ export function solve(hole: string, maxStrokes = 6, game: CourseGame = THE_GAME)
           const outcome = probe(hole, node.spot, shot, game);
           const shots = [...node.shots, shot];
           if (outcome.kind === "holed") {
-            if (holesUnderEveryDisplay(hole, shots, game)) return shots;
+            if (holesUnderEveryDisplay(hole, shots, game) && robust(hole, shots, game)) return shots;
             continue;
           }
           if (outcome.kind !== "rest") continue;
@@ -77,7 +130,10 @@ function main(): void {
       console.log(`${hole}: no shot list found`);
       continue;
     }
-    console.log(`${hole}: ${shots.length} strokes ${JSON.stringify(shots)}`);
+    const shares = nearbyShares(hole, shots).map((share) => `${Math.round(share * 100)}%`);
+    console.log(
+      `${hole}: ${shots.length} strokes ${JSON.stringify(shots)}; nearby aims that hole: ${shares.join(", ")}`,
+    );
     stored[hole] = shots;
   }
   if (write) writeFileSync(SHOTS_FILE, `${JSON.stringify(stored, null, 2)}\n`);

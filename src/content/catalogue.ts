@@ -218,6 +218,20 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   textHitsLabel: text("Hits:", 30, CHALK),
   PartYellow: trail,
   particleWin: winBurst,
+  // A springy wall: the ball leaves it as fast as it came (a contact keeps the larger restitution).
+  Bumper: sprite("Bumper.png", TOP_LEFT, {
+    physics: body({
+      bodyType: "static",
+      shape: "box",
+      dimensions: [0, 0],
+      friction: 0.1,
+      restitution: 1,
+      linearDamping: 0.1,
+      angularDamping: 0.1,
+    }),
+  }),
+  // A pond's surface, drawn over a reset zone on the hidden layer, which does the resetting.
+  Water: sprite("Water.png", TOP_LEFT),
   // Shown by a hole's first system back.
   textBackHint: text("Back again to leave", 30, AMBER, { align: "centre" }),
 
@@ -245,6 +259,7 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
     frameTime: 0,
     loop: false,
   }),
+  ButtonCourses: sprite("CoursesButton.png", TOP_LEFT, { tween: true }),
   textBest: text("Best : 0", 30, CHALK, { align: "centre" }),
   textNewBest: text("New best!", 30, AMBER, { align: "centre" }),
 };

@@ -8,7 +8,8 @@ import type { FixedSceneName, SceneLayout } from "./types";
 const FIXED_STOPS_SOUNDS: Readonly<Record<FixedSceneName, boolean>> = {
   Loading: true,
   MainMenu: false,
-  CourseMenu: true,
+  // The picker is reached from the menu, so stopping the music here would silence the visit.
+  CourseMenu: false,
   "H01-01": true,
   Test01: true,
 };
@@ -38,6 +39,6 @@ export function gameContent(
     scenes: sceneList(courses),
     layouts: { get: (name) => layouts.get(name) ?? holeLayouts.get(name) },
     catalogue: CATALOGUE,
-    rounds: courses.map((course) => ({ course: course.id, scenes: roundOf(course) })),
+    rounds: courses.map((course) => ({ course: course.id, scenes: roundOf(course), picker: "CourseMenu" })),
   };
 }

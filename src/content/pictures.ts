@@ -61,6 +61,9 @@ const SIZES = {
   "PemmoTitle.png": { width: 186, height: 212 },
   "SoundOn.png": { width: 44, height: 44 },
   "SoundOff.png": { width: 44, height: 44 },
+  "CoursesButton.png": { width: 176, height: 48 },
+  "Bumper.png": tile,
+  "Water.png": { width: 32, height: 16 },
 } as const satisfies Readonly<Record<string, PictureSize>>;
 
 export type PictureFile = keyof typeof SIZES;

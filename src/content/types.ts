@@ -36,6 +36,8 @@ export const GLOBAL_OBJECTS = [
   "PartYellow",
   "particleWin",
   "textBackHint",
+  "Bumper",
+  "Water",
 ] as const;
 
 export const LOCAL_OBJECTS = [
@@ -55,6 +57,7 @@ export const LOCAL_OBJECTS = [
   "ButtonSound",
   "textBest",
   "textNewBest",
+  "ButtonCourses",
 ] as const;
 
 export type GlobalObjectName = (typeof GLOBAL_OBJECTS)[number];

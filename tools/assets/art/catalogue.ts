@@ -1,9 +1,17 @@
 import type { PictureFile } from "../../../src/content/pictures";
 import type { Art } from "./art";
-import { backButton, courseOne, courseTwo, nextButton, pickHeading, playButton } from "./buttons";
+import {
+  backButton,
+  courseOne,
+  coursesButton,
+  courseTwo,
+  nextButton,
+  pickHeading,
+  playButton,
+} from "./buttons";
 import { debugTile, guide, meter, pauseButton } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
-import { ball, bush, crate, flag, pointer, tree } from "./props";
+import { ball, bumper, bush, crate, flag, pointer, tree, water } from "./props";
 import { sky, sun } from "./sky";
 import { soundButton } from "./sound";
 import { capBottomLeft, capBottomRight, capTopLeft, capTopRight, cup, platform } from "./terrain";
@@ -58,4 +66,7 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "PemmoTitle.png": smallTitle,
   "SoundOn.png": soundButton(true),
   "SoundOff.png": soundButton(false),
+  "CoursesButton.png": coursesButton,
+  "Bumper.png": bumper,
+  "Water.png": water,
 };
