@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { openGame, PHONE, test, waitForGame } from "./harness.mjs";
-import { HOLES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
+import { COURSE_ENTRIES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
 
 /**
  * Stands in for requestAnimationFrame with a display of `hz` on the page's fake clock: callbacks
@@ -99,41 +99,42 @@ for (const display of [
   { name: "90 Hz", hz: 90, jitter: 0.1, seed: 12 },
   { name: "144 Hz", hz: 144, jitter: 0.1, seed: 13 },
 ]) {
-  test(`on a ${display.name} display every stored stroke pushes the ball, it flies evenly, and each hole is holed`, async ({
-    newContext,
-  }) => {
-    for (const hole of HOLES) {
-      const context = await newContext(PHONE);
-      await context.clock.install();
-      await context.addInitScript(fakeDisplay, display);
-      const { page, errors } = await openGame(context, `?scene=${hole}`);
-      await waitForGame(page);
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-      const game = await touchDriver(page, display.hz);
-      await game.step(SETTLE_FRAMES);
-      for (const [i, shot] of SHOTS[hole].entries()) {
-        await game.waitFor((b) => b.state === 0, `${hole} ready for stroke ${i + 1}`);
-        const before = await game.ball();
-        await game.strike(shot);
-        await game.waitFor((b) => b.state !== 2, `${hole} stroke ${i + 1} ends`);
-        const refreshes = await page.evaluate(() => window.refreshes.slice());
-        const moved = refreshes.some((r) => Math.hypot(r.x - before.x, r.y - before.y) > 1);
-        assert.ok(moved, `${hole} stroke ${i + 1}: the ball moved`);
-        const faults = flightFaults(refreshes);
-        assert.ok(
-          faults.refreshes > 10,
-          `${hole} stroke ${i + 1}: a flight of ${faults.refreshes} refreshes`,
-        );
-        assert.deepEqual(
-          { repeats: faults.repeats, jumps: faults.jumps },
-          { repeats: 0, jumps: 0 },
-          `${hole} stroke ${i + 1} over ${faults.refreshes} refreshes`,
-        );
+  for (const course of COURSE_ENTRIES)
+    test(`on a ${display.name} display every stored stroke of ${course.id} pushes the ball, it flies evenly, and each hole is holed`, async ({
+      newContext,
+    }) => {
+      for (const { scene: hole } of course.holes) {
+        const context = await newContext(PHONE);
+        await context.clock.install();
+        await context.addInitScript(fakeDisplay, display);
+        const { page, errors } = await openGame(context, `?scene=${hole}`);
+        await waitForGame(page);
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+        const game = await touchDriver(page, display.hz);
+        await game.step(SETTLE_FRAMES);
+        for (const [i, shot] of SHOTS[hole].entries()) {
+          await game.waitFor((b) => b.state === 0, `${hole} ready for stroke ${i + 1}`);
+          const before = await game.ball();
+          await game.strike(shot);
+          await game.waitFor((b) => b.state !== 2, `${hole} stroke ${i + 1} ends`);
+          const refreshes = await page.evaluate(() => window.refreshes.slice());
+          const moved = refreshes.some((r) => Math.hypot(r.x - before.x, r.y - before.y) > 1);
+          assert.ok(moved, `${hole} stroke ${i + 1}: the ball moved`);
+          const faults = flightFaults(refreshes);
+          assert.ok(
+            faults.refreshes > 10,
+            `${hole} stroke ${i + 1}: a flight of ${faults.refreshes} refreshes`,
+          );
+          assert.deepEqual(
+            { repeats: faults.repeats, jumps: faults.jumps },
+            { repeats: 0, jumps: 0 },
+            `${hole} stroke ${i + 1} over ${faults.refreshes} refreshes`,
+          );
+        }
+        const end = await game.ball();
+        assert.equal(end.state, 3, `${hole} holed in ${SHOTS[hole].length}`);
+        assert.deepEqual(errors, []);
+        await context.close();
       }
-      const end = await game.ball();
-      assert.equal(end.state, 3, `${hole} holed in ${SHOTS[hole].length}`);
-      assert.deepEqual(errors, []);
-      await context.close();
-    }
-  });
+    });
 }

@@ -1,12 +1,16 @@
 // Touches for the browser tests. Playwright has no touch drag; CDP touch events become real touch
 // pointer events in the page, as a finger's do.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 
 /** The stored shot lists, as the headless player plays them (tools/play/player.ts). */
 export const SHOTS = JSON.parse(
   readFileSync(new URL("../../tools/play/shots.json", import.meta.url), "utf8"),
 );
-export const HOLES = Object.keys(SHOTS).sort();
+const COURSES_DIR = new URL("../../assets/courses/", import.meta.url);
+/** Each course folder's entry: its id, card, holes in order and summary. */
+export const COURSE_ENTRIES = readdirSync(COURSES_DIR, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => JSON.parse(readFileSync(new URL(`${entry.name}/course.json`, COURSES_DIR), "utf8")));
 /** The headless player's timing in game frames: the wait before a hole's first stroke, a drag's moves. */
 export const SETTLE_FRAMES = 120;
 export const DRAG_FRAMES = 6;
