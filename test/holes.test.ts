@@ -20,7 +20,10 @@ describe("Course 2's pars", () => {
     "%s rests on no lucky shot: each stroke holes from at least 1 in 20 of the aims around it",
     (hole) => {
       const shares = nearbyShares(hole, shotsFor(hole));
-      expect(shares.every((share) => share >= LEAST_NEARBY_SHARE), `shares ${shares}`).toBe(true);
+      expect(
+        shares.every((share) => share >= LEAST_NEARBY_SHARE),
+        `shares ${shares}`,
+      ).toBe(true);
     },
   );
 
