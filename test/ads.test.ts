@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { COURSES } from "../src/content/courses";
 import type { AdBackend, AdBackendEvents, AdPlatform } from "../src/platform/ads/backend";
 import { AdController, type AdHooks } from "../src/platform/ads/controller";
 import { adKindFor } from "../src/platform/ads/index";
@@ -14,7 +15,9 @@ const SETTINGS = {
   bannerAdUnit: TEST_AD_SETTINGS.bannerAdUnit,
   interstitialAdUnit: TEST_AD_SETTINGS.interstitialAdUnit,
 };
-const INTERSTITIAL_HOLES: readonly string[] = ["C1-03", "C1-06", "C1-09"];
+const INTERSTITIAL_HOLES = COURSES.flatMap((course) =>
+  course.holes.filter((hole) => hole.interstitial).map((hole) => hole.scene),
+);
 
 /** Lets every pending promise callback run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -88,10 +91,16 @@ function recordedGame(service: AdService, firstScene: string = "Loading") {
   return { player, calls: recorder.calls };
 }
 
-describe("the ad calls of a whole course, recorded", () => {
+describe("the ad calls of every course in turn, recorded", () => {
   const { player, calls } = recordedGame(controlled().ads);
   const holingFrames = new Map<string, number>();
-  playCourse(player, { onHole: (hole) => holingFrames.set(hole, player.game.scene.ruleFrames - 1) });
+  // The first course by the menu's play, each later one through the picker.
+  for (const [i, course] of COURSES.entries())
+    playCourse(player, {
+      course,
+      byPicker: i > 0,
+      onHole: (hole) => holingFrames.set(hole, player.game.scene.ruleFrames - 1),
+    });
 
   it("set up, switch test mode off and show the banner on the start screen's first frame", () => {
     expect(calls.slice(0, 3)).toEqual([

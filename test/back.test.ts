@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { SceneName } from "../src/content/types";
 import { BACK_AGAIN_MS } from "../src/scenes/holes";
+import { StrokeState } from "../src/stroke/strokeState";
 import { FRAME_MS, framesFor, instance, Player, shotsFor } from "../tools/play";
 
 /** A game on `scene`, past its first second, whose app notes each time the rules close it. */
@@ -77,7 +78,7 @@ describe("the system's back", () => {
     back(player);
     player.step(5);
     expect(player.game.scene.name).toBe("C1-01");
-    expect(player.state).toBe(1);
+    expect(player.state).toBe(StrokeState.aiming);
     expect([ball.x, ball.y]).toEqual(at);
     expect(player.game.scene.variables.number("hits")).toBe(0);
     player.pointer.up(1, shot.from[0] + 4, shot.from[1] + 40);

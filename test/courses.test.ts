@@ -20,8 +20,8 @@ function edited(edit: (file: { format: unknown; instances: Record<string, unknow
 }
 
 describe("course files", () => {
-  it("every course folder reads and passes its checks", () => {
-    expect(checkAllCourses()).toEqual(["C1", "C2"]);
+  it("are one folder for each course of the table, every file passing its checks", () => {
+    expect(checkAllCourses()).toEqual(COURSES.map((course) => course.id));
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { SceneName } from "../src/content/types";
 import type { SoundRecord } from "../src/shell/game";
 import { OLD_SAVED_KEY, SAVED_KEY } from "../src/shell/saved";
 import type { HapticKind, StorageService } from "../src/shell/services";
+import { StrokeState } from "../src/stroke/strokeState";
 import {
   framesFor,
   instance,
@@ -108,10 +109,10 @@ describe("sound effects", () => {
     const shots = shotsFor("C1-01");
     player.step(SETTLE_FRAMES);
     for (const shot of shots) {
-      player.stepUntil(() => player.state === 0, 900);
+      player.stepUntil(() => player.state === StrokeState.ready, 900);
       player.strike(shot);
     }
-    player.stepUntil(() => player.state === 3, 900);
+    player.stepUntil(() => player.state === StrokeState.holed, 900);
     const holedFrame = player.game.frameCount - 1;
     expect(named(player, "drop").map((s) => s.frame)).toContain(holedFrame);
     expect(named(player, "win")).toEqual([{ name: "win", level: 1, frame: holedFrame, scene: "C1-01" }]);

@@ -5,6 +5,7 @@ import { addToVariable } from "../src/shell/actions";
 import { buttonHeld, once, pointerOver } from "../src/shell/conditions";
 import { gameVar } from "../src/shell/expressions";
 import { rule } from "../src/shell/rules";
+import { StrokeState } from "../src/stroke/strokeState";
 import {
   framesFor,
   HOLES,
@@ -72,7 +73,7 @@ describe("a finger held off the playfield", () => {
       expect(player.game.scene.name).toBe(name);
       if (hole) {
         expect(player.game.scene.variables.number("hits")).toBe(1);
-        expect(player.state).toBe(2);
+        expect(player.state).toBe(StrokeState.rolling);
       }
     },
   );
@@ -83,7 +84,7 @@ describe("the off-playfield ball marker", () => {
     const player = new Player({ firstScene: "C1-04" });
     player.step(SETTLE_FRAMES);
     player.strike({ from: [180, 320], drag: [7, 100] });
-    expect(player.stepUntil(() => player.state === 0, 600)).toBe(true);
+    expect(player.stepUntil(() => player.state === StrokeState.ready, 600)).toBe(true);
     const ball = player.ball();
     expect(ball.y).toBeLessThan(-6);
     const marker = newMarker();
@@ -102,7 +103,7 @@ describe("the off-playfield ball marker", () => {
     const player = new Player({ firstScene: "C1-06" });
     player.step(SETTLE_FRAMES);
     player.strike({ from: [180, 320], drag: [-25, 100] });
-    expect(player.stepUntil(() => player.state === 0, 600)).toBe(true);
+    expect(player.stepUntil(() => player.state === StrokeState.ready, 600)).toBe(true);
     const ball = player.ball();
     expect(ball.x).toBeGreaterThan(366);
     const marker = newMarker();

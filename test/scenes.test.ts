@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { COURSES } from "../src/content/courses";
 import type { ObjectName, SceneName } from "../src/content/types";
 import { CALM_FRAMES } from "../src/stroke/mlmain";
+import { StrokeState } from "../src/stroke/strokeState";
 import {
   framesFor,
   instance,
@@ -214,7 +215,7 @@ describe("H01-01", () => {
     player.step(framesFor(0.35));
     expect(instance(player.game, "textReady").y).toBe(-64);
     expect(instance(player.game, "textHits").text).toBe("1");
-    player.stepUntil(() => player.state === 0, framesFor(5));
+    player.stepUntil(() => player.state === StrokeState.ready, framesFor(5));
     player.step(framesFor(0.35));
     expect(instance(player.game, "textReady").y).toBe(32);
     expect(player.game.variables.number("hits")).toBe(0);
@@ -223,7 +224,7 @@ describe("H01-01", () => {
   it("offers the next stroke after a push the ground stops, once the ball has stood still", () => {
     const { player } = start("H01-01");
     player.step(framesFor(2));
-    expect(player.state).toBe(0);
+    expect(player.state).toBe(StrokeState.ready);
     // Straight down into the ground: the ball is never faster than the rest speed.
     player.pointer.down(1, 180, 500);
     player.step();
@@ -232,7 +233,7 @@ describe("H01-01", () => {
     player.pointer.up(1, 180, 485);
     player.step();
     expect([player.state, player.game.scene.variables.number("hits")]).toEqual([2, 1]);
-    expect(player.stepUntil(() => player.state === 0, CALM_FRAMES + 10)).toBe(true);
+    expect(player.stepUntil(() => player.state === StrokeState.ready, CALM_FRAMES + 10)).toBe(true);
     expect(player.ball().body?.isDynamic).toBe(false);
   });
 
@@ -253,7 +254,7 @@ describe("H01-01", () => {
     player.pointer.up(1, 180, 600);
     player.step(5);
     expect(player.ball().y).toBeLessThan(250);
-    expect(player.state).toBe(2);
+    expect(player.state).toBe(StrokeState.rolling);
   });
 });
 

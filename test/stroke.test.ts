@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CALM_FRAMES } from "../src/stroke/mlmain";
+import { StrokeState } from "../src/stroke/strokeState";
 import { FRAME_MS, instance, Player, recordingAds, SETTLE_FRAMES } from "../tools/play";
 
 function settled(hole = "C1-01", options: ConstructorParameters<typeof Player>[0] = { firstScene: hole }) {
@@ -23,11 +24,11 @@ function release(player: Player): void {
 
 describe("aiming and the shot", () => {
   it.each([
-    { drag: [9, 0], power: 0.09, frame: 0, strokes: 0, state: 0 },
-    { drag: [10, 0], power: 0.1, frame: 1, strokes: 1, state: 2 },
-    { drag: [0, 50], power: 0.5, frame: 5, strokes: 1, state: 2 },
-    { drag: [60, 80], power: 1, frame: 10, strokes: 1, state: 2 },
-    { drag: [250, 0], power: 1, frame: 10, strokes: 1, state: 2 },
+    { drag: [9, 0], power: 0.09, frame: 0, strokes: 0, state: StrokeState.ready },
+    { drag: [10, 0], power: 0.1, frame: 1, strokes: 1, state: StrokeState.rolling },
+    { drag: [0, 50], power: 0.5, frame: 5, strokes: 1, state: StrokeState.rolling },
+    { drag: [60, 80], power: 1, frame: 10, strokes: 1, state: StrokeState.rolling },
+    { drag: [250, 0], power: 1, frame: 10, strokes: 1, state: StrokeState.rolling },
   ])(
     "a drag of $drag gives power $power, meter frame $frame, $strokes stroke",
     ({ drag, power, frame, strokes, state }) => {
@@ -81,7 +82,7 @@ describe("aiming and the shot", () => {
     player.pointer.up(1, 250, 320);
     player.step();
     expect(player.game.scene.variables.number("hits")).toBe(0);
-    expect(player.state).toBe(0);
+    expect(player.state).toBe(StrokeState.ready);
   });
 
   it("ignores a press while rolling", () => {
@@ -89,7 +90,7 @@ describe("aiming and the shot", () => {
     pressAndDrag(player, -100, 0);
     release(player);
     pressAndDrag(player, 50, 0);
-    expect(player.state).toBe(2);
+    expect(player.state).toBe(StrokeState.rolling);
     expect(instance(player.game, "Pointer").visible).toBe(false);
   });
 
@@ -99,10 +100,10 @@ describe("aiming and the shot", () => {
   ])("drops the aim when %s, and a later tap strikes nothing", (_, end) => {
     const player = settled();
     pressAndDrag(player, 0, 80);
-    expect(player.state).toBe(1);
+    expect(player.state).toBe(StrokeState.aiming);
     end(player);
     player.step();
-    expect(player.state).toBe(0);
+    expect(player.state).toBe(StrokeState.ready);
     expect(player.game.variables.number("power")).toBe(0);
     expect(instance(player.game, "Pointer").visible).toBe(false);
     expect(instance(player.game, "NPower").frame).toBe(0);
@@ -117,12 +118,12 @@ describe("aiming and the shot", () => {
     const player = new Player({ firstScene: "C1-02" });
     player.pointer.down(1, 170, 500);
     player.step();
-    expect(player.state).toBe(1);
+    expect(player.state).toBe(StrokeState.aiming);
     expect(player.game.variables.number("startX")).toBe(170);
     player.pointer.move(1, 175, 505);
     player.step();
     release(player);
-    expect(player.state).toBe(0);
+    expect(player.state).toBe(StrokeState.ready);
     expect(player.game.scene.variables.number("hits")).toBe(0);
   });
 });
@@ -132,14 +133,14 @@ describe("the ball at rest", () => {
     const player = settled();
     player.step(300);
     expect(player.ball().body?.isDynamic).toBe(true);
-    expect(player.state).toBe(0);
+    expect(player.state).toBe(StrokeState.ready);
   });
 
   it("freezes a ball at the top of a steep shot, in mid-air", () => {
     const player = settled();
     pressAndDrag(player, 0, 100);
     release(player);
-    player.stepUntil(() => player.state === 0, 200);
+    player.stepUntil(() => player.state === StrokeState.ready, 200);
     expect(player.ball().body?.isDynamic).toBe(false);
     expect(player.ball().y).toBeLessThan(300);
     expect(instance(player.game, "textReady").y).not.toBe(560);
@@ -151,15 +152,15 @@ describe("the ball at rest", () => {
     const player = settled();
     pressAndDrag(player, -20, 0);
     release(player);
-    player.stepUntil(() => player.state === 0, 600);
+    player.stepUntil(() => player.state === StrokeState.ready, 600);
     expect(player.ball().body?.isDynamic).toBe(false);
     // Straight down into the ground: the ball is never faster than the rest speed.
     pressAndDrag(player, 0, -15);
     release(player);
     expect(player.game.scene.variables.number("hits")).toBe(2);
     // Left rolling until it has stood still for the settle time, then ready where it lies.
-    expect(player.stepUntil(() => player.state === 0, CALM_FRAMES - 1)).toBe(false);
-    expect(player.stepUntil(() => player.state === 0, 10)).toBe(true);
+    expect(player.stepUntil(() => player.state === StrokeState.ready, CALM_FRAMES - 1)).toBe(false);
+    expect(player.stepUntil(() => player.state === StrokeState.ready, 10)).toBe(true);
     expect([player.state, player.ball().body?.isDynamic, player.game.scene.variables.number("hits")]).toEqual(
       [0, false, 2],
     );
@@ -173,9 +174,9 @@ describe("the ball at rest", () => {
     player.stepUntil(() => player.ball().x < 0, 300);
     player.stepUntil(() => player.ball().x === x && player.ball().y === y, 600);
     expect(player.ball().body?.isDynamic).toBe(false);
-    expect(player.state).toBe(2);
+    expect(player.state).toBe(StrokeState.rolling);
     player.step();
-    expect(player.state).toBe(0);
+    expect(player.state).toBe(StrokeState.ready);
     expect(player.game.scene.variables.number("hits")).toBe(1);
   });
 });
@@ -194,7 +195,7 @@ describe("holing", () => {
     let burstLayer: string | null = null;
     player.stepUntil(() => {
       burstLayer ??= player.game.scene.instancesOf("particleWin")[0]?.layer ?? null;
-      return player.state === 3;
+      return player.state === StrokeState.holed;
     }, 600);
     burstLayer ??= player.game.scene.instancesOf("particleWin")[0]?.layer ?? null;
     expect(burstLayer).toBe("Ball");
@@ -208,12 +209,12 @@ describe("holing", () => {
     ball.body?.makeDynamic();
     player.step(60);
     expect(player.game.variables.number("hits")).toBe(6);
-    expect(player.state).toBe(3);
+    expect(player.state).toBe(StrokeState.holed);
   });
 
   it("leads on with the next button once it has risen", () => {
     const player = holeInOne({ firstScene: "C1-01" });
-    player.stepUntil(() => player.state === 3, 600);
+    player.stepUntil(() => player.state === StrokeState.holed, 600);
     player.step(30);
     player.pointer.down(2, 180, 520);
     player.step();
@@ -237,7 +238,7 @@ describe("holing", () => {
     // Drop the ball onto the cup floor.
     const cup = player.game.scene.instancesOf("scoreColider")[0];
     player.ball().moveTo((cup?.x ?? 0) + 10, (cup?.y ?? 0) - 12);
-    player.stepUntil(() => player.state === 3, 120);
+    player.stepUntil(() => player.state === StrokeState.holed, 120);
     expect(ads.calls).toEqual(asks ? [LOAD, "showInterstitial()"] : []);
     expect(shownAt).toEqual(asks ? [3] : []);
   });

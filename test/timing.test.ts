@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Action } from "../src/shell/rules";
 import { rule } from "../src/shell/rules";
+import { StrokeState } from "../src/stroke/strokeState";
 import {
   DISPLAY_TRACES,
   type DisplayTrace,
@@ -36,7 +37,11 @@ function stroke(
   const record: Action = {
     run: (ctx) => {
       const v = ctx.scene.instancesOf("Ball")[0]?.body?.planck.getLinearVelocity();
-      frames.push({ rolling: ctx.game.variables.number("isAiming") === 2, vx: v?.x ?? 0, vy: v?.y ?? 0 });
+      frames.push({
+        rolling: ctx.game.variables.number("isAiming") === StrokeState.rolling,
+        vx: v?.x ?? 0,
+        vy: v?.y ?? 0,
+      });
     },
   };
   const rules = { ...THE_GAME.rules, [hole]: [...(THE_GAME.rules[hole] ?? []), rule([], [record])] };

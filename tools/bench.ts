@@ -1,6 +1,7 @@
 // `npm run bench`: prints the game's performance figures as a table. Not part of the tests.
 // Allocation is sampled with V8's heap profiler and split by where it was allocated. The browser
 // figures come from the production build, served by vite preview, in the system Chromium.
+
 import { type ChildProcess, spawn } from "node:child_process";
 import { Session } from "node:inspector/promises";
 import { createServer } from "node:net";
@@ -9,6 +10,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type Browser, chromium } from "playwright-core";
 import { FRAME_MS } from "../src/shell/clock";
+import { StrokeState } from "../src/stroke/strokeState";
 import { canvasFps } from "./bench/canvasFps";
 import { displayFigures } from "./bench/display";
 import { startupRows } from "./bench/startup";
@@ -42,7 +44,7 @@ function frameCost(hole: string, frames: number): { game: number; bare: number }
   };
   let rolled = 0;
   const t = performance.now();
-  for (; rolled < frames && player.state === 2; rolled++) player.step();
+  for (; rolled < frames && player.state === StrokeState.rolling; rolled++) player.step();
   const total = performance.now() - t;
   return { game: total / rolled, bare: inStep / rolled };
 }

@@ -1,8 +1,11 @@
 import { type GameContent, type SceneSettings, sceneSettings } from "../shell/definition";
+import { leftHoled } from "../stroke/strokeState";
 import { CATALOGUE } from "./catalogue";
 import { type Course, roundOf } from "./courses";
 import { builtInLayouts } from "./layouts";
-import type { FixedSceneName, SceneLayout } from "./types";
+import { PICTURE_SIZES } from "./pictures";
+import { GAME_SOUNDS } from "./sounds";
+import { type FixedSceneName, LOCAL_OBJECTS, type ObjectName, type SceneLayout } from "./types";
 
 /** Whether a scene stops all sounds and music as it starts; the compiler flags a scene left out. */
 const FIXED_STOPS_SOUNDS: Readonly<Record<FixedSceneName, boolean>> = {
@@ -39,6 +42,10 @@ export function gameContent(
     scenes: sceneList(courses),
     layouts: { get: (name) => layouts.get(name) ?? holeLayouts.get(name) },
     catalogue: CATALOGUE,
+    pictureSizes: PICTURE_SIZES,
+    localObjects: new Set<ObjectName>(LOCAL_OBJECTS),
+    sounds: GAME_SOUNDS,
     rounds: courses.map((course) => ({ course: course.id, scenes: roundOf(course), picker: "CourseMenu" })),
+    holed: leftHoled,
   };
 }

@@ -2,10 +2,9 @@
 // rectangles, masks, bodies) without decoding an image; the asset test holds the
 // rendered PNGs to these numbers.
 
-export interface PictureSize {
-  readonly width: number;
-  readonly height: number;
-}
+import type { PictureSize } from "../shell/model";
+
+export type { PictureSize };
 
 const meter: PictureSize = { width: 112, height: 32 };
 const power: PictureSize = { width: 64, height: 16 };

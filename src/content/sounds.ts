@@ -1,3 +1,4 @@
+import type { GameSounds } from "../shell/definition";
 import type { ObjectName } from "./types";
 
 /** The short sounds the game makes; none of them changes a rule. */
@@ -26,3 +27,12 @@ export const IMPACT_SOUND = {
   /** ms between two impact sounds, so a ball settling in small hops does not buzz. */
   minGapMs: 70,
 } as const;
+
+/** What the core plays for impacts and vibrates for effects. */
+export const GAME_SOUNDS: GameSounds = {
+  impacts: IMPACT_EFFECTS,
+  // The cup floor answers every landing, as the holing rule does.
+  alwaysHeard: "drop",
+  impactSound: IMPACT_SOUND,
+  haptics: HAPTIC_EFFECTS,
+};

@@ -1,11 +1,21 @@
-import type { FONT_FILE, PictureFile } from "./pictures";
+import type { PictureFile } from "./pictures";
+import type { EffectName as SoundName, HapticKind as Vibration } from "./sounds";
 
-export type Rgb = readonly [red: number, green: number, blue: number];
-
-export interface Vec {
-  readonly x: number;
-  readonly y: number;
-}
+export type {
+  EmitterDefinition,
+  InstanceRecord,
+  ObjectDefinition,
+  PhysicsBehaviour,
+  PhysicsSettings,
+  Rgb,
+  SceneLayout,
+  SpriteAnimation,
+  SpriteDefinition,
+  SpriteFrame,
+  TextDefinition,
+  TweenBehaviour,
+  Vec,
+} from "../shell/model";
 
 export const GLOBAL_OBJECTS = [
   "BGSky01",
@@ -71,122 +81,16 @@ export type FixedSceneName = (typeof FIXED_SCENES)[number];
 export type SceneName = string;
 
 /** The base layer is the empty name. */
-export type LayerName = "" | "Ball" | "Colliders";
+type PlayfieldLayer = "" | "Ball" | "Colliders";
+export type LayerName = PlayfieldLayer;
 
-/** The behaviour that gives an object a body. */
-export type PhysicsBehaviour = "Physics2";
-/** The behaviour that lets rules tween an object. */
-export type TweenBehaviour = "Tween";
-
-export interface SpriteFrame {
-  readonly picture: PictureFile;
-  /** Picture pixels; may lie outside the picture. */
-  readonly origin: Vec;
-  /** Turning centre in picture pixels; "middle" is the picture's middle. */
-  readonly centre: Vec | "middle";
-  /** Custom collision polygon in picture pixels; the picture rectangle otherwise. */
-  readonly polygon?: readonly Vec[];
-}
-
-export interface SpriteAnimation {
-  readonly name: string;
-  readonly frames: readonly SpriteFrame[];
-  /** Seconds between frames. */
-  readonly frameTime: number;
-  readonly loop: boolean;
-}
-
-export interface PhysicsSettings {
-  readonly bodyType: "static" | "dynamic";
-  readonly shape: "circle" | "box";
-  /** Pixels: radius for a circle, width × height for a box; 0 takes the drawn size. */
-  readonly dimensions: readonly [number, number];
-  readonly offset: readonly [number, number];
-  readonly density: number;
-  readonly friction: number;
-  readonly restitution: number;
-  readonly linearDamping: number;
-  readonly angularDamping: number;
-  readonly gravityScale: number;
-  readonly bullet: boolean;
-  readonly fixedRotation: boolean;
-  readonly canSleep: boolean;
-  readonly layerBits: number;
-  readonly maskBits: number;
-}
-
-export interface SpriteDefinition {
-  readonly kind: "sprite";
-  readonly animations: readonly SpriteAnimation[];
-  readonly runWhileHidden: boolean;
-  readonly physics?: PhysicsSettings;
-  readonly tween?: true;
-}
-
-export interface TextDefinition {
-  readonly kind: "text";
-  readonly text: string;
-  readonly font: typeof FONT_FILE;
-  /** Character size in pixels. */
-  readonly size: number;
-  readonly colour: Rgb;
-  readonly bold: boolean;
-  readonly italic: boolean;
-  readonly underlined: boolean;
-  readonly smoothed: boolean;
-  readonly tween?: true;
-  /** "centre": the position is the middle of the text's top edge. */
-  readonly align?: "centre";
-}
-
-export interface EmitterDefinition {
-  readonly kind: "emitter";
-  /** Degrees. */
-  readonly directions: readonly [from: number, to: number];
-  /** Pixels per second, least to most. */
-  readonly speed: readonly [number, number];
-  /** Particles per second. */
-  readonly flow: number;
-  /** Particles in all; −1 never runs out. */
-  readonly tank: number;
-  readonly maxAlive: number;
-  /** Seconds, least to most. */
-  readonly life: readonly [number, number];
-  readonly zoneRadius: number;
-  readonly friction: number;
-  readonly gravity: readonly [number, number];
-  readonly colourA: Rgb;
-  readonly colourB: Rgb;
-  /** 0–255 at birth and at the end of life. */
-  readonly alpha: readonly [birth: number, end: number];
-  /** Percent at birth and at the end of life. */
-  readonly size: readonly [birth: number, end: number];
-  readonly rotation: number;
-  readonly spread: number;
-  readonly pointSize: number;
-  readonly pointParameter: number;
-  readonly additive: boolean;
-  readonly removeWhenEmpty: boolean;
-}
-
-export type ObjectDefinition = SpriteDefinition | TextDefinition | EmitterDefinition;
-
-export interface InstanceRecord {
-  readonly object: ObjectName;
-  readonly x: number;
-  readonly y: number;
-  /** Degrees, clockwise. */
-  readonly angle: number;
-  /** Custom width × height; absent when the custom-size flag is off. */
-  readonly size?: readonly [width: number, height: number];
-  readonly layer: LayerName;
-  readonly z: number;
-  readonly initialAnimation?: number;
-}
-
-export interface SceneLayout {
-  /** Back to front; the base layer "" first. */
-  readonly layers: readonly LayerName[];
-  readonly localObjects: readonly LocalObjectName[];
-  readonly instances: readonly InstanceRecord[];
+// The core checks rules and layouts against these names without importing them.
+declare module "../shell/model" {
+  interface GameNames {
+    readonly object: GlobalObjectName | LocalObjectName;
+    readonly layer: PlayfieldLayer;
+    readonly picture: PictureFile;
+    readonly effect: SoundName;
+    readonly haptic: Vibration;
+  }
 }

@@ -1,4 +1,3 @@
-import { AIMING, READY } from "../content/strokeStates";
 import {
   hide,
   hideLayer,
@@ -25,6 +24,7 @@ import {
   shotActions,
   trailRule,
 } from "../stroke/mlmain";
+import { StrokeState } from "../stroke/strokeState";
 import { HOLE_BACK_RULES, HOLE_OBJECTS } from "./holes";
 
 const hits = sceneVar("hits");
@@ -56,7 +56,7 @@ export const SPARE_HOLE_RULES: RuleList = [
       setVariable(power, 0),
       setAnimationFrame("NPower", 0),
       makeStatic("Ball", "Physics2"),
-      setVariable(isAiming, READY),
+      setVariable(isAiming, StrokeState.ready),
       tweenY("textReady", { id: "", y: 32, easing: "bouncePast", ms: 300 }),
     ],
   ),
@@ -64,8 +64,8 @@ export const SPARE_HOLE_RULES: RuleList = [
   dragRule(HOLE_OBJECTS),
   // Release rule with its shot rule: "Ready!" leaves upward.
   rule(
-    [buttonReleased(), compare(isAiming, "=", AIMING), once()],
-    [hide("Pointer"), setVariable(isAiming, READY)],
+    [buttonReleased(), compare(isAiming, "=", StrokeState.aiming), once()],
+    [hide("Pointer"), setVariable(isAiming, StrokeState.ready)],
     [rule([compare(power, "≥", 0.1)], shotActions(HOLE_OBJECTS, { readyLeavesToY: -64 }))],
   ),
   cancelRule(HOLE_OBJECTS),

@@ -1,8 +1,7 @@
-import type { EffectName } from "../content/sounds";
-import type { LayerName, ObjectName, PhysicsBehaviour, SceneName, TweenBehaviour } from "../content/types";
 import type { EasingName } from "./easing";
 import { type NumberArg, numberArg, type TextExpr, type VariableRef } from "./expressions";
 import type { Instance } from "./instance";
+import type { EffectName, LayerName, ObjectName, PhysicsBehaviour, SceneName, TweenBehaviour } from "./model";
 import type { OnceIdentity } from "./once";
 import type { Body } from "./physics";
 import type { Action, AdCalls, Condition, RuleContext } from "./rules";

@@ -1,8 +1,8 @@
-import type { ObjectName, PhysicsBehaviour } from "../content/types";
 import { FRAME_MS } from "./clock";
 import type { VariableRef } from "./expressions";
 import { containsPoint, masksOverlap, onPlayfield } from "./geometry";
 import type { Instance } from "./instance";
+import type { ObjectName, PhysicsBehaviour } from "./model";
 import { newOnceIdentity, type OnceIdentity } from "./once";
 import type { Condition, RuleContext, SceneVariable } from "./rules";
 

@@ -1,5 +1,14 @@
-import { FONT_FILE, ICON_FILES, MUSIC_FILE, PICTURE_FILES } from "../content/pictures";
-import type { ObjectDefinition, ObjectName, Rgb, SceneLayout, SceneName } from "../content/types";
+import type {
+  EffectName,
+  HapticKind,
+  ObjectDefinition,
+  ObjectName,
+  PictureName,
+  PictureSize,
+  Rgb,
+  SceneLayout,
+  SceneName,
+} from "./model";
 import type { WorldSettings } from "./physics";
 import { GAME_PROPERTIES } from "./properties";
 import type { GameVariable } from "./rules";
@@ -12,14 +21,6 @@ export interface Resource {
   /** Also the name objects and rules use; the font's family. */
   readonly file: string;
 }
-
-/** The 73 resources: 48 game pictures (the sound switch's two beyond the first 46), 23 icons, the font and the music. */
-export const RESOURCES: readonly Resource[] = [
-  ...PICTURE_FILES.map((file): Resource => ({ kind: "image", file })),
-  ...ICON_FILES.map((file): Resource => ({ kind: "image", file })),
-  { kind: "font", file: FONT_FILE },
-  { kind: "audio", file: MUSIC_FILE },
-];
 
 /** Game-wide variables in declared order, each declared "0". */
 export const GAME_VARIABLE_DECLARATIONS: Readonly<Record<GameVariable, string>> = {
@@ -54,8 +55,26 @@ export interface GameContent {
   /** Each scene's layout; a scene whose layout is not in yet starts once it is (see `Game.next`). */
   readonly layouts: { get(scene: SceneName): SceneLayout | undefined };
   readonly catalogue: Readonly<Record<ObjectName, ObjectDefinition>>;
+  /** Each picture's size: the simulation needs them (drawn rectangles, masks, bodies) without decoding one. */
+  readonly pictureSizes: Readonly<Record<PictureName, PictureSize>>;
+  /** Objects a scene sees only when its layout declares them. */
+  readonly localObjects: ReadonlySet<ObjectName>;
+  readonly sounds: GameSounds;
   /** Each course's whole round, scene by scene, that the round watch follows. */
   readonly rounds: readonly Round[];
+  /** Whether the stroke rules left the ball holed: a round counts a hole only when it was left so. */
+  readonly holed: (variables: { number(name: GameVariable): number }) => boolean;
+}
+
+/** Which impacts sound, and which effects the phone answers with its vibration motor. */
+export interface GameSounds {
+  /** What the ball sounds like when it meets a body of each object; the cup floor's always sounds. */
+  readonly impacts: Readonly<Partial<Record<ObjectName, EffectName>>>;
+  /** The impact that always sounds, as the holing rule does. */
+  readonly alwaysHeard: EffectName;
+  /** m/s along the contact normal below which an impact stays quiet, m/s at full level, ms between two. */
+  readonly impactSound: { readonly quietBelow: number; readonly fullAt: number; readonly minGapMs: number };
+  readonly haptics: Readonly<Partial<Record<EffectName, HapticKind>>>;
 }
 
 export interface Round {

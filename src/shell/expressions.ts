@@ -1,7 +1,7 @@
-import type { ObjectName } from "../content/types";
 import { FRAME_MS } from "./clock";
 import { drawnRect, newRect } from "./geometry";
 import type { Instance } from "./instance";
+import type { ObjectName } from "./model";
 import type { GameVariable, RuleContext, SceneVariable } from "./rules";
 
 /** A number read while a rule runs; `self` is the instance an action is acting on. */

@@ -1,9 +1,7 @@
-import { type EffectName, HAPTIC_EFFECTS, IMPACT_EFFECTS, IMPACT_SOUND } from "../content/sounds";
-import { HOLED } from "../content/strokeStates";
-import type { SceneLayout, SceneName } from "../content/types";
 import { FRAME_MS, FrameClock } from "./clock";
 import { firstScene, GAME_VARIABLE_DECLARATIONS, type GameContent, type SceneSettings } from "./definition";
 import type { PointerSnapshot } from "./input";
+import type { EffectName, SceneLayout, SceneName } from "./model";
 import type { Impact } from "./physics";
 import { Random } from "./random";
 import { RoundWatch } from "./round";
@@ -236,7 +234,7 @@ export class Game implements GameAccess {
     this.sounds.push({ name, level, frame: this.frameCount, scene: this.scene.name });
     if (this.sounds.length > KEPT_SOUNDS) this.sounds.shift();
     this.audio.playEffect({ name, level });
-    const haptic = HAPTIC_EFFECTS[name];
+    const haptic = this.content.sounds.haptics[name];
     if (haptic) this.haptics.pulse(haptic);
   }
 
@@ -283,25 +281,25 @@ export class Game implements GameAccess {
       this.music = null;
       this.audio.stopAll();
     }
-    return new Scene(settings, layout, this.content.catalogue, (requested) => this.knowsScene(requested));
+    return new Scene(settings, layout, this.content, (requested) => this.knowsScene(requested));
   }
 
   private get holed(): boolean {
-    return this.variables.number("isAiming") === HOLED;
+    return this.content.holed(this.variables);
   }
 
   /** Impacts fast enough to hear, spaced out so that a settling ball does not buzz. */
   private soundImpacts(impacts: readonly Impact[]): void {
+    const { impacts: effects, alwaysHeard, impactSound } = this.content.sounds;
     for (const impact of impacts) {
-      const name = IMPACT_EFFECTS[impact.a.object] ?? IMPACT_EFFECTS[impact.b.object];
+      const name = effects[impact.a.object] ?? effects[impact.b.object];
       if (!name) continue;
-      // The cup floor answers every landing, as the holing rule does.
-      if (name !== "drop") {
-        if (impact.speed < IMPACT_SOUND.quietBelow) continue;
-        if (this.time - this.lastImpactMs < IMPACT_SOUND.minGapMs) continue;
+      if (name !== alwaysHeard) {
+        if (impact.speed < impactSound.quietBelow) continue;
+        if (this.time - this.lastImpactMs < impactSound.minGapMs) continue;
         this.lastImpactMs = this.time;
       }
-      this.effect(name, Math.min(impact.speed / IMPACT_SOUND.fullAt, 1));
+      this.effect(name, Math.min(impact.speed / impactSound.fullAt, 1));
     }
   }
 

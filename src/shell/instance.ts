@@ -1,7 +1,5 @@
-import type { PictureSize } from "../content/pictures";
-import { PICTURE_SIZES } from "../content/pictures";
-import type { LayerName, ObjectDefinition, ObjectName, SpriteFrame } from "../content/types";
 import { DEG, drawnRect, newRect } from "./geometry";
+import type { LayerName, ObjectDefinition, ObjectName, PictureName, PictureSize, SpriteFrame } from "./model";
 import type { Emitter } from "./particles";
 import type { Body } from "./physics";
 import { type Tweenable, Tweens } from "./tween";
@@ -17,12 +15,10 @@ export interface Placement {
   readonly z: number;
 }
 
-let nextUid = 0;
 const rect = newRect();
 
 /** One placed or created object in a running scene. */
 export class Instance implements Tweenable {
-  readonly uid = nextUid++;
   layer: LayerName;
   z: number;
   x: number;
@@ -57,6 +53,7 @@ export class Instance implements Tweenable {
   constructor(
     readonly definition: ObjectDefinition,
     { object, layer, z, x, y, angle }: Placement,
+    private readonly pictureSizes: Readonly<Record<PictureName, PictureSize>>,
   ) {
     this.object = object;
     this.layer = layer;
@@ -79,7 +76,7 @@ export class Instance implements Tweenable {
 
   get pictureSize(): PictureSize | null {
     const frame = this.spriteFrame;
-    return frame ? PICTURE_SIZES[frame.picture] : null;
+    return frame ? this.pictureSizes[frame.picture] : null;
   }
 
   get drawnScaleX(): number {

@@ -1,5 +1,5 @@
-import type { EmitterDefinition } from "../content/types";
 import { DEG } from "./geometry";
+import type { EmitterDefinition } from "./model";
 import type { Random } from "./random";
 
 export interface Particle {

@@ -8,10 +8,10 @@ import {
   World,
   WorldManifold,
 } from "planck";
-import type { PhysicsSettings } from "../content/types";
 import { FRAME_MS } from "./clock";
 import { DEG, drawnRect, newRect, rectMiddle } from "./geometry";
 import type { Instance } from "./instance";
+import type { PhysicsSettings } from "./model";
 
 /** The game speaks pixels and degrees; planck speaks metres, kilograms, newtons and radians. */
 export interface WorldSettings {

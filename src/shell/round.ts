@@ -1,5 +1,5 @@
-import type { SceneName } from "../content/types";
 import type { Round } from "./definition";
+import type { SceneName } from "./model";
 
 /** Follows the scene changes and tells which course's whole round, if any, the summary closes. */
 export class RoundWatch {

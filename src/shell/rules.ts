@@ -1,7 +1,6 @@
-import type { EffectName } from "../content/sounds";
-import type { ObjectName, SceneName } from "../content/types";
 import type { PointerSnapshot } from "./input";
 import type { Instance } from "./instance";
+import type { EffectName, ObjectName, SceneName } from "./model";
 import type { OnceMemory } from "./once";
 import type { MusicTrack } from "./services";
 import type { Variables } from "./variables";

@@ -1,14 +1,6 @@
-import {
-  type InstanceRecord,
-  type LayerName,
-  LOCAL_OBJECTS,
-  type ObjectDefinition,
-  type ObjectName,
-  type SceneLayout,
-  type SceneName,
-} from "../content/types";
-import type { SceneSettings } from "./definition";
+import type { GameContent, SceneSettings } from "./definition";
 import { Instance, type Placement } from "./instance";
+import type { InstanceRecord, LayerName, ObjectName, SceneLayout, SceneName } from "./model";
 import { OnceMemory } from "./once";
 import { Emitter } from "./particles";
 import { type PhysicsView, PhysicsWorld } from "./physics";
@@ -62,7 +54,7 @@ export class Scene implements SceneAccess, DrawnScene {
   constructor(
     readonly settings: SceneSettings,
     layout: SceneLayout,
-    private readonly catalogue: Readonly<Record<ObjectName, ObjectDefinition>>,
+    private readonly content: Pick<GameContent, "catalogue" | "localObjects" | "pictureSizes">,
     private readonly knowsScene: (name: string) => boolean,
   ) {
     this.name = settings.name;
@@ -82,7 +74,7 @@ export class Scene implements SceneAccess, DrawnScene {
 
   /** Whether the scene sees this object: a game-wide one or one of its own. */
   sees(object: ObjectName): boolean {
-    return this.localObjects.has(object) || !isLocal(object);
+    return this.localObjects.has(object) || !this.content.localObjects.has(object);
   }
 
   private place(record: InstanceRecord): Instance | null {
@@ -99,8 +91,8 @@ export class Scene implements SceneAccess, DrawnScene {
   private add(placement: Placement): Instance | null {
     const object = placement.object;
     if (!this.sees(object) || !this.layers.some((l) => l.name === placement.layer)) return null;
-    const definition = this.catalogue[object];
-    const instance = new Instance(definition, placement);
+    const definition = this.content.catalogue[object];
+    const instance = new Instance(definition, placement, this.content.pictureSizes);
     if (definition.kind === "emitter") instance.emitter = new Emitter(definition);
     this.instances.push(instance);
     let list = this.byObject.get(object);
@@ -197,12 +189,6 @@ export class Scene implements SceneAccess, DrawnScene {
       list.length = kept;
     }
   }
-}
-
-const LOCAL_NAMES: ReadonlySet<ObjectName> = new Set(LOCAL_OBJECTS);
-
-function isLocal(object: ObjectName): boolean {
-  return LOCAL_NAMES.has(object);
 }
 
 function hasFrames(instance: Instance): boolean {

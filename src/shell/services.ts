@@ -1,4 +1,4 @@
-import type { EffectName, HapticKind } from "../content/sounds";
+import type { EffectName, HapticKind } from "./model";
 import type { AdCalls } from "./rules";
 import type { DrawnScene } from "./scene";
 

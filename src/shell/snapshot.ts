@@ -1,6 +1,6 @@
-import type { LayerName, ObjectName, SceneName } from "../content/types";
 import type { BackRecord, Game, SoundRecord } from "./game";
 import { drawnRect, newRect } from "./geometry";
+import type { LayerName, ObjectName, SceneName } from "./model";
 import type { MusicTrack } from "./services";
 import type { Value } from "./variables";
 

@@ -1,4 +1,3 @@
-import { AIMING, HOLED, READY, ROLLING } from "../content/strokeStates";
 import type { ObjectName, PhysicsBehaviour, TweenBehaviour } from "../content/types";
 import {
   addToVariable,
@@ -51,6 +50,7 @@ import {
 } from "../shell/expressions";
 import { newOnceIdentity, type OnceIdentity } from "../shell/once";
 import { type Rule, type RuleList, rule } from "../shell/rules";
+import { StrokeState } from "./strokeState";
 
 export const isAiming = gameVar("isAiming");
 export const power = gameVar("power");
@@ -94,7 +94,7 @@ export interface StrokeObjects {
 /** Press rule: a held button while ready starts aiming from the pointer. */
 export function pressRule(o: StrokeObjects): Rule {
   return rule(
-    [buttonHeld(), compare(isAiming, "=", READY), once()],
+    [buttonHeld(), compare(isAiming, "=", StrokeState.ready), once()],
     [
       setPosition(o.Pointer, xOf(o.Ball), yOf(o.Ball)),
       setVariable(startX, pointerX),
@@ -103,7 +103,7 @@ export function pressRule(o: StrokeObjects): Rule {
       setVariable(power, 0),
       setAnimationFrame(o.NPower, 0),
       show(o.Pointer),
-      setVariable(isAiming, AIMING),
+      setVariable(isAiming, StrokeState.aiming),
     ],
   );
 }
@@ -120,7 +120,7 @@ function meterRule(o: StrokeObjects, level: number): Rule {
 /** Drag rule: the arrow turns opposite the drag and the power follows its length. */
 export function dragRule(o: StrokeObjects): Rule {
   return rule(
-    [buttonHeld(), compare(isAiming, "=", AIMING)],
+    [buttonHeld(), compare(isAiming, "=", StrokeState.aiming)],
     [
       turnToward(o.GuideStart, pointerX, pointerY),
       turnTo(o.Pointer, plus(angleOf(o.GuideStart), 180)),
@@ -150,7 +150,7 @@ export function shotActions(o: StrokeObjects, { readyLeavesToY }: ShotOptions) {
     }),
     // The strike sounds by its force: full at full power.
     playEffect("strike", variableNumber(power)),
-    setVariable(isAiming, ROLLING),
+    setVariable(isAiming, StrokeState.rolling),
     tweenY(o.textReady, { id: "", y: readyLeavesToY, easing: "bouncePast", ms: 300, behaviour: o.Tween }),
     addToVariable(hits, 1),
     setText(o.textHits, variableText(hits)),
@@ -163,8 +163,13 @@ export function shotActions(o: StrokeObjects, { readyLeavesToY }: ShotOptions) {
  */
 export function cancelRule(o: StrokeObjects): Rule {
   return rule(
-    [pressCancelled(), compare(isAiming, "=", AIMING)],
-    [hide(o.Pointer), setAnimationFrame(o.NPower, 0), setVariable(power, 0), setVariable(isAiming, READY)],
+    [pressCancelled(), compare(isAiming, "=", StrokeState.aiming)],
+    [
+      hide(o.Pointer),
+      setAnimationFrame(o.NPower, 0),
+      setVariable(power, 0),
+      setVariable(isAiming, StrokeState.ready),
+    ],
   );
 }
 
@@ -178,7 +183,7 @@ export function holeStartRule(o: StrokeObjects): Rule {
       hide(o.Pointer),
       hideLayer("Colliders"),
       setVariable(hits, 0),
-      setVariable(isAiming, READY),
+      setVariable(isAiming, StrokeState.ready),
       makeDynamic(o.Ball, o.Physics2),
       setText(o.textHits, variableText(hits)),
       setVariable(justLoaded, 1),
@@ -194,9 +199,9 @@ export function holingRule(o: StrokeObjects): Rule {
       hide(o.textReady),
       // The strokes join the course total once, and the win sounds once: in the frame the hole
       // becomes holed. Later landings in the cup only drop.
-      onlyIf(compare(isAiming, "≠", HOLED), addToVariable(courseHits, variableNumber(hits))),
-      onlyIf(compare(isAiming, "≠", HOLED), playEffect("win")),
-      setVariable(isAiming, HOLED),
+      onlyIf(compare(isAiming, "≠", StrokeState.holed), addToVariable(courseHits, variableNumber(hits))),
+      onlyIf(compare(isAiming, "≠", StrokeState.holed), playEffect("win")),
+      setVariable(isAiming, StrokeState.holed),
       tweenY(o.buttonNext, { id: "bn", y: 480, easing: "easeOutQuad", ms: 300, behaviour: o.Tween }),
       createInstance(o.PartWin, xOf(o.Ball), yOf(o.Ball), "Ball"),
     ],
@@ -223,7 +228,11 @@ export function trailRule(o: StrokeObjects): Rule {
  */
 export function settleRule(o: StrokeObjects, restRun: OnceIdentity): Rule {
   return rule(
-    [compare(isAiming, "=", ROLLING), speedAtMost(o.Ball, o.Physics2, STILL_SPEED), heldFor(CALM_FRAMES)],
+    [
+      compare(isAiming, "=", StrokeState.rolling),
+      speedAtMost(o.Ball, o.Physics2, STILL_SPEED),
+      heldFor(CALM_FRAMES),
+    ],
     [forgetOnce(restRun)],
   );
 }
@@ -235,7 +244,7 @@ export function MLMain(o: StrokeObjects): RuleList {
   const rest = rule(
     [
       speedAtMost(o.Ball, o.Physics2, REST_SPEED),
-      compare(isAiming, "≠", HOLED),
+      compare(isAiming, "≠", StrokeState.holed),
       compare(justLoaded, "≠", 1),
       once(restRun),
     ],
@@ -243,7 +252,7 @@ export function MLMain(o: StrokeObjects): RuleList {
       setAnimationFrame(o.NPower, 0),
       tweenY(o.textReady, { id: "", y: 560, easing: "bouncePast", ms: 300, behaviour: o.Tween }),
       makeStatic(o.Ball, o.Physics2),
-      setVariable(isAiming, READY),
+      setVariable(isAiming, StrokeState.ready),
       setVariable(power, 0),
     ],
   );
@@ -254,8 +263,8 @@ export function MLMain(o: StrokeObjects): RuleList {
   );
 
   const release = rule(
-    [buttonReleased(), compare(isAiming, "=", AIMING), once()],
-    [hide(o.Pointer), setVariable(isAiming, READY)],
+    [buttonReleased(), compare(isAiming, "=", StrokeState.aiming), once()],
+    [hide(o.Pointer), setVariable(isAiming, StrokeState.ready)],
     [shot],
   );
 

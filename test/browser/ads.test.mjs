@@ -1,14 +1,18 @@
 import assert from "node:assert/strict";
 import { readdirSync, readFileSync } from "node:fs";
 import { PHONE, test } from "./harness.mjs";
-import { ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
+import { COURSES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
 
 const TEST_IDS = JSON.parse(
   readFileSync(new URL("../../src/platform/ads/testIds.json", import.meta.url), "utf8"),
 );
 const BUNDLE = new URL("../../dist/bundle/", import.meta.url);
-const INTERSTITIAL_HOLES = ["C1-03", "C1-06", "C1-09"];
-const OTHER_HOLES = ["C1-01", "C1-02", "C1-04", "C1-05", "C1-07", "C1-08"];
+const holesWhere = (interstitial) =>
+  COURSES.flatMap((course) =>
+    course.holes.filter((h) => h.interstitial === interstitial).map((h) => h.scene),
+  );
+const INTERSTITIAL_HOLES = holesWhere(true);
+const OTHER_HOLES = holesWhere(false);
 
 /**
  * Opens the game under a fake clock, so it advances one 60th of a second exactly when told; also

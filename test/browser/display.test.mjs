@@ -1,22 +1,15 @@
 import assert from "node:assert/strict";
 import { mkdirSync, readFileSync } from "node:fs";
 import { decodePng, near, openGame, PHONE, snapshot, test, waitForFrame } from "./harness.mjs";
+import { COURSES } from "./touch.mjs";
 
+/** The scene list: the fixed scenes, and each course's summary and holes. */
 const SCENES = [
   "Loading",
   "MainMenu",
   "CourseMenu",
   "H01-01",
-  "C1-00",
-  "C1-01",
-  "C1-02",
-  "C1-03",
-  "C1-04",
-  "C1-05",
-  "C1-06",
-  "C1-07",
-  "C1-08",
-  "C1-09",
+  ...COURSES.flatMap((course) => [course.summary, ...course.holes.map((hole) => hole.scene)]),
   "Test01",
 ];
 const SCREENS = new URL("../../test-results/screens/", import.meta.url);

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
 import { decodePng, near, openGame, PHONE, snapshot, test, waitForGame } from "./harness.mjs";
-import { COURSE_ENTRIES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
+import { COURSES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
 
 const SCREENS = new URL("../../test-results/playthrough/", import.meta.url);
 
@@ -66,7 +66,7 @@ async function frameByFrame(page) {
 }
 
 // Course 1 by the menu's play button; a later course by the courses button and its card in the picker.
-for (const [index, course] of COURSE_ENTRIES.entries()) {
+for (const [index, course] of COURSES.entries()) {
   const holes = course.holes.map((hole) => hole.scene);
   const road = index === 0 ? "menu" : "menu, picker";
   test(`${course.id} by touch: start screen, ${road}, nine holes from their shot lists, summary, menu`, async ({

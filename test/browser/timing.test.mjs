@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { openGame, PHONE, test, waitForGame } from "./harness.mjs";
-import { COURSE_ENTRIES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
+import { COURSES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
 
 /**
  * Stands in for requestAnimationFrame with a display of `hz` on the page's fake clock: callbacks
@@ -99,7 +99,7 @@ for (const display of [
   { name: "90 Hz", hz: 90, jitter: 0.1, seed: 12 },
   { name: "144 Hz", hz: 144, jitter: 0.1, seed: 13 },
 ]) {
-  for (const course of COURSE_ENTRIES)
+  for (const course of COURSES)
     test(`on a ${display.name} display every stored stroke of ${course.id} pushes the ball, it flies evenly, and each hole is holed`, async ({
       newContext,
     }) => {

@@ -7,8 +7,8 @@ export const SHOTS = JSON.parse(
   readFileSync(new URL("../../tools/play/shots.json", import.meta.url), "utf8"),
 );
 const COURSES_DIR = new URL("../../assets/courses/", import.meta.url);
-/** Each course folder's entry: its id, card, holes in order and summary. */
-export const COURSE_ENTRIES = readdirSync(COURSES_DIR, { withFileTypes: true })
+/** The courses' entries, one a folder; the unit tests hold the folders to the course table. */
+export const COURSES = readdirSync(COURSES_DIR, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => JSON.parse(readFileSync(new URL(`${entry.name}/course.json`, COURSES_DIR), "utf8")));
 /** The headless player's timing in game frames: the wait before a hole's first stroke, a drag's moves. */

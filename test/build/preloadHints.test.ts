@@ -1,7 +1,8 @@
 import { expect, test } from "vitest";
+import { RESOURCES } from "../../src/content/resources";
 import { resourcePath } from "../../src/platform/loader";
 import { layoutPictures } from "../../src/platform/sceneGate";
-import { firstScene, RESOURCES } from "../../src/shell/definition";
+import { firstScene } from "../../src/shell/definition";
 import { hintedFetches } from "../../tools/build/preloadHints";
 import { layoutOf, THE_GAME } from "../../tools/play";
 

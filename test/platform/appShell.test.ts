@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type AppPlugin, AppShell, pauseWhenHidden } from "../../src/platform/appShell";
 import { FramePacer, runLoop } from "../../src/platform/loop";
+import { StrokeState } from "../../src/stroke/strokeState";
 import { instance, Player, SETTLE_FRAMES } from "../../tools/play";
 
 /** The App plugin as the phone gives it: listeners fired by hand, calls noted. */
@@ -84,7 +85,7 @@ describe("the app away and back", () => {
       display(3);
       player.pointer.move(1, 220, 460);
       display(3);
-      expect(player.state).toBe(1);
+      expect(player.state).toBe(StrokeState.aiming);
       const frame = player.game.frameCount;
       const ball = ballAt(player);
       setAway(true);
@@ -102,7 +103,7 @@ describe("the app away and back", () => {
       expect(player.game.frameCount).toBe(frame + 1);
       display(30);
       expect(ballAt(player)).toEqual(ball);
-      expect(player.state).toBe(0);
+      expect(player.state).toBe(StrokeState.ready);
       expect(player.game.scene.variables.number("hits")).toBe(0);
     },
   );
@@ -116,7 +117,7 @@ describe("the app away and back", () => {
     display(2);
     player.pointer.up(1, 120, 440);
     display(20);
-    expect(player.state).toBe(2);
+    expect(player.state).toBe(StrokeState.rolling);
     const rolling = ballAt(player);
     setAway(true);
     display(200);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { RESOURCES } from "../../src/content/resources";
 import type { SceneName } from "../../src/content/types";
 import { newBuildOnServer, reportFailures } from "../../src/platform/failures";
 import {
@@ -12,7 +13,7 @@ import {
 } from "../../src/platform/loader";
 import { MUSIC_BACKOFF_MS, MusicRetry } from "../../src/platform/musicRetry";
 import { layoutPictures, SceneGate } from "../../src/platform/sceneGate";
-import { RESOURCES, type Resource } from "../../src/shell/definition";
+import type { Resource } from "../../src/shell/definition";
 import { layoutOf } from "../../tools/play";
 import { fileDigest as buildDigest } from "../../tools/pwa/fileList";
 

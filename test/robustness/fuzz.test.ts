@@ -5,6 +5,7 @@ import { containsPoint, masksOverlap, onPlayfield } from "../../src/shell/geomet
 import type { PointerSnapshot } from "../../src/shell/input";
 import { Random } from "../../src/shell/random";
 import type { Scene } from "../../src/shell/scene";
+import { StrokeState } from "../../src/stroke/strokeState";
 import { HOLES, Player, SCENE_NAMES } from "../../tools/play";
 
 const FRAMES = 10_000;
@@ -84,7 +85,10 @@ describe("seeded input fuzz", () => {
         const taken: PointerSnapshot[] = [];
         player.game.frame(ms, () => {
           const snapshot = player.pointer.takeFrame();
-          shoots = snapshot.released && vars.number("isAiming") === 1 && vars.number("power") >= 0.1;
+          shoots =
+            snapshot.released &&
+            vars.number("isAiming") === StrokeState.aiming &&
+            vars.number("power") >= 0.1;
           taken.push({ ...snapshot });
           return snapshot;
         });

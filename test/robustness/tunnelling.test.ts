@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { StrokeState } from "../../src/stroke/strokeState";
 import { HOLES, Player, type Rect, SETTLE_FRAMES, shotAt, solidRects } from "../../tools/play";
 
 const RADIUS = 6;
@@ -25,7 +26,7 @@ describe("no tunnelling", () => {
         const player = new Player({ firstScene: hole });
         player.step(SETTLE_FRAMES);
         player.strike(shotAt(angle, 1));
-        for (let frame = 0; frame < 150 && player.state === 2; frame++) {
+        for (let frame = 0; frame < 150 && player.state === StrokeState.rolling; frame++) {
           player.step();
           const ball = player.ball();
           for (const rect of rects) deepest = Math.max(deepest, depth(ball.x, ball.y, rect));

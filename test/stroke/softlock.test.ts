@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { AIMING, HOLED, READY } from "../../src/content/strokeStates";
 import { HOLE_OBJECTS } from "../../src/scenes/holes";
 import { hide, makeStatic, setAnimationFrame, setVariable, tweenY } from "../../src/shell/actions";
 import { buttonReleased, compare, once, speedAtMost } from "../../src/shell/conditions";
@@ -22,6 +21,7 @@ import {
   shotActions,
   trailRule,
 } from "../../src/stroke/mlmain";
+import { StrokeState } from "../../src/stroke/strokeState";
 import { HOLES, type Outcome, type Player, probe, restingSpots, shotAt, THE_GAME } from "../../tools/play";
 
 /** The stroke rules with the rest and shot rules exactly as first written, with no mend. */
@@ -30,7 +30,7 @@ function unmendedStrokeRules(o: StrokeObjects): RuleList {
   const rest = rule(
     [
       speedAtMost(o.Ball, o.Physics2, REST_SPEED),
-      compare(isAiming, "≠", HOLED),
+      compare(isAiming, "≠", StrokeState.holed),
       compare(justLoaded, "≠", 1),
       once(restRun),
     ],
@@ -38,13 +38,13 @@ function unmendedStrokeRules(o: StrokeObjects): RuleList {
       setAnimationFrame(o.NPower, 0),
       tweenY(o.textReady, { id: "", y: 560, easing: "bouncePast", ms: 300, behaviour: o.Tween }),
       makeStatic(o.Ball, o.Physics2),
-      setVariable(isAiming, READY),
+      setVariable(isAiming, StrokeState.ready),
       setVariable(power, 0),
     ],
   );
   const release = rule(
-    [buttonReleased(), compare(isAiming, "=", AIMING), once()],
-    [hide(o.Pointer), setVariable(isAiming, READY)],
+    [buttonReleased(), compare(isAiming, "=", StrokeState.aiming), once()],
+    [hide(o.Pointer), setVariable(isAiming, StrokeState.ready)],
     [
       rule(
         [compare(power, "≥", 0.1)],

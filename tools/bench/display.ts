@@ -1,6 +1,8 @@
 // Display figures for `npm run bench`: how game frames fall on each display's refreshes, what
 // drawing between frames costs, and whether the drawn ball stalls or jumps while it flies.
+
 import { blendedRect, newRect } from "../../src/shell/geometry";
+import { StrokeState } from "../../src/stroke/strokeState";
 import {
   DISPLAY_TRACES,
   type DisplayTrace,
@@ -36,7 +38,7 @@ function flights(trace: DisplayTrace): Flight {
     const shotFrame = player.game.frameCount;
     const steps: number[] = [];
     let last: { x: number; y: number } | null = null;
-    while (player.state === 2 && player.game.frameCount < shotFrame + 900) {
+    while (player.state === StrokeState.rolling && player.game.frameCount < shotFrame + 900) {
       const ran = player.refresh();
       flight.perRefresh[ran] = (flight.perRefresh[ran] ?? 0) + 1;
       const started = performance.now();

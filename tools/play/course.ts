@@ -4,6 +4,7 @@ import { COURSES, holeScenes } from "../../src/content/courses";
 import { PICTURE_SIZES } from "../../src/content/pictures";
 import type { ObjectName } from "../../src/content/types";
 import { FRAME_MS } from "../../src/shell/clock";
+import { StrokeState } from "../../src/stroke/strokeState";
 import { instance } from "./game";
 import { Player, SETTLE_FRAMES, type Shot } from "./player";
 import SHOTS from "./shots.json";
@@ -110,7 +111,7 @@ export function restingSpots(
   const spots: { x: number; y: number }[] = [];
   player.step(SETTLE_FRAMES);
   for (const shot of shotsFor(hole)) {
-    player.stepUntil(() => player.state === 0, 900);
+    player.stepUntil(() => player.state === StrokeState.ready, 900);
     spots.push({ x: player.ball().x, y: player.ball().y });
     player.strike(shot);
   }

@@ -2,6 +2,7 @@ import type { SceneName } from "../../src/content/types";
 import { FRAME_MS } from "../../src/shell/clock";
 import type { Game, GameOptions } from "../../src/shell/game";
 import { PointerTracker } from "../../src/shell/input";
+import { StrokeState, strokeState } from "../../src/stroke/strokeState";
 import { THE_GAME } from "./courses";
 import { dragBy, feed, instance, makeGame } from "./game";
 
@@ -44,8 +45,8 @@ export class Player {
     while (this.game.frameCount < until) this.refresh();
   }
 
-  get state(): number {
-    return this.game.variables.number("isAiming");
+  get state(): StrokeState {
+    return strokeState(this.game.variables);
   }
 
   /** Steps until `done` holds, at most `limit` game frames; true if it held. */
@@ -73,10 +74,10 @@ export class Player {
   playHole(shots: readonly Shot[], rollLimit = 900): number | null {
     this.step(SETTLE_FRAMES);
     for (const shot of shots) {
-      if (!this.stepUntil(() => this.state === 0, rollLimit)) return null;
+      if (!this.stepUntil(() => this.state === StrokeState.ready, rollLimit)) return null;
       this.strike(shot);
     }
-    if (!this.stepUntil(() => this.state === 3, rollLimit)) return null;
+    if (!this.stepUntil(() => this.state === StrokeState.holed, rollLimit)) return null;
     return this.game.scene.variables.number("hits");
   }
 

@@ -1,5 +1,6 @@
 import { FRAME_MS } from "../../src/shell/clock";
 import type { GameOptions } from "../../src/shell/game";
+import { StrokeState } from "../../src/stroke/strokeState";
 import { Player, SETTLE_FRAMES, type Shot } from "./player";
 
 export type Outcome = { kind: "holed" } | { kind: "rest"; x: number; y: number } | { kind: "stuck" };
@@ -47,10 +48,10 @@ export function probe(
   player.strike(shot);
   const ended = () => {
     watch?.(player);
-    return player.state === 0 || player.state === 3;
+    return player.state === StrokeState.ready || player.state === StrokeState.holed;
   };
   if (!player.stepUntil(ended, limit)) return { kind: "stuck" };
-  if (player.state === 3) return { kind: "holed" };
+  if (player.state === StrokeState.holed) return { kind: "holed" };
   const ball = player.ball();
   return { kind: "rest", x: ball.x, y: ball.y };
 }
