@@ -174,6 +174,9 @@ function boot(): void {
     await loads.inOrder(filesOf(laterCourses), 4);
     const rest = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, PICTURE_FILES);
     await loads.inOrder(rest.map(resource), 4);
+    performance.mark("background-loads");
+    // The offline copy then finds every file the page fetched in the cache, rather than fetching it beside the page.
+    registerServiceWorker(assets.pixelRatio);
   };
 
   const start = (): void => {
@@ -261,10 +264,7 @@ function boot(): void {
         performance.mark("first-frame");
         setTimeout(() => void loadTheRest(), 0);
       },
-      menuShown: () => {
-        menuSeen();
-        registerServiceWorker(assets.pixelRatio);
-      },
+      menuShown: () => menuSeen(),
       sceneChanged: () => musicRetry.sceneChanged(),
     });
     runLoop(
