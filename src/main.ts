@@ -1,18 +1,22 @@
 import FILES, { BUILD } from "virtual:file-list";
 import { COURSES, type Course, holePath, playOrder } from "./content/courses";
 import { gameContent, sceneList } from "./content/game";
-import { PICTURE_FILES } from "./content/pictures";
+import { MARGIN_PICTURES, PICTURE_FILES } from "./content/pictures";
 import { RESOURCES } from "./content/resources";
 import type { SceneLayout, SceneName } from "./content/types";
 import { adKindFor, createAdService, NATIVE_BUILD } from "./platform/ads";
 import { type AdCallRecord, recordAdCalls } from "./platform/ads/record";
+import { Announcer, liveRegion } from "./platform/announcer";
 import { createAppShell, pauseWhenHidden } from "./platform/appShell";
 import { attachAudio, createAudioContext, WebAudioService } from "./platform/audio";
 import { drawDebug } from "./platform/debugDraw";
 import { type FailureReport, newBuildOnServer, reportFailures } from "./platform/failures";
 import { createHaptics } from "./platform/haptics";
+import { attachKeyboard, KeyboardButtons } from "./platform/keyboard";
 import {
   type BrowserAssets,
+  decodePicture,
+  fetchChecked,
   isIcon,
   loadInBrowser,
   ResourceLoader,
@@ -23,6 +27,7 @@ import { LoadingScreen } from "./platform/loadingScreen";
 import { FramePacer, runLoop } from "./platform/loop";
 import { MusicRetry } from "./platform/musicRetry";
 import { readParams } from "./platform/params";
+import { PictureSets } from "./platform/pictureSets";
 import { attachPointer, lockPage } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
 import { gated, layoutPictures, picturesInPlayOrder, SceneGate } from "./platform/sceneGate";
@@ -49,6 +54,10 @@ export interface MinigolfProbe {
   drawTimes(): readonly number[];
   /** Where the playfield is shown (CSS pixels) and the canvas's backing store. */
   view(): Fit;
+  /** The button the keyboard's focus ring marks, or null. */
+  focusedButton(): string | null;
+  /** The decoded width of a picture, which tells the set it came from; null before it is in. */
+  pictureWidth(file: string): number | null;
   /** Where the last refresh drew the ball's centre, with the game frame and stroke state; null with no ball. */
   drawnBall(): DrawnBall | null;
 }
@@ -136,6 +145,12 @@ function boot(): void {
   };
   const byFile = new Map(RESOURCES.filter((r) => !isIcon(r)).map((r) => [r.file, r]));
   const resource = (file: string): Resource => byFile.get(file) as Resource;
+  const pictureSets = new PictureSets({
+    assets,
+    resource,
+    decode: async (path) => decodePicture(await fetchChecked(path, assets.fetch)),
+    warn: (message) => console.warn(message),
+  });
   const [firstCourse, ...laterCourses] = COURSES;
   const filesOf = (courses: readonly Course[]): Resource[] =>
     [...HOLE_FILES.values()].filter((file) => courses.includes(file.course)).map((file) => file.resource);
@@ -164,7 +179,9 @@ function boot(): void {
       () => {},
     );
     // The holes' files are small, and tell which pictures the holes need.
-    await loads.inOrder([...needs("MainMenu"), ...filesOf(firstCourse ? [firstCourse] : [])], 4);
+    // The sky beside the playfield too: until it is in, the sky's edges are stretched there.
+    const margins = Object.values(MARGIN_PICTURES).map(resource);
+    await loads.inOrder([...needs("MainMenu"), ...margins, ...filesOf(firstCourse ? [firstCourse] : [])], 4);
     // First what the laid-out scenes show; the later courses' pieces are not among them yet.
     const pictures = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, []);
     const failed = await loads.inOrder([...music, ...pictures.map(resource)], 4);
@@ -213,11 +230,19 @@ function boot(): void {
       frame: game.frameCount,
       sceneFrame: game.scene.ruleFrames,
     }));
+    const keys = new KeyboardButtons(
+      () => game.scene,
+      tracker,
+      () => shell.back(),
+    );
     const renderer = new CanvasRenderer(
       canvas,
       assets.pictures,
       fitted.view,
       params.debug ? drawDebug : null,
+      // A canvas of the page's own, so the game's font draws there too.
+      params.cache ? () => document.createElement("canvas") : null,
+      keys,
     );
     const game = new Game({
       content,
@@ -232,9 +257,12 @@ function boot(): void {
       firstScene: params.scene,
     });
     attachPointer(canvas, fitted.view, tracker);
+    attachKeyboard(keys, canvas);
+    const announcer = new Announcer(liveRegion(byId("announce")));
     // A new size clears the canvas; draw again at once rather than at the next refresh, which a
     // paused page may never run. A scene not yet set up by its first frame is not drawn.
     fitted.onChange(() => {
+      pictureSets.follow(window.devicePixelRatio || 1);
       if (game.scene.ruleFrames > 0) renderer.draw(game.scene, game.alpha);
     });
     const seen = { held: false, released: false, cancelled: false, x: 0, y: 0 };
@@ -269,7 +297,11 @@ function boot(): void {
     });
     runLoop(
       pacer,
-      gatedFrames((ms) => game.frame(ms, takePointer)),
+      gatedFrames((ms) => {
+        const run = game.frame(ms, takePointer);
+        announcer.update(game);
+        return run;
+      }),
       crashed,
     );
     window.minigolf = Object.freeze({
@@ -278,6 +310,9 @@ function boot(): void {
       audioLog: () => Object.freeze(audio.log.slice()),
       drawTimes: () => Object.freeze(renderer.recentDrawMs()),
       view: () => structuredClone(fitted.view.fit),
+      focusedButton: () => keys.ringed,
+      pictureWidth: (file: string) =>
+        (assets.pictures.get(file) as { width?: number } | undefined)?.width ?? null,
       drawnBall: () => {
         const ball = game.scene.instancesOf("Ball")[0];
         if (!ball) return null;

@@ -122,6 +122,7 @@ describe("sound effects", () => {
 
   it("over a whole course impacts stay spaced out, each hole wins once, and the record keeps 32", () => {
     const impacts: number[] = [];
+    const drops: { scene: string; ms: number; level: number }[] = [];
     let wins = 0;
     const player: Player = new Player({
       firstScene: "Loading",
@@ -129,12 +130,22 @@ describe("sound effects", () => {
         ...recordingAudio(),
         playEffect: (effect) => {
           if (effect.name === "bounce" || effect.name === "crate") impacts.push(player.game.time);
+          if (effect.name === "drop")
+            drops.push({ scene: player.game.scene.name, ms: player.game.time, level: effect.level });
           if (effect.name === "win") wins++;
         },
       },
     });
     playCourse(player);
     expect(wins).toBe(9);
+    // Each holing plonks once at the first landing, loudest; a later one only after 150 ms.
+    expect(new Set(drops.map((d) => d.scene)).size).toBe(9);
+    for (const [i, drop] of drops.entries()) {
+      const before = drops[i - 1];
+      if (before?.scene !== drop.scene) continue;
+      expect(drop.ms - before.ms).toBeGreaterThanOrEqual(IMPACT_SOUND.dropGapMs);
+      expect(drop.level).toBeLessThanOrEqual(drops.find((d) => d.scene === drop.scene)?.level ?? 0);
+    }
     expect(impacts.length).toBeGreaterThan(9);
     const gaps = impacts.slice(1).map((t, i) => t - (impacts[i] as number));
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(IMPACT_SOUND.minGapMs);

@@ -13,6 +13,7 @@ import { FRAME_MS } from "../src/shell/clock";
 import { StrokeState } from "../src/stroke/strokeState";
 import { canvasFps } from "./bench/canvasFps";
 import { displayFigures } from "./bench/display";
+import { idleFigures } from "./bench/idle";
 import { startupRows } from "./bench/startup";
 import { HOLES, Player, SETTLE_FRAMES, type Shot, shotsFor } from "./play";
 // @ts-expect-error: a plain ES module of the tools, without types
@@ -316,7 +317,7 @@ async function drawTimes(browser: Browser, url: string): Promise<readonly number
 async function browserFigures(): Promise<string> {
   const sizes = await measureBuild(BENCH_DIST);
   rows.push(
-    ["production JS gzipped: all dist JS", `${(sizes.all / KB).toFixed(1)} KB`, "≤ 72 KB"],
+    ["production JS gzipped: all dist JS", `${(sizes.all / KB).toFixed(1)} KB`, "≤ 74 KB"],
     ["… of which before the first frame", `${(sizes.firstFrame / KB).toFixed(1)} KB`, "≤ 70 KB"],
   );
   for (const { source, bytes, gzip } of sizes.bySource)
@@ -342,6 +343,7 @@ async function browserFigures(): Promise<string> {
       "≤ 2 ms",
     ]);
     rows.push(...(await canvasFps(browser, url)));
+    rows.push(...(await idleFigures(browser, url)));
     const loads: FirstLoad[] = [];
     for (let i = 0; i < FIRST_LOADS; i++) loads.push(await firstLoad(browser, url));
     rows.push([

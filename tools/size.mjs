@@ -9,7 +9,7 @@ import { build } from "vite";
 const ROOT = resolve(import.meta.dirname, "..");
 /** Bytes, gzipped: what the page runs before its first start-screen frame, and all the web build's JS. */
 export const FIRST_FRAME_BUDGET = 70_000;
-export const ALL_JS_BUDGET = 72_000;
+export const ALL_JS_BUDGET = 74_000;
 
 const gzipped = (code) => gzipSync(code, { level: 9 }).length;
 

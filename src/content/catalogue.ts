@@ -118,6 +118,8 @@ const trail: EmitterDefinition = {
   pointParameter: 1,
   additive: false,
   removeWhenEmpty: true,
+  // The rest speed of the ball it rides on (0.5 m/s at 100 px/m): a resting ball covers its dots.
+  stillBelow: 50,
 };
 
 const winBurst: EmitterDefinition = {

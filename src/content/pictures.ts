@@ -60,6 +60,8 @@ const SIZES = {
   "PemmoTitle.png": { width: 186, height: 212 },
   "SoundOn.png": { width: 44, height: 44 },
   "SoundOff.png": { width: 44, height: 44 },
+  "BGSkySide.png": { width: 400, height: 640 },
+  "TurnPhone.png": { width: 230, height: 150 },
   "CoursesButton.png": { width: 176, height: 48 },
   "Bumper.png": tile,
   "Water.png": { width: 32, height: 16 },
@@ -68,6 +70,14 @@ const SIZES = {
 export type PictureFile = keyof typeof SIZES;
 export const PICTURE_SIZES: Readonly<Record<PictureFile, PictureSize>> = SIZES;
 export const PICTURE_FILES = Object.keys(SIZES) as readonly PictureFile[];
+
+/**
+ * Pictures that continue a background beyond the playfield on wide screens: loaded with it, and
+ * drawn beside it so the landscape goes on rather than repeating mirrored.
+ */
+export const MARGIN_PICTURES: Readonly<Partial<Record<PictureFile, PictureFile>>> = {
+  "BGSky.png": "BGSkySide.png",
+};
 
 /** App icons: six Android sizes, sixteen iOS sizes and one desktop size. */
 export const ICON_FILES = [

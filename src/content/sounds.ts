@@ -26,13 +26,14 @@ export const IMPACT_SOUND = {
   fullAt: 4,
   /** ms between two impact sounds, so a ball settling in small hops does not buzz. */
   minGapMs: 70,
+  /** ms between two drops into the cup: a ball hopping on the cup floor plonks once. */
+  dropGapMs: 150,
 } as const;
 
 /** What the core plays for impacts and vibrates for effects. */
 export const GAME_SOUNDS: GameSounds = {
   impacts: IMPACT_EFFECTS,
-  // The cup floor answers every landing, as the holing rule does.
-  alwaysHeard: "drop",
+  cup: "drop",
   impactSound: IMPACT_SOUND,
   haptics: HAPTIC_EFFECTS,
 };

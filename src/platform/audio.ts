@@ -23,6 +23,13 @@ export interface AudioSourceLike extends AudioNodeLike {
 export interface GainLike extends AudioNodeLike {
   readonly gain: AudioParamLike;
 }
+export interface CompressorLike extends AudioNodeLike {
+  readonly threshold: AudioParamLike;
+  readonly knee: AudioParamLike;
+  readonly ratio: AudioParamLike;
+  readonly attack: AudioParamLike;
+  readonly release: AudioParamLike;
+}
 export interface AudioContextLike {
   /** "running" is the only state that plays; iOS also reports "interrupted". */
   readonly state: string;
@@ -32,6 +39,8 @@ export interface AudioContextLike {
   createBuffer(channels: number, length: number, sampleRate: number): AudioBufferLike;
   createBufferSource(): AudioSourceLike;
   createGain(): GainLike;
+  /** Missing from old browsers: the mix then goes out without its limiter. */
+  createDynamicsCompressor?(): CompressorLike;
   decodeAudioData(data: ArrayBuffer): Promise<AudioBufferLike>;
   addEventListener(type: "statechange", listener: () => void): void;
 }
@@ -59,6 +68,18 @@ function loopWithin(buffer: AudioBufferLike, loop: LoopPoints | null): LoopPoint
   return { loopStart: 0, loopEnd: buffer.duration };
 }
 
+/**
+ * The track's gain at the rules' volume 100: about 10 dB under the effects' peaks, so that a soft
+ * putt and a slow bounce are heard over it.
+ */
+export const MUSIC_LEVEL = 0.3;
+
+/**
+ * The last stage before the speakers: it holds the few peaks where a holing or a full-power strike
+ * meets a loud bar of the music under full scale, and leaves everything quieter alone.
+ */
+export const LIMITER = { threshold: -9, knee: 0, ratio: 20, attack: 0.001, release: 0.15 } as const;
+
 /** A decode still running after this long is logged; should it ever finish, the track plays then. */
 const SLOW_DECODE_MS = 15_000;
 
@@ -82,8 +103,9 @@ export class WebAudioService implements AudioService {
   private triedThisGesture = false;
   private unlockAttempts = 0;
   private silence: AudioBufferLike | null = null;
-  /** Everything the game plays goes through here: the sound switch sets its gain. */
+  /** Everything the game plays goes through the limiter and then here: the sound switch sets its gain. */
   private output: GainLike | null = null;
+  private mix: AudioNodeLike | null = null;
   private muted = false;
   private effects: EffectPlayer | null = null;
 
@@ -142,13 +164,21 @@ export class WebAudioService implements AudioService {
   }
 
   /** The node music and effects play into, made on first use. */
-  bus(context: AudioContextLike): GainLike {
-    if (!this.output) {
-      this.output = context.createGain();
-      this.output.gain.value = this.muted ? 0 : 1;
-      this.output.connect(context.destination);
+  bus(context: AudioContextLike): AudioNodeLike {
+    if (!this.mix) {
+      const output = context.createGain();
+      output.gain.value = this.muted ? 0 : 1;
+      output.connect(context.destination);
+      this.output = output;
+      const limiter = context.createDynamicsCompressor?.();
+      if (limiter) {
+        for (const key of ["threshold", "knee", "ratio", "attack", "release"] as const)
+          limiter[key].value = LIMITER[key];
+        limiter.connect(output);
+      }
+      this.mix = limiter ?? output;
     }
-    return this.output;
+    return this.mix;
   }
 
   useEffects(player: EffectPlayer | null): void {
@@ -218,7 +248,7 @@ export class WebAudioService implements AudioService {
       this.volume = context.createGain();
       this.volume.connect(this.bus(context));
     }
-    this.volume.gain.value = Math.min(Math.max(track.volume, 0), 100) / 100;
+    this.volume.gain.value = (Math.min(Math.max(track.volume, 0), 100) / 100) * MUSIC_LEVEL;
     const source = context.createBufferSource();
     source.buffer = music.buffer;
     source.loop = track.loop;

@@ -1,3 +1,4 @@
+import { MARGIN_PICTURES, PICTURE_SIZES } from "../content/pictures";
 import { type DrawnRect, drawnRect, newRect } from "../shell/geometry";
 import type { Instance } from "../shell/instance";
 import { GAME_PROPERTIES } from "../shell/properties";
@@ -36,11 +37,13 @@ export function findBackdrop(scene: DrawnScene, out: DrawnRect = rect): Instance
 }
 
 /**
- * Continues the background over the whole window: copies of its picture side by side, every other
- * one mirrored so each meets its neighbour on the same column of pixels, and its top and bottom
- * rows stretched up and down to the window's edges (more sky above, more ground below). The
- * scene's own copy is drawn here too, so the scene need not draw it again. Gives the background
- * drawn, or null when there is none and nothing was drawn.
+ * Continues the background over the whole window: beside it, its margin picture, which carries
+ * the landscape on to the right and, as the two repeat in turn, leads into it from the left; and
+ * the top and bottom rows stretched up and down to the window's edges (more sky above, more ground
+ * below). Until the margin picture has arrived (it loads after the start screen's first frame),
+ * the background's side columns are stretched out to the window's sides instead. The scene's own
+ * copy is drawn here too, so the scene need not draw it again. Gives the background drawn, or null
+ * when there is none and nothing was drawn.
  */
 export function drawBackdrop(
   ctx: CanvasRenderingContext2D,
@@ -51,40 +54,80 @@ export function drawBackdrop(
   const backdrop = findBackdrop(scene, rect);
   const frame = backdrop?.spriteFrame;
   const picture = frame && pictures.get(frame.picture);
-  if (!backdrop || !picture) return null;
-  const { width: sourceWidth, height: sourceHeight } = picture as { width: number; height: number };
+  if (!backdrop || !frame || !picture) return null;
+  const marginFile = MARGIN_PICTURES[frame.picture];
+  const margin = marginFile && pictures.get(marginFile);
   const { left, top, width, height } = rect;
-  const bottom = top + height;
-  const first = Math.floor((extent.left - left) / width);
-  const last = Math.ceil((extent.right - left) / width) - 1;
-  for (let i = first; i <= last; i++) {
-    // The copies beside the scene's own reach over their neighbours too; the scene's own stays
-    // exact.
-    const grow = i === 0 ? 0 : OVERLAP;
-    const x = left + i * width - grow;
-    const w = width + 2 * grow;
-    const mirrored = i % 2 !== 0;
-    if (mirrored) {
-      ctx.save();
-      ctx.translate(2 * x + w, 0);
-      ctx.scale(-1, 1);
-    }
-    if (extent.top < top)
-      ctx.drawImage(picture, 0, 0, sourceWidth, 1, x, extent.top, w, top - extent.top + OVERLAP);
-    if (extent.bottom > bottom)
-      ctx.drawImage(
-        picture,
-        0,
-        sourceHeight - 1,
-        sourceWidth,
-        1,
-        x,
-        bottom - OVERLAP,
-        w,
-        extent.bottom - bottom + OVERLAP,
-      );
-    ctx.drawImage(picture, x, top, w, height);
-    if (mirrored) ctx.restore();
+  if (!marginFile || !margin) {
+    stretchSides(ctx, picture, extent);
+    strip(ctx, picture, left, width, top, height, extent);
+    return backdrop;
   }
+  // The margin at the background's scale, by the pictures' sizes (whichever set is decoded).
+  const marginWidth = (width * PICTURE_SIZES[marginFile].width) / PICTURE_SIZES[frame.picture].width;
+  const period = width + marginWidth;
+  const first = Math.floor((extent.left - left) / period);
+  const last = Math.floor((extent.right - left) / period);
+  for (let i = first; i <= last; i++) {
+    const x = left + i * period;
+    // The copies reach over their neighbours so no gap shows on a fractional pixel; the scene's
+    // own stays exact.
+    if (i !== 0) strip(ctx, picture, x - OVERLAP, width + 2 * OVERLAP, top, height, extent);
+    strip(ctx, margin, x + width - OVERLAP, marginWidth + 2 * OVERLAP, top, height, extent);
+  }
+  strip(ctx, picture, left, width, top, height, extent);
   return backdrop;
+}
+
+/** The background's first and last columns stretched out to the window's sides. */
+function stretchSides(ctx: CanvasRenderingContext2D, picture: CanvasImageSource, extent: Extent): void {
+  const { left, top, width, height } = rect;
+  const { width: sourceWidth, height: sourceHeight } = picture as { width: number; height: number };
+  const right = left + width;
+  const y = Math.min(top, extent.top);
+  const h = Math.max(top + height, extent.bottom) - y;
+  if (extent.left < left)
+    ctx.drawImage(picture, 0, 0, 1, sourceHeight, extent.left, y, left - extent.left + OVERLAP, h);
+  if (extent.right > right)
+    ctx.drawImage(
+      picture,
+      sourceWidth - 1,
+      0,
+      1,
+      sourceHeight,
+      right - OVERLAP,
+      y,
+      extent.right - right + OVERLAP,
+      h,
+    );
+}
+
+/** One picture at x, its top and bottom rows stretched to the window's edges. */
+function strip(
+  ctx: CanvasRenderingContext2D,
+  picture: CanvasImageSource,
+  x: number,
+  w: number,
+  top: number,
+  height: number,
+  extent: Extent,
+): void {
+  const { width: sourceWidth, height: sourceHeight } = picture as { width: number; height: number };
+  if (x > extent.right || x + w < extent.left) return;
+  const bottom = top + height;
+  if (extent.top < top)
+    ctx.drawImage(picture, 0, 0, sourceWidth, 1, x, extent.top, w, top - extent.top + OVERLAP);
+  if (extent.bottom > bottom)
+    ctx.drawImage(
+      picture,
+      0,
+      sourceHeight - 1,
+      sourceWidth,
+      1,
+      x,
+      bottom - OVERLAP,
+      w,
+      extent.bottom - bottom + OVERLAP,
+    );
+  ctx.drawImage(picture, x, top, w, height);
 }

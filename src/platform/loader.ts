@@ -288,8 +288,14 @@ export interface BrowserAssets {
   /** Takes a hole's checked file; throws, failing the load, when it is not a playable hole. */
   readonly layout: (file: string, bytes: Uint8Array) => Promise<void>;
   readonly audio: WebAudioService;
-  readonly pixelRatio: number;
+  /** The ratio whose set of pictures is loaded; it follows the screen (`PictureSets`). */
+  pixelRatio: number;
   readonly fetch: FetchOptions;
+}
+
+/** One picture's checked bytes decoded. */
+export async function decodePicture(bytes: Uint8Array<ArrayBuffer>): Promise<ImageBitmap> {
+  return createImageBitmap(new Blob([bytes], { type: "image/png" }));
 }
 
 type Fetched = (path: string) => Promise<Uint8Array<ArrayBuffer>>;
@@ -300,8 +306,7 @@ async function loadPicture(
   fetched: Fetched,
   assets: BrowserAssets,
 ): Promise<void> {
-  const bytes = await fetched(path);
-  assets.pictures.set(file, await createImageBitmap(new Blob([bytes], { type: "image/png" })));
+  assets.pictures.set(file, await decodePicture(await fetched(path)));
 }
 
 async function loadFont(resource: Resource, path: string, fetched: Fetched): Promise<void> {

@@ -8,6 +8,8 @@ export interface PageParams {
   readonly debug: boolean;
   /** Every animation frame advances exactly one 60th of a second. */
   readonly fixedStep: boolean;
+  /** Keeps the still part of a scene on a layer of its own; `?cache=0` draws all of it each time. */
+  readonly cache: boolean;
 }
 
 export function readParams(
@@ -22,5 +24,10 @@ export function readParams(
     if (scenes.includes(asked)) scene = asked;
     else warn(`?scene=${asked}: no scene of that name; starting the first scene`);
   }
-  return { scene, debug: query.get("debug") === "1", fixedStep: query.get("fixedstep") === "1" };
+  return {
+    scene,
+    debug: query.get("debug") === "1",
+    fixedStep: query.get("fixedstep") === "1",
+    cache: query.get("cache") !== "0",
+  };
 }

@@ -6,6 +6,20 @@ const HEIGHT = GAME_PROPERTIES.height;
 /** Above this many backing pixels per playfield pixel the pictures (drawn from 2× files) gain nothing. */
 export const MAX_BACKING_PER_PIXEL = 2;
 
+/**
+ * The cap is worth a blurred, CSS-stretched canvas only where it saves at least this share of the
+ * device's pixels; short of that the store matches the device pixels and stays sharp.
+ */
+export const CAP_SAVES_AT_LEAST = 0.25;
+
+/** Backing pixels per CSS pixel for a device ratio and a playfield shown `scale` times its size. */
+export function backingPerCss(pixelRatio: number, scale: number): number {
+  if (!(scale > 0)) return pixelRatio;
+  const capped = Math.min(pixelRatio, MAX_BACKING_PER_PIXEL / scale);
+  const saved = 1 - (capped / pixelRatio) ** 2;
+  return saved >= CAP_SAVES_AT_LEAST ? capped : pixelRatio;
+}
+
 /** Screen edges the playfield keeps clear of, in CSS pixels: notch, rounded corners, home bar, banner. */
 export interface Insets {
   readonly top: number;
@@ -41,8 +55,9 @@ const positive = (value: number): number => (Number.isFinite(value) && value > 0
 
 /**
  * The largest 360 × 640 playfield that fits the window inside `insets`, centred there. The backing
- * store covers the whole window at the device's pixel ratio, but at most
- * `MAX_BACKING_PER_PIXEL` pixels per playfield pixel; CSS scales it up beyond that.
+ * store covers the whole window at the device's pixel ratio, capped at
+ * `MAX_BACKING_PER_PIXEL` pixels per playfield pixel where that saves enough (`backingPerCss`);
+ * CSS scales a capped store up.
  */
 export function fitWindow(
   windowWidth: number,
@@ -58,7 +73,7 @@ export function fitWindow(
   const safeHeight = Math.max(0, height - top - positive(insets.bottom));
   const scale = Math.min(safeWidth / WIDTH, safeHeight / HEIGHT);
   const dpr = positive(pixelRatio) || 1;
-  const perCss = scale > 0 ? Math.min(dpr, MAX_BACKING_PER_PIXEL / scale) : dpr;
+  const perCss = backingPerCss(dpr, scale);
   const backingWidth = Math.max(1, Math.round(width * perCss));
   const backingHeight = Math.max(1, Math.round(height * perCss));
   // Whole backing pixels for the corner keep the playfield's edges sharp.

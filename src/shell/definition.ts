@@ -68,12 +68,20 @@ export interface GameContent {
 
 /** Which impacts sound, and which effects the phone answers with its vibration motor. */
 export interface GameSounds {
-  /** What the ball sounds like when it meets a body of each object; the cup floor's always sounds. */
+  /** What the ball sounds like when it meets a body of each object. */
   readonly impacts: Readonly<Partial<Record<ObjectName, EffectName>>>;
-  /** The impact that always sounds, as the holing rule does. */
-  readonly alwaysHeard: EffectName;
-  /** m/s along the contact normal below which an impact stays quiet, m/s at full level, ms between two. */
-  readonly impactSound: { readonly quietBelow: number; readonly fullAt: number; readonly minGapMs: number };
+  /** The ball landing in the cup: spaced by a gap of its own, never louder than its first landing. */
+  readonly cup: EffectName;
+  /**
+   * m/s along the contact normal below which an impact stays quiet, m/s at full level, ms between
+   * two, and ms between two landings in the cup.
+   */
+  readonly impactSound: {
+    readonly quietBelow: number;
+    readonly fullAt: number;
+    readonly minGapMs: number;
+    readonly dropGapMs: number;
+  };
   readonly haptics: Readonly<Partial<Record<EffectName, HapticKind>>>;
 }
 

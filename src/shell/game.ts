@@ -1,5 +1,6 @@
 import { FRAME_MS, FrameClock } from "./clock";
 import { firstScene, GAME_VARIABLE_DECLARATIONS, type GameContent, type SceneSettings } from "./definition";
+import { ImpactSounds } from "./impactSounds";
 import type { PointerSnapshot } from "./input";
 import type { EffectName, SceneLayout, SceneName } from "./model";
 import type { Impact } from "./physics";
@@ -99,7 +100,7 @@ export class Game implements GameAccess {
   private readonly round: RoundWatch;
   /** A scene asked for whose layout is not in yet: it starts, in place of the running one, once it is. */
   private waiting: SceneName | null = null;
-  private lastImpactMs = Number.NEGATIVE_INFINITY;
+  private readonly impactSounds: ImpactSounds;
   private readonly runner = new RuleRunner();
   private readonly clock = new FrameClock();
   /** What the catch-up frames of a refresh see: the first frame's pointer, held or not, no new edge. */
@@ -116,6 +117,7 @@ export class Game implements GameAccess {
   constructor(private readonly options: GameOptions) {
     this.content = options.content;
     this.round = new RoundWatch(this.content.rounds);
+    this.impactSounds = new ImpactSounds(this.content.sounds);
     this.scenes = new Map(this.content.scenes.map((s) => [s.name, s]));
     this.settings = options.settings;
     this.renderer = options.renderer ?? NO_RENDERER;
@@ -275,6 +277,7 @@ export class Game implements GameAccess {
 
   private startScene(name: SceneName, layout: SceneLayout): Scene {
     this.round.entered(name, this.holed);
+    this.impactSounds.sceneStarted();
     this.roundSetBest = false;
     const settings = this.scenes.get(name) as SceneSettings;
     if (settings.stopsSounds) {
@@ -288,18 +291,13 @@ export class Game implements GameAccess {
     return this.content.holed(this.variables);
   }
 
-  /** Impacts fast enough to hear, spaced out so that a settling ball does not buzz. */
   private soundImpacts(impacts: readonly Impact[]): void {
-    const { impacts: effects, alwaysHeard, impactSound } = this.content.sounds;
+    const effects = this.content.sounds.impacts;
     for (const impact of impacts) {
       const name = effects[impact.a.object] ?? effects[impact.b.object];
       if (!name) continue;
-      if (name !== alwaysHeard) {
-        if (impact.speed < impactSound.quietBelow) continue;
-        if (this.time - this.lastImpactMs < impactSound.minGapMs) continue;
-        this.lastImpactMs = this.time;
-      }
-      this.effect(name, Math.min(impact.speed / impactSound.fullAt, 1));
+      const level = this.impactSounds.level(name, impact.speed, this.time);
+      if (level !== null) this.effect(name, level);
     }
   }
 

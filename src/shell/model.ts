@@ -130,6 +130,8 @@ export interface EmitterDefinition {
   readonly pointParameter: number;
   readonly additive: boolean;
   readonly removeWhenEmpty: boolean;
+  /** Pixels per second: an emitter moving no faster than this sends nothing. */
+  readonly stillBelow?: number;
 }
 
 export type ObjectDefinition = SpriteDefinition | TextDefinition | EmitterDefinition;

@@ -24,6 +24,8 @@ export class Emitter {
   readonly particles: Particle[];
   private sent = 0;
   private owed = 0;
+  private lastX = Number.NaN;
+  private lastY = Number.NaN;
   aliveCount = 0;
 
   constructor(readonly definition: EmitterDefinition) {
@@ -71,6 +73,10 @@ export class Emitter {
       this.aliveCount++;
     }
     if (this.tankEmpty) return;
+    if (this.still(seconds, x, y)) {
+      this.owed = 0;
+      return;
+    }
     this.owed += d.flow * seconds;
     while (this.owed >= 1 && !this.tankEmpty) {
       this.owed -= 1;
@@ -82,6 +88,16 @@ export class Emitter {
       }
       this.emit(slot, x, y, random);
     }
+  }
+
+  /** Whether an emitter that sends only while moving has kept (nearly) still since the last update. */
+  private still(seconds: number, x: number, y: number): boolean {
+    const below = this.definition.stillBelow;
+    if (below === undefined) return false;
+    const speed = Math.hypot(x - this.lastX, y - this.lastY) / seconds;
+    this.lastX = x;
+    this.lastY = y;
+    return speed <= below;
   }
 
   private freeSlot(): Particle | null {

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { mkdirSync, readFileSync } from "node:fs";
 import { decodePng, near, openGame, PHONE, snapshot, test, waitForFrame } from "./harness.mjs";
-import { COURSES } from "./touch.mjs";
+import { COURSES, touchscreen } from "./touch.mjs";
 
 /** The scene list: the fixed scenes, and each course's summary and holes. */
 const SCENES = [
@@ -105,5 +105,132 @@ test("every scene draws; screenshots go to test-results/screens", async ({ newCo
     assert.ok(colours.size > 20, `${name} shows ${colours.size} colours: a blank canvas?`);
     assert.deepEqual(errors, [], name);
     await page.close();
+  }
+});
+
+// Playwright's paused clock fires one animation frame per 16 ms run; ?fixedstep=1 makes it 1/60 s.
+const CLOCK_FRAME_MS = 16;
+
+/** Counts the drawing calls made on the game's own canvas, in `window.gameDraws`. */
+function countDraws() {
+  window.gameDraws = 0;
+  const proto = CanvasRenderingContext2D.prototype;
+  for (const name of ["drawImage", "fillRect", "fillText", "fill", "stroke"]) {
+    const original = proto[name];
+    proto[name] = function (...args) {
+      if (this.canvas.id === "game") window.gameDraws++;
+      return original.apply(this, args);
+    };
+  }
+}
+
+/** The game at `query` on a paused clock: `frames(n)` runs n refreshes and gives the draw calls made. */
+async function pausedGame(context, query) {
+  const { page, errors } = await openGame(context, query);
+  await page.waitForFunction(() => window.minigolf !== undefined, null, { timeout: 20_000 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const draws = () => page.evaluate(() => window.gameDraws);
+  const frames = async (n) => {
+    const before = await draws();
+    await page.clock.runFor(n * CLOCK_FRAME_MS);
+    return (await draws()) - before;
+  };
+  /** Runs refreshes until one second passes without a draw; gives the refreshes it took. */
+  const settle = async (limit) => {
+    let quiet = 0;
+    let run = 0;
+    while (quiet < 60 && run < limit) {
+      quiet = (await frames(10)) === 0 ? quiet + 10 : 0;
+      run += 10;
+    }
+    assert.ok(quiet >= 60, `${query}: still drawing after ${limit} refreshes`);
+    return run;
+  };
+  return { page, errors, frames, settle };
+}
+
+test("a settled start screen and a resting hole draw nothing; a tween, an aim, a moving ball or a particle draws its refresh", async ({
+  newContext,
+}) => {
+  const context = await newContext(PHONE);
+  await context.clock.install();
+  await context.addInitScript(countDraws);
+  const seen = (page, object) =>
+    page.evaluate((name) => {
+      const s = window.minigolf.snapshot();
+      const i = s.instances.find((x) => x.object === name);
+      return { x: i.x, y: i.y, state: s.gameVariables.isAiming, frame: s.frame };
+    }, object);
+  /**
+   * Runs refreshes until `changed` holds (a touch reaches the page a frame or two late); gives the
+   * draws of that refresh and the next, as a pose is drawn between the last two game frames.
+   */
+  const drawsWhen = async (game, object, changed, what) => {
+    const before = await seen(game.page, object);
+    for (let i = 0; i < 10; i++) {
+      const draws = await game.frames(1);
+      if (changed(await seen(game.page, object), before)) return draws + (await game.frames(1));
+    }
+    assert.fail(`${what}: no change within 10 refreshes`);
+  };
+
+  const start = await pausedGame(context, "?fixedstep=1");
+  await start.settle(300);
+  assert.equal(await start.frames(120), 0, "the start screen draws nothing for 2 s");
+  const touch = await touchscreen(start.page);
+  await touch.start([180, 320]);
+  await start.frames(1);
+  await touch.end();
+  const moved = (now, before) => now.x !== before.x || now.y !== before.y;
+  assert.ok((await drawsWhen(start, "textLoading", moved, "the tween")) > 0, "the tween's first step draws");
+
+  const hole = await pausedGame(context, "?scene=C1-05&fixedstep=1");
+  await hole.settle(300);
+  const before = await seen(hole.page, "Ball");
+  assert.equal(await hole.frames(120), 0, "the resting hole draws nothing for 2 s");
+  assert.equal((await seen(hole.page, "Ball")).frame - before.frame, 120, "while its game frames run on");
+  const finger = await touchscreen(hole.page);
+  await finger.start([180, 320]);
+  const aiming = (now) => now.state === 1;
+  assert.ok((await drawsWhen(hole, "Ball", aiming, "the aim")) > 0, "the arrow's showing draws");
+  await finger.move([250, 300]);
+  await hole.frames(2);
+  await finger.end();
+  assert.ok((await drawsWhen(hole, "Ball", moved, "the shot")) > 0, "the ball's first move draws");
+  for (let i = 0; i < 20; i++) assert.ok((await hole.frames(1)) > 0, `the rolling ball draws refresh ${i}`);
+  for (let i = 0; i < 900 && (await seen(hole.page, "Ball")).state !== 0; i++) await hole.frames(1);
+  // Once the ball rests the trail's last dots fade out, drawn, and then nothing is.
+  assert.ok((await hole.frames(1)) > 0, "the fading trail draws");
+  await hole.settle(120);
+  assert.equal(await hole.frames(120), 0, "at rest again it draws nothing");
+  assert.deepEqual([...start.errors, ...hole.errors], []);
+});
+
+test("the kept still layer and drawing everything each refresh give the same pixels, in every scene and mid-stroke", async ({
+  newContext,
+}) => {
+  const context = await newContext(PHONE);
+  await context.clock.install();
+  const picture = async (query, stroke) => {
+    const game = await pausedGame(context, query);
+    await game.frames(90);
+    if (stroke) {
+      const finger = await touchscreen(game.page);
+      await finger.start([180, 320]);
+      await game.frames(1);
+      await finger.move([250, 300]);
+      await game.frames(3);
+      await finger.end();
+      await game.frames(25);
+    }
+    const png = await game.page.evaluate(() => document.getElementById("game").toDataURL());
+    assert.deepEqual(game.errors, [], query);
+    await game.page.close();
+    return png;
+  };
+  for (const [scene, stroke] of [...SCENES.map((s) => [s, false]), ["C1-05", true], ["C1-03", true]]) {
+    const kept = await picture(`?scene=${scene}&fixedstep=1`, stroke);
+    const live = await picture(`?scene=${scene}&fixedstep=1&cache=0`, stroke);
+    assert.ok(kept === live, `${scene}${stroke ? " mid-stroke" : ""}: the two drawings differ`);
   }
 });

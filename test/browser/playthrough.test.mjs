@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
 import { decodePng, near, openGame, PHONE, snapshot, test, waitForGame } from "./harness.mjs";
+import { dB, installRecorder } from "./recorder.mjs";
 import { COURSES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
 
 const SCREENS = new URL("../../test-results/playthrough/", import.meta.url);
@@ -65,6 +66,9 @@ async function frameByFrame(page) {
   return { now: () => now, step, stepUntil, tap, strike };
 }
 
+/** Long enough for the longer course's sound; the recording must end after the course does. */
+const RECORD_SECONDS = 220;
+
 // Course 1 by the menu's play button; a later course by the courses button and its card in the picker.
 for (const [index, course] of COURSES.entries()) {
   const holes = course.holes.map((hole) => hole.scene);
@@ -82,6 +86,8 @@ for (const [index, course] of COURSES.entries()) {
         value: (pattern) => window.vibrations.push(pattern) > 0,
       });
     });
+    // Everything the game plays, rendered afterwards to check the mix never clips.
+    await context.addInitScript(installRecorder, { seconds: RECORD_SECONDS, sampleRate: 22050 });
     const { page, errors } = await openGame(context, "?fixedstep=1");
     await waitForGame(page);
     const screenshot = (name) =>
@@ -90,7 +96,8 @@ for (const [index, course] of COURSES.entries()) {
     const scene = (name) => (v) => v.scene === name;
 
     assert.equal(game.now().scene, "Loading");
-    await game.step(framesFor(0.6) - game.now().frame);
+    // A loaded machine may have run past 0.6 s before the clock stopped.
+    await game.step(Math.max(0, framesFor(0.6) - game.now().frame));
     await screenshot("Loading");
     await game.tap([180, 300]);
     await game.stepUntil(scene("MainMenu"), framesFor(1), "the menu");
@@ -152,6 +159,18 @@ for (const [index, course] of COURSES.entries()) {
     assert.equal(vibrations.filter(Array.isArray).length, holes.length, "a pattern for each holing");
 
     await game.tap([180, 520]);
+    const { peak, onsets, seconds } = await page.evaluate(async () => ({
+      ...(await window.audioRecorder.peak()),
+      seconds: window.audioRecorder.now(),
+    }));
+    console.log(
+      `       (${seconds.toFixed(0)} s of sound, ${onsets} effects, peak ${dB(peak).toFixed(1)} dBFS)`,
+    );
+    assert.ok(
+      seconds < RECORD_SECONDS && onsets > 50,
+      `the recording holds the course: ${seconds} s, ${onsets} effects`,
+    );
+    assert.ok(dB(peak) <= -1, `the mix peaks at ${dB(peak).toFixed(2)} dBFS`);
     const menu = await snapshot(page);
     assert.equal(menu.scene, "MainMenu");
     assert.equal(menu.gameVariables.hits, 0, "the menu starts the course total over");

@@ -11,6 +11,9 @@ const SHAPES = [
   { name: "412x915@2.625", viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, ...PHONE_LIKE },
   { name: "768x1024@2", viewport: { width: 768, height: 1024 }, deviceScaleFactor: 2, ...PHONE_LIKE },
   { name: "1280x720@1", viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 },
+  { name: "1920x1080@1", viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 },
+  { name: "1024x1366@2", viewport: { width: 1024, height: 1366 }, deviceScaleFactor: 2, ...PHONE_LIKE },
+  { name: "844x390@3", viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, ...PHONE_LIKE },
 ];
 const shape = (name) => SHAPES.find((s) => s.name === name);
 const contextOptions = ({ name: _, ...options }) => options;
@@ -24,8 +27,11 @@ async function screen(page, dpr, path) {
 }
 
 const diff = (a, b) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
-/** The sky and the hills are blue to green: red lowest. Bars, the grey background and black are not. */
-const isLandscape = ([r, g, b]) => r + 20 < g && r + 20 < b;
+/**
+ * The sky and the hills are blue to green, red lowest; the clouds are white to pale blue. Bars,
+ * the grey background and black are none of these.
+ */
+const isLandscape = ([r, g, b]) => (r + 20 < g && r + 20 < b) || (r >= 200 && g >= 225 && b >= 240);
 
 /** Points a pixel inside each screen edge, nine along each. */
 function edgePoints(width, height) {
@@ -58,7 +64,11 @@ for (const s of SHAPES) {
       assert.deepEqual([canvas.width, canvas.height], [fit.backingWidth, fit.backingHeight]);
       const p = fit.playfield;
       const perPlayfieldPixel = (fit.backingWidth / width) * (p.width / 360);
-      assert.ok(perPlayfieldPixel <= 2.001, `${perPlayfieldPixel} backing pixels per playfield pixel`);
+      const full = s.deviceScaleFactor * (p.width / 360);
+      assert.ok(
+        Math.abs(perPlayfieldPixel - full) < 0.01 || (perPlayfieldPixel <= 2.001 && (2 / full) ** 2 <= 0.75),
+        `${perPlayfieldPixel} backing pixels per playfield pixel: the device's, or capped where that saves a quarter`,
+      );
       assert.ok(
         Math.abs(p.width - width) < 1 || Math.abs(p.height - height) < 1,
         `the playfield fills the window on one axis: ${JSON.stringify(p)}`,
@@ -255,6 +265,18 @@ test("768x1024@2: a C1-06 ball at rest in the gap right of the playfield shows a
   assert.ok(isLandscape(px.at(...toClient(p, [ball.x, ball.y]))), "no ball drawn off the playfield");
 });
 
+/**
+ * Another pixel ratio for the page. Headless Chromium looks at its media queries again after an
+ * emulated ratio change only once some media feature changes too (`motion`, which alternates), as a
+ * move to another screen does on a real one.
+ */
+async function emulateRatio(cdp, { width, height }, deviceScaleFactor, motion) {
+  await cdp.send("Emulation.setDeviceMetricsOverride", { width, height, deviceScaleFactor, mobile: true });
+  await cdp.send("Emulation.setEmulatedMedia", {
+    features: [{ name: "prefers-reduced-motion", value: motion }],
+  });
+}
+
 test("a change of pixel ratio alone resizes the backing store and redraws at once", async ({
   newContext,
 }) => {
@@ -274,17 +296,7 @@ test("a change of pixel ratio alone resizes the backing store and redraws at onc
     [1, [360, 780], "reduce"],
     [1.5, [540, 1170], "no-preference"],
   ]) {
-    await cdp.send("Emulation.setDeviceMetricsOverride", {
-      width: 360,
-      height: 780,
-      deviceScaleFactor: dpr,
-      mobile: true,
-    });
-    // Headless Chromium re-evaluates media queries after an emulated ratio change only once some
-    // media feature changes too, as a move to another screen does on a real one.
-    await cdp.send("Emulation.setEmulatedMedia", {
-      features: [{ name: "prefers-reduced-motion", value: motion }],
-    });
+    await emulateRatio(cdp, { width: 360, height: 780 }, dpr, motion);
     await page.waitForFunction((want) => document.getElementById("game").width === want, expected[0]);
     assert.deepEqual(await backing(), expected, `DPR ${dpr}`);
     // Drawn in the same task as the resize: the canvas is not left blank until the next frame.
@@ -301,4 +313,117 @@ test("a change of pixel ratio alone resizes the backing store and redraws at onc
   console.log(
     `       (resize events during the pixel-ratio changes: ${await page.evaluate(() => window.resizes)})`,
   );
+});
+
+/** Per column, the rows where one band of colour meets the next below `top`: the hills' outlines. */
+function outlines(shot, top, bottom) {
+  const columns = [];
+  for (let x = 0; x < shot.width; x++) {
+    const found = [];
+    let above = shot.pixel(x, top);
+    for (let y = top + 1; y < bottom && found.length < 3; y++) {
+      const here = shot.pixel(x, y);
+      const step = Math.abs(here[0] - above[0]) + Math.abs(here[1] - above[1]) + Math.abs(here[2] - above[2]);
+      above = here;
+      if (step > 24) {
+        found.push(y);
+        y += 4;
+        above = shot.pixel(x, Math.min(y, bottom));
+      }
+    }
+    columns.push(found);
+  }
+  return columns;
+}
+
+/** How far the outlines are from mirror-symmetric about column x: their mean gap, 1 to `reach` out. */
+function asymmetry(columns, x, reach) {
+  let sum = 0;
+  let n = 0;
+  for (let d = 1; d <= reach; d++) {
+    const a = columns[x - d];
+    const b = columns[x + d];
+    for (let i = 0; i < Math.min(a.length, b.length); i++) {
+      sum += Math.abs(a[i] - b[i]);
+      n++;
+    }
+  }
+  return n > 0 ? sum / n : Number.POSITIVE_INFINITY;
+}
+
+for (const name of ["1920x1080@1", "1024x1366@2", "844x390@3"]) {
+  test(`${name}: the landscape beside the playfield goes on without a mirror line, with the turn hint only sideways`, async ({
+    newContext,
+  }) => {
+    const s = shape(name);
+    const dpr = s.deviceScaleFactor;
+    const { page } = await openGame(await newContext(contextOptions(s)), "?scene=C1-01&fixedstep=1");
+    await waitForFrame(page, 60);
+    // The margin's picture loads after the first frame; until then the sky's edges are stretched.
+    await page.waitForFunction(() => window.minigolf.pictureWidth("BGSkySide.png") !== null);
+    await framesLater(page, 2);
+    const { playfield: p } = await view(page);
+    const shot = decodePng(
+      await page.screenshot({ path: new URL(`${name}-landscape.png`, SCREENS).pathname }),
+    );
+    // The sky picture's edges (it spans x −11 to 377 of the playfield) were the old mirror lines.
+    const scale = p.width / 360;
+    const sky = [-11, 377].map((x) => Math.round((p.left + x * scale) * dpr));
+    // The hills' outlines, from just above the farthest down to the bottom of the window.
+    const columns = outlines(
+      shot,
+      Math.round((p.top + 395 * scale) * dpr),
+      Math.min(shot.height - 1, Math.round((p.top + 700 * scale) * dpr)),
+    );
+    const reach = Math.round(30 * scale * dpr);
+    const lines = [];
+    for (let x = reach; x < shot.width - reach; x++) {
+      const inPlayfield = x > (p.left - 12 * scale) * dpr && x < (p.left + p.width + 12 * scale) * dpr;
+      if (inPlayfield && !sky.some((edge) => Math.abs(edge - x) < 3)) continue;
+      const score = asymmetry(columns, x, reach);
+      if (score < 0.6 * dpr) lines.push(`${x} (${score.toFixed(2)})`);
+    }
+    assert.deepEqual(lines, [], "columns about which the hills are mirrored");
+    // The hint's white words sit in the left margin, at its middle, on a phone held sideways.
+    const hint = [];
+    for (let y = Math.round((p.top + 300 * scale) * dpr); y < Math.round((p.top + 380 * scale) * dpr); y += 2)
+      for (let x = 0; x < Math.round(p.left * dpr); x += 2)
+        if (
+          shot
+            .pixel(x, y)
+            .slice(0, 3)
+            .every((v) => v > 245)
+        )
+          hint.push(x);
+    if (name === "844x390@3")
+      assert.ok(hint.length > 200, `the turn hint shows: ${hint.length} white pixels`);
+    else assert.ok(hint.length < 50, `no turn hint: ${hint.length} white pixels`);
+  });
+}
+
+test("a change of pixel ratio across 1.5 loads the other set of pictures and swaps it in", async ({
+  newContext,
+}) => {
+  const context = await newContext({
+    ...PHONE_LIKE,
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 1,
+  });
+  const { page, requested, errors } = await openGame(context, "?scene=C1-01&fixedstep=1");
+  await waitForFrame(page, 5);
+  const width = (file) => page.evaluate((f) => window.minigolf.pictureWidth(f), file);
+  assert.deepEqual([await width("Ball.png"), await width("BGSkySide.png")], [40, 400]);
+  assert.ok(!requested.includes("/images/Ball@2x.png"));
+  const cdp = await context.newCDPSession(page);
+  for (const [dpr, ball, side, motion] of [
+    [2, 80, 800, "reduce"],
+    [1.25, 40, 400, "no-preference"],
+  ]) {
+    await emulateRatio(cdp, { width: 360, height: 640 }, dpr, motion);
+    await page.waitForFunction(([f, w]) => window.minigolf.pictureWidth(f) === w, ["Ball.png", ball]);
+    assert.equal(await width("BGSkySide.png"), side, `DPR ${dpr}: the whole set, the margin too`);
+    assert.equal((await snapshot(page)).scene, "C1-01");
+  }
+  assert.ok(requested.includes("/images/Ball@2x.png") && requested.includes("/images/BGSky@2x.png"));
+  assert.deepEqual(errors, []);
 });

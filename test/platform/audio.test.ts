@@ -6,6 +6,7 @@ import {
   type AudioSourceLike,
   attachAudio,
   type GainLike,
+  MUSIC_LEVEL,
   WebAudioService,
 } from "../../src/platform/audio";
 
@@ -109,12 +110,12 @@ describe("music unlock", () => {
     },
   );
 
-  it("starts at once when the context already runs, with volume as gain and pitch as rate", async () => {
+  it("starts at once when the context already runs, its volume scaling the music's level, pitch as rate", async () => {
     const { context, audio, music } = await setUp("running");
     audio.playMusic({ ...TRACK, volume: 40, pitch: 1.5 });
     expect(music()).toHaveLength(1);
     expect(music()[0]?.playbackRate.value).toBe(1.5);
-    expect(context.gains[0]?.gain.value).toBeCloseTo(0.4);
+    expect(context.gains[0]?.gain.value).toBeCloseTo(0.4 * MUSIC_LEVEL);
     audio.gestureEnded();
     expect(context.calls).not.toContain("resume");
     expect(music()).toHaveLength(1);

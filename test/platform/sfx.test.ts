@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AudioNodeLike } from "../../src/platform/audio";
-import { WebAudioService } from "../../src/platform/audio";
+import { LIMITER, MUSIC_LEVEL, WebAudioService } from "../../src/platform/audio";
 import { VIBRATIONS, webHaptics } from "../../src/platform/haptics";
 import { createEffects, RECIPES } from "../../src/platform/sfx";
 import type { EffectName } from "../../src/shell/services";
@@ -24,6 +24,11 @@ class Node implements AudioNodeLike {
   readonly gain = new Param();
   readonly frequency = new Param();
   readonly Q = new Param();
+  readonly threshold = new Param();
+  readonly knee = new Param();
+  readonly ratio = new Param();
+  readonly attack = new Param();
+  readonly release = new Param();
   type = "";
   buffer: { readonly duration: number } | null = null;
   loop = false;
@@ -61,6 +66,7 @@ class SynthContext {
   createOscillator = () => this.made();
   createBiquadFilter = () => this.made();
   createBufferSource = () => this.made();
+  createDynamicsCompressor = () => this.made();
   createBuffer(_channels: number, length: number) {
     const data = new Float32Array(length);
     return { duration: length / this.sampleRate, getChannelData: () => data };
@@ -113,8 +119,8 @@ describe("synthesised effects", () => {
   });
 });
 
-describe("the sound switch on the audio", () => {
-  it("turns music and effects down through one gain, without stopping the track", async () => {
+describe("the mix and the sound switch", () => {
+  it("music under the effects, both through the limiter and one switch gain, muting without stopping the track", async () => {
     const { context, audio } = setUp();
     await audio.loadMusic("Stupid_Dancer.mp3", new ArrayBuffer(8), null);
     audio.playMusic({ file: "Stupid_Dancer.mp3", loop: true, volume: 100, pitch: 1 });
@@ -122,11 +128,15 @@ describe("the sound switch on the audio", () => {
     audio.setMuted(true);
     audio.playEffect({ name: "button", level: 1 });
     const bus = context.nodes.find((node) => node.output === context.destination);
+    const limiter = context.nodes.find((node) => node.output === bus);
     expect(bus?.gain.value).toBe(0);
     expect(track?.stoppedAt).toBeNull();
-    // The effect's envelope reaches the speakers only through the muted bus.
+    const volume = track?.output as Node;
+    expect([volume.output, volume.gain.value]).toEqual([limiter, MUSIC_LEVEL]);
+    expect([limiter?.threshold.value, limiter?.ratio.value]).toEqual([LIMITER.threshold, LIMITER.ratio]);
+    // The effect's envelope reaches the speakers only through the limiter and the muted bus.
     const envelope = context.nodes.filter((node) => node.gain.events.length > 0).at(-1);
-    expect(envelope?.output).toBe(bus);
+    expect(envelope?.output).toBe(limiter);
     audio.setMuted(false);
     expect(bus?.gain.value).toBe(1);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fitWindow, type Insets, NO_INSETS, toCanvasPoint } from "../../src/platform/viewport";
+import { backingPerCss, fitWindow, type Insets, NO_INSETS, toCanvasPoint } from "../../src/platform/viewport";
 
 const NOTCHED: Insets = { top: 47, right: 0, bottom: 34, left: 0 };
 const LANDSCAPE_NOTCH: Insets = { top: 0, right: 47, bottom: 21, left: 47 };
@@ -23,11 +23,9 @@ describe("fitting the playfield into the window", () => {
       const kx = fit.backingWidth / width;
       const ky = fit.backingHeight / height;
       const pixel = 1 / Math.min(kx, ky);
-      // The backing store covers the window at one ratio on both axes, at most 2 per playfield pixel.
+      // The backing store covers the window at one ratio on both axes: the device's, or capped.
       expect(Math.abs(kx - ky)).toBeLessThan(2 / Math.min(width, height));
-      const perPlayfieldPixel = (kx * p.width) / 360;
-      expect(perPlayfieldPixel).toBeLessThanOrEqual(2 + 1e-9);
-      expect(perPlayfieldPixel).toBeCloseTo(Math.min((dpr as number) * (p.width / 360), 2), 2);
+      expect(kx).toBeCloseTo(backingPerCss(dpr as number, p.width / 360), 2);
       // The playfield keeps its shape, stays inside the safe area, fills it on one axis and is centred.
       expect(p.width / p.height).toBeCloseTo(360 / 640, 9);
       const safe = {
@@ -76,6 +74,28 @@ describe("fitting the playfield into the window", () => {
     "$window.0 × $window.1 at DPR $window.2: the backing store is capped, CSS scales it up",
     ({ window: [w, h, dpr], fit }) => {
       expect(fitWindow(w as number, h as number, dpr as number)).toMatchObject(fit);
+    },
+  );
+
+  // Capped to 2 backing pixels per playfield pixel only where that saves a quarter of the pixels.
+  it.each([
+    { window: [375, 667, 2], backing: [750, 1334], capped: false },
+    { window: [932, 430, 3], backing: [2796, 1290], capped: false },
+    { window: [360, 640, 1.5], backing: [540, 960], capped: false },
+    { window: [1280, 720, 1], backing: [1280, 720], capped: false },
+    { window: [360, 780, 3], backing: [720, 1560], capped: true },
+    { window: [390, 844, 3], backing: [720, 1558], capped: true },
+    { window: [768, 1024, 2], backing: [960, 1280], capped: true },
+    { window: [1920, 1080, 2], backing: [2276, 1280], capped: true },
+  ])(
+    "$window.0 × $window.1 at DPR $window.2 has a $backing.0 × $backing.1 store",
+    ({ window, backing, capped }) => {
+      const [w, h, dpr] = window as [number, number, number];
+      const fit = fitWindow(w, h, dpr);
+      expect([fit.backingWidth, fit.backingHeight]).toEqual(backing);
+      const saved = 1 - (fit.backingWidth * fit.backingHeight) / (w * h * dpr * dpr);
+      if (capped) expect(saved).toBeGreaterThanOrEqual(0.25);
+      else expect(saved).toBeCloseTo(0, 2);
     },
   );
 

@@ -32,22 +32,42 @@ function burstGame(seed = 1) {
   });
 }
 
+/** A trail carried along x at `pxPerSecond` for `frames` game frames; gives the emitter. */
+function carried(pxPerSecond: number, frames: number, definition = trail, emitter = new Emitter(definition)) {
+  const random = new Random(3);
+  for (let frame = 0; frame < frames; frame++)
+    emitter.update(FRAME_MS / 1000, (frame * pxPerSecond * FRAME_MS) / 1000, 60, random);
+  return emitter;
+}
+
 describe("the trail", () => {
-  it("sends about ten a second that live one second without moving", () => {
-    const game = burstGame();
-    runFrames(game, 180);
-    const dots = alive(emitterOf(game, "PartYellow"));
+  it("on the move sends about ten a second that live one second and stay where they were born", () => {
+    const dots = alive(carried(120, 180));
     expect(dots.length).toBeGreaterThanOrEqual(9);
     expect(dots.length).toBeLessThanOrEqual(11);
-    expect(dots.every((p) => p.x === 50 && p.y === 60)).toBe(true);
+    const xs = dots.map((p) => p.x);
+    expect(new Set(xs).size).toBe(dots.length);
+    expect(Math.min(...xs)).toBeGreaterThan(120 * 1.9);
+  });
+
+  it.each([0, 30, 50])("at %s px/s, no faster than the ball's rest speed, sends nothing", (speed) => {
+    const emitter = carried(120, 60);
+    carried(speed, 120, trail, emitter);
+    expect(alive(emitter)).toEqual([]);
+  });
+
+  it("set down once and left there, as on a resting ball, sends nothing", () => {
+    const game = burstGame();
+    runFrames(game, 180);
+    expect(alive(emitterOf(game, "PartYellow"))).toEqual([]);
   });
 
   it("never keeps more than 20 alive, and sends again as they die", () => {
-    const emitter = new Emitter({ ...trail, flow: 1000 });
     const random = new Random(3);
+    const emitter = new Emitter({ ...trail, flow: 1000 });
     const counts: number[] = [];
     for (let frame = 0; frame < 120; frame++) {
-      emitter.update(FRAME_MS / 1000, 0, 0, random);
+      emitter.update(FRAME_MS / 1000, frame, 0, random);
       counts.push(alive(emitter).length);
     }
     expect(Math.max(...counts)).toBe(20);
@@ -89,7 +109,9 @@ describe("a particle's colour, alpha and size", () => {
   function seen(seed: number) {
     const game = burstGame(seed);
     const found = { PartYellow: [] as Particle[], particleWin: [] as Particle[] };
+    const trailOnTheMove = game.scene.instancesOf("PartYellow")[0];
     for (let frame = 0; frame < 120; frame++) {
+      if (trailOnTheMove) trailOnTheMove.x += 2;
       runFrames(game, 1);
       for (const object of ["PartYellow", "particleWin"] as const)
         found[object].push(...alive(emitterOf(game, object)).map((p) => ({ ...p })));

@@ -12,9 +12,10 @@ import {
 import { debugTile, guide, meter, pauseButton } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
 import { ball, bumper, bush, crate, flag, pointer, tree, water } from "./props";
-import { sky, sun } from "./sky";
+import { sky, skySide, sun } from "./sky";
 import { soundButton } from "./sound";
 import { capBottomLeft, capBottomRight, capTopLeft, capTopRight, cup, platform } from "./terrain";
+import { turnHint } from "./turnHint";
 
 /** The drawing of every game picture. */
 export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
@@ -66,6 +67,8 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "PemmoTitle.png": smallTitle,
   "SoundOn.png": soundButton(true),
   "SoundOff.png": soundButton(false),
+  "BGSkySide.png": skySide,
+  "TurnPhone.png": turnHint,
   "CoursesButton.png": coursesButton,
   "Bumper.png": bumper,
   "Water.png": water,
