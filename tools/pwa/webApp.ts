@@ -93,8 +93,9 @@ export function webApp(options: {
       injectManifest: {
         // Of the icons only the page's favicon: the browser fetches those of the installed app itself.
         globPatterns: ["**/*.{js,css,html,png,ttf,mp3,json,webmanifest}"],
-        // The build stamp is asked of the server, never of the offline copy.
-        globIgnores: [`icons/!(${FAVICON})`, VERSION_FILE],
+        // The build stamp is asked of the server, never of the offline copy; the courses' entries
+        // are in the code and their schemas are for editors.
+        globIgnores: [`icons/!(${FAVICON})`, VERSION_FILE, "courses/*.schema.json", "courses/*/course.json"],
         maximumFileSizeToCacheInBytes: LARGEST_CACHED_FILE,
         manifestTransforms: [
           (entries) => ({
