@@ -35,6 +35,7 @@ import { registerServiceWorker } from "./platform/serviceWorker";
 import { SETTINGS } from "./platform/settings";
 import { createEffects } from "./platform/sfx";
 import { localStorageService } from "./platform/storage";
+import { TURN_HINT } from "./platform/turnHint";
 import { type Fit, keepFitted } from "./platform/viewport";
 import { sceneRules } from "./scenes";
 import { firstScene, type Resource } from "./shell/definition";
@@ -182,8 +183,8 @@ function boot(): void {
     // The sky beside the playfield too: until it is in, the sky's edges are stretched there.
     const margins = Object.values(MARGIN_PICTURES).map(resource);
     await loads.inOrder([...needs("MainMenu"), ...margins, ...filesOf(firstCourse ? [firstCourse] : [])], 4);
-    // First what the laid-out scenes show; the later courses' pieces are not among them yet.
-    const pictures = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, []);
+    // First what the laid-out scenes and the turn hint show; the later courses' pieces are not among them yet.
+    const pictures = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, [TURN_HINT]);
     const failed = await loads.inOrder([...music, ...pictures.map(resource)], 4);
     if (failed.some((r) => r.kind === "audio")) musicRetry.failed("the download failed");
     // The later courses only once the menu shows, so nothing of theirs competes with the start.
