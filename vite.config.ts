@@ -41,7 +41,17 @@ export default defineConfig(({ mode }) => {
     // assets/images/Ball.png is served as images/Ball.png.
     publicDir: "assets",
     // No module-preload polyfill: where the hint is not known the code loads all the same.
-    build: { outDir: "dist", assetsDir: "bundle", target: "es2022", modulePreload: { polyfill: false } },
+    build: {
+      outDir: "dist",
+      assetsDir: "bundle",
+      target: "es2022",
+      modulePreload: {
+        polyfill: false,
+        // The hole editor's files are fetched by its own imports: the game carries no list of them.
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === "js" && /(^|\/)editor-[^/]*\.js$/.test(file) ? [] : deps,
+      },
+    },
     // `--mode native` is the phone build: the ad plugin, no service worker.
     plugins: [
       checkCourses(),

@@ -10,6 +10,8 @@ const ROOT = resolve(import.meta.dirname, "..");
 /** Bytes, gzipped: what the page runs before its first start-screen frame, and all the web build's JS. */
 export const FIRST_FRAME_BUDGET = 70_000;
 export const ALL_JS_BUDGET = 74_000;
+/** The hole editor's own code and its solver's worker: loaded only for `?edit=` and share links. */
+export const EDITOR_BUDGET = 90_000;
 
 const gzipped = (code) => gzipSync(code, { level: 9 }).length;
 
@@ -39,22 +41,47 @@ function firstFrameFiles(chunks, outDir) {
   return files;
 }
 
+/** The chunks the game can load: the page's script and all it imports, now or later, short of the editor. */
+function gameFiles(chunks) {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const isEditor = (chunk) => /[\\/]src[\\/]editor[\\/]index\.ts$/.test(chunk.facadeModuleId ?? "");
+  const wanted = chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+  const files = new Set();
+  for (let file = wanted.shift(); file; file = wanted.shift()) {
+    const chunk = byFile.get(file);
+    if (files.has(file) || !chunk || isEditor(chunk)) continue;
+    files.add(file);
+    wanted.push(...chunk.imports, ...chunk.dynamicImports);
+  }
+  return files;
+}
+
 /** Builds the web game into `outDir` and measures it. */
 export async function measureBuild(outDir = join(ROOT, "dist")) {
   const out = await build({ root: ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const chunks = (Array.isArray(out) ? out : [out])
-    .flatMap((o) => o.output)
-    .filter((c) => c.type === "chunk");
+  const output = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);
+  const chunks = output.filter((c) => c.type === "chunk");
   const first = firstFrameFiles(chunks, outDir);
+  const game = gameFiles(chunks);
   const rows = chunks.map((chunk) => ({
     file: chunk.fileName,
     bytes: Buffer.byteLength(chunk.code),
     gzip: gzipped(chunk.code),
     firstFrame: first.has(chunk.fileName),
+    editor: !game.has(chunk.fileName),
   }));
+  // A worker is built as a file of its own; the only one is the editor's solver.
+  for (const asset of output.filter((o) => o.type === "asset" && /Worker-[^/]*\.js$/.test(o.fileName)))
+    rows.push({
+      file: asset.fileName,
+      bytes: Buffer.byteLength(asset.source),
+      gzip: gzipped(asset.source),
+      firstFrame: false,
+      editor: true,
+    });
   // The service worker is built on its own, after the page.
   const worker = readFileSync(join(outDir, "sw.js"));
-  rows.push({ file: "sw.js", bytes: worker.length, gzip: gzipped(worker), firstFrame: false });
+  rows.push({ file: "sw.js", bytes: worker.length, gzip: gzipped(worker), firstFrame: false, editor: false });
   const sources = new Map();
   for (const chunk of chunks)
     for (const [id, module] of Object.entries(chunk.modules)) {
@@ -65,19 +92,26 @@ export async function measureBuild(outDir = join(ROOT, "dist")) {
     .map(([source, code]) => ({ source, bytes: Buffer.byteLength(code), gzip: gzipped(code) }))
     .sort((a, b) => b.bytes - a.bytes);
   const sum = (list) => list.reduce((total, row) => total + row.gzip, 0);
-  return { rows, bySource, firstFrame: sum(rows.filter((r) => r.firstFrame)), all: sum(rows) };
+  return {
+    rows,
+    bySource,
+    firstFrame: sum(rows.filter((r) => r.firstFrame)),
+    all: sum(rows.filter((r) => !r.editor)),
+    editor: sum(rows.filter((r) => r.editor)),
+  };
 }
 
 export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 
-export function printChunks({ rows, firstFrame, all }) {
+export function printChunks({ rows, firstFrame, all, editor }) {
   const width = Math.max(...rows.map((r) => r.file.length));
   for (const row of rows)
     console.log(
-      `  ${row.file.padEnd(width)}  ${kb(row.bytes).padStart(9)}  ${kb(row.gzip).padStart(8)} gzipped${row.firstFrame ? "  (before the first frame)" : ""}`,
+      `  ${row.file.padEnd(width)}  ${kb(row.bytes).padStart(9)}  ${kb(row.gzip).padStart(8)} gzipped${row.firstFrame ? "  (before the first frame)" : ""}${row.editor ? "  (the editor's)" : ""}`,
     );
   console.log(`  before the first frame: ${kb(firstFrame)} gzipped (at most ${kb(FIRST_FRAME_BUDGET)})`);
-  console.log(`  all JS: ${kb(all)} gzipped (at most ${kb(ALL_JS_BUDGET)})`);
+  console.log(`  all the game's JS: ${kb(all)} gzipped (at most ${kb(ALL_JS_BUDGET)})`);
+  console.log(`  the editor's JS: ${kb(editor)} gzipped (at most ${kb(EDITOR_BUDGET)})`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
@@ -85,7 +119,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   printChunks(sizes);
   const over = [];
   if (sizes.firstFrame > FIRST_FRAME_BUDGET) over.push("the code before the first frame");
-  if (sizes.all > ALL_JS_BUDGET) over.push("all JS");
+  if (sizes.all > ALL_JS_BUDGET) over.push("all the game's JS");
+  if (sizes.editor > EDITOR_BUDGET) over.push("the editor's JS");
   if (over.length > 0) {
     console.error(`size budget: ${over.join(" and ")} over budget`);
     process.exit(1);

@@ -107,8 +107,10 @@ export const SCHEMA_DEFINITIONS = {
 };
 
 export type HoleEntry = v.InferOutput<typeof HoleEntry>;
-type InstanceRow = v.InferOutput<typeof InstanceRow>;
-type FrameRow = v.InferOutput<typeof FrameRow>;
+export type InstanceRow = v.InferOutput<typeof InstanceRow>;
+export type FrameRow = v.InferOutput<typeof FrameRow>;
+/** A hole file's row as written: an instance of its own or one of the course's frame rows. */
+export type HoleRow = InstanceRow | FrameRow;
 
 export interface Course {
   readonly id: string;
@@ -150,7 +152,7 @@ function check<S extends v.GenericSchema>(
 }
 
 /** Text or bytes as fetched: too large or not JSON is refused here. */
-function readJson(file: string, text: string | Uint8Array): unknown {
+export function readJson(file: string, text: string | Uint8Array): unknown {
   const bytes = typeof text === "string" ? new TextEncoder().encode(text).length : text.length;
   if (bytes > MAX_FILE_BYTES)
     fail(file, "", `${bytes} bytes, more than the ${MAX_FILE_BYTES} a course file may have`);
@@ -161,9 +163,14 @@ function readJson(file: string, text: string | Uint8Array): unknown {
   }
 }
 
-export function parseCourse(file: string, source: string | Uint8Array | object): Course {
-  const value = typeof source === "string" || source instanceof Uint8Array ? readJson(file, source) : source;
-  const course = check(file, CourseFile, value);
+/** A file's text or bytes, or a value already read from JSON. */
+type Source = string | Uint8Array | object;
+
+const jsonValue = (file: string, source: Source): unknown =>
+  typeof source === "string" || source instanceof Uint8Array ? readJson(file, source) : source;
+
+export function parseCourse(file: string, source: Source): Course {
+  const course = check(file, CourseFile, jsonValue(file, source));
   const scenes = new Set<string>([course.summary]);
   for (const [i, hole] of course.holes.entries()) {
     if (scenes.has(hole.scene)) fail(file, `holes[${i}].scene`, `"${hole.scene}" is named twice`);
@@ -177,8 +184,8 @@ function count(instances: readonly InstanceRecord[], object: string): number {
 }
 
 /** A hole's layout file, with its frame rows taken from its course, as the scene is built from it. */
-export function parseHole(file: string, source: string | Uint8Array, course: Course): SceneLayout {
-  const hole = check(file, HoleFile, readJson(file, source));
+export function parseHole(file: string, source: Source, course: Course): SceneLayout {
+  const hole = check(file, HoleFile, jsonValue(file, source));
   const declared = new Set<string>(hole.localObjects);
   const instances = hole.instances.map((row, i): InstanceRecord => {
     const at = `instances[${i}]`;

@@ -1,26 +1,10 @@
-import type { Course } from "../../src/content/courseFormat";
 import { COURSES } from "../../src/content/courses";
-import { gameContent } from "../../src/content/game";
 import type { SceneLayout } from "../../src/content/types";
-import { sceneRules } from "../../src/scenes";
-import type { GameContent } from "../../src/shell/definition";
-import type { RuleList } from "../../src/shell/rules";
+import { type CourseGame, courseGame } from "../../src/solver/game";
 import { readHoles } from "../courses/read";
 
+export { type CourseGame, courseGame } from "../../src/solver/game";
 export { readCourse, readHoles } from "../courses/read";
-
-/** A game's content and rules made from a course table and the hole layouts its files give. */
-export interface CourseGame {
-  readonly content: GameContent;
-  readonly rules: Readonly<Record<string, RuleList>>;
-}
-
-export function courseGame(
-  courses: readonly Course[],
-  layouts: ReadonlyMap<string, SceneLayout>,
-): CourseGame {
-  return { content: gameContent(courses, layouts), rules: sceneRules(courses) };
-}
 
 /** The game's own course table, every hole file read. */
 export const THE_GAME: CourseGame = courseGame(

@@ -1,10 +1,13 @@
-import type { ObjectName, SceneName } from "../../src/content/types";
+import type { SceneName } from "../../src/content/types";
 import { FRAME_MS } from "../../src/shell/clock";
 import { Game, type GameOptions, type PointerInput } from "../../src/shell/game";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "../../src/shell/input";
-import type { Instance } from "../../src/shell/instance";
 import type { RuleList } from "../../src/shell/rules";
+import { dragBy, feed, type PointerScript } from "../../src/solver/pointerScript";
 import { THE_GAME } from "./courses";
+
+export { instance } from "../../src/solver/player";
+export { dragBy, feed, type PointerEvent, type PointerScript } from "../../src/solver/pointerScript";
 
 /** Ad units the driven game is set up with; the ad tests read them back from the calls. */
 export const AD_UNITS = { bannerAdUnit: "banner", interstitialAdUnit: "interstitial" } as const;
@@ -40,33 +43,6 @@ export const pointerAt = (x: number, y: number, held = false): PointerSnapshot =
   y,
 });
 
-export type PointerEvent =
-  | readonly ["down" | "move" | "up", x: number, y: number, id?: number]
-  | readonly ["cancel", id?: number]
-  | readonly ["blur"]
-  | readonly ["focus"];
-
-/** One line per frame: the events that arrive before that frame runs. */
-export type PointerScript = readonly (readonly PointerEvent[])[];
-
-export function feed(tracker: PointerTracker, events: readonly PointerEvent[]): void {
-  for (const event of events) {
-    switch (event[0]) {
-      case "down":
-      case "move":
-      case "up":
-        tracker[event[0]](event[3] ?? 1, event[1], event[2]);
-        break;
-      case "cancel":
-        tracker.cancel(event[1] ?? 1);
-        break;
-      case "blur":
-      case "focus":
-        tracker[event[0]]();
-    }
-  }
-}
-
 /**
  * Runs one display refresh per script line; returns copies of the pointer snapshots that the
  * first game frame of each refresh was given (one per line at the default 1/60 s).
@@ -89,30 +65,9 @@ export function runScript(
   return given;
 }
 
-/** Press at `from`, move by `by` over `frames` frames, lift there: frames + 2 script lines. */
-export function dragBy(
-  from: readonly [number, number],
-  by: readonly [number, number],
-  frames: number,
-): PointerScript {
-  const [x, y] = from;
-  const [dx, dy] = by;
-  const moves = Array.from({ length: frames }, (_, i): PointerEvent[] => [
-    ["move", x + (dx * (i + 1)) / frames, y + (dy * (i + 1)) / frames],
-  ]);
-  return [[["down", x, y]], ...moves, [["up", x + dx, y + dy]]];
-}
-
 /** Press at `from`, move to `to` over `frames` frames, lift there. */
 export const dragScript = (
   from: readonly [number, number],
   to: readonly [number, number],
   frames: number,
 ): PointerScript => dragBy(from, [to[0] - from[0], to[1] - from[1]], frames);
-
-/** The running scene's instance of an object at `index` in list order; throws when there is none. */
-export function instance(game: Game, object: ObjectName, index = 0): Instance {
-  const found = game.scene.instancesOf(object)[index];
-  if (!found) throw new Error(`the scene ${game.scene.name} has no ${object} #${index}`);
-  return found;
-}

@@ -2,6 +2,7 @@
 // scripted pointers, a player that makes strokes as a finger does, the stored course, the
 // displays players have, and recording fakes for the platform edge.
 export { FRAME_MS } from "../../src/shell/clock";
+export { DISPLAY_TRACES, type DisplayTrace, displayTimes } from "../../src/solver/display";
 export {
   type CourseHooks,
   framesFor,
@@ -22,7 +23,6 @@ export {
   SCENE_NAMES,
   THE_GAME,
 } from "./courses";
-export { DISPLAY_TRACES, type DisplayTrace, displayTimes } from "./display";
 export { recordingAds, recordingAudio } from "./fakes";
 export { cupDistanceField, type Rect, solidRects } from "./field";
 export * from "./game";

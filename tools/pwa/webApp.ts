@@ -93,9 +93,17 @@ export function webApp(options: {
       injectManifest: {
         // Of the icons only the page's favicon: the browser fetches those of the installed app itself.
         globPatterns: ["**/*.{js,css,html,png,ttf,mp3,json,webmanifest}"],
-        // The build stamp is asked of the server, never of the offline copy; the courses' entries
-        // are in the code and their schemas are for editors.
-        globIgnores: [`icons/!(${FAVICON})`, VERSION_FILE, "courses/*.schema.json", "courses/*/course.json"],
+        // The build stamp is asked of the server, never of the offline copy; the hole editor's
+        // code and its solver are a designer's, fetched only when asked for, never for play; the
+        // courses' entries are in the code and their schemas are for editors.
+        globIgnores: [
+          `icons/!(${FAVICON})`,
+          VERSION_FILE,
+          "bundle/editor-*.js",
+          "bundle/solveWorker-*.js",
+          "courses/*.schema.json",
+          "courses/*/course.json",
+        ],
         maximumFileSizeToCacheInBytes: LARGEST_CACHED_FILE,
         manifestTransforms: [
           (entries) => ({

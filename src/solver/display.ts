@@ -1,5 +1,5 @@
-import { FRAME_MS } from "../../src/shell/clock";
-import { Random } from "../../src/shell/random";
+import { FRAME_MS } from "../shell/clock";
+import { Random } from "../shell/random";
 
 /**
  * Displays as players have them: the time between animation-frame callbacks, the way browsers

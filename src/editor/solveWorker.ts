@@ -1,0 +1,38 @@
+// Finds the edited hole's par off the page's thread. Asked with a hole's rows; answers with
+// progress now and then and, at the end, the shot list or none.
+import type { Shot } from "../solver/player";
+import { solve } from "../solver/solve";
+import type { Draft } from "./draft";
+import { benchGame, EDITED, layoutOf } from "./hole";
+
+export interface SolveRequest {
+  readonly draft: Draft;
+  readonly maxStrokes: number;
+}
+
+export type SolveReply =
+  | { readonly kind: "progress"; readonly done: number }
+  | { readonly kind: "solved"; readonly shots: readonly Shot[] | null }
+  | { readonly kind: "failed"; readonly message: string };
+
+const PROGRESS_MS = 100;
+
+self.onmessage = (event: MessageEvent<SolveRequest>) => {
+  const reply = (message: SolveReply) => self.postMessage(message);
+  try {
+    const { draft, maxStrokes } = event.data;
+    let last = 0;
+    const shots = solve(EDITED, benchGame(layoutOf(draft)), {
+      maxStrokes,
+      onProgress: (done) => {
+        const now = performance.now();
+        if (now - last < PROGRESS_MS) return;
+        last = now;
+        reply({ kind: "progress", done });
+      },
+    });
+    reply({ kind: "solved", shots });
+  } catch (error) {
+    reply({ kind: "failed", message: error instanceof Error ? error.message : String(error) });
+  }
+};

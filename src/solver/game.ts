@@ -1,0 +1,19 @@
+import type { Course } from "../content/courseFormat";
+import { gameContent } from "../content/game";
+import type { SceneLayout } from "../content/types";
+import { sceneRules } from "../scenes";
+import type { GameContent } from "../shell/definition";
+import type { RuleList } from "../shell/rules";
+
+/** A game's content and rules made from a course table and the hole layouts its files give. */
+export interface CourseGame {
+  readonly content: GameContent;
+  readonly rules: Readonly<Record<string, RuleList>>;
+}
+
+export function courseGame(
+  courses: readonly Course[],
+  layouts: ReadonlyMap<string, SceneLayout>,
+): CourseGame {
+  return { content: gameContent(courses, layouts), rules: sceneRules(courses) };
+}
