@@ -28,7 +28,7 @@ import { FramePacer, runLoop } from "./platform/loop";
 import { MusicRetry } from "./platform/musicRetry";
 import { readParams } from "./platform/params";
 import { PictureSets } from "./platform/pictureSets";
-import { attachPointer, lockPage } from "./platform/pointer";
+import { attachPointer, lockPage, playfieldMoved } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
 import { gated, layoutPictures, picturesInPlayOrder, SceneGate } from "./platform/sceneGate";
 import { registerServiceWorker } from "./platform/serviceWorker";
@@ -41,7 +41,7 @@ import { sceneRules } from "./scenes";
 import { firstScene, type Resource } from "./shell/definition";
 import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
-import { type PointerSnapshot, PointerTracker } from "./shell/input";
+import { NO_POINTER, type PointerSnapshot, PointerTracker } from "./shell/input";
 import type { GameSnapshot } from "./shell/snapshot";
 
 /** Read-only views for browser tests and bug reports; none of them changes the game. */
@@ -260,13 +260,18 @@ function boot(): void {
     attachPointer(canvas, fitted.view, tracker);
     attachKeyboard(keys, canvas);
     const announcer = new Announcer(liveRegion(byId("announce")));
+    let shown = fitted.view.fit.playfield;
     // A new size clears the canvas; draw again at once rather than at the next refresh, which a
-    // paused page may never run. A scene not yet set up by its first frame is not drawn.
+    // paused page may never run. A scene not yet set up by its first frame is not drawn. A refit
+    // that moves the playfield under a held press would turn the rest of its drag into another
+    // one: the press ends, striking nothing.
     fitted.onChange(() => {
+      if (playfieldMoved(shown, fitted.view.fit.playfield)) tracker.cancelPress();
+      shown = fitted.view.fit.playfield;
       pictureSets.follow(window.devicePixelRatio || 1);
       if (game.scene.ruleFrames > 0) renderer.draw(game.scene, game.alpha);
     });
-    const seen = { held: false, released: false, cancelled: false, x: 0, y: 0 };
+    const seen = { ...NO_POINTER };
     const gate = new SceneGate({
       loads,
       needs,
@@ -280,11 +285,7 @@ function boot(): void {
     // The tracker is read only in a refresh that runs a game frame, so no release is lost.
     const takePointer = (): PointerSnapshot => {
       const pointer = tracker.takeFrame();
-      seen.held = pointer.held;
-      seen.released = pointer.released;
-      seen.cancelled = pointer.cancelled;
-      seen.x = pointer.x;
-      seen.y = pointer.y;
+      Object.assign(seen, pointer);
       return pointer;
     };
     const gatedFrames = gated(gate, {

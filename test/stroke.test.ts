@@ -9,16 +9,21 @@ function settled(hole = "C1-01", options: ConstructorParameters<typeof Player>[0
   return player;
 }
 
+/** Where the finger of the latest `pressAndDrag` is. */
+let finger = { x: 0, y: 0 };
+
 /** Press at (180, 320) and drag to the offset; the button stays held. */
 function pressAndDrag(player: Player, dx: number, dy: number): void {
   player.pointer.down(1, 180, 320);
   player.step();
-  player.pointer.move(1, 180 + dx, 320 + dy);
+  finger = { x: 180 + dx, y: 320 + dy };
+  player.pointer.move(1, finger.x, finger.y);
   player.step();
 }
 
+/** Lifts the finger where it is. */
 function release(player: Player): void {
-  player.pointer.up(1, 0, 0);
+  player.pointer.up(1, finger.x, finger.y);
   player.step();
 }
 
@@ -61,7 +66,7 @@ describe("aiming and the shot", () => {
       const player = settled();
       player.frameMs = () => frameMs;
       pressAndDrag(player, -100, 0);
-      player.pointer.up(1, 0, 0);
+      player.pointer.up(1, finger.x, finger.y);
       const released = player.game.frameCount + 1;
       const speeds: number[] = [];
       while (player.game.frameCount <= released) {
@@ -75,14 +80,16 @@ describe("aiming and the shot", () => {
     expect(speeds).toEqual([speeds[0], speeds[0], speeds[0]]);
   });
 
-  it("makes no shot when the press and release come on consecutive frames", () => {
+  it("strikes the drag of a press and a lift on consecutive frames", () => {
     const player = settled();
     player.pointer.down(1, 180, 320);
     player.step();
     player.pointer.up(1, 250, 320);
     player.step();
-    expect(player.game.scene.variables.number("hits")).toBe(0);
-    expect(player.state).toBe(StrokeState.ready);
+    expect(player.game.scene.variables.number("hits")).toBe(1);
+    expect(player.game.variables.number("power")).toBe(0.7);
+    expect(instance(player.game, "NPower").frame).toBe(7);
+    expect(instance(player.game, "Pointer").angle).toBeCloseTo(180);
   });
 
   it("ignores a press while rolling", () => {
@@ -110,7 +117,8 @@ describe("aiming and the shot", () => {
     player.pointer.focus();
     player.pointer.down(1, 20, 600);
     player.step();
-    release(player);
+    player.pointer.up(1, 20, 600);
+    player.step();
     expect(player.game.scene.variables.number("hits")).toBe(0);
   });
 
@@ -122,7 +130,8 @@ describe("aiming and the shot", () => {
     expect(player.game.variables.number("startX")).toBe(170);
     player.pointer.move(1, 175, 505);
     player.step();
-    release(player);
+    player.pointer.up(1, 175, 505);
+    player.step();
     expect(player.state).toBe(StrokeState.ready);
     expect(player.game.scene.variables.number("hits")).toBe(0);
   });

@@ -1,15 +1,24 @@
 import { describe, expect, it } from "vitest";
+import { FrameClock } from "../src/shell/clock";
+import { Random } from "../src/shell/random";
 import type { Action } from "../src/shell/rules";
 import { rule } from "../src/shell/rules";
 import { StrokeState } from "../src/stroke/strokeState";
 import {
   DISPLAY_TRACES,
   type DisplayTrace,
+  describeFinger,
   displayTimes,
+  FINGER_TIMINGS,
+  FRAME_MS,
+  fingerStroke,
   HOLES,
+  Player,
   probe,
   restingSpots,
+  SETTLE_FRAMES,
   shotAt,
+  shotsFor,
   THE_GAME,
 } from "../tools/play";
 
@@ -69,4 +78,190 @@ describe("on every display", () => {
       }
     },
   );
+});
+
+/** Ten seconds of a display trace through the game's clock: the game frames of each refresh. */
+function framesPerRefresh(trace: DisplayTrace, seed: number): number[] {
+  const clock = new FrameClock();
+  const next = displayTimes(trace, seed);
+  const perRefresh = [clock.add(0)];
+  for (let shown = 0; shown < 10_000; ) {
+    const ms = next();
+    shown += ms;
+    perRefresh.push(clock.add(ms));
+  }
+  return perRefresh;
+}
+
+describe("a steady clock", () => {
+  it.each<[DisplayTrace, number]>([
+    ["exact 60 Hz", 1],
+    ["60 Hz ±0.3 ms", 1],
+    ["60 Hz ±1 ms", 1],
+    ["30 Hz", 2],
+  ])("on a %s display every refresh after the first second runs %i game frames", (trace, each) => {
+    for (let seed = 1; seed <= 40; seed++) {
+      const uneven = framesPerRefresh(trace, seed)
+        .slice(Math.round(1000 / (each * FRAME_MS)))
+        .map((n, i) => [i, n])
+        .filter(([, n]) => n !== each);
+      expect({ seed, uneven: uneven.slice(0, 3) }).toEqual({ seed, uneven: [] });
+    }
+  });
+});
+
+/** What the release struck: the power and the arrow's angle in the frame the stroke began to roll. */
+function recordStrikes(hole: string) {
+  const strikes: { power: number; angle: number }[] = [];
+  let rolling = false;
+  const record: Action = {
+    run: (ctx) => {
+      const now = ctx.game.variables.number("isAiming") === 2;
+      if (now && !rolling) {
+        const arrow = ctx.scene.instancesOf("Pointer")[0];
+        strikes.push({ power: ctx.game.variables.number("power"), angle: arrow?.angle ?? Number.NaN });
+      }
+      rolling = now;
+    },
+  };
+  return {
+    strikes,
+    rules: { ...THE_GAME.rules, [hole]: [...(THE_GAME.rules[hole] ?? []), rule([], [record])] },
+  };
+}
+
+/**
+ * How far a strike is from the shot its drag drew, in fractions of full power: a drag draws a shot
+ * opposite itself, min(length / 100, 1) strong.
+ */
+function missOf(
+  struck: { power: number; angle: number } | undefined,
+  [dx = 0, dy = 0]: readonly number[],
+): number {
+  if (!struck) return Number.POSITIVE_INFINITY;
+  const drawn = Math.min(Math.hypot(dx, dy) / 100, 1);
+  const heading = Math.atan2(-dy, -dx);
+  const rad = (struck.angle * Math.PI) / 180;
+  return Math.hypot(
+    struck.power * Math.cos(rad) - drawn * Math.cos(heading),
+    struck.power * Math.sin(rad) - drawn * Math.sin(heading),
+  );
+}
+
+describe("the shot is the one the finger drew", () => {
+  const traces = DISPLAY_TRACES;
+
+  it.each(traces)(
+    "on a %s display every finger timing strikes the drawn power and angle within 1 % of full power",
+    (trace) => {
+      const random = new Random(trace.length * 101);
+      for (const [t, timing] of FINGER_TIMINGS.entries()) {
+        for (let n = 0; n < 12; n++) {
+          const hole = HOLES[(t + n) % HOLES.length] as string;
+          const { strikes, rules } = recordStrikes(hole);
+          const player = new Player({ firstScene: hole, rules }, displayTimes(trace, t * 100 + n));
+          player.step(SETTLE_FRAMES);
+          // Lengths clear of the 10 px a shot needs, so rounding never decides the case.
+          const length = n === 0 ? random.between(0, 9) : random.between(10.5, 160);
+          const heading = random.between(0, 2 * Math.PI);
+          const drag = [length * Math.cos(heading), length * Math.sin(heading)] as const;
+          const from = [random.between(20, 340), random.between(100, 600)] as const;
+          const moves = 1 + Math.floor(random.between(0, 8));
+          player.touch(fingerStroke(from, drag, timing, player.now + random.between(0, 20), moves));
+          const what = `${hole}, ${describeFinger(timing)}, ${moves} moves, drag (${drag[0].toFixed(1)}, ${drag[1].toFixed(1)})`;
+          const hits = player.game.scene.variables.number("hits");
+          if (length < 10) {
+            expect({ what, hits, strikes }).toEqual({ what, hits: 0, strikes: [] });
+            continue;
+          }
+          expect({ what, hits, strikes: strikes.length }).toEqual({ what, hits: 1, strikes: 1 });
+          expect({ what, miss: missOf(strikes[0], drag) <= 0.01 }).toEqual({ what, miss: true });
+        }
+      }
+    },
+  );
+
+  it.each(traces)(
+    "on a %s display the stored lists hole with every finger timing, each stroke as drawn",
+    (trace) => {
+      for (const [t, timing] of FINGER_TIMINGS.entries()) {
+        for (const [h, hole] of HOLES.entries()) {
+          const { strikes, rules } = recordStrikes(hole);
+          const player = new Player({ firstScene: hole, rules }, displayTimes(trace, t * 10 + h));
+          player.finger = { timing, random: new Random(t * 10 + h + 1) };
+          const shots = shotsFor(hole);
+          const finger = describeFinger(timing);
+          expect({ hole, finger, strokes: player.playHole(shots) }).toEqual({
+            hole,
+            finger,
+            strokes: shots.length,
+          });
+          const misses = shots.map(({ drag }, i) => missOf(strikes[i], drag));
+          expect({ hole, finger, asDrawn: misses.every((m) => m <= 0.01) }).toEqual({
+            hole,
+            finger,
+            asDrawn: true,
+          });
+        }
+      }
+    },
+  );
+});
+
+describe("what the aim starts from and what ends it", () => {
+  const settled = () => {
+    const player = new Player({ firstScene: "C1-01" });
+    player.step(SETTLE_FRAMES);
+    return player;
+  };
+  const vars = (player: Player) => ({
+    state: player.state,
+    hits: player.game.scene.variables.number("hits"),
+    start: [player.game.variables.number("startX"), player.game.variables.number("startY")],
+  });
+
+  it("a pinch while aiming strikes nothing, and the next press after all fingers are up does", () => {
+    const player = settled();
+    player.pointer.down(1, 180, 320);
+    player.pointer.move(1, 180, 380);
+    player.step();
+    expect(player.state).toBe(1);
+    player.pointer.down(2, 250, 300);
+    player.step();
+    player.pointer.move(1, 180, 400);
+    player.pointer.up(1, 180, 400);
+    player.step(3);
+    player.pointer.up(2, 250, 300);
+    player.step(3);
+    expect(vars(player)).toMatchObject({ state: 0, hits: 0 });
+    expect(player.game.scene.instancesOf("Pointer")[0]?.visible).toBe(false);
+    player.touch(fingerStroke([100, 300], [0, 40], { moveEveryMs: 8, liftAfterMs: 8 }, player.now));
+    expect(vars(player)).toMatchObject({ state: 2, hits: 1, start: [100, 300] });
+  });
+
+  it("a press that comes with a cancel aims from its own touch-down in the next frame", () => {
+    const player = settled();
+    player.pointer.down(1, 180, 320);
+    player.pointer.move(1, 180, 380);
+    player.step();
+    player.pointer.cancel(1);
+    player.pointer.down(2, 60, 500);
+    player.pointer.move(2, 60, 450);
+    player.step();
+    expect(vars(player)).toMatchObject({ state: 0 });
+    player.step();
+    expect(vars(player)).toMatchObject({ state: 1, start: [60, 500] });
+    player.step();
+    expect(player.game.variables.number("power")).toBe(0.5);
+  });
+
+  it("a press held while the ball rolls aims from where the finger is once the ball rests", () => {
+    const player = settled();
+    player.touch(fingerStroke([180, 320], [-60, 0], { moveEveryMs: 16.7, liftAfterMs: 25 }, player.now));
+    player.pointer.down(1, 30, 600);
+    player.step();
+    player.pointer.move(1, 300, 100);
+    expect(player.stepUntil(() => player.state === 1, 600)).toBe(true);
+    expect(vars(player)).toMatchObject({ hits: 1, start: [300, 100] });
+  });
 });

@@ -1,5 +1,5 @@
 import type { PointerTracker } from "../shell/input";
-import { toCanvasPoint, type View } from "./viewport";
+import { type Box, toCanvasPoint, type View } from "./viewport";
 
 const point = { x: 0, y: 0 };
 
@@ -44,6 +44,14 @@ export function attachPointer(canvas: HTMLCanvasElement, view: View, tracker: Po
     else tracker.focus();
   });
 }
+
+/**
+ * Whether a refit moved or scaled the playfield by 1 CSS px or more (a resize, a turned phone, a
+ * new pixel ratio); a change of insets that leaves it where it was does not. It keeps its shape,
+ * so its corner and width tell.
+ */
+export const playfieldMoved = (a: Box, b: Box): boolean =>
+  Math.hypot(b.left - a.left, b.top - a.top, b.width - a.width) >= 1;
 
 /** No scrolling, zooming, context menu or text selection: the page is the game. */
 export function lockPage(): void {

@@ -8,7 +8,7 @@ import {
   setVariable,
   tweenY,
 } from "../shell/actions";
-import { buttonReleased, compare, once, sceneJustBegan, speedAtMost } from "../shell/conditions";
+import { compare, once, sceneJustBegan, speedAtMost } from "../shell/conditions";
 import { sceneVar, variableText } from "../shell/expressions";
 import { newOnceIdentity } from "../shell/once";
 import { type RuleList, rule } from "../shell/rules";
@@ -19,6 +19,7 @@ import {
   power,
   pressRule,
   REST_SPEED,
+  releaseRule,
   resetRule,
   settleRule,
   shotActions,
@@ -63,10 +64,9 @@ export const SPARE_HOLE_RULES: RuleList = [
   pressRule(HOLE_OBJECTS),
   dragRule(HOLE_OBJECTS),
   // Release rule with its shot rule: "Ready!" leaves upward.
-  rule(
-    [buttonReleased(), compare(isAiming, "=", StrokeState.aiming), once()],
-    [hide("Pointer"), setVariable(isAiming, StrokeState.ready)],
-    [rule([compare(power, "≥", 0.1)], shotActions(HOLE_OBJECTS, { readyLeavesToY: -64 }))],
+  releaseRule(
+    HOLE_OBJECTS,
+    rule([compare(power, "≥", 0.1)], shotActions(HOLE_OBJECTS, { readyLeavesToY: -64 })),
   ),
   cancelRule(HOLE_OBJECTS),
   resetRule(HOLE_OBJECTS),

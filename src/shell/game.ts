@@ -1,7 +1,7 @@
 import { FRAME_MS, FrameClock } from "./clock";
 import { firstScene, GAME_VARIABLE_DECLARATIONS, type GameContent, type SceneSettings } from "./definition";
 import { ImpactSounds } from "./impactSounds";
-import type { PointerSnapshot } from "./input";
+import { NO_POINTER, type PointerSnapshot } from "./input";
 import type { EffectName, SceneLayout, SceneName } from "./model";
 import type { Impact } from "./physics";
 import { Random } from "./random";
@@ -104,7 +104,7 @@ export class Game implements GameAccess {
   private readonly runner = new RuleRunner();
   private readonly clock = new FrameClock();
   /** What the catch-up frames of a refresh see: the first frame's pointer, held or not, no new edge. */
-  private readonly carried = { held: false, released: false, cancelled: false, x: 0, y: 0 };
+  private readonly carried = { ...NO_POINTER };
   private readonly random: Random;
   private readonly renderer: RendererSink;
   private readonly audio: AudioService;

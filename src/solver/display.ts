@@ -8,6 +8,10 @@ import { Random } from "../shell/random";
 export type DisplayTrace =
   | "exact 60 Hz"
   | "60 Hz ±0.3 ms"
+  | "60 Hz ±1 ms"
+  | "30 Hz"
+  | "dropped frames"
+  | "48–120 Hz"
   | "90 Hz"
   | "120 Hz"
   | "144 Hz"
@@ -19,6 +23,10 @@ export type DisplayTrace =
 export const DISPLAY_TRACES: readonly DisplayTrace[] = [
   "exact 60 Hz",
   "60 Hz ±0.3 ms",
+  "60 Hz ±1 ms",
+  "30 Hz",
+  "dropped frames",
+  "48–120 Hz",
   "90 Hz",
   "120 Hz",
   "144 Hz",
@@ -43,6 +51,24 @@ function vsync(hz: number, jitterMs: number, random: Random): () => number {
   };
 }
 
+/**
+ * An adaptive-rate display: each refresh comes 0 to 2 ms sooner or later than the one before,
+ * within the panel's range, so the rate wanders between its ends.
+ */
+function adaptive(minHz: number, maxHz: number, random: Random): () => number {
+  let period = 1000 / 60;
+  let now = 0;
+  let last = 0;
+  return () => {
+    period = Math.min(1000 / minHz, Math.max(1000 / maxHz, period + random.between(-2, 2)));
+    now += period;
+    const stamp = round(now);
+    const elapsed = stamp - last;
+    last = stamp;
+    return elapsed;
+  };
+}
+
 /** A seeded source of callback intervals in ms for the trace; the same seed repeats exactly. */
 export function displayTimes(trace: DisplayTrace, seed = 1): () => number {
   const random = new Random(seed);
@@ -51,6 +77,21 @@ export function displayTimes(trace: DisplayTrace, seed = 1): () => number {
       return () => FRAME_MS;
     case "60 Hz ±0.3 ms":
       return vsync(60, 0.3, random);
+    case "60 Hz ±1 ms":
+      return vsync(60, 1, random);
+    case "30 Hz":
+      return vsync(30, 0.3, random);
+    case "dropped frames": {
+      // A busy 60 Hz phone that misses one vsync in twelve, now and then two.
+      const display = vsync(60, 0.3, random);
+      return () => {
+        let elapsed = display();
+        while (random.next() < 1 / 12) elapsed += display();
+        return round(elapsed);
+      };
+    }
+    case "48–120 Hz":
+      return adaptive(48, 120, random);
     case "90 Hz":
       return vsync(90, 0.1, random);
     case "120 Hz":

@@ -14,7 +14,8 @@ export interface Shot {
 
 /** The first stroke waits for the ball to settle after the hole starts. */
 export const SETTLE_FRAMES = 120;
-const DRAG_FRAMES = 6;
+/** A stroke's moves, one a game frame. */
+export const DRAG_FRAMES = 6;
 
 /** The running scene's instance of an object at `index` in list order; throws when there is none. */
 export function instance(game: Game, object: ObjectName, index = 0): Instance {

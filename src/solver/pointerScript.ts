@@ -38,5 +38,6 @@ export function dragBy(
   const moves = Array.from({ length: frames }, (_, i): PointerEvent[] => [
     ["move", x + (dx * (i + 1)) / frames, y + (dy * (i + 1)) / frames],
   ]);
-  return [[["down", x, y]], ...moves, [["up", x + dx, y + dy]]];
+  // The finger lifts where its last move left it, as a finger does.
+  return [[["down", x, y]], ...moves, [["up", x + (dx * frames) / frames, y + (dy * frames) / frames]]];
 }

@@ -91,7 +91,12 @@ export interface StrokeObjects {
   readonly PartWin: ObjectName;
 }
 
-/** Press rule: a held button while ready starts aiming from the pointer. */
+/**
+ * Press rule: a held button while ready starts aiming from the pointer. The first frame that sees
+ * a press sees it where it touched down, so a new press aims from there however late the frame
+ * came; one held on from before (through the hole's start, or while the ball rolled) aims from
+ * where the finger is now.
+ */
 export function pressRule(o: StrokeObjects): Rule {
   return rule(
     [buttonHeld(), compare(isAiming, "=", StrokeState.ready), once()],
@@ -117,17 +122,31 @@ function meterRule(o: StrokeObjects, level: number): Rule {
   );
 }
 
+/** The aim at the pointer: the arrow opposite the drag, the power from its length. */
+function aimActions(o: StrokeObjects) {
+  return [
+    turnToward(o.GuideStart, pointerX, pointerY),
+    turnTo(o.Pointer, plus(angleOf(o.GuideStart), 180)),
+    setPosition(o.GuideMouse, pointerX, pointerY),
+    setVariable(power, min(dividedBy(distance(o.GuideStart, o.GuideMouse), 100), 1)),
+  ];
+}
+
 /** Drag rule: the arrow turns opposite the drag and the power follows its length. */
 export function dragRule(o: StrokeObjects): Rule {
+  return rule([buttonHeld(), compare(isAiming, "=", StrokeState.aiming)], aimActions(o), [meterRule(o, 0)]);
+}
+
+/**
+ * Release rule: the aim ends, and the shot rule strikes. The release frame aims once more at the
+ * last point before the lift, so a move that came after the last held frame still counts, and the
+ * meter shows the power struck.
+ */
+export function releaseRule(o: StrokeObjects, shot: Rule): Rule {
   return rule(
-    [buttonHeld(), compare(isAiming, "=", StrokeState.aiming)],
-    [
-      turnToward(o.GuideStart, pointerX, pointerY),
-      turnTo(o.Pointer, plus(angleOf(o.GuideStart), 180)),
-      setPosition(o.GuideMouse, pointerX, pointerY),
-      setVariable(power, min(dividedBy(distance(o.GuideStart, o.GuideMouse), 100), 1)),
-    ],
-    [meterRule(o, 0)],
+    [buttonReleased(), compare(isAiming, "=", StrokeState.aiming), once()],
+    [...aimActions(o), hide(o.Pointer), setVariable(isAiming, StrokeState.ready)],
+    [meterRule(o, 0), shot],
   );
 }
 
@@ -262,19 +281,13 @@ export function MLMain(o: StrokeObjects): RuleList {
     [...shotActions(o, { readyLeavesToY: 700 }), setVariable(justLoaded, 0)],
   );
 
-  const release = rule(
-    [buttonReleased(), compare(isAiming, "=", StrokeState.aiming), once()],
-    [hide(o.Pointer), setVariable(isAiming, StrokeState.ready)],
-    [shot],
-  );
-
   return [
     holeStartRule(o),
     settleRule(o, restRun),
     rest,
     pressRule(o),
     dragRule(o),
-    release,
+    releaseRule(o, shot),
     cancelRule(o),
     holingRule(o),
     resetRule(o),

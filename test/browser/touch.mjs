@@ -11,6 +11,8 @@ const COURSES_DIR = new URL("../../assets/courses/", import.meta.url);
 export const COURSES = readdirSync(COURSES_DIR, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => JSON.parse(readFileSync(new URL(`${entry.name}/course.json`, COURSES_DIR), "utf8")));
+/** Every course's holes in play order. */
+export const HOLES = COURSES.flatMap((course) => course.holes.map((hole) => hole.scene));
 /** The headless player's timing in game frames: the wait before a hole's first stroke, a drag's moves. */
 export const SETTLE_FRAMES = 120;
 export const DRAG_FRAMES = 6;
@@ -36,6 +38,12 @@ export async function touchscreen(page) {
     start: (at) => touch("touchStart", at),
     move: (at) => touch("touchMove", at),
     end: () => touch("touchEnd"),
+    /** Several fingers at once: `[x, y, id]` playfield points; `touchEnd` with none lifts them all. */
+    fingers: async (type, points) =>
+      dispatch(
+        type,
+        await Promise.all(points.map(async ([x, y, id]) => ({ ...(await clientPoint(page, [x, y])), id }))),
+      ),
     /** A touch at a point of the window itself, such as its last row below the playfield. */
     atClient: (type, x, y) => dispatch(type, [{ x, y }]),
   };
@@ -48,4 +56,35 @@ export function strokeTouches({ from: [x, y], drag: [dx, dy] }) {
     [x + (dx * (i + 1)) / DRAG_FRAMES, y + (dy * (i + 1)) / DRAG_FRAMES],
   ]);
   return [["touchStart", [x, y]], ...moves, ["touchEnd"]];
+}
+
+/** A finger's event spacing: moves every 8 ms (120 Hz sampling) or 16.7 ms, the lift 0–40 ms after the last. */
+export const FINGER_TIMINGS = [8, 16.7].flatMap((moveEveryMs) =>
+  [0, 8, 25, 40].map((liftAfterMs) => ({ moveEveryMs, liftAfterMs })),
+);
+
+/**
+ * A stored stroke as a finger's touches at its own times in ms from the touch-down: the first
+ * move at once, DRAG_FRAMES moves along the drag, the lift `liftAfterMs` after the last.
+ */
+export function fingerTouches({ from: [x, y], drag: [dx, dy] }, { moveEveryMs, liftAfterMs }) {
+  const touches = [{ at: 0, type: "touchStart", point: [x, y] }];
+  for (let i = 1; i <= DRAG_FRAMES; i++) {
+    const point =
+      i === DRAG_FRAMES ? [x + dx, y + dy] : [x + (dx * i) / DRAG_FRAMES, y + (dy * i) / DRAG_FRAMES];
+    touches.push({ at: (i - 1) * moveEveryMs, type: "touchMove", point });
+  }
+  touches.push({ at: (DRAG_FRAMES - 1) * moveEveryMs + liftAfterMs, type: "touchEnd" });
+  return touches;
+}
+
+/** How far a strike's power and arrow angle are from the shot the drag drew, in fractions of full power. */
+export function struckMiss({ drag: [dx, dy] }, { power, angle }) {
+  const drawn = Math.min(Math.hypot(dx, dy) / 100, 1);
+  const heading = Math.atan2(-dy, -dx);
+  const rad = (angle * Math.PI) / 180;
+  return Math.hypot(
+    power * Math.cos(rad) - drawn * Math.cos(heading),
+    power * Math.sin(rad) - drawn * Math.sin(heading),
+  );
 }

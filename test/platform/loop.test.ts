@@ -21,16 +21,20 @@ function drive(trace: DisplayTrace, fixedStep = false) {
 }
 
 describe("game frames from display time", () => {
-  it.each(DISPLAY_TRACES.filter((t) => t !== "20–50 ms" && t !== "stalls"))(
+  const catchingUp: readonly DisplayTrace[] = ["20–50 ms", "stalls", "dropped frames"];
+
+  it.each(DISPLAY_TRACES.filter((t) => !catchingUp.includes(t)))(
     "a %s display runs 60 game frames a second, at most two in a refresh",
     (trace) => {
       const { perRefresh, frames } = drive(trace);
-      expect(Math.max(...perRefresh)).toBeLessThanOrEqual(2);
-      expect(Math.abs(frames - 600)).toBeLessThanOrEqual(1);
+      const most = Math.max(...perRefresh);
+      expect(most).toBeLessThanOrEqual(2);
+      // Ten seconds end within one refresh's frames of 600.
+      expect(Math.abs(frames - 600)).toBeLessThanOrEqual(most);
     },
   );
 
-  it.each<DisplayTrace>(["20–50 ms", "stalls"])(
+  it.each(catchingUp)(
     "a %s display catches up at most 50 ms (three frames) a refresh and keeps to the time it shows",
     (trace) => {
       const { perRefresh, frames, shown } = drive(trace);
@@ -50,8 +54,8 @@ describe("game frames from display time", () => {
     const clock = new FrameClock();
     clock.add(FRAME_MS / 4);
     expect(clock.alpha).toBeCloseTo(0.25, 9);
-    clock.add(FRAME_MS);
-    expect(clock.alpha).toBeCloseTo(0.25, 9);
+    clock.add(FRAME_MS * 1.5);
+    expect(clock.alpha).toBeCloseTo(0.75, 9);
   });
 
   it("in fixed-step mode runs one game frame per callback, whatever the timestamps", () => {

@@ -85,10 +85,9 @@ describe("seeded input fuzz", () => {
         const taken: PointerSnapshot[] = [];
         player.game.frame(ms, () => {
           const snapshot = player.pointer.takeFrame();
-          shoots =
-            snapshot.released &&
-            vars.number("isAiming") === StrokeState.aiming &&
-            vars.number("power") >= 0.1;
+          // The release strikes with the drag to the last point before the lift.
+          const drag = Math.hypot(snapshot.x - vars.number("startX"), snapshot.y - vars.number("startY"));
+          shoots = snapshot.released && vars.number("isAiming") === StrokeState.aiming && drag >= 10;
           taken.push({ ...snapshot });
           return snapshot;
         });

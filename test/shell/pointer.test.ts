@@ -94,16 +94,29 @@ describe("the pointer as the rules see it", () => {
     ],
     ["a cancelled press", [[["down", 9, 9]], [["cancel"]], [["up", 9, 9]], []], ["H", "C", "-", "-"]],
     [
-      "a second finger, ignored until the first lifts",
+      "a second finger: cancelled, and no finger counts until all are up",
       [
         [["down", 9, 9]],
         [["down", 50, 50, 2]],
         [["up", 50, 50, 2]],
-        [],
-        [["up", 9, 9]],
+        [["down", 50, 50, 2]],
+        [
+          ["up", 50, 50, 2],
+          ["up", 9, 9],
+        ],
         [["down", 50, 50, 2]],
       ],
-      ["H", "H", "H", "H", "R", "H"],
+      ["H", "C", "-", "-", "-", "H"],
+    ],
+    [
+      "a cancel and a new press in one frame: the cancel first, the press from the next frame",
+      [[["down", 9, 9]], [["cancel"], ["down", 9, 9]], [], [["up", 9, 9]]],
+      ["H", "C", "H", "R"],
+    ],
+    [
+      "a blur with two fingers down: the next press after focus counts",
+      [[["down", 9, 9]], [["down", 50, 50, 2]], [["blur"]], [["focus"], ["down", 9, 9]], []],
+      ["H", "C", "-", "H", "H"],
     ],
   ])("%s", (_, script, frames) => {
     expect(seenByRules(script)).toEqual(frames);
@@ -148,29 +161,37 @@ describe("the pointer as the rules see it", () => {
     }
   });
 
-  it("follows only the first finger's position", () => {
+  it("shows each press where it touched down in the first frame that sees it, and where it lifted on release", () => {
     const game = makeGame({ firstScene: "C1-01" });
     const seen = runScript(game, new PointerTracker(), [
-      [["down", 10, 20]],
       [
-        ["down", 300, 300, 2],
-        ["move", 310, 310, 2],
+        ["down", 10, 20],
+        ["move", 12, 22],
       ],
       [["move", 15, 25]],
       [
-        ["up", 40, 50, 2],
-        ["up", 16, 26],
+        ["move", 16, 26],
+        ["up", 17, 27],
       ],
+      [
+        ["down", 100, 200],
+        ["move", 140, 200],
+        ["up", 150, 200],
+      ],
+      [],
+      [],
     ]);
-    expect(seen.map((s) => [s.x, s.y])).toEqual([
-      [10, 20],
-      [10, 20],
-      [15, 25],
-      [16, 26],
+    expect(seen.map((s) => [s.held ? "H" : s.released ? "R" : "-", s.x, s.y])).toEqual([
+      ["H", 10, 20],
+      ["H", 15, 25],
+      ["R", 17, 27],
+      ["H", 100, 200],
+      ["R", 150, 200],
+      ["-", 150, 200],
     ]);
   });
 
-  it("reports a release where it happened, and a tap waiting its turn where it was", () => {
+  it("reports a release where it happened, and a tap waiting its turn where it touched down and lifted", () => {
     const game = makeGame({ firstScene: "C1-01" });
     const seen = runScript(game, new PointerTracker(), [
       [["down", 10, 20]],
@@ -190,9 +211,9 @@ describe("the pointer as the rules see it", () => {
     expect(seen.map((s) => [s.held ? "H" : s.released ? "R" : "-", s.x, s.y])).toEqual([
       ["H", 10, 20],
       ["R", 11, 21],
-      ["H", 201, 301],
+      ["H", 200, 300],
       ["R", 201, 301],
-      ["H", 51, 61],
+      ["H", 50, 60],
       ["R", 51, 61],
     ]);
   });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { HOLE_OBJECTS } from "../../src/scenes/holes";
-import { hide, makeStatic, setAnimationFrame, setVariable, tweenY } from "../../src/shell/actions";
-import { buttonReleased, compare, once, speedAtMost } from "../../src/shell/conditions";
+import { makeStatic, setAnimationFrame, setVariable, tweenY } from "../../src/shell/actions";
+import { compare, once, speedAtMost } from "../../src/shell/conditions";
 import { newOnceIdentity } from "../../src/shell/once";
 import { type RuleList, rule } from "../../src/shell/rules";
+import type { Player } from "../../src/solver/player";
 import {
   CALM_FRAMES,
   cancelRule,
@@ -15,6 +16,7 @@ import {
   power,
   pressRule,
   REST_SPEED,
+  releaseRule,
   resetRule,
   STILL_SPEED,
   type StrokeObjects,
@@ -22,7 +24,7 @@ import {
   trailRule,
 } from "../../src/stroke/mlmain";
 import { StrokeState } from "../../src/stroke/strokeState";
-import { HOLES, type Outcome, type Player, probe, restingSpots, shotAt, THE_GAME } from "../../tools/play";
+import { HOLES, type Outcome, probe, restingSpots, shotAt, THE_GAME } from "../../tools/play";
 
 /** The stroke rules with the rest and shot rules exactly as first written, with no mend. */
 function unmendedStrokeRules(o: StrokeObjects): RuleList {
@@ -42,15 +44,12 @@ function unmendedStrokeRules(o: StrokeObjects): RuleList {
       setVariable(power, 0),
     ],
   );
-  const release = rule(
-    [buttonReleased(), compare(isAiming, "=", StrokeState.aiming), once()],
-    [hide(o.Pointer), setVariable(isAiming, StrokeState.ready)],
-    [
-      rule(
-        [compare(power, "≥", 0.1)],
-        [...shotActions(o, { readyLeavesToY: 700 }), setVariable(justLoaded, 0)],
-      ),
-    ],
+  const release = releaseRule(
+    o,
+    rule(
+      [compare(power, "≥", 0.1)],
+      [...shotActions(o, { readyLeavesToY: 700 }), setVariable(justLoaded, 0)],
+    ),
   );
   return [
     holeStartRule(o),

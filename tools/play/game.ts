@@ -36,9 +36,8 @@ export function runFrames(game: Game, n: number, pointer: PointerSource = NO_POI
 
 /** A pointer at rest at (x, y), for pointer-over tests without a press. */
 export const pointerAt = (x: number, y: number, held = false): PointerSnapshot => ({
+  ...NO_POINTER,
   held,
-  released: false,
-  cancelled: false,
   x,
   y,
 });

@@ -25,6 +25,7 @@ export {
 } from "./courses";
 export { recordingAds, recordingAudio } from "./fakes";
 export { cupDistanceField, type Rect, solidRects } from "./field";
+export { describeFinger, FINGER_TIMINGS, type FingerTiming, fingerStroke, type TimedEvent } from "./finger";
 export * from "./game";
-export { Player, SETTLE_FRAMES, type Shot } from "./player";
+export { type Finger, Player, SETTLE_FRAMES, type Shot } from "./player";
 export { type Outcome, type ProbeOptions, probe, shotAt } from "./probe";
