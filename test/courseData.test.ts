@@ -59,7 +59,8 @@ describe("a course made only of data", () => {
     expect(holed).toEqual(["T-01", "T-02"]);
     expect(total).toBe(2);
     expect(JSON.parse(values.get("pemmo-golf.saved.v2") ?? "{}").courses.T.bestRound).toBe(2);
-  });
+    // It solves both holes first: seconds on a loaded machine, which a time limit must not fail.
+  }, 60_000);
 
   it("is started from its card in the picker beside the game's own course", () => {
     const game = courseGame(

@@ -95,7 +95,8 @@ export function webApp(options: {
         globPatterns: ["**/*.{js,css,html,png,ttf,mp3,json,webmanifest}"],
         // The build stamp is asked of the server, never of the offline copy; the hole editor's
         // code and its solver are a designer's, fetched only when asked for, never for play; the
-        // courses' entries are in the code and their schemas are for editors.
+        // courses' entries are in the code and their schemas are for editors; the daily holes are
+        // not played by the game yet.
         globIgnores: [
           `icons/!(${FAVICON})`,
           VERSION_FILE,
@@ -103,6 +104,7 @@ export function webApp(options: {
           "bundle/solveWorker-*.js",
           "courses/*.schema.json",
           "courses/*/course.json",
+          "daily/**",
         ],
         maximumFileSizeToCacheInBytes: LARGEST_CACHED_FILE,
         manifestTransforms: [

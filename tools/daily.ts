@@ -1,0 +1,115 @@
+// Generates and proves the daily holes: `npm run daily -- [--from 2026-12-24] [--days 401] [--jobs 4]`.
+// Writes each day's hole file and the list of days (par, length, digest) into assets/daily/, and
+// the proofs (the shot list that holes in par, the candidates dropped) into tools/daily/proofs.json,
+// which the tests replay for a sample of dates.
+import { execFile } from "node:child_process";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { cpus } from "node:os";
+import { promisify } from "node:util";
+import type { DayEntry } from "./daily/course";
+import { addDays, localDate } from "./daily/dates";
+import { type DayProof, proveDay } from "./daily/prove";
+import { fileDigest } from "./pwa/fileList";
+
+export const DAILY_FILES = new URL("../assets/daily/", import.meta.url).pathname;
+export const PROOFS_FILE = new URL("./daily/proofs.json", import.meta.url).pathname;
+
+interface Proven {
+  readonly date: string;
+  readonly text: string;
+  readonly proof: DayProof;
+  readonly ms: number;
+}
+
+const run = promisify(execFile);
+
+const arg = (name: string): string | undefined => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at < 0 ? undefined : process.argv[at + 1];
+};
+
+function worker(dates: readonly string[]): void {
+  for (const date of dates) {
+    const started = performance.now();
+    const { text, proof } = proveDay(date);
+    const line: Proven = { date, text, proof, ms: Math.round(performance.now() - started) };
+    process.stdout.write(`${JSON.stringify(line)}\n`);
+  }
+}
+
+function readJson<T>(path: string, fallback: T): T {
+  try {
+    return JSON.parse(readFileSync(path, "utf8")) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+async function main(): Promise<void> {
+  const from = arg("from") ?? localDate(new Date());
+  const days = Number(arg("days") ?? 401);
+  const jobs = Number(arg("jobs") ?? Math.max(1, Math.floor(cpus().length / 2)));
+  const dates = Array.from({ length: days }, (_, i) => addDays(from, i));
+  const results = await Promise.all(
+    Array.from({ length: jobs }, async (_, job) => {
+      const mine = dates.filter((_, i) => i % jobs === job);
+      if (!mine.length) return [];
+      const { stdout: out } = await run(
+        process.execPath,
+        [...process.execArgv, process.argv[1] as string, "--worker", ...mine],
+        {
+          encoding: "utf8",
+          maxBuffer: 1 << 28,
+        },
+      );
+      return out
+        .trim()
+        .split("\n")
+        .map((line) => JSON.parse(line) as Proven);
+    }),
+  );
+  const proven = results.flat().sort((a, b) => (a.date < b.date ? -1 : 1));
+  mkdirSync(DAILY_FILES, { recursive: true });
+  const index = readJson<{ format: 1; days: Record<string, DayEntry> }>(`${DAILY_FILES}days.json`, {
+    format: 1,
+    days: {},
+  });
+  const proofs = readJson<Record<string, DayProof>>(PROOFS_FILE, {});
+  for (const { date, text, proof } of proven) {
+    const bytes = new TextEncoder().encode(text);
+    writeFileSync(`${DAILY_FILES}${date}.json`, text);
+    index.days[date] = { par: proof.par, bytes: bytes.length, digest: fileDigest(bytes) };
+    proofs[date] = proof;
+  }
+  const sorted = <T>(record: Record<string, T>) =>
+    Object.fromEntries(Object.entries(record).sort(([a], [b]) => (a < b ? -1 : 1)));
+  writeFileSync(`${DAILY_FILES}days.json`, `${JSON.stringify({ format: 1, days: sorted(index.days) })}\n`);
+  const lines = Object.entries(sorted(proofs)).map(
+    ([date, proof]) => `  "${date}": ${JSON.stringify(proof)}`,
+  );
+  writeFileSync(PROOFS_FILE, `{\n${lines.join(",\n")}\n}\n`);
+  report(proven);
+}
+
+/** The figures for the performance notes: time per hole, candidates dropped and why, pars. */
+function report(proven: readonly Proven[]): void {
+  const ms = proven.map((p) => p.ms).sort((a, b) => a - b);
+  const dropped: Record<string, number> = {};
+  const pars: Record<number, number> = {};
+  let candidates = 0;
+  for (const { proof } of proven) {
+    candidates += proof.variant + 1;
+    pars[proof.par] = (pars[proof.par] ?? 0) + 1;
+    for (const [reason, n] of Object.entries(proof.dropped)) dropped[reason] = (dropped[reason] ?? 0) + n;
+  }
+  const at = (q: number) => ms[Math.min(ms.length - 1, Math.floor(q * ms.length))];
+  console.log(`${proven.length} days, ${candidates} candidates`);
+  console.log(`ms per day: median ${at(0.5)}, 90th ${at(0.9)}, most ${ms.at(-1)}`);
+  console.log(`dropped: ${JSON.stringify(dropped)}`);
+  console.log(`pars: ${JSON.stringify(pars)}`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  if (process.argv.includes("--worker")) worker(process.argv.slice(process.argv.indexOf("--worker") + 1));
+  else await main();
+}

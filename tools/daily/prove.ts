@@ -1,0 +1,100 @@
+// A day's hole, proven: candidates of the date's seed are tried in turn until one starts the ball
+// on ground, holes within four strokes but not one, and whose last stroke is no fluke.
+import { type Course, parseHole } from "../../src/content/courseFormat";
+import { type CourseGame, courseGame, Player, probe, SETTLE_FRAMES, type Shot, shotAt } from "../play";
+import { solve } from "../solve";
+import { DAILY_HOLE, dailyCourse } from "./course";
+import { type DailyLayout, generate, seedOf } from "./generate";
+import { holeFile } from "./holeFile";
+
+export const PAR_RANGE = { least: 2, most: 4 } as const;
+/** Nearby aims of the last stroke: ±2° and ±5 % of power; at least one in twenty must hole too. */
+const NEAR_ANGLES = [-2, -1.5, -1, -0.5, 0.5, 1, 1.5, 2];
+const NEAR_POWERS = [0.95, 0.975, 1, 1.025, 1.05];
+const NEAR_SHARE = 1 / 20;
+/** Candidates a seed may use up; none has come near it. */
+const MAX_VARIANTS = 200;
+
+export type DropReason = "ball not on ground" | "par 1" | "no par within 4" | "a fluke";
+
+export interface DayProof {
+  readonly variant: number;
+  readonly par: number;
+  readonly shots: readonly Shot[];
+  /** The candidates dropped before this one, by reason. */
+  readonly dropped: Partial<Record<DropReason, number>>;
+}
+
+/** The game of one daily hole, from its file's text, read as the browser reads it. */
+export function dailyGame(date: string, text: string, par = PAR_RANGE.least): CourseGame {
+  const course: Course = dailyCourse(date, par);
+  const layout = parseHole(`daily/${date}.json`, text, course);
+  return courseGame([course], new Map([[DAILY_HOLE, layout]]));
+}
+
+/** Where the ball rests after the hole's start, or null when it does not come to rest ready to strike. */
+export function startingRest(game: CourseGame): { x: number; y: number } | null {
+  const player = new Player({ firstScene: DAILY_HOLE, ...game });
+  player.step(SETTLE_FRAMES);
+  if (player.state !== 0) return null;
+  const ball = player.ball();
+  return { x: ball.x, y: ball.y };
+}
+
+const onTee = (layout: DailyLayout, rest: { x: number; y: number } | null): boolean =>
+  rest !== null && Math.abs(rest.y - (layout.tee.y - 6)) < 1 && Math.abs(rest.x - mirroredBallX(layout)) < 2;
+
+const mirroredBallX = (layout: DailyLayout) => (layout.mirrored ? 360 - layout.ball.x : layout.ball.x);
+
+function aimOf(shot: Shot): { angle: number; power: number } {
+  const [dx, dy] = shot.drag;
+  return { angle: (Math.atan2(-dy, -dx) * 180) / Math.PI, power: Math.hypot(dx, dy) / 100 };
+}
+
+/** Share of nearby aims of the last stroke that hole too. */
+export function nearbyShare(game: CourseGame, shots: readonly Shot[]): number {
+  let spot: { x: number; y: number } | null = null;
+  for (const shot of shots.slice(0, -1)) {
+    const outcome = probe(DAILY_HOLE, spot, shot, game);
+    if (outcome.kind !== "rest") return 0;
+    spot = outcome;
+  }
+  const { angle, power } = aimOf(shots[shots.length - 1] as Shot);
+  let holed = 0;
+  for (const a of NEAR_ANGLES)
+    for (const p of NEAR_POWERS)
+      if (probe(DAILY_HOLE, spot, shotAt(angle + a, Math.min(power * p, 1)), game).kind === "holed") holed++;
+  return holed / (NEAR_ANGLES.length * NEAR_POWERS.length);
+}
+
+/** The first fair candidate of a date, its file's text and its proof. */
+export function proveDay(date: string): { text: string; proof: DayProof } {
+  const dropped: Partial<Record<DropReason, number>> = {};
+  const drop = (reason: DropReason) => {
+    dropped[reason] = (dropped[reason] ?? 0) + 1;
+  };
+  for (let variant = 0; variant < MAX_VARIANTS; variant++) {
+    const layout = generate(seedOf(date), variant);
+    const text = holeFile(layout);
+    const game = dailyGame(date, text);
+    if (!onTee(layout, startingRest(game))) {
+      drop("ball not on ground");
+      continue;
+    }
+    const shots = solve(DAILY_HOLE, PAR_RANGE.most, game);
+    if (!shots) {
+      drop("no par within 4");
+      continue;
+    }
+    if (shots.length < PAR_RANGE.least) {
+      drop("par 1");
+      continue;
+    }
+    if (nearbyShare(game, shots) < NEAR_SHARE) {
+      drop("a fluke");
+      continue;
+    }
+    return { text, proof: { variant, par: shots.length, shots, dropped } };
+  }
+  throw new Error(`${date}: no fair hole in ${MAX_VARIANTS} candidates`);
+}
