@@ -1,7 +1,8 @@
 import FILES, { BUILD } from "virtual:file-list";
 import { COURSES, type Course, holePath, playOrder } from "./content/courses";
-import { gameContent, sceneList } from "./content/game";
-import { MARGIN_PICTURES, PICTURE_FILES } from "./content/pictures";
+import { gameContent, SPARE_HOLE, sceneList } from "./content/game";
+import { PAUSE_MENU } from "./content/pauseMenu";
+import { MARGIN_PICTURES, PICTURE_FILES, type PictureFile } from "./content/pictures";
 import { RESOURCES } from "./content/resources";
 import type { SceneLayout, SceneName } from "./content/types";
 import { adKindFor, createAdService, NATIVE_BUILD } from "./platform/ads";
@@ -30,18 +31,19 @@ import { readParams } from "./platform/params";
 import { PictureSets } from "./platform/pictureSets";
 import { attachPointer, lockPage, playfieldMoved } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
-import { gated, layoutPictures, picturesInPlayOrder, SceneGate } from "./platform/sceneGate";
+import { gated, layoutPictures, objectPictures, picturesInPlayOrder, SceneGate } from "./platform/sceneGate";
 import { registerServiceWorker } from "./platform/serviceWorker";
 import { SETTINGS } from "./platform/settings";
 import { createEffects } from "./platform/sfx";
 import { localStorageService } from "./platform/storage";
 import { TURN_HINT } from "./platform/turnHint";
 import { type Fit, keepFitted } from "./platform/viewport";
-import { sceneRules } from "./scenes";
+import { menuRules } from "./scenes/menus";
 import { firstScene, type Resource } from "./shell/definition";
 import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "./shell/input";
+import type { RuleList } from "./shell/rules";
 import type { GameSnapshot } from "./shell/snapshot";
 
 /** Read-only views for browser tests and bug reports; none of them changes the game. */
@@ -115,7 +117,32 @@ function boot(): void {
   );
   // The holes' layouts come in as their files do, after the first frame; the game waits for one not yet in.
   const holeLayouts = new Map<string, SceneLayout>();
-  const content = gameContent(COURSES, holeLayouts);
+  // The play scenes' rules come after the first frame; until they are in, those scenes wait as a
+  // hole whose file is late does (their layouts read as not in yet).
+  const rules: Record<string, RuleList> = { ...menuRules(COURSES) };
+  let playRulesIn = false;
+  let playRulesLoading: Promise<void> | null = null;
+  /** Fetched once; a failed fetch is tried again by the next caller (a hole file's Retry). */
+  const loadPlayRules = (): Promise<void> => {
+    playRulesLoading ??= import("./scenes/play").then(
+      ({ playRules }) => {
+        Object.assign(rules, playRules(COURSES));
+        playRulesIn = true;
+      },
+      (error: unknown) => {
+        playRulesLoading = null;
+        throw error;
+      },
+    );
+    return playRulesLoading;
+  };
+  const allContent = gameContent(COURSES, holeLayouts);
+  const content = {
+    ...allContent,
+    layouts: {
+      get: (name: SceneName) => (playRulesIn || name in rules ? allContent.layouts.get(name) : undefined),
+    },
+  };
   const canvas = byId<HTMLCanvasElement>("game");
   const fitted = keepFitted(canvas);
   lockPage();
@@ -133,6 +160,7 @@ function boot(): void {
       if (!hole) throw new Error("not a hole of the course table");
       // The checks come with the first hole's file, after the first frame, not with the start.
       const { parseHole } = await import("./content/courseFormat");
+      await loadPlayRules();
       holeLayouts.set(hole.scene, parseHole(path.replace(/^courses\//, ""), bytes, hole.course));
     },
   };
@@ -159,10 +187,13 @@ function boot(): void {
   const menuShown = new Promise<void>((resolve) => {
     menuSeen = resolve;
   });
+  /** What the holes' rules make beside their layouts: the pause menu and the ghost. */
+  const madeOnHoles = objectPictures([PAUSE_MENU.button, ...PAUSE_MENU.overlay, content.ghost.ball]);
   /** A hole needs its file first; every scene, once laid out, its pictures. */
   const needs = (scene: SceneName): Resource[] => {
     const layout = content.layouts.get(scene);
-    if (layout) return [...layoutPictures(layout)].map(resource);
+    const made = HOLE_FILES.has(scene) || scene === SPARE_HOLE ? madeOnHoles : [];
+    if (layout) return [...new Set([...layoutPictures(layout), ...made])].map(resource);
     const file = HOLE_FILES.get(scene);
     return file ? [file.resource] : [];
   };
@@ -183,8 +214,10 @@ function boot(): void {
     // The sky beside the playfield too: until it is in, the sky's edges are stretched there.
     const margins = Object.values(MARGIN_PICTURES).map(resource);
     await loads.inOrder([...needs("MainMenu"), ...margins, ...filesOf(firstCourse ? [firstCourse] : [])], 4);
-    // First what the laid-out scenes and the turn hint show; the later courses' pieces are not among them yet.
-    const pictures = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, [TURN_HINT]);
+    // First what the laid-out scenes, the holes' pause menu and ghost, and the turn hint show; the
+    // later courses' pieces are not among them yet.
+    const shown: PictureFile[] = [...madeOnHoles, TURN_HINT];
+    const pictures = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, shown);
     const failed = await loads.inOrder([...music, ...pictures.map(resource)], 4);
     if (failed.some((r) => r.kind === "audio")) musicRetry.failed("the download failed");
     // The later courses only once the menu shows, so nothing of theirs competes with the start.
@@ -247,7 +280,7 @@ function boot(): void {
     );
     const game = new Game({
       content,
-      rules: sceneRules(COURSES),
+      rules,
       settings: SETTINGS,
       renderer,
       audio,
@@ -329,6 +362,8 @@ function boot(): void {
   // Started on a hole, its file comes first and then the pictures it names.
   const load = async (): Promise<void> => {
     for (;;) {
+      // Started on a play scene (`?scene=`), its rules first.
+      if (!(first in rules)) await loadPlayRules();
       const missing = [...needs(first), ...fonts].filter((r) => !loads.has(r));
       if (missing.length === 0) {
         start();

@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { SceneName } from "../src/content/types";
-import { BACK_AGAIN_MS } from "../src/scenes/holes";
 import { StrokeState } from "../src/stroke/strokeState";
-import { FRAME_MS, framesFor, instance, Player, shotsFor } from "../tools/play";
+import { framesFor, instance, Player, shotsFor } from "../tools/play";
 
 /** A game on `scene`, past its first second, whose app notes each time the rules close it. */
 function startOn(scene: SceneName) {
@@ -16,8 +15,6 @@ function back(player: Player): void {
   player.game.pressBack();
   player.step();
 }
-
-const hintShows = (player: Player): boolean => instance(player.game, "textBackHint").visible;
 
 describe("the system's back", () => {
   it.each([
@@ -38,34 +35,26 @@ describe("the system's back", () => {
   });
 
   it.each(["C1-04", "H01-01"] as const)(
-    "on %s: the first back only shows the hint, a second while it shows goes to the menu",
+    "on %s opens the pause menu: no game frame runs until a second back resumes",
     (hole) => {
       const { player, left } = startOn(hole);
-      expect(hintShows(player)).toBe(false);
       back(player);
+      const frames = player.game.frameCount;
+      player.refresh();
+      player.refresh();
+      expect([player.game.pause.isOpen, player.game.frameCount]).toEqual([true, frames]);
+      expect(instance(player.game, "PausePanel").visible).toBe(true);
+      player.game.pressBack();
+      player.refresh();
+      expect(player.game.pause.isOpen).toBe(false);
       player.step();
-      expect(player.game.scene.name).toBe(hole);
-      expect(hintShows(player)).toBe(true);
-      player.step(framesFor(BACK_AGAIN_MS / 1000) - 4);
-      back(player);
-      player.step();
-      expect(player.game.scene.name).toBe("MainMenu");
+      expect([player.game.scene.name, player.game.frameCount]).toEqual([hole, frames + 1]);
+      expect(instance(player.game, "PausePanel").visible).toBe(false);
       expect(left).toEqual([]);
     },
   );
 
-  it("on a hole, a back after the hint has gone shows it again rather than leaving", () => {
-    const { player } = startOn("C1-02");
-    back(player);
-    player.step(Math.ceil(BACK_AGAIN_MS / FRAME_MS));
-    expect(hintShows(player)).toBe(false);
-    back(player);
-    player.step();
-    expect(player.game.scene.name).toBe("C1-02");
-    expect(hintShows(player)).toBe(true);
-  });
-
-  it("during an aim, as an edge swipe sends it, keeps the aim, the ball, the count and the hole", () => {
+  it("during an aim, as an edge swipe sends it, pauses; on resume the aim is dropped, nothing is struck", () => {
     const { player } = startOn("C1-01");
     player.step(framesFor(1));
     const ball = instance(player.game, "Ball");
@@ -76,13 +65,15 @@ describe("the system's back", () => {
     player.step();
     player.pointer.move(1, shot.from[0] + 4, shot.from[1] + 40);
     back(player);
-    player.step(5);
+    expect([player.game.pause.isOpen, player.state]).toEqual([true, StrokeState.aiming]);
+    player.game.pressBack();
+    player.refresh();
+    player.step(3);
+    player.pointer.up(1, shot.from[0] + 4, shot.from[1] + 40);
+    player.step(30);
     expect(player.game.scene.name).toBe("C1-01");
-    expect(player.state).toBe(StrokeState.aiming);
+    expect(player.state).toBe(StrokeState.ready);
     expect([ball.x, ball.y]).toEqual(at);
     expect(player.game.scene.variables.number("hits")).toBe(0);
-    player.pointer.up(1, shot.from[0] + 4, shot.from[1] + 40);
-    player.step(2);
-    expect(player.game.scene.variables.number("hits")).toBe(1);
   });
 });

@@ -187,15 +187,17 @@ describe("every scene", () => {
 });
 
 describe("catalogue", () => {
-  it("holds the 27 game-wide objects, the back hint, the two pieces of later courses and every scene-local one", () => {
-    expect(GLOBAL_OBJECTS).toHaveLength(30);
-    expect(GLOBAL_OBJECTS).toEqual(expect.arrayContaining(["textBackHint", "Bumper", "Water"]));
+  it("holds the 27 game-wide objects, the holing call, the pause menu's seven, the ghost, the two pieces of later courses and every scene-local one", () => {
+    expect(GLOBAL_OBJECTS).toHaveLength(38);
+    expect(GLOBAL_OBJECTS).toEqual(
+      expect.arrayContaining(["textCall", "PauseButton", "ButtonMenu", "Bumper", "Water"]),
+    );
     expect(Object.keys(CATALOGUE).sort()).toEqual([...GLOBAL_OBJECTS, ...LOCAL_OBJECTS].sort());
   });
 });
 
 describe("shared playfields", () => {
-  it("lays the summary out as the first hole without its stroke display, plus its own four", () => {
+  it("lays the summary out as the first hole without its stroke display, plus its own six", () => {
     const dropped: readonly ObjectName[] = [
       "TextPower",
       "NPower",
@@ -208,13 +210,15 @@ describe("shared playfields", () => {
       .map((record) => (record.object === "textHits" ? { ...record, x: 144, y: 144 } : record));
     const summary = layoutOf("C1-00");
 
-    expect(summary.instances).toHaveLength(26);
-    expect(summary.instances.slice(0, -4)).toEqual(fromFirstHole);
-    expect(summary.instances.slice(-4).map((record) => record.object)).toEqual([
+    expect(summary.instances).toHaveLength(28);
+    expect(summary.instances.slice(0, -6)).toEqual(fromFirstHole);
+    expect(summary.instances.slice(-6).map((record) => record.object)).toEqual([
       "textCourseComplete",
       "smallTitle",
       "textBest",
       "textNewBest",
+      "textRestarted",
+      "cardPanel",
     ]);
     expect(only(summary, "smallTitle").size).toEqual([0, 0]);
     expect(summary.layers).toEqual(layoutOf("C1-01").layers);

@@ -34,6 +34,7 @@ function memoryStorage(stored?: string, key = SAVED_KEY) {
 const keptBest = (best: number | null, sound = true) =>
   JSON.stringify({
     sound,
+    ghost: true,
     courses: { C1: { bestRound: best, bestRoundStrokes: null, holeBests: {} } },
     daily: {},
   });
@@ -170,7 +171,7 @@ describe("the sound switch", () => {
     const button = instance(player.game, "ButtonSound");
     tap(player, button.x + 22, button.y + 22);
     expect([player.game.sound, button.frame, audio.muted.at(-1)]).toEqual([false, 1, true]);
-    expect(JSON.parse(kept.saved() ?? "")).toEqual({ sound: false, courses: {}, daily: {} });
+    expect(JSON.parse(kept.saved() ?? "")).toEqual({ sound: false, ghost: true, courses: {}, daily: {} });
     expect(named(player, "button")).toEqual([]);
 
     tap(player, button.x + 22, button.y + 22);
@@ -215,7 +216,7 @@ describe("kept settings", () => {
     expect([player.game.sound, player.game.best]).toEqual([sound, best]);
     expect(kept.writes.length > 0).toBe(rewritten);
     const courses = best === null && !stored?.includes("C1") ? {} : C1({ bestRound: best });
-    expect(JSON.parse(kept.saved() ?? "")).toEqual({ sound, courses, daily: {} });
+    expect(JSON.parse(kept.saved() ?? "")).toEqual({ sound, ghost: true, courses, daily: {} });
   });
 
   it.each([
@@ -227,7 +228,7 @@ describe("kept settings", () => {
     "carries the first layout's $old over, its best round as the first course's",
     ({ old, sound, courses }) => {
       const { player, kept } = start("MainMenu", old, OLD_SAVED_KEY);
-      expect(JSON.parse(kept.saved() ?? "")).toEqual({ sound, courses, daily: {} });
+      expect(JSON.parse(kept.saved() ?? "")).toEqual({ sound, ghost: true, courses, daily: {} });
       expect(player.game.sound).toBe(sound);
     },
   );
@@ -249,6 +250,7 @@ describe("kept settings", () => {
     expect(player.game.best).toBe(15);
     expect(JSON.parse(kept.saved() ?? "")).toEqual({
       sound: true,
+      ghost: true,
       courses: C1({
         bestRound: 15,
         bestRoundStrokes: { "C1-01": [{ frame: 130, angle: 180, power: 0.4 }] },
@@ -256,6 +258,15 @@ describe("kept settings", () => {
       }),
       daily: { "2027-01-05": { strokes: 3, par: 2 } },
     });
+  });
+
+  it.each([
+    ['{"ghost":false}', false],
+    ['{"ghost":"off"}', true],
+    ['{"ghost":0}', true],
+  ])("%s reads as the ghost on: %s", (stored, ghost) => {
+    const { kept } = start("MainMenu", stored);
+    expect(JSON.parse(kept.saved() ?? "").ghost).toBe(ghost);
   });
 
   it("storage that throws leaves the game playing, with the switch working for the run", () => {
@@ -319,6 +330,7 @@ describe("the best round", () => {
     });
     expect(shown).toEqual(shows);
     expect(player.game.best).toBe(kept);
-    expect(storage.writes).toEqual([]);
+    // Only the holes' bests are written, never a best round.
+    for (const write of storage.writes) expect(JSON.parse(write).courses.C1.bestRound).toBe(kept);
   });
 });

@@ -10,20 +10,22 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type Browser, chromium } from "playwright-core";
 import { FRAME_MS } from "../src/shell/clock";
+import { SAVED_KEY } from "../src/shell/saved";
+import type { StorageService } from "../src/shell/services";
 import { StrokeState } from "../src/stroke/strokeState";
 import { canvasFps } from "./bench/canvasFps";
 import { displayFigures } from "./bench/display";
 import { idleFigures } from "./bench/idle";
 import { startupRows } from "./bench/startup";
-import { HOLES, Player, SETTLE_FRAMES, type Shot, shotsFor } from "./play";
+import { HOLES, Player, playCourse, SETTLE_FRAMES, type Shot, shotsFor } from "./play";
 // @ts-expect-error: a plain ES module of the tools, without types
 import { measureBuild } from "./size.mjs";
 
 type Row = [figure: string, value: string, target: string];
 const rows: Row[] = [];
 
-function rollingPlayer(hole: string): Player {
-  const player = new Player({ firstScene: hole });
+function rollingPlayer(hole: string, storage?: StorageService): Player {
+  const player = new Player({ firstScene: hole, ...(storage ? { storage } : {}) });
   player.step(SETTLE_FRAMES);
   player.strike(shotsFor(hole)[0] as Shot);
   return player;
@@ -48,6 +50,38 @@ function frameCost(hole: string, frames: number): { game: number; bare: number }
   for (; rolled < frames && player.state === StrokeState.rolling; rolled++) player.step();
   const total = performance.now() - t;
   return { game: total / rolled, bare: inStep / rolled };
+}
+
+/** A stored record with a whole best round, from one headless round; `ghost` is its setting. */
+function storedBestRound(): (ghost: boolean) => StorageService {
+  const values = new Map<string, string>();
+  playCourse(
+    new Player({
+      firstScene: "Loading",
+      storage: { read: (k) => values.get(k) ?? null, write: (k, v) => values.set(k, v) },
+    }),
+  );
+  const text = values.get(SAVED_KEY) ?? "{}";
+  return (ghost) => {
+    const kept = JSON.stringify({ ...JSON.parse(text), ghost });
+    return { read: (k) => (k === SAVED_KEY ? kept : null), write() {} };
+  };
+}
+
+/**
+ * Frame cost while the ball rolls with the best round's ghost rolling beside it (the same first
+ * stroke in the same frame, so both worlds move at once: the ghost's dearest case), against the
+ * same frames with the ghost switched off.
+ */
+function ghostCost(hole: string, frames: number, stored: (ghost: boolean) => StorageService) {
+  const time = (ghost: boolean): number => {
+    const player = rollingPlayer(hole, stored(ghost));
+    let rolled = 0;
+    const t = performance.now();
+    for (; rolled < frames && player.state === StrokeState.rolling; rolled++) player.step();
+    return (performance.now() - t) / rolled;
+  };
+  return { off: time(false), on: time(true) };
 }
 
 /** Bytes allocated per frame, sampled by V8 and split into the game's own code and planck's. */
@@ -378,6 +412,24 @@ async function main(): Promise<void> {
     rows.push([
       `frame while rolling, ${hole} (game / bare planck)`,
       `${(game * 1000).toFixed(1)} µs / ${(bare * 1000).toFixed(1)} µs = ${(game / bare).toFixed(2)}×`,
+      "≤ 1.3×",
+    ]);
+  }
+  const stored = storedBestRound();
+  for (const hole of HOLES) for (let i = 0; i < 10; i++) ghostCost(hole, 120, stored);
+  for (const hole of HOLES) {
+    const runs = [0, 1, 2].map(() => ghostCost(hole, 120, stored));
+    const off = quantile(
+      runs.map((r) => r.off),
+      0.5,
+    );
+    const on = quantile(
+      runs.map((r) => r.on),
+      0.5,
+    );
+    rows.push([
+      `frame while rolling, ${hole}, ghost on / off`,
+      `${(on * 1000).toFixed(1)} µs / ${(off * 1000).toFixed(1)} µs = ${(on / off).toFixed(2)}×`,
       "≤ 1.3×",
     ]);
   }

@@ -75,6 +75,8 @@ const WHITE: Rgb = [255, 255, 255];
 const BLACK: Rgb = [0, 0, 0];
 const AMBER: Rgb = [255, 196, 56];
 const CHALK: Rgb = [241, 240, 238];
+/** Over par on the scorecard: warm, and still light enough on the sky. */
+const CORAL: Rgb = [255, 150, 128];
 
 function text(
   content: string,
@@ -234,8 +236,28 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   }),
   // A pond's surface, drawn over a reset zone on the hidden layer, which does the resetting.
   Water: sprite("Water.png", TOP_LEFT),
-  // Shown by a hole's first system back.
-  textBackHint: text("Back again to leave", 30, AMBER, { align: "centre" }),
+  // The pause menu: the corner button, then the overlay it opens.
+  PauseButton: sprite("PauseButton.png", TOP_LEFT),
+  PauseShade: sprite("PauseShade.png", TOP_LEFT),
+  PausePanel: sprite("PausePanel.png", TOP_LEFT),
+  ButtonResume: sprite("ButtonResume.png", TOP_LEFT),
+  ButtonRestart: sprite("ButtonRestart.png", TOP_LEFT),
+  ButtonMenu: sprite("ButtonMenu.png", TOP_LEFT),
+  // Frame 0 shows the ghost on, frame 1 off; the game picks it as the menu opens and on each press.
+  ButtonGhost: spriteOf({
+    name: "",
+    frames: (["ButtonGhostOn.png", "ButtonGhostOff.png"] as const).map((picture) => ({
+      picture,
+      origin: TOP_LEFT,
+      centre: "middle",
+    })),
+    frameTime: 0,
+    loop: false,
+  }),
+  // The best round's ball, drawn where its own world has it.
+  GhostBall: sprite("GhostBall.png", at(20, 20)),
+  // The word a holing is called by, against par.
+  textCall: text("Par", 44, AMBER, { align: "centre" }),
 
   textLoading: text("Tap To Start..", 40, WHITE, { tween: true }),
   ButtonPlay: sprite("PlayButton.png", TOP_LEFT, { tween: true }),
@@ -264,4 +286,10 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   ButtonCourses: sprite("CoursesButton.png", TOP_LEFT, { tween: true }),
   textBest: text("Best : 0", 30, CHALK, { align: "centre" }),
   textNewBest: text("New best!", 30, AMBER, { align: "centre" }),
+  // The scorecard's cells: labels and par strokes, under par, over par.
+  textCard: text("0", 16, CHALK, { align: "centre" }),
+  textCardUnder: text("0", 16, AMBER, { align: "centre" }),
+  textCardOver: text("0", 16, CORAL, { align: "centre" }),
+  cardPanel: sprite("CardPanel.png", TOP_LEFT),
+  textRestarted: text("A hole was restarted: not kept as best", 18, CHALK, { align: "centre" }),
 };

@@ -1,11 +1,16 @@
 import { type GameContent, type SceneSettings, sceneSettings } from "../shell/definition";
+import { aimStroke } from "../stroke/aim";
 import { leftHoled } from "../stroke/strokeState";
 import { CATALOGUE } from "./catalogue";
 import { type Course, roundOf } from "./courses";
 import { builtInLayouts } from "./layouts";
+import { PAUSE_MENU } from "./pauseMenu";
 import { PICTURE_SIZES } from "./pictures";
 import { GAME_SOUNDS } from "./sounds";
 import { type FixedSceneName, LOCAL_OBJECTS, type ObjectName, type SceneLayout } from "./types";
+
+/** The hole no rule enters: played only through `?scene=`, with a hole's pause menu. */
+export const SPARE_HOLE = "H01-01";
 
 /** Whether a scene stops all sounds and music as it starts; the compiler flags a scene left out. */
 const FIXED_STOPS_SOUNDS: Readonly<Record<FixedSceneName, boolean>> = {
@@ -45,7 +50,14 @@ export function gameContent(
     pictureSizes: PICTURE_SIZES,
     localObjects: new Set<ObjectName>(LOCAL_OBJECTS),
     sounds: GAME_SOUNDS,
-    rounds: courses.map((course) => ({ course: course.id, scenes: roundOf(course), picker: "CourseMenu" })),
+    rounds: courses.map((course) => ({
+      course: course.id,
+      scenes: roundOf(course),
+      pars: course.holes.map((hole) => hole.par),
+      picker: "CourseMenu",
+    })),
+    pauseMenu: PAUSE_MENU,
+    ghost: { source: "Ball", ball: "GhostBall", aim: aimStroke("Pointer") },
     holed: leftHoled,
   };
 }

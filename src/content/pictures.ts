@@ -9,6 +9,7 @@ export type { PictureSize };
 const meter: PictureSize = { width: 112, height: 32 };
 const power: PictureSize = { width: 64, height: 16 };
 const tile: PictureSize = { width: 16, height: 16 };
+const pauseChoice: PictureSize = { width: 232, height: 64 };
 
 /** Every game picture in load order, with its size. */
 const SIZES = {
@@ -62,6 +63,18 @@ const SIZES = {
   "SoundOff.png": { width: 44, height: 44 },
   "BGSkySide.png": { width: 400, height: 640 },
   "TurnPhone.png": { width: 230, height: 150 },
+  // The pause menu: a shade over the playfield, its panel and its three buttons.
+  "PauseShade.png": { width: 360, height: 640 },
+  "PausePanel.png": { width: 296, height: 400 },
+  "ButtonResume.png": pauseChoice,
+  "ButtonRestart.png": pauseChoice,
+  "ButtonMenu.png": pauseChoice,
+  "ButtonGhostOn.png": pauseChoice,
+  "ButtonGhostOff.png": pauseChoice,
+  // The summary's scorecard stands on this, readable over sky and clouds alike.
+  "CardPanel.png": { width: 352, height: 58 },
+  // The ghost of the best round: the ball, see-through.
+  "GhostBall.png": { width: 40, height: 40 },
   "CoursesButton.png": { width: 176, height: 48 },
   "Bumper.png": tile,
   "Water.png": { width: 32, height: 16 },

@@ -45,7 +45,15 @@ export const GLOBAL_OBJECTS = [
   "textHitsLabel",
   "PartYellow",
   "particleWin",
-  "textBackHint",
+  "textCall",
+  "PauseButton",
+  "PauseShade",
+  "PausePanel",
+  "ButtonResume",
+  "ButtonRestart",
+  "ButtonMenu",
+  "ButtonGhost",
+  "GhostBall",
   "Bumper",
   "Water",
 ] as const;
@@ -67,6 +75,11 @@ export const LOCAL_OBJECTS = [
   "ButtonSound",
   "textBest",
   "textNewBest",
+  "textCard",
+  "textCardUnder",
+  "textCardOver",
+  "textRestarted",
+  "cardPanel",
   "ButtonCourses",
 ] as const;
 

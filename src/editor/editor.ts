@@ -10,7 +10,7 @@ import { GAME_PROPERTIES } from "../shell/properties";
 import { type DrawnScene, Scene } from "../shell/scene";
 import { holeProblems, type Problem } from "./checks";
 import { type Draft, edits, History, isFrameRow, place, recordOf } from "./draft";
-import { BENCH_CONTENT, BENCH_SCENE } from "./hole";
+import type { BenchSetup } from "./hole";
 import { RESIZABLE } from "./palette";
 import { corners, type Point, pivot, placed } from "./shapes";
 
@@ -39,13 +39,16 @@ export class Bench {
   private scene: Scene | null = null;
   private sceneOf: Draft | null = null;
 
+  readonly course: Course;
+
   constructor(
     draft: Draft,
-    readonly course: Course,
+    private readonly setup: BenchSetup,
     /** Told after every change of the hole or the selection. */
     private readonly changed: () => void,
   ) {
     this.history = new History(draft);
+    this.course = setup.course;
   }
 
   get draft(): Draft {
@@ -66,9 +69,15 @@ export class Bench {
       localObjects: draft.localObjects,
       instances: draft.rows.flatMap((row) => recordOf(row, this.course) ?? []),
     };
-    this.scene = new Scene(BENCH_SCENE, layout, BENCH_CONTENT, () => true);
+    this.scene = new Scene(this.setup.scene, layout, this.setup.content, () => true);
     this.sceneOf = draft;
     return this.scene;
+  }
+
+  /** A row of the draft as the scene places it; null past the end. */
+  private recordAt(draft: Draft, row: number) {
+    const found = draft.rows[row];
+    return found ? recordOf(found, this.course) : null;
   }
 
   commit(next: Draft, selected = this.selected): void {
@@ -118,7 +127,8 @@ export class Bench {
     for (let i = scene.drawOrder.length - 1; i >= 0; i--) {
       const instance = scene.drawOrder[i] as Instance;
       const row = index.get(instance);
-      if (row === undefined || isFrameRow(rows[row] ?? { frame: "" })) continue;
+      const found = row === undefined ? undefined : rows[row];
+      if (row === undefined || !found || isFrameRow(found)) continue;
       if (containsPoint(instance, at.x, at.y)) return row;
     }
     return null;
@@ -126,7 +136,7 @@ export class Bench {
 
   /** Where the selected row's handles are: turn above its top edge, stretch at its far corner. */
   handles(row: number): { turn: Point; resize: Point | null } | null {
-    const record = recordOf(this.draft.rows[row] ?? { frame: "" }, this.course);
+    const record = this.recordAt(this.draft, row);
     if (!record) return null;
     const [a, b, c] = corners(record) as [Point, Point, Point, Point];
     const angle = (record.angle * Math.PI) / 180;
@@ -144,7 +154,7 @@ export class Bench {
     if (gesture && gesture.kind !== "twist" && this.fingers.size === 2) {
       this.working = null;
       const row = gesture.row;
-      const angle = recordOf(gesture.start.rows[row] ?? { frame: "" }, this.course)?.angle ?? 0;
+      const angle = this.recordAt(gesture.start, row)?.angle ?? 0;
       this.gesture = { kind: "twist", row, start: gesture.start, startAngle: angle, from: [...this.fingers] };
       return;
     }
@@ -184,7 +194,7 @@ export class Bench {
         this.working = edits.moveTo(start, row, this.grid(at.x + gesture.dx), this.grid(at.y + gesture.dy));
         break;
       case "turn": {
-        const record = recordOf(start.rows[row] ?? { frame: "" }, this.course);
+        const record = this.recordAt(start, row);
         if (!record) return;
         const centre = pivot(record);
         this.working = edits.turnTo(
@@ -225,7 +235,7 @@ export class Bench {
   }
 
   private resized(start: Draft, row: number, at: Point): Draft {
-    const record = recordOf(start.rows[row] ?? { frame: "" }, this.course);
+    const record = this.recordAt(start, row);
     if (!record) return start;
     const rect = drawnRect(placed(record), newRect());
     // The finger in the rectangle's own unturned frame.
@@ -251,7 +261,7 @@ export class Bench {
     ctx.setLineDash([]);
     ctx.lineWidth = 1.5;
     if (this.selected !== null) {
-      const record = recordOf(this.draft.rows[this.selected] ?? { frame: "" }, this.course);
+      const record = this.recordAt(this.draft, this.selected);
       const handles = this.handles(this.selected);
       if (record && handles) {
         const box = corners(record);
@@ -275,8 +285,7 @@ export class Bench {
     ctx.textBaseline = "top";
     let line = 0;
     for (const problem of problems) {
-      const record =
-        problem.row === null ? null : recordOf(this.draft.rows[problem.row] ?? { frame: "" }, this.course);
+      const record = problem.row === null ? null : this.recordAt(this.draft, problem.row);
       const at = record ? clampToField(corners(record)[0] ?? record) : { x: 4, y: 70 + line++ * 14 };
       ctx.fillStyle = "rgb(200 20 20 / 85%)";
       const width = ctx.measureText(problem.message).width + 6;

@@ -3,7 +3,7 @@
 // its worker, files in and out, and the autosave.
 import FILES from "virtual:file-list";
 import { type Course, CourseFileError, MAX_FILE_BYTES } from "../content/courseFormat";
-import { COURSES, holePath } from "../content/courses";
+import { holePath } from "../content/courses";
 import { FONT_FILE, PICTURE_FILES } from "../content/pictures";
 import type { ObjectName } from "../content/types";
 import { fetchChecked, resourcePath } from "../platform/loader";
@@ -17,7 +17,7 @@ import { type Draft, edits } from "./draft";
 import { Bench } from "./editor";
 import STYLE from "./editor.css?inline";
 import { holeFileText, readDraft, readShareCode, shareCode } from "./files";
-import { BENCH_COURSE, benchGame, EDITED, layoutOf, newHole } from "./hole";
+import { type BenchSetup, benchOf, courseOf, courseWith, EDITED } from "./hole";
 import { palette, pictureOf } from "./palette";
 import { type SolveRun, solveInWorker } from "./solverClient";
 import { fromTiled, toTiled } from "./tiled";
@@ -33,24 +33,36 @@ function byId<T extends HTMLElement>(id: string): T {
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/** The course whose frame the hole has: a hole's own, or `course=` (the first by default). */
+function homeCourse(params: URLSearchParams, say: (text: string) => void): Course {
+  const hole = courseWith(params.get("edit") ?? "");
+  if (hole) return hole;
+  const asked = params.get("course");
+  const course = courseOf(asked);
+  if (!course) say(`No course named "${String(asked).slice(0, 24)}"; the first course's frame is used.`);
+  return course ?? (courseOf(null) as Course);
+}
+
 /** The hole the address asks for; a hole that cannot be had is named and a new one is opened. */
 async function firstDraft(
   params: URLSearchParams,
-  course: Course,
+  bench: BenchSetup,
+  saveName: string,
   say: (text: string) => void,
 ): Promise<Draft> {
+  const { course } = bench;
   const code = params.get("play");
   if (code !== null) return readShareCode(code, course);
   const name = params.get("edit") ?? "new";
-  const saved = readSaved(name, course, say);
+  const saved = readSaved(saveName, course, say);
   if (saved) return saved;
-  const own = COURSES.find((c) => c.holes.some((h) => h.scene === name));
-  const hole = own?.holes.find((h) => h.scene === name);
-  if (!own || !hole) {
+  const home = courseWith(name);
+  const hole = home?.holes.find((h) => h.scene === name);
+  if (!home || !hole) {
     if (name !== "new") say(`No hole named "${name.slice(0, 24)}"; a new hole is open.`);
-    return newHole();
+    return bench.newHole();
   }
-  return readDraft(hole.file, await fetchChecked(holePath(own, hole), { files: FILES }), course);
+  return readDraft(hole.file, await fetchChecked(holePath(home, hole), { files: FILES }), course);
 }
 
 /** The autosaved hole for this address; what is kept is checked like any file. */
@@ -104,8 +116,14 @@ function button(parent: HTMLElement, label: string, action: () => void, name = l
 
 async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
-  const saveName = params.get("edit") ?? "shared";
-  const course = BENCH_COURSE;
+  let firstProblem = "";
+  const home = homeCourse(params, (text) => {
+    firstProblem = text;
+  });
+  const setup = benchOf(home);
+  const course = setup.course;
+  // One saved hole at a time, for the address that made it.
+  const saveName = `${params.get("edit") ?? "shared"}@${home.id}`;
   const screen = new LoadingScreen(byId("loading"));
   const style = document.createElement("style");
   style.textContent = STYLE;
@@ -151,15 +169,14 @@ async function start(): Promise<void> {
   await face.load();
   document.fonts.add(face);
 
-  let firstProblem = "";
-  const draft = await firstDraft(params, course, (text) => {
+  const draft = await firstDraft(params, setup, saveName, (text) => {
     firstProblem = text;
   }).catch((error: unknown) => {
     firstProblem = `${describe(error)}. A new hole is open.`;
     return null;
   });
 
-  const bench = new Bench(draft ?? newHole(), course, () => {
+  const bench = new Bench(draft ?? setup.newHole(), setup, () => {
     save(saveName, bench.history.present);
     refresh();
   });
@@ -177,7 +194,7 @@ async function start(): Promise<void> {
   let last: number | null = null;
   const startGame = (): void => {
     game?.scene.dispose();
-    const { content, rules } = benchGame(layoutOf(bench.history.present));
+    const { content, rules } = setup.game(setup.layoutOf(bench.history.present));
     game = new Game({
       content,
       rules,
@@ -225,7 +242,7 @@ async function start(): Promise<void> {
   };
   const findPar = (): void => {
     try {
-      layoutOf(bench.history.present);
+      setup.layoutOf(bench.history.present);
     } catch (error) {
       say(describe(error));
       return;
@@ -233,7 +250,7 @@ async function start(): Promise<void> {
     progress.value = 0;
     progress.hidden = false;
     say("Looking for the fewest strokes…");
-    solving = solveInWorker(bench.history.present, MAX_STROKES, (reply) => {
+    solving = solveInWorker(bench.history.present, home.id, MAX_STROKES, (reply) => {
       if (reply.kind === "progress") progress.value = reply.done;
       else if (reply.kind === "failed") stopSolving(`The solver stopped: ${reply.message}`);
       else if (reply.shots) {
@@ -275,7 +292,7 @@ async function start(): Promise<void> {
   const share = async (): Promise<void> => {
     try {
       const code = await shareCode(bench.history.present);
-      const link = `${location.origin}${location.pathname}?play=${code}`;
+      const link = `${location.origin}${location.pathname}?play=${code}&course=${encodeURIComponent(home.id)}`;
       bar.dataset.link = link;
       await navigator.clipboard?.writeText(link).catch(() => {});
       say(`Share link (copied): ${link}`);

@@ -3,10 +3,12 @@
 import type { Shot } from "../solver/player";
 import { solve } from "../solver/solve";
 import type { Draft } from "./draft";
-import { benchGame, EDITED, layoutOf } from "./hole";
+import { benchOf, courseOf, EDITED } from "./hole";
 
 export interface SolveRequest {
   readonly draft: Draft;
+  /** The hole's course, by id. */
+  readonly course: string;
   readonly maxStrokes: number;
 }
 
@@ -20,9 +22,12 @@ const PROGRESS_MS = 100;
 self.onmessage = (event: MessageEvent<SolveRequest>) => {
   const reply = (message: SolveReply) => self.postMessage(message);
   try {
-    const { draft, maxStrokes } = event.data;
+    const { draft, course, maxStrokes } = event.data;
+    const home = courseOf(course);
+    if (!home) throw new Error(`no course named ${course}`);
+    const bench = benchOf(home);
     let last = 0;
-    const shots = solve(EDITED, benchGame(layoutOf(draft)), {
+    const shots = solve(EDITED, bench.game(bench.layoutOf(draft)), {
       maxStrokes,
       onProgress: (done) => {
         const now = performance.now();

@@ -9,6 +9,7 @@ export interface SolveRun {
 /** Solves the hole in a worker; `onReply` hears its progress and its end. */
 export function solveInWorker(
   draft: Draft,
+  course: string,
   maxStrokes: number,
   onReply: (reply: SolveReply) => void,
 ): SolveRun {
@@ -21,7 +22,7 @@ export function solveInWorker(
     worker.terminate();
     onReply({ kind: "failed", message: event.message || "the solver stopped" });
   };
-  const request: SolveRequest = { draft, maxStrokes };
+  const request: SolveRequest = { draft, course, maxStrokes };
   worker.postMessage(request);
   return { cancel: () => worker.terminate() };
 }

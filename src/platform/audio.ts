@@ -80,6 +80,9 @@ export const MUSIC_LEVEL = 0.3;
  */
 export const LIMITER = { threshold: -9, knee: 0, ratio: 20, attack: 0.001, release: 0.15 } as const;
 
+/** The music's share of its volume while ducked. */
+const DUCKED_GAIN = 0.3;
+
 /** A decode still running after this long is logged; should it ever finish, the track plays then. */
 const SLOW_DECODE_MS = 15_000;
 
@@ -107,6 +110,9 @@ export class WebAudioService implements AudioService {
   private output: GainLike | null = null;
   private mix: AudioNodeLike | null = null;
   private muted = false;
+  private ducked = false;
+  /** The track's own volume, 0–1, once one has started. */
+  private wantedVolume: number | null = null;
   private effects: EffectPlayer | null = null;
 
   constructor(
@@ -196,6 +202,17 @@ export class WebAudioService implements AudioService {
     if (this.output) this.output.gain.value = muted ? 0 : 1;
   }
 
+  /** Ducking lowers the music alone (the pause menu), and keeps its place. */
+  setDucked(ducked: boolean): void {
+    this.log.push(`ducked=${ducked}`);
+    this.ducked = ducked;
+    if (this.volume && this.wantedVolume !== null) this.volume.gain.value = this.musicGain();
+  }
+
+  private musicGain(): number {
+    return (this.wantedVolume ?? 0) * (this.ducked ? DUCKED_GAIN : 1);
+  }
+
   /** A new gesture begins (pointerdown, touchstart): its end may try to unlock once more. */
   gestureStarted(): void {
     this.triedThisGesture = false;
@@ -248,7 +265,8 @@ export class WebAudioService implements AudioService {
       this.volume = context.createGain();
       this.volume.connect(this.bus(context));
     }
-    this.volume.gain.value = (Math.min(Math.max(track.volume, 0), 100) / 100) * MUSIC_LEVEL;
+    this.wantedVolume = (Math.min(Math.max(track.volume, 0), 100) / 100) * MUSIC_LEVEL;
+    this.volume.gain.value = this.musicGain();
     const source = context.createBufferSource();
     source.buffer = music.buffer;
     source.loop = track.loop;

@@ -1,4 +1,5 @@
 import { COURSES, holeScenes } from "../content/courses";
+import { PAUSE_MENU } from "../content/pauseMenu";
 import type { ObjectName, SceneName } from "../content/types";
 import { type DrawnRect, drawnRect, newRect } from "../shell/geometry";
 import type { PointerTracker } from "../shell/input";
@@ -9,7 +10,7 @@ import type { DrawnScene } from "../shell/scene";
 const WIDTH = GAME_PROPERTIES.width;
 const HEIGHT = GAME_PROPERTIES.height;
 
-/** The pictures the scenes' rules press as buttons. */
+/** The pictures the scenes' rules press as buttons, and the pause menu's, which the game presses. */
 export const BUTTON_OBJECTS: readonly ObjectName[] = [
   "ButtonPlay",
   "ButtonSound",
@@ -17,6 +18,11 @@ export const BUTTON_OBJECTS: readonly ObjectName[] = [
   "Course02",
   "buttonBack",
   "buttonNext",
+  PAUSE_MENU.button,
+  PAUSE_MENU.resume,
+  PAUSE_MENU.restart,
+  PAUSE_MENU.menu,
+  PAUSE_MENU.ghostSwitch,
 ];
 
 const HOLE_SCENES: ReadonlySet<SceneName> = new Set(holeScenes(COURSES));

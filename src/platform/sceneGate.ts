@@ -1,13 +1,18 @@
 import { CATALOGUE } from "../content/catalogue";
 import type { PictureFile } from "../content/pictures";
-import type { SceneLayout, SceneName } from "../content/types";
+import type { ObjectName, SceneLayout, SceneName } from "../content/types";
 import type { GameContent, Resource } from "../shell/definition";
 import { type LoadFailure, ResourceLoader, type SharedLoads } from "./loader";
 
 /** Every picture that the objects placed by a layout can show. */
 export function layoutPictures(layout: SceneLayout): ReadonlySet<PictureFile> {
+  return objectPictures(layout.instances.map((record) => record.object));
+}
+
+/** Every picture that these objects can show. */
+export function objectPictures(objects: Iterable<ObjectName>): Set<PictureFile> {
   const pictures = new Set<PictureFile>();
-  for (const { object } of layout.instances) {
+  for (const object of objects) {
     const definition = CATALOGUE[object];
     if (definition.kind !== "sprite") continue;
     for (const animation of definition.animations)

@@ -1,17 +1,52 @@
 import { type Course, nextScene } from "../content/courses";
-import { adCall, createInstance, hide, playEffect, replaceScene, setVariable, show } from "../shell/actions";
+import { PAUSE_MENU, PAUSE_MENU_AT } from "../content/pauseMenu";
+import { callWord } from "../content/scoring";
+import type { ObjectName } from "../content/types";
+import {
+  adCall,
+  addToVariable,
+  createInstance,
+  finishHole,
+  hide,
+  makeDynamic,
+  makeStatic,
+  onlyIf,
+  openPause,
+  playEffect,
+  replaceScene,
+  setAnimationFrame,
+  setPosition,
+  setText,
+  setVariable,
+  show,
+  tweenY,
+} from "../shell/actions";
 import {
   backPressed,
   buttonHeld,
+  compare,
   inContact,
   once,
   pointerOver,
+  restartAsked,
   sceneJustBegan,
   sceneTimeIs,
 } from "../shell/conditions";
-import { plus, sceneTime, sceneVar } from "../shell/expressions";
+import {
+  gameVar,
+  plus,
+  sceneTime,
+  sceneVar,
+  type TextExpr,
+  times,
+  variableNumber,
+  variableText,
+  xOf,
+  yOf,
+} from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
-import { MLMain, type StrokeObjects } from "../stroke/mlmain";
+import { isAiming, justLoaded, MLMain, power, READY_Y, type StrokeObjects } from "../stroke/mlmain";
+import { StrokeState } from "../stroke/strokeState";
 
 const NO_IOS_UNIT = "";
 /** Loaded at the hole's start, shown only once the ball is holed. */
@@ -35,31 +70,94 @@ export const HOLE_OBJECTS: StrokeObjects = {
   PartWin: "particleWin",
 };
 
-/** How long after a first back a second one leaves the hole. */
-export const BACK_AGAIN_MS = 2000;
-const backUntil = sceneVar("backUntil");
+const strokes = sceneVar("hits");
+const courseTotal = gameVar("hits");
+
+/** How long the word a holing is called by stays up. */
+export const CALL_MS = 1500;
+const callUntil = sceneVar("callUntil");
+const callText: TextExpr = (ctx) => callWord(ctx.scene.variables.number("hits"), ctx.game.par ?? 0);
 
 /**
- * The system's back never ends a round at once, since an edge swipe during a drag can send one:
- * the first shows a hint, and a second while it shows leaves for the main menu.
+ * The holing is called against par for a moment, above the playfield and clear of the HUD and of
+ * the next button's path; the round's card and the hole's best take the strokes.
  */
-export const HOLE_BACK_RULES: RuleList = [
-  // Back-hint rule: the hint waits, hidden, above the ball's layer.
-  rule([sceneJustBegan()], [createInstance("textBackHint", 180, 90, "Ball"), hide("textBackHint")]),
-  // Back-again rule
-  rule([backPressed(), sceneTimeIs("before", "backUntil")], [replaceScene("MainMenu")]),
-  // First-back rule
+export const HOLE_CALL_RULES: RuleList = [
+  // Holing-call rule: the first frame the hole is holed.
   rule(
-    [backPressed(), sceneTimeIs("at or past", "backUntil")],
-    [show("textBackHint"), setVariable(backUntil, plus(sceneTime, BACK_AGAIN_MS))],
+    [compare(isAiming, "=", StrokeState.holed), once()],
+    [
+      finishHole(variableNumber(strokes)),
+      createInstance("textCall", 180, 100, "Ball"),
+      setText("textCall", callText),
+      setVariable(callUntil, plus(sceneTime, CALL_MS)),
+    ],
   ),
-  // Hint-end rule
-  rule([sceneTimeIs("at or past", "backUntil")], [hide("textBackHint")]),
+  // Call-end rule
+  rule([sceneTimeIs("at or past", "callUntil")], [hide("textCall")]),
+];
+
+/** The pause button and menu lie above everything on the ball's layer. */
+const OVERLAY_Z = 100;
+/** Below the ball's z-order of 3 on the same layer. */
+const GHOST_Z = 2;
+const placePaused = (object: ObjectName) => {
+  const [x, y] = PAUSE_MENU_AT[object] ?? [0, 0];
+  return createInstance(object, x, y, "Ball", OVERLAY_Z);
+};
+const ballX = sceneVar("ballX");
+const ballY = sceneVar("ballY");
+
+/**
+ * The pause menu (the game runs it while open: see `PauseMenu`), the system's back that opens it,
+ * and Restart hole, which puts the hole back as it began without starting the scene again.
+ */
+export const HOLE_PAUSE_RULES: RuleList = [
+  // Pause-setup rule: the button, the hidden menu, and where the ball began.
+  rule(
+    [sceneJustBegan()],
+    [
+      placePaused(PAUSE_MENU.button),
+      ...PAUSE_MENU.overlay.flatMap((object) => [placePaused(object), hide(object)]),
+      // The best round's ghost, under the ball; the game shows it while one runs.
+      createInstance("GhostBall", xOf("Ball"), yOf("Ball"), "Ball", GHOST_Z),
+      hide("GhostBall"),
+      setVariable(ballX, xOf("Ball")),
+      setVariable(ballY, yOf("Ball")),
+    ],
+  ),
+  // Back rule: the system's back pauses; the menu's own Menu leaves.
+  rule([backPressed()], [openPause()]),
+  // Restart rule: the ball back at its start, no strokes, the holing undone.
+  rule(
+    [restartAsked()],
+    [
+      onlyIf(
+        compare(isAiming, "=", StrokeState.holed),
+        addToVariable(courseTotal, times(variableNumber(strokes), -1)),
+      ),
+      makeStatic("Ball", "Physics2"),
+      setPosition("Ball", variableNumber(ballX), variableNumber(ballY)),
+      makeDynamic("Ball", "Physics2"),
+      setVariable(strokes, 0),
+      setText("textHits", variableText(strokes)),
+      setVariable(isAiming, StrokeState.ready),
+      setVariable(power, 0),
+      setVariable(justLoaded, 1),
+      hide("Pointer"),
+      setAnimationFrame("NPower", 0),
+      show("textReady"),
+      tweenY("textReady", { id: "", y: READY_Y, easing: "bouncePast", ms: 300, behaviour: "Tween" }),
+      tweenY("buttonNext", { id: "bn", y: 704, easing: "easeOutQuad", ms: 300, behaviour: "Tween" }),
+      hide("textCall"),
+    ],
+  ),
 ];
 
 /**
  * The rules every hole runs: the next-button rule, which leads on along the course chain (the next
- * hole, or the summary after the last), the stroke rules, on some holes the interstitial, and back.
+ * hole, or the summary after the last), the stroke rules, on some holes the interstitial, the
+ * holing call and the pause menu.
  */
 function holeRules(course: Course, index: number): RuleList {
   const interstitial = course.holes[index]?.interstitial;
@@ -67,8 +165,9 @@ function holeRules(course: Course, index: number): RuleList {
     [buttonHeld(), pointerOver("buttonNext"), once()],
     [replaceScene(nextScene(course, index)), playEffect("button")],
   );
-  const strokes = MLMain(HOLE_OBJECTS);
-  if (!interstitial) return [nextButton, ...strokes, ...HOLE_BACK_RULES];
+  const strokeRules = MLMain(HOLE_OBJECTS);
+  const after = [...HOLE_CALL_RULES, ...HOLE_PAUSE_RULES];
+  if (!interstitial) return [nextButton, ...strokeRules, ...after];
   const loadInterstitial = rule(
     [sceneJustBegan()],
     [
@@ -81,7 +180,7 @@ function holeRules(course: Course, index: number): RuleList {
     [inContact("Ball", "Physics2", "scoreColider"), once()],
     [adCall((ads) => ads.showInterstitial())],
   );
-  return [nextButton, ...strokes, loadInterstitial, showInterstitial, ...HOLE_BACK_RULES];
+  return [nextButton, ...strokeRules, loadInterstitial, showInterstitial, ...after];
 }
 
 /** Each hole's rules, by scene. */

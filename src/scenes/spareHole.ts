@@ -26,7 +26,7 @@ import {
   trailRule,
 } from "../stroke/mlmain";
 import { StrokeState } from "../stroke/strokeState";
-import { HOLE_BACK_RULES, HOLE_OBJECTS } from "./holes";
+import { HOLE_OBJECTS, HOLE_PAUSE_RULES } from "./holes";
 
 const hits = sceneVar("hits");
 const restRun = newOnceIdentity();
@@ -71,5 +71,5 @@ export const SPARE_HOLE_RULES: RuleList = [
   cancelRule(HOLE_OBJECTS),
   resetRule(HOLE_OBJECTS),
   trailRule(HOLE_OBJECTS),
-  ...HOLE_BACK_RULES,
+  ...HOLE_PAUSE_RULES,
 ];

@@ -15,11 +15,13 @@ import {
   buttonHeld,
   once,
   pointerOver,
+  roundRestarted,
   sceneJustBegan,
   tweenFinished,
 } from "../shell/conditions";
 import { bestText, gameVar, join, variableNumber, variableText } from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
+import { showScorecard } from "./scorecard";
 
 const courseTotal = gameVar("hits");
 
@@ -36,7 +38,10 @@ export const SUMMARY_RULES: RuleList = [
       tweenScale("smallTitle", { id: "ttitle", scaleX: 1, scaleY: 1, easing: "bouncePast", ms: 1000 }),
       hide("textBest"),
       hide("textNewBest"),
+      hide("textRestarted"),
       finishRound(variableNumber(courseTotal)),
+      // The card after the round is kept, so its bests include this round's.
+      showScorecard(),
     ],
   ),
   // Best rules: a round that beat the kept best says so; otherwise the kept best is shown.
@@ -45,6 +50,8 @@ export const SUMMARY_RULES: RuleList = [
     [sceneJustBegan(), bestKept("an earlier round")],
     [setText("textBest", join("Best : ", bestText)), show("textBest")],
   ),
+  // Restarted rule: a round with a restarted hole is not kept, and says so.
+  rule([sceneJustBegan(), roundRestarted()], [show("textRestarted")]),
   // Title rule: restarts the slide every frame, so the button eases toward Y 480.
   rule(
     [tweenFinished("smallTitle", "ttitle")],

@@ -174,10 +174,16 @@ function pushEach(object: ObjectName, force: Force, angle: PushAngle): Action {
   });
 }
 
-export function createInstance(object: ObjectName, x: NumberArg, y: NumberArg, layer: LayerName): Action {
+export function createInstance(
+  object: ObjectName,
+  x: NumberArg,
+  y: NumberArg,
+  layer: LayerName,
+  z?: number,
+): Action {
   const ex = numberArg(x);
   const ey = numberArg(y);
-  return { run: (ctx) => ctx.scene.create(object, ex(ctx, null), ey(ctx, null), layer) };
+  return { run: (ctx) => ctx.scene.create(object, ex(ctx, null), ey(ctx, null), layer, z) };
 }
 
 /** Plays an effect at a level from 0 to 1 (full by default). */
@@ -191,10 +197,25 @@ export const toggleSound = (): Action => ({ run: (ctx) => ctx.game.toggleSound()
 
 export const leaveApp = (): Action => ({ run: (ctx) => ctx.game.leaveApp() });
 
+export const openPause = (): Action => ({ run: (ctx) => ctx.game.openPause() });
+
 /** Offers a course total as the best round; only a whole round can be kept. */
 export function finishRound(total: NumberArg): Action {
   const expr = numberArg(total);
   return { run: (ctx) => ctx.game.finishRound(expr(ctx, null)) };
+}
+
+/** The stroke just struck, as the round keeps it for its ghost. */
+export function recordStroke(angle: NumberArg, power: NumberArg): Action {
+  const ea = numberArg(angle);
+  const ep = numberArg(power);
+  return { run: (ctx) => ctx.game.strokeStruck(ea(ctx, null), ep(ctx, null)) };
+}
+
+/** The running hole is holed in `strokes`: the round's card and the hole's best take them. */
+export function finishHole(strokes: NumberArg): Action {
+  const expr = numberArg(strokes);
+  return { run: (ctx) => ctx.game.holeFinished(expr(ctx, null)) };
 }
 
 /** Ends a once-trigger's current run, so its rule fires the next time its conditions hold. */

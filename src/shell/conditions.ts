@@ -115,6 +115,14 @@ export function sceneTimeIs(comparison: "before" | "at or past", name: SceneVari
   return { evaluate: (ctx) => ctx.scene.ruleFrames * FRAME_MS < ctx.scene.variables.number(name) === before };
 }
 
+/** The game is played, not replaying kept strokes (as the ghost's does). */
+export const playedLive = (): Condition => ({ evaluate: (ctx) => !ctx.game.replaying });
+
+/** The pause menu's Restart hole was picked. */
+export const restartAsked = (): Condition => ({ evaluate: (ctx) => ctx.game.restartAsked });
+
+export const roundRestarted = (): Condition => ({ evaluate: (ctx) => ctx.game.roundRestarted });
+
 /** The system's back reached this frame. */
 export const backPressed = (): Condition => ({ evaluate: (ctx) => ctx.game.backPressed });
 

@@ -11,7 +11,8 @@ import type {
 } from "./model";
 import type { WorldSettings } from "./physics";
 import { GAME_PROPERTIES } from "./properties";
-import type { GameVariable } from "./rules";
+import type { GameAccess, GameVariable, SceneAccess } from "./rules";
+import type { StrokeRecord } from "./saved";
 
 /** A "layout" is a hole's course file, fetched when the game needs it. */
 export type ResourceKind = "image" | "font" | "audio" | "layout";
@@ -49,6 +50,30 @@ export const sceneSettings = (name: SceneName, stopsSounds: boolean): SceneSetti
   world: WORLD,
 });
 
+/** The pause menu's pieces, by object, and the scene its Menu leads to. */
+export interface PauseMenuObjects {
+  /** The corner button whose touch-down opens the menu. */
+  readonly button: ObjectName;
+  /** What the open menu shows. */
+  readonly overlay: readonly ObjectName[];
+  readonly resume: ObjectName;
+  readonly restart: ObjectName;
+  readonly menu: ObjectName;
+  /** Frame 0 shows the ghost on, frame 1 off. */
+  readonly ghostSwitch: ObjectName;
+  readonly leadsTo: SceneName;
+}
+
+/** How a game's ghost replays a stroke, and what of it is drawn in the player's scene. */
+export interface GhostPieces {
+  /** The ghost's own ball in its world, whose place the drawn one takes. */
+  readonly source: ObjectName;
+  /** The see-through ball in the player's scene. */
+  readonly ball: ObjectName;
+  /** Sets the ghost's game up so that a release in its next frame strikes this stroke. */
+  readonly aim: (game: GameAccess, scene: SceneAccess, stroke: StrokeRecord) => void;
+}
+
 /** What a game is made of: its scenes in project order, their layouts and the objects they place. */
 export interface GameContent {
   readonly scenes: readonly SceneSettings[];
@@ -62,6 +87,9 @@ export interface GameContent {
   readonly sounds: GameSounds;
   /** Each course's whole round, scene by scene, that the round watch follows. */
   readonly rounds: readonly Round[];
+  /** The objects of the pause menu, which the game itself runs while it is open. */
+  readonly pauseMenu: PauseMenuObjects;
+  readonly ghost: GhostPieces;
   /** Whether the stroke rules left the ball holed: a round counts a hole only when it was left so. */
   readonly holed: (variables: { number(name: GameVariable): number }) => boolean;
 }
@@ -90,6 +118,8 @@ export interface Round {
   readonly course: string;
   /** From the menu, where every round starts, through the course's holes to its summary. */
   readonly scenes: readonly SceneName[];
+  /** Each hole's par, in the order of the holes (the scenes between the first and the last). */
+  readonly pars: readonly number[];
   /** A scene between the menu and the first hole that picks the course and starts the round anew. */
   readonly picker?: SceneName;
 }

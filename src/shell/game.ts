@@ -1,20 +1,29 @@
 import { FRAME_MS, FrameClock } from "./clock";
-import { firstScene, GAME_VARIABLE_DECLARATIONS, type GameContent, type SceneSettings } from "./definition";
+import {
+  firstScene,
+  GAME_VARIABLE_DECLARATIONS,
+  type GameContent,
+  type Round,
+  type SceneSettings,
+} from "./definition";
+import { Ghost } from "./ghost";
 import { ImpactSounds } from "./impactSounds";
 import { NO_POINTER, type PointerSnapshot } from "./input";
 import type { EffectName, SceneLayout, SceneName } from "./model";
+import { PauseMenu } from "./pause";
 import type { Impact } from "./physics";
 import { Random } from "./random";
 import { RoundWatch } from "./round";
 import {
   type AdCalls,
+  type CardHole,
   type GameAccess,
   type GameSettings,
   type GameVariable,
   type RuleList,
   RuleRunner,
 } from "./rules";
-import { Saved } from "./saved";
+import { Saved, type StrokeRecord } from "./saved";
 import { Scene } from "./scene";
 import {
   type AdService,
@@ -53,6 +62,8 @@ export interface GameOptions {
   /** Starts this scene instead of the first of the list. */
   readonly firstScene?: SceneName;
   readonly warn?: (message: string) => void;
+  /** A ghost's game: it replays kept strokes. */
+  readonly replay?: boolean;
 }
 
 /** A frame's pointer: the snapshot itself, or a source read only when a game frame runs. */
@@ -76,6 +87,8 @@ export interface BackRecord {
 const KEPT_SOUNDS = 32;
 const NO_RULES: RuleList = [];
 const KEPT_BACKS = 32;
+/** A best round's strokes are kept up to this size as text; a par round of nine holes takes about 1 KB. */
+const MAX_KEPT_STROKES_BYTES = 3072;
 
 /** The whole game, driven one display refresh at a time with the refresh's time and the pointer. */
 export class Game implements GameAccess {
@@ -96,8 +109,20 @@ export class Game implements GameAccess {
   /** True in the game frame that takes a system back. */
   backPressed = false;
   private backWaiting = false;
+  /** True in the game frame after the pause menu's Restart hole. */
+  restartAsked = false;
+  private restartWaiting = false;
+  /** A hole of the round under way was restarted: the round is not kept as the best. */
+  roundRestarted = false;
+  readonly pause: PauseMenu;
   private readonly saved: Saved;
   private readonly round: RoundWatch;
+  /** Each hole's strokes as struck since the round began, by scene: the ghost of a best round. */
+  private readonly struck = new Map<SceneName, StrokeRecord[]>();
+  /** The best round's ball on the running hole, while the setting is on and one is kept. */
+  private ghost: Ghost | null = null;
+  /** The strokes of each hole holed since the round began, by scene. */
+  private readonly card = new Map<SceneName, number>();
   /** A scene asked for whose layout is not in yet: it starts, in place of the running one, once it is. */
   private waiting: SceneName | null = null;
   private readonly impactSounds: ImpactSounds;
@@ -116,6 +141,7 @@ export class Game implements GameAccess {
 
   constructor(private readonly options: GameOptions) {
     this.content = options.content;
+    this.pause = new PauseMenu(this.content.pauseMenu);
     this.round = new RoundWatch(this.content.rounds);
     this.impactSounds = new ImpactSounds(this.content.sounds);
     this.scenes = new Map(this.content.scenes.map((s) => [s.name, s]));
@@ -133,6 +159,7 @@ export class Game implements GameAccess {
     const layout = this.content.layouts.get(first);
     if (!layout) throw new Error(`the first scene, ${first}, has no layout`);
     this.scene = this.startScene(first, layout);
+    this.ghost = this.makeGhost(first);
   }
 
   /** The scene the next frame runs: the running one, or the one waiting for its layout. */
@@ -147,6 +174,7 @@ export class Game implements GameAccess {
    */
   frame(elapsedMs: number, pointer: PointerInput): number {
     if (this.waiting !== null && !this.startWaiting()) return 0;
+    if (this.pause.isOpen) return this.pausedRefresh(pointer);
     const due = this.clock.add(elapsedMs);
     let run = 0;
     if (due > 0) {
@@ -159,13 +187,120 @@ export class Game implements GameAccess {
       carried.y = first.y;
       // A new scene starts on the next refresh, so the platform can hold it back (its pictures
       // may still be loading); the catch-up owed to the old one is dropped.
-      for (; run < due && !this.scene.replacement; run++) this.gameFrame(carried);
+      for (; run < due && !this.scene.replacement && !this.pause.isOpen; run++) this.gameFrame(carried);
     }
     // A scene is drawn from its first frame on, once its rules have set it up (hidden layers and
     // all); until then the last picture of the scene before stays on the screen.
     if (this.scene.ruleFrames > 0) this.renderer.draw(this.scene, this.clock.alpha);
     this.replaceIfAsked();
     return run;
+  }
+
+  /**
+   * A refresh with the pause menu open: no game frame and no game time, only the menu's choice.
+   * A system back resumes, as it closes a menu anywhere.
+   */
+  private pausedRefresh(input: PointerInput): number {
+    const pointer = typeof input === "function" ? input() : input;
+    const choice = this.backWaiting ? "resume" : this.pause.choose(this.scene, pointer);
+    this.backWaiting = false;
+    if (choice === "ghost") {
+      this.saved.setGhost(!this.saved.ghost);
+      this.showGhostSetting();
+    } else if (choice) {
+      this.pause.close(this.scene);
+      this.audio.setDucked(false);
+      if (choice === "restart") {
+        this.restartWaiting = true;
+        this.roundRestarted = true;
+        this.struck.delete(this.scene.name);
+        this.ghost?.dispose();
+        this.ghost = this.makeGhost(this.scene.name);
+      } else if (choice === "menu") this.scene.requestReplacement(this.content.pauseMenu.leadsTo);
+    }
+    this.renderer.draw(this.scene, this.clock.alpha);
+    this.replaceIfAsked();
+    return 0;
+  }
+
+  /** Opens the running scene's pause menu: from the next refresh on, no game frame runs. */
+  get replaying(): boolean {
+    return this.options.replay === true;
+  }
+
+  openPause(): void {
+    if (this.pause.isOpen) return;
+    this.pause.open(this.scene);
+    this.menuOpened();
+  }
+
+  private menuOpened(): void {
+    this.audio.setDucked(true);
+    this.showGhostSetting();
+  }
+
+  /** The menu's switch shows the setting; the drawn ghost follows it at once. */
+  private showGhostSetting(): void {
+    const on = this.saved.ghost;
+    for (const instance of this.scene.instancesOf(this.content.pauseMenu.ghostSwitch))
+      instance.frame = on ? 0 : 1;
+    for (const instance of this.scene.instancesOf(this.content.ghost.ball))
+      instance.visible = on && this.ghost !== null;
+  }
+
+  /** A game of the ghost's own on this hole, if the setting is on and the best round kept its strokes here. */
+  private makeGhost(scene: SceneName): Ghost | null {
+    const round = this.content.rounds.find((r) => r.scenes.indexOf(scene) > 0);
+    if (!this.saved.ghost || !round) return null;
+    const strokes = this.saved.course(round.course).bestRoundStrokes?.[scene];
+    if (!strokes || strokes.length === 0) return null;
+    const { rules, settings, seed } = this.options;
+    const game = new Game({
+      rules,
+      settings,
+      content: this.content,
+      firstScene: scene,
+      warn: this.warn,
+      replay: true,
+      ...(seed === undefined ? {} : { seed }),
+    });
+    return new Ghost(game, strokes, this.content.ghost);
+  }
+
+  /** One game frame for a ghost: the platform never drives one. */
+  stepFrame(pointer: PointerSnapshot): void {
+    this.gameFrame(pointer);
+  }
+
+  /** The ghost runs the frame the player's just ran, and the drawn ghost takes its ball's place. */
+  private stepGhost(): void {
+    const ghost = this.ghost;
+    if (!ghost) return;
+    ghost.step();
+    const from = ghost.ball;
+    if (!from) return;
+    for (const drawn of this.scene.instancesOf(this.content.ghost.ball)) {
+      drawn.x = from.x;
+      drawn.y = from.y;
+      drawn.angle = from.angle;
+      drawn.visible = this.saved.ghost;
+    }
+  }
+
+  strokeStruck(angle: number, power: number): void {
+    const name = this.scene.name;
+    if (
+      !this.content.rounds.some(
+        (r) => r.scenes.indexOf(name) > 0 && r.scenes.indexOf(name) < r.scenes.length - 1,
+      )
+    )
+      return;
+    let list = this.struck.get(name);
+    if (!list) {
+      list = [];
+      this.struck.set(name, list);
+    }
+    list.push({ frame: this.scene.ruleFrames, angle, power });
   }
 
   /**
@@ -187,8 +322,11 @@ export class Game implements GameAccess {
   }
 
   /** One game frame of exactly 1/60 s: (b) tweens and one physics step, (c) rules, (d) instances. */
-  private gameFrame(pointer: PointerSnapshot): void {
+  private gameFrame(raw: PointerSnapshot): void {
     const scene = this.scene;
+    const wasOpen = this.pause.isOpen;
+    const pointer = this.pause.filter(scene, raw);
+    if (this.pause.isOpen && !wasOpen) this.menuOpened();
     for (const instance of scene.instances) instance.keepPose();
     for (const instance of scene.tweenable) instance.tweens.advance(instance, FRAME_MS);
     scene.world.advance();
@@ -200,11 +338,15 @@ export class Game implements GameAccess {
       this.backs.push({ frame: this.frameCount, scene: scene.name, leftApp: false });
       if (this.backs.length > KEPT_BACKS) this.backs.shift();
     }
+    this.restartAsked = this.restartWaiting;
+    this.restartWaiting = false;
     this.runner.run(this.options.rules[scene.name] ?? NO_RULES, scene, this, pointer);
     this.backPressed = false;
+    this.restartAsked = false;
     scene.ruleFrames++;
     scene.updateInstances(FRAME_MS, this.random);
     this.frameCount++;
+    this.stepGhost();
   }
 
   /** (f) A replacement asked for in the last game frame takes effect before the next one. */
@@ -222,7 +364,9 @@ export class Game implements GameAccess {
     if (!layout) return false;
     this.waiting = null;
     this.scene.dispose();
+    this.ghost?.dispose();
     this.scene = this.startScene(name, layout);
+    this.ghost = this.makeGhost(name);
     return true;
   }
 
@@ -255,19 +399,53 @@ export class Game implements GameAccess {
     this.audio.setMuted(!this.saved.sound);
   }
 
+  /** The round whose hole or summary is running, or null. */
+  private get courseRound(): Round | null {
+    const name = this.scene.name;
+    return this.content.rounds.find((r) => r.scenes.indexOf(name) > 0) ?? null;
+  }
+
   /** The best round of the course the running scene belongs to; elsewhere, of the first course. */
   get best(): number | null {
-    const name = this.scene.name;
-    const round = this.content.rounds.find((r) => r.scenes.indexOf(name) > 0) ?? this.content.rounds[0];
+    const round = this.courseRound ?? this.content.rounds[0];
     return round ? this.saved.course(round.course).bestRound : null;
+  }
+
+  get par(): number | null {
+    const round = this.courseRound;
+    return round?.pars[round.scenes.indexOf(this.scene.name) - 1] ?? null;
+  }
+
+  holeFinished(strokes: number): void {
+    const round = this.courseRound;
+    const name = this.scene.name;
+    if (!round || round.pars[round.scenes.indexOf(name) - 1] === undefined) return;
+    this.card.set(name, strokes);
+    const bests = this.saved.course(round.course).holeBests;
+    const best = bests[name];
+    if (best === undefined || strokes < best)
+      this.saved.updateCourse(round.course, { holeBests: { ...bests, [name]: strokes } });
+  }
+
+  scorecard(): readonly CardHole[] {
+    const round = this.courseRound;
+    if (!round) return [];
+    const bests = this.saved.course(round.course).holeBests;
+    return round.pars.map((par, i) => {
+      const scene = round.scenes[i + 1] as SceneName;
+      return { scene, par, strokes: this.card.get(scene) ?? null, best: bests[scene] ?? null };
+    });
   }
 
   finishRound(total: number): void {
     const course = this.round.complete;
-    if (course === null) return;
+    if (course === null || this.roundRestarted) return;
     const best = this.saved.course(course).bestRound;
     if (best !== null && total >= best) return;
-    this.saved.updateCourse(course, { bestRound: total });
+    const strokes = Object.fromEntries(this.struck);
+    // The strokes are kept only while small: a round of very many would crowd the stored record.
+    const small = JSON.stringify(strokes).length <= MAX_KEPT_STROKES_BYTES;
+    this.saved.updateCourse(course, { bestRound: total, bestRoundStrokes: small ? strokes : null });
     this.roundSetBest = true;
   }
 
@@ -278,6 +456,13 @@ export class Game implements GameAccess {
   private startScene(name: SceneName, layout: SceneLayout): Scene {
     this.round.entered(name, this.holed);
     this.impactSounds.sceneStarted();
+    this.struck.delete(name);
+    // A round starts where every round does: the card is a fresh one.
+    if (this.content.rounds.some((round) => round.scenes[0] === name)) {
+      this.card.clear();
+      this.struck.clear();
+      this.roundRestarted = false;
+    }
     this.roundSetBest = false;
     const settings = this.scenes.get(name) as SceneSettings;
     if (settings.stopsSounds) {

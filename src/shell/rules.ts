@@ -7,7 +7,7 @@ import type { Variables } from "./variables";
 
 export const GAME_VARIABLES = ["power", "startX", "startY", "isAiming", "hits"] as const;
 export type GameVariable = (typeof GAME_VARIABLES)[number];
-export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "backUntil" | "leaveBy";
+export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "callUntil" | "ballX" | "ballY" | "leaveBy";
 
 /** A rule's view of its object's instances; conditions filter it in place. */
 export class PickList {
@@ -44,7 +44,14 @@ export interface SceneAccess {
   /** Game frames the scene's rules have run before this one. */
   readonly ruleFrames: number;
   instancesOf(object: ObjectName): readonly Instance[];
-  create(object: ObjectName, x: number, y: number, layer: "" | "Ball" | "Colliders"): Instance | null;
+  /** A new instance; its z-order is the created one unless given. */
+  create(
+    object: ObjectName,
+    x: number,
+    y: number,
+    layer: "" | "Ball" | "Colliders",
+    z?: number,
+  ): Instance | null;
   hideLayer(layer: string): void;
   requestReplacement(scene: SceneName): void;
 }
@@ -65,10 +72,35 @@ export interface GameAccess {
   readonly roundSetBest: boolean;
   /** Keeps the total as the best when it closes a whole round and beats the kept one. */
   finishRound(total: number): void;
+  /** The running hole's par, or null off a course. */
+  readonly par: number | null;
+  /** A stroke was struck on the running hole with this angle (degrees) and power: the round keeps it. */
+  strokeStruck(angle: number, power: number): void;
+  /** The running hole was holed in `strokes`: its place on the round's card and its best. */
+  holeFinished(strokes: number): void;
+  /** The card of the course whose hole or summary runs: each hole's par, this round's strokes and its best. */
+  scorecard(): readonly CardHole[];
   /** The system's back came since the last game frame (Android's button or gesture). */
   readonly backPressed: boolean;
   /** Closes the app, where the platform lets a game do so. */
   leaveApp(): void;
+  /** Opens the scene's pause menu; no game frame runs until a choice closes it. */
+  openPause(): void;
+  /** The game replays kept strokes (the ghost's): they are struck as kept, not aimed again. */
+  readonly replaying: boolean;
+  /** The pause menu's Restart hole was picked since the last game frame. */
+  readonly restartAsked: boolean;
+  /** A hole of the round under way was restarted. */
+  readonly roundRestarted: boolean;
+}
+
+export interface CardHole {
+  readonly scene: SceneName;
+  readonly par: number;
+  /** Null for a hole this round did not hole. */
+  readonly strokes: number | null;
+  /** Fewest strokes ever, or null. */
+  readonly best: number | null;
 }
 
 export interface GameSettings {

@@ -31,13 +31,15 @@ export interface DailyResult {
 
 export interface SavedValues {
   readonly sound: boolean;
+  /** The best round's ghost races the player. */
+  readonly ghost: boolean;
   /** By course id. */
   readonly courses: Readonly<Record<string, CourseRecord>>;
   /** By local date, "2027-01-05". */
   readonly daily: Readonly<Record<string, DailyResult>>;
 }
 
-export const DEFAULT_SAVED: SavedValues = { sound: true, courses: {}, daily: {} };
+export const DEFAULT_SAVED: SavedValues = { sound: true, ghost: true, courses: {}, daily: {} };
 export const NO_COURSE_RECORD: CourseRecord = { bestRound: null, bestRoundStrokes: null, holeBests: {} };
 
 type Loose = Record<string, unknown>;
@@ -105,6 +107,7 @@ export function parseSaved(text: string | null): SavedValues {
   if (!isRecord(value)) return DEFAULT_SAVED;
   return {
     sound: typeof value.sound === "boolean" ? value.sound : DEFAULT_SAVED.sound,
+    ghost: typeof value.ghost === "boolean" ? value.ghost : DEFAULT_SAVED.ghost,
     courses: entries(value.courses, courseRecord),
     daily: entries(value.daily, dailyResult),
   };
@@ -117,13 +120,15 @@ export function migrateSaved(oldText: string | null): SavedValues {
   const best = count(value.best);
   return {
     sound: typeof value.sound === "boolean" ? value.sound : DEFAULT_SAVED.sound,
+    ghost: DEFAULT_SAVED.ghost,
     courses: best === null ? {} : { [FIRST_COURSE]: { ...NO_COURSE_RECORD, bestRound: best } },
     daily: {},
   };
 }
 
 export function serializeSaved(values: SavedValues): string {
-  return JSON.stringify({ sound: values.sound, courses: values.courses, daily: values.daily });
+  const { sound, ghost, courses, daily } = values;
+  return JSON.stringify({ sound, ghost, courses, daily });
 }
 
 /**
@@ -157,6 +162,15 @@ export class Saved {
 
   course(id: string): CourseRecord {
     return this.values.courses[id] ?? NO_COURSE_RECORD;
+  }
+
+  get ghost(): boolean {
+    return this.values.ghost;
+  }
+
+  setGhost(ghost: boolean): void {
+    this.values = { ...this.values, ghost };
+    this.write();
   }
 
   setSound(sound: boolean): void {

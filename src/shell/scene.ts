@@ -129,8 +129,14 @@ export class Scene implements SceneAccess, DrawnScene {
     order.splice(i, 0, instance);
   }
 
-  create(object: ObjectName, x: number, y: number, layer: LayerName): Instance | null {
-    const instance = this.add({ object, x, y, layer, z: GAME_PROPERTIES.createdZOrder, angle: 0 });
+  create(
+    object: ObjectName,
+    x: number,
+    y: number,
+    layer: LayerName,
+    z: number = GAME_PROPERTIES.createdZOrder,
+  ): Instance | null {
+    const instance = this.add({ object, x, y, layer, z, angle: 0 });
     if (instance) this.giveBody(instance);
     return instance;
   }

@@ -31,6 +31,8 @@ export interface AudioService {
   playEffect(effect: Effect): void;
   /** Silences music and effects; the music keeps its place. */
   setMuted(muted: boolean): void;
+  /** Lowers the music, not the effects, until undone; the music keeps its place. */
+  setDucked(ducked: boolean): void;
 }
 
 /** The phone app around the game. */
@@ -53,7 +55,13 @@ export interface StorageService {
 export type AdService = { [K in keyof AdCalls]: (...args: Parameters<AdCalls[K]>) => unknown };
 
 export const NO_RENDERER: RendererSink = { draw() {} };
-export const NO_AUDIO: AudioService = { playMusic() {}, stopAll() {}, playEffect() {}, setMuted() {} };
+export const NO_AUDIO: AudioService = {
+  playMusic() {},
+  stopAll() {},
+  playEffect() {},
+  setMuted() {},
+  setDucked() {},
+};
 export const NO_HAPTICS: HapticsService = { pulse() {} };
 export const NO_APP: AppService = { leave() {} };
 /** Nothing stored and nothing kept: every run starts from the defaults. */

@@ -27,6 +27,8 @@ export interface GameSnapshot {
   readonly frame: number;
   readonly time: number;
   readonly scene: SceneName;
+  /** Game frames the running scene has run. */
+  readonly sceneFrame: number;
   readonly gameVariables: Readonly<Record<string, Value>>;
   readonly sceneVariables: Readonly<Record<string, Value>>;
   readonly hiddenLayers: readonly LayerName[];
@@ -35,6 +37,8 @@ export interface GameSnapshot {
   readonly sounds: readonly SoundRecord[];
   /** The latest system backs, oldest first. */
   readonly backs: readonly BackRecord[];
+  /** The pause menu is open: no game frame runs. */
+  readonly paused: boolean;
   readonly instances: readonly InstanceSnapshot[];
 }
 
@@ -47,12 +51,14 @@ export function snapshotOf(game: Game): GameSnapshot {
     frame: game.frameCount,
     time: game.time,
     scene: scene.name,
+    sceneFrame: scene.ruleFrames,
     gameVariables: Object.freeze(game.variables.toRecord()),
     sceneVariables: Object.freeze(scene.variables.toRecord()),
     hiddenLayers: Object.freeze(scene.layers.filter((l) => !l.visible).map((l) => l.name)),
     music: game.music,
     sounds: Object.freeze(game.sounds.slice()),
     backs: Object.freeze(game.backs.slice()),
+    paused: game.pause.isOpen,
     instances: Object.freeze(
       scene.instances.map((instance) => {
         drawnRect(instance, rect);

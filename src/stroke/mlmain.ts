@@ -11,6 +11,7 @@ import {
   onlyIf,
   pauseAnimation,
   playEffect,
+  recordStroke,
   setAnimationFrame,
   setPosition,
   setText,
@@ -28,6 +29,7 @@ import {
   inContact,
   once,
   overlaps,
+  playedLive,
   pressCancelled,
   sceneJustBegan,
   speedAtMost,
@@ -63,6 +65,8 @@ const by = sceneVar("by");
 export const justLoaded = sceneVar("justLoaded");
 
 export const REST_SPEED = 0.5;
+/** Where "Ready!" stands while a stroke can be made. */
+export const READY_Y = 560;
 /**
  * A ball still for half a second after a later shot ends the stroke: the rest rule's own wait
  * would never end then (its run goes on from the frozen ball before the shot). Half a second
@@ -145,7 +149,12 @@ export function dragRule(o: StrokeObjects): Rule {
 export function releaseRule(o: StrokeObjects, shot: Rule): Rule {
   return rule(
     [buttonReleased(), compare(isAiming, "=", StrokeState.aiming), once()],
-    [...aimActions(o), hide(o.Pointer), setVariable(isAiming, StrokeState.ready)],
+    [
+      // A replayed stroke (the ghost's) is struck as it was kept, not aimed again.
+      ...aimActions(o).map((aim) => onlyIf(playedLive(), aim)),
+      hide(o.Pointer),
+      setVariable(isAiming, StrokeState.ready),
+    ],
     [meterRule(o, 0), shot],
   );
 }
@@ -167,6 +176,7 @@ export function shotActions(o: StrokeObjects, { readyLeavesToY }: ShotOptions) {
       atX: xOf(o.Ball),
       atY: yOf(o.Ball),
     }),
+    recordStroke(angleOf(o.Pointer), variableNumber(power)),
     // The strike sounds by its force: full at full power.
     playEffect("strike", variableNumber(power)),
     setVariable(isAiming, StrokeState.rolling),
@@ -269,7 +279,7 @@ export function MLMain(o: StrokeObjects): RuleList {
     ],
     [
       setAnimationFrame(o.NPower, 0),
-      tweenY(o.textReady, { id: "", y: 560, easing: "bouncePast", ms: 300, behaviour: o.Tween }),
+      tweenY(o.textReady, { id: "", y: READY_Y, easing: "bouncePast", ms: 300, behaviour: o.Tween }),
       makeStatic(o.Ball, o.Physics2),
       setVariable(isAiming, StrokeState.ready),
       setVariable(power, 0),

@@ -67,11 +67,20 @@ test("the canvas is an image named for the game; Tab and Enter work the main men
   assert.equal(await page.evaluate(() => document.getElementById("announce").textContent), "Hole 1");
   assert.equal(await focused(page), null, "no ring on a hole with no button shown");
 
-  // Escape on a hole is the system's back: twice in a row leads to the menu.
+  // Escape on a hole is the system's back: it opens the pause menu, and again closes it.
+  const paused = () => page.evaluate(() => window.minigolf.snapshot().paused);
   await page.keyboard.press("Escape");
-  await framesLater(page, 2);
-  assert.equal((await snapshot(page)).scene, "C1-01", "the first back only warns");
+  await page.waitForFunction(() => window.minigolf.snapshot().paused, null, { timeout: 5_000 });
+  assert.equal((await snapshot(page)).scene, "C1-01", "the back only pauses");
   await page.keyboard.press("Escape");
+  await page.waitForFunction(() => !window.minigolf.snapshot().paused, null, { timeout: 5_000 });
+  // The menu's buttons take the focus too: Menu by keyboard leads to the main menu.
+  await page.keyboard.press("Escape");
+  await page.waitForFunction(() => window.minigolf.snapshot().paused, null, { timeout: 5_000 });
+  for (let i = 0; i < 8 && (await focused(page)) !== "ButtonMenu"; i++) await page.keyboard.press("Tab");
+  assert.equal(await focused(page), "ButtonMenu");
+  assert.equal(await paused(), true);
+  await page.keyboard.press("Enter");
   await page.waitForFunction(() => window.minigolf.snapshot().scene === "MainMenu", null, { timeout: 5_000 });
   await page.keyboard.press("Escape");
   await framesLater(page, 10);

@@ -20,6 +20,7 @@ const view = (page) =>
       scene: s.scene,
       state: s.gameVariables.isAiming,
       hits: s.sceneVariables.hits,
+      sceneFrame: s.sceneFrame,
       pointer: window.minigolf.lastPointer(),
     };
   });
@@ -117,6 +118,7 @@ for (const [index, course] of COURSES.entries()) {
     await game.stepUntil(scene(holes[0]), framesFor(2), "the first hole");
 
     let total = 0;
+    let firstHoled = null;
     for (const hole of holes) {
       assert.equal(game.now().scene, hole);
       const shots = SHOTS[hole];
@@ -126,6 +128,11 @@ for (const [index, course] of COURSES.entries()) {
         await game.strike(shot);
       }
       await game.stepUntil((v) => v.state === 3, ROLL_LIMIT, `${hole} holed`);
+      if (hole === holes[0]) {
+        const s = await snapshot(page);
+        const ball = s.instances.find((i) => i.object === "Ball");
+        firstHoled = { sceneFrame: s.sceneFrame, x: ball?.x, y: ball?.y };
+      }
       assert.equal(game.now().hits, shots.length, `${hole} holed in ${shots.length}, as headless`);
       const heard = new Set((await snapshot(page)).sounds.filter((s) => s.scene === hole).map((s) => s.name));
       for (const name of ["strike", "drop", "win"]) assert.ok(heard.has(name), `${hole}: ${name} heard`);
@@ -146,6 +153,12 @@ for (const [index, course] of COURSES.entries()) {
         .filter((i) => i.visible && (i.object === "textBest" || i.object === "textNewBest"))
         .map((i) => i.text);
     assert.deepEqual(bestLine(summary), ["New best!"], "the first whole round is the best");
+    const card = summary.instances.filter((i) => i.object.startsWith("textCard")).map((i) => i.text);
+    assert.deepEqual(card.slice(11, 22), [
+      "You",
+      ...holes.map((h) => String(SHOTS[h].length)),
+      `${total} (par)`,
+    ]);
     // The line is centred on the playfield: its amber pixels (at 2 pixels a point) straddle x 180.
     const amber = [];
     for (let y = 415 * 2; y < 450 * 2; y += 2)
@@ -181,6 +194,20 @@ for (const [index, course] of COURSES.entries()) {
     await page.clock.runFor(1000);
     await screenshot(`${course.summary}-best`);
     assert.deepEqual(bestLine(await snapshot(page)), [`Best : ${total}`]);
+
+    // The next run of the first hole races that round's ghost: untouched, the ghost alone strikes
+    // the kept stroke and is, frame for frame, where the round's ball was when it dropped.
+    await page.goto(`./?scene=${holes[0]}&fixedstep=1`);
+    await waitForGame(page);
+    const again = await frameByFrame(page);
+    await again.stepUntil((v) => v.sceneFrame >= firstHoled.sceneFrame, 600, "the round's holing frame");
+    const raced = await snapshot(page);
+    await screenshot(`${holes[0]}-ghost`);
+    const ghost = raced.instances.find((i) => i.object === "GhostBall");
+    const ball = raced.instances.find((i) => i.object === "Ball");
+    assert.equal(raced.sceneFrame, firstHoled.sceneFrame);
+    assert.deepEqual([ghost?.visible, ghost?.x, ghost?.y], [true, firstHoled.x, firstHoled.y]);
+    assert.ok(ghost.layer === ball.layer && ghost.z < ball.z, "the ghost is drawn under the ball");
     assert.deepEqual(errors, []);
   });
 }

@@ -30,6 +30,7 @@ test("the menu's sound switch mutes the game and is still off after a reload", a
   assert.equal(await switchFrame(page), 1);
   assert.deepEqual(JSON.parse(await page.evaluate((key) => localStorage.getItem(key), KEY)), {
     sound: false,
+    ghost: true,
     courses: {},
     daily: {},
   });

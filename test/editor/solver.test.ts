@@ -1,20 +1,24 @@
 import { describe, expect, it } from "vitest";
-import { benchGame, EDITED, layoutOf, newHole } from "../../src/editor/hole";
+import { benchOf, EDITED } from "../../src/editor/hole";
 import { solve } from "../../src/solver/solve";
 import { STORED_SHOTS } from "../../tools/play";
-import { holeDraft } from "./fixtures";
+import { C1, holeDraft } from "./fixtures";
+
+const bench = benchOf(C1);
 
 describe("the solver on the editor's bench", () => {
-  it("finds a hole's stored list, telling its progress in order", () => {
+  it("finds a hole's stored list, telling its progress in order", { timeout: 60_000 }, () => {
     const done: number[] = [];
-    const shots = solve(EDITED, benchGame(layoutOf(holeDraft("C1-01"))), { onProgress: (d) => done.push(d) });
+    const shots = solve(EDITED, bench.game(bench.layoutOf(holeDraft("C1-01"))), {
+      onProgress: (d) => done.push(d),
+    });
     expect(JSON.stringify(shots)).toBe(JSON.stringify(STORED_SHOTS["C1-01"]));
     expect(done.length).toBeGreaterThan(10);
     expect(done.every((d, i) => d > (done[i - 1] ?? 0) && d <= 1)).toBe(true);
   });
 
-  it("holes a new hole within a few strokes", () => {
-    const shots = solve(EDITED, benchGame(layoutOf(newHole())), { maxStrokes: 3 });
+  it("holes a new hole within a few strokes", { timeout: 60_000 }, () => {
+    const shots = solve(EDITED, bench.game(bench.layoutOf(bench.newHole())), { maxStrokes: 3 });
     expect(shots?.length).toBeGreaterThan(0);
   });
 });

@@ -76,14 +76,16 @@ describe("seeded input fuzz", () => {
       const player = new Player({ firstScene: scene, seed }, () => ms);
       let sceneRun = player.game.scene;
       let strokes = 0;
+      let resumed = false;
       for (let frame = 0; frame < FRAMES; frame++) {
+        const paused = player.game.pause.isOpen;
         storm(player, random);
         ms = frameTime(random);
         const vars = player.game.variables;
         let shoots = false;
         // The game frames of one refresh all see this pointer (the later ones without its edges).
         const taken: PointerSnapshot[] = [];
-        player.game.frame(ms, () => {
+        const ran = player.game.frame(ms, () => {
           const snapshot = player.pointer.takeFrame();
           // The release strikes with the drag to the last point before the lift.
           const drag = Math.hypot(snapshot.x - vars.number("startX"), snapshot.y - vars.number("startY"));
@@ -91,15 +93,23 @@ describe("seeded input fuzz", () => {
           taken.push({ ...snapshot });
           return snapshot;
         });
+        // Around the pause menu (its refreshes and the frame after it closes, which takes a restart
+        // or drops the aim) strokes are read, not counted: the press that opens or closes the menu
+        // is never the rules' own.
+        const aroundPause = paused || resumed || player.game.pause.isOpen;
+        resumed = (paused && !player.game.pause.isOpen) || (resumed && ran === 0);
         if (player.game.scene !== sceneRun) {
           const seen = taken[0];
           expect(seen, `${sceneRun.name} was left in a refresh that ran no frame`).toBeDefined();
-          if (seen) expectLeftByButton(sceneRun, seen, vars.number("isAiming"));
+          if (paused)
+            expect(player.game.scene.name, `${sceneRun.name}: the pause menu's Menu`).toBe("MainMenu");
+          else if (seen) expectLeftByButton(sceneRun, seen, vars.number("isAiming"));
           sceneRun = player.game.scene;
           strokes = 0;
           continue;
         }
-        if (shoots && sceneRun.name !== "C1-00" && sceneRun.name !== "Test01") strokes++;
+        if (aroundPause) strokes = sceneRun.variables.number("hits");
+        else if (shoots && sceneRun.name !== "C1-00" && sceneRun.name !== "Test01") strokes++;
         const state = vars.number("isAiming");
         expect(STROKE_STATES, `${sceneRun.name}, frame ${frame}: stroke state`).toContain(state);
         if (isHole(sceneRun.name)) {

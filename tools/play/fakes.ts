@@ -18,6 +18,7 @@ export function recordingAudio(): AudioService & {
     stopAll: () => log.push("stop"),
     playEffect: (effect) => effects.push(effect),
     setMuted: (on) => muted.push(on),
+    setDucked: (on) => log.push(on ? "duck" : "unduck"),
   };
 }
 

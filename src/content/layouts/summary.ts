@@ -4,7 +4,17 @@ import { PLAYFIELD_LAYERS, toRecords } from "./records";
 /** The first hole's playfield without its stroke display, under the course result. */
 export const SUMMARY: SceneLayout = {
   layers: PLAYFIELD_LAYERS,
-  localObjects: ["textCourseComplete", "smallTitle", "textBest", "textNewBest"],
+  localObjects: [
+    "textCourseComplete",
+    "smallTitle",
+    "textBest",
+    "textNewBest",
+    "textCard",
+    "textCardUnder",
+    "textCardOver",
+    "textRestarted",
+    "cardPanel",
+  ],
   instances: toRecords([
     ["BGSky01", -11, -7, 0, [388, 662], "", 1],
     ["Ball", 80, 336, 0, null, "Ball", 3],
@@ -33,5 +43,9 @@ export const SUMMARY: SceneLayout = {
     // The best round, centred on y 430 between the playfield and the next button's resting place.
     ["textBest", 180, 415, 0, null, "", 34],
     ["textNewBest", 180, 415, 0, null, "", 34],
+    // Below the best, above the next button's resting place.
+    ["textRestarted", 180, 452, 0, null, "", 34],
+    // Behind the scorecard's rows, which the summary start rule writes.
+    ["cardPanel", 4, 76, 0, null, "", 33],
   ]),
 };

@@ -107,6 +107,36 @@ export const playButton = button({ text: "PLAY", colours: BUTTON.green, inset: {
 export const nextButton = button({ text: "NEXT", colours: BUTTON.orange, inset: { x: 4, y: 4 }, arrow: 1 });
 export const coursesButton = button({ text: "COURSES", colours: BUTTON.blue, inset: { x: 2, y: 2 } });
 export const backButton = button({ text: "BACK", colours: BUTTON.coral, inset: { x: 14, y: 3 }, arrow: -1 });
+export const resumeButton = button({
+  text: "RESUME",
+  colours: BUTTON.green,
+  inset: { x: 4, y: 4 },
+  arrow: 1,
+});
+export const restartButton = button({ text: "RESTART HOLE", colours: BUTTON.orange, inset: { x: 4, y: 4 } });
+export const ghostButton = (on: boolean): Art =>
+  button({
+    text: on ? "GHOST: ON" : "GHOST: OFF",
+    colours: on ? BUTTON.violet : BUTTON.coral,
+    inset: { x: 4, y: 4 },
+  });
+export const menuButton = button({ text: "MENU", colours: BUTTON.coral, inset: { x: 4, y: 4 }, arrow: -1 });
+
+/** The pause menu's card: an ink-edged panel in the buttons' blue with its heading on top. */
+export const pausePanel: Art = ({ width, height }, { measure }) => {
+  const text = "PAUSED";
+  const size = fitSize(measure, text, 40, width - 60, SPACING);
+  return [
+    roundRect(0, 0, width, height, 28, { fill: INK }),
+    roundRect(BORDER, BORDER, width - 2 * BORDER, height - 2 * BORDER, 28 - BORDER, {
+      fill: BUTTON.blue.lip,
+    }),
+    roundRect(BORDER, BORDER, width - 2 * BORDER, height - 2 * BORDER - LIP, 28 - BORDER, {
+      fill: BUTTON.blue.face,
+    }),
+    label(text, width / 2, 40, { ...buttonText(size), fill: YELLOW }),
+  ].join("");
+};
 
 /** A round window onto a flag on a green, the course cards' badge. */
 function flagBadge(cx: number, cy: number, r: number, colours: ButtonColours): string {

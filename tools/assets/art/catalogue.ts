@@ -5,13 +5,18 @@ import {
   courseOne,
   coursesButton,
   courseTwo,
+  ghostButton,
+  menuButton,
   nextButton,
+  pausePanel,
   pickHeading,
   playButton,
+  restartButton,
+  resumeButton,
 } from "./buttons";
-import { debugTile, guide, meter, pauseButton } from "./hud";
+import { cardPanel, debugTile, guide, meter, pauseButton, pauseShade } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
-import { ball, bumper, bush, crate, flag, pointer, tree, water } from "./props";
+import { ball, bumper, bush, crate, flag, ghostBall, pointer, tree, water } from "./props";
 import { sky, skySide, sun } from "./sky";
 import { soundButton } from "./sound";
 import { capBottomLeft, capBottomRight, capTopLeft, capTopRight, cup, platform } from "./terrain";
@@ -69,6 +74,15 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "SoundOff.png": soundButton(false),
   "BGSkySide.png": skySide,
   "TurnPhone.png": turnHint,
+  "PauseShade.png": pauseShade,
+  "PausePanel.png": pausePanel,
+  "ButtonResume.png": resumeButton,
+  "ButtonRestart.png": restartButton,
+  "ButtonMenu.png": menuButton,
+  "ButtonGhostOn.png": ghostButton(true),
+  "ButtonGhostOff.png": ghostButton(false),
+  "GhostBall.png": ghostBall,
+  "CardPanel.png": cardPanel,
   "CoursesButton.png": coursesButton,
   "Bumper.png": bumper,
   "Water.png": water,

@@ -92,6 +92,14 @@ export const pauseButton: Art = () =>
     }),
   ].join("");
 
+/** Dims the playfield under the pause menu, in the ink of every outline. */
+export const pauseShade: Art = ({ width, height }) =>
+  el("rect", { x: 0, y: 0, width, height, fill: INK, "fill-opacity": 0.55 });
+
+/** The scorecard's backing: the shade's ink, rounded. */
+export const cardPanel: Art = ({ width, height }) =>
+  roundRect(0, 0, width, height, 10, { fill: INK, "fill-opacity": 0.45 });
+
 /** A see-through tile in one colour with a diagonal, the look of the editor-only helpers. */
 export function debugTile(colour: string): Art {
   return ({ width, height }) =>

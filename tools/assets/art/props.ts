@@ -4,6 +4,9 @@ import type { Art } from "./art";
 import { outlinedUnion, unionClip } from "./shapes";
 
 /** A white ball of radius 6 about the picture's middle; the dimples show it roll. */
+/** The best round's ghost: the ball, see-through, so the player's own reads above it. */
+export const ghostBall: Art = (size, kit) => group(ball(size, kit), { opacity: 0.45 });
+
 export const ball: Art = () =>
   [
     el(
