@@ -2,7 +2,7 @@ import FILES, { BUILD } from "virtual:file-list";
 import { COURSES, type Course, holePath, playOrder } from "./content/courses";
 import { gameContent, SPARE_HOLE, sceneList } from "./content/game";
 import { PAUSE_MENU } from "./content/pauseMenu";
-import { MARGIN_PICTURES, PICTURE_FILES, type PictureFile } from "./content/pictures";
+import { MARGIN_PICTURES, PICTURE_FILES } from "./content/pictures";
 import { RESOURCES } from "./content/resources";
 import type { SceneLayout, SceneName } from "./content/types";
 import { adKindFor, createAdService, NATIVE_BUILD } from "./platform/ads";
@@ -180,7 +180,6 @@ function boot(): void {
     decode: async (path) => decodePicture(await fetchChecked(path, assets.fetch)),
     warn: (message) => console.warn(message),
   });
-  const [firstCourse, ...laterCourses] = COURSES;
   const filesOf = (courses: readonly Course[]): Resource[] =>
     [...HOLE_FILES.values()].filter((file) => courses.includes(file.course)).map((file) => file.resource);
   let menuSeen = (): void => {};
@@ -213,19 +212,21 @@ function boot(): void {
     // The holes' files are small, and tell which pictures the holes need.
     // The sky beside the playfield too: until it is in, the sky's edges are stretched there.
     const margins = Object.values(MARGIN_PICTURES).map(resource);
-    await loads.inOrder([...needs("MainMenu"), ...margins, ...filesOf(firstCourse ? [firstCourse] : [])], 4);
+    await loads.inOrder([...needs("MainMenu"), ...margins, ...filesOf(COURSES.slice(0, 1))], 4);
     // First what the laid-out scenes, the holes' pause menu and ghost, and the turn hint show; the
     // later courses' pieces are not among them yet.
-    const shown: PictureFile[] = [...madeOnHoles, TURN_HINT];
-    const pictures = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, shown);
+    const pictures = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, [
+      ...madeOnHoles,
+      TURN_HINT,
+    ]);
     const failed = await loads.inOrder([...music, ...pictures.map(resource)], 4);
     if (failed.some((r) => r.kind === "audio")) musicRetry.failed("the download failed");
     // The later courses only once the menu shows, so nothing of theirs competes with the start.
     await menuShown;
-    await loads.inOrder(filesOf(laterCourses), 4);
+    await loads.inOrder(filesOf(COURSES.slice(1)), 4);
     const rest = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, PICTURE_FILES);
     await loads.inOrder(rest.map(resource), 4);
-    performance.mark("background-loads");
+    performance.mark("menu-pictures-all");
     // The offline copy then finds every file the page fetched in the cache, rather than fetching it beside the page.
     registerServiceWorker(assets.pixelRatio);
   };

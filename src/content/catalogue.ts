@@ -230,8 +230,8 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
       dimensions: [0, 0],
       friction: 0.1,
       restitution: 1,
-      linearDamping: 0.1,
-      angularDamping: 0.1,
+      linearDamping: 1,
+      angularDamping: 1,
     }),
   }),
   // A pond's surface, drawn over a reset zone on the hidden layer, which does the resetting.

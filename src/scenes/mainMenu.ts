@@ -14,14 +14,13 @@ import {
 import {
   backPressed,
   buttonHeld,
-  compare,
   once,
   pointerOver,
   sceneJustBegan,
   soundIs,
   tweenFinished,
 } from "../shell/conditions";
-import { gameVar, sceneVar, xOf, yOf } from "../shell/expressions";
+import { gameVar, xOf, yOf } from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
 
 const SOUND_ON_FRAME = 0;
@@ -33,21 +32,15 @@ const switchLooks = [
   rule([soundIs("off")], [setAnimationFrame("ButtonSound", SOUND_OFF_FRAME)]),
 ];
 
-/** Which button the menu is leaving by: none yet, play or the course picker. */
-const leaving = sceneVar("leaveBy");
-const BY_PLAY = 1;
-const BY_COURSES = 2;
-
-/** A press drops the pressed button away (its tween "buttonAnim" then starts the leave) and the other with it. */
-const dropButtons = (pressed: "ButtonPlay" | "ButtonCourses", by: number) => [
-  tweenY(pressed, { id: "buttonAnim", y: 900, easing: "easeOutBounce", ms: 300 }),
+/** A press drops both buttons away; the pressed one's tween, when finished, starts the leave and tells where to. */
+const drop = (pressed: "ButtonPlay" | "ButtonCourses", id: string) => [
+  tweenY(pressed, { id, y: 900, easing: "easeOutBounce", ms: 300 }),
   tweenY(pressed === "ButtonPlay" ? "ButtonCourses" : "ButtonPlay", {
     id: "",
     y: 900,
     easing: "easeOutBounce",
     ms: 300,
   }),
-  setVariable(leaving, by),
   playEffect("button"),
 ];
 
@@ -82,16 +75,10 @@ export const mainMenuRules = (firstHole: SceneName): RuleList => [
     ],
     switchLooks,
   ),
-  // Play rule; once one button is pressed the other leads nowhere.
-  rule(
-    [buttonHeld(), pointerOver("ButtonPlay"), compare(leaving, "=", 0), once()],
-    dropButtons("ButtonPlay", BY_PLAY),
-  ),
+  // Play rule
+  rule([buttonHeld(), pointerOver("ButtonPlay"), once()], drop("ButtonPlay", "buttonAnim")),
   // Courses rule
-  rule(
-    [buttonHeld(), pointerOver("ButtonCourses"), compare(leaving, "=", 0), once()],
-    dropButtons("ButtonCourses", BY_COURSES),
-  ),
+  rule([buttonHeld(), pointerOver("ButtonCourses"), once()], drop("ButtonCourses", "coursesAnim")),
   // Sound switch rule: the click sounds after the switch, so only turning sound on is heard.
   rule(
     [buttonHeld(), pointerOver("ButtonSound"), once()],
@@ -100,11 +87,14 @@ export const mainMenuRules = (firstHole: SceneName): RuleList => [
   ),
   // Leave rules, one for each button
   rule([tweenFinished("ButtonPlay", "buttonAnim"), once()], leaveActions),
-  rule([tweenFinished("ButtonCourses", "buttonAnim"), once()], leaveActions),
-  // Go rules
-  rule([tweenFinished("Title", "ttAnim"), compare(leaving, "=", BY_PLAY), once()], [replaceScene(firstHole)]),
+  rule([tweenFinished("ButtonCourses", "coursesAnim"), once()], leaveActions),
+  // Go rules, to where the pressed button leads
   rule(
-    [tweenFinished("Title", "ttAnim"), compare(leaving, "=", BY_COURSES), once()],
+    [tweenFinished("Title", "ttAnim"), tweenFinished("ButtonPlay", "buttonAnim"), once()],
+    [replaceScene(firstHole)],
+  ),
+  rule(
+    [tweenFinished("Title", "ttAnim"), tweenFinished("ButtonCourses", "coursesAnim"), once()],
     [replaceScene("CourseMenu")],
   ),
   // Back rule: nothing is under way here, so the system's back closes the app.

@@ -133,7 +133,7 @@ test("after one visit the game loads and plays offline", async ({ newContext }) 
   const log = await page.evaluate(() => window.minigolf.audioLog());
   assert.ok(log.includes("started Stupid_Dancer.mp3"), `the music plays offline: ${JSON.stringify(log)}`);
   // What the menu fetches in the background, the later courses' files among it, comes from the copy too.
-  await page.waitForFunction(() => performance.getEntriesByName("background-loads").length > 0, null, {
+  await page.waitForFunction(() => performance.getEntriesByName("menu-pictures-all").length > 0, null, {
     timeout: 10_000,
   });
 
