@@ -1,5 +1,5 @@
 import FILES, { BUILD } from "virtual:file-list";
-import { COURSES, holePath, playOrder } from "./content/courses";
+import { COURSES, type Course, holePath, playOrder } from "./content/courses";
 import { DAILY_HOLE, DAILY_INDEX, DAILY_PAR_UNKNOWN, dailyCourse } from "./content/daily";
 import { gameContent, SPARE_HOLE, sceneList } from "./content/game";
 import { PAUSE_MENU } from "./content/pauseMenu";
@@ -38,6 +38,7 @@ import { registerServiceWorker } from "./platform/serviceWorker";
 import { SETTINGS } from "./platform/settings";
 import { createEffects } from "./platform/sfx";
 import { localStorageService } from "./platform/storage";
+import { TURN_HINT } from "./platform/turnHint";
 import { type Fit, keepFitted } from "./platform/viewport";
 import { menuRules } from "./scenes/menus";
 import type { DailyAccess, DailyStore } from "./shell/daily";
@@ -207,7 +208,12 @@ function boot(): void {
     decode: async (path) => decodePicture(await fetchChecked(path, assets.fetch)),
     warn: (message) => console.warn(message),
   });
-  const holeFiles = [...HOLE_FILES.values()].map((file): Resource => file.resource);
+  const filesOf = (wanted: readonly Course[]): Resource[] =>
+    [...HOLE_FILES.values()].filter((file) => wanted.includes(file.course)).map((file) => file.resource);
+  let menuSeen = (): void => {};
+  const menuShown = new Promise<void>((resolve) => {
+    menuSeen = resolve;
+  });
   /** What the holes' rules make beside their layouts: the pause menu and the ghost. */
   const madeOnHoles = objectPictures([PAUSE_MENU.button, ...PAUSE_MENU.overlay, content.ghost.ball]);
   /** A hole needs its file first; every scene, once laid out, its pictures. */
@@ -236,10 +242,24 @@ function boot(): void {
     // The holes' files are small, and tell which pictures the holes need.
     // The sky beside the playfield too: until it is in, the sky's edges are stretched there.
     const margins = Object.values(MARGIN_PICTURES).map(resource);
-    await loads.inOrder([...needs("MainMenu"), ...margins, ...holeFiles, dayIndex], 4);
-    const pictures = picturesInPlayOrder(first, playOrder(courses), content.layouts, PICTURE_FILES);
+    await loads.inOrder([...needs("MainMenu"), ...margins, ...filesOf(COURSES.slice(0, 1))], 4);
+    // First what the laid-out scenes, the holes' pause menu and ghost, and the turn hint show; the
+    // later courses' pieces are not among them yet.
+    const pictures = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, [
+      ...madeOnHoles,
+      TURN_HINT,
+    ]);
     const failed = await loads.inOrder([...music, ...pictures.map(resource)], 4);
     if (failed.some((r) => r.kind === "audio")) musicRetry.failed("the download failed");
+    // The later courses only once the menu shows, so nothing of theirs competes with the start.
+    await menuShown;
+    // The list of days too: the picker's daily card shows the day's par from it.
+    await loads.inOrder([dayIndex, ...filesOf(COURSES.slice(1))], 4);
+    const rest = picturesInPlayOrder(first, playOrder(courses), content.layouts, PICTURE_FILES);
+    await loads.inOrder(rest.map(resource), 4);
+    performance.mark("menu-pictures-all");
+    // The offline copy then finds every file the page fetched in the cache, rather than fetching it beside the page.
+    registerServiceWorker(assets.pixelRatio);
   };
 
   const start = (): void => {
@@ -341,7 +361,7 @@ function boot(): void {
         performance.mark("first-frame");
         setTimeout(() => void loadTheRest(), 0);
       },
-      menuShown: () => registerServiceWorker(assets.pixelRatio),
+      menuShown: () => menuSeen(),
       sceneChanged: () => musicRetry.sceneChanged(),
     });
     runLoop(

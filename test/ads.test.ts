@@ -91,10 +91,16 @@ function recordedGame(service: AdService, firstScene: string = "Loading") {
   return { player, calls: recorder.calls };
 }
 
-describe("the ad calls of a whole course, recorded", () => {
+describe("the ad calls of every course in turn, recorded", () => {
   const { player, calls } = recordedGame(controlled().ads);
   const holingFrames = new Map<string, number>();
-  playCourse(player, { onHole: (hole) => holingFrames.set(hole, player.game.scene.ruleFrames - 1) });
+  // The first course by the menu's play, each later one through the picker.
+  for (const [i, course] of COURSES.entries())
+    playCourse(player, {
+      course,
+      byPicker: i > 0,
+      onHole: (hole) => holingFrames.set(hole, player.game.scene.ruleFrames - 1),
+    });
 
   it("set up, switch test mode off and show the banner on the start screen's first frame", () => {
     expect(calls.slice(0, 3)).toEqual([

@@ -165,14 +165,12 @@ describe("every scene", () => {
     expect(faults).toEqual([]);
   });
 
-  it("declares each local object in exactly one scene, the daily summary's among them", () => {
+  it("declares each local object in exactly one layout (the courses share the summary's, the daily hole's is its own)", () => {
     const withDaily = builtInLayouts([...COURSES, dailyCourse("2027-01-05", 2)]);
     const layout = (scene: string) => withDaily.get(scene) ?? layoutOf(scene);
     for (const object of LOCAL_OBJECTS) {
-      const declaring = [...SCENE_NAMES, "D-00"].filter((scene) =>
-        layout(scene).localObjects.includes(object),
-      );
-      expect(declaring, object).toHaveLength(1);
+      const declaring = [...SCENE_NAMES, "D-00"].filter((scene) => layout(scene).localObjects.includes(object));
+      expect(new Set(declaring.map(layout)).size, object).toBe(1);
     }
   });
 
@@ -194,9 +192,11 @@ describe("every scene", () => {
 });
 
 describe("catalogue", () => {
-  it("holds the 27 game-wide objects, the holing call, the pause menu's seven, the ghost and every scene-local one", () => {
-    expect(GLOBAL_OBJECTS).toHaveLength(36);
-    expect(GLOBAL_OBJECTS).toEqual(expect.arrayContaining(["textCall", "PauseButton", "ButtonMenu"]));
+  it("holds the 27 game-wide objects, the holing call, the pause menu's seven, the ghost, the two pieces of later courses and every scene-local one", () => {
+    expect(GLOBAL_OBJECTS).toHaveLength(38);
+    expect(GLOBAL_OBJECTS).toEqual(
+      expect.arrayContaining(["textCall", "PauseButton", "ButtonMenu", "Bumper", "Water"]),
+    );
     expect(Object.keys(CATALOGUE).sort()).toEqual([...GLOBAL_OBJECTS, ...LOCAL_OBJECTS].sort());
   });
 });

@@ -28,6 +28,20 @@ function memoryStorage() {
   return { storage, values };
 }
 
+describe("the game's own courses", () => {
+  it("keeps each course's best round apart, whichever road started it", () => {
+    const { storage, values } = memoryStorage();
+    const player = new Player({ firstScene: "MainMenu", storage });
+    const best = (course: string): number | null =>
+      JSON.parse(values.get("pemmo-golf.saved.v2") ?? "{}").courses?.[course]?.bestRound ?? null;
+    const two = playCourse(player, { course: COURSES[1], byPicker: true });
+    expect([best("C1"), best("C2")]).toEqual([null, two]);
+    // Course 1 from the picker's first card counts for Course 1 alone.
+    const one = playCourse(player, { course: COURSES[0], byPicker: true });
+    expect([best("C1"), best("C2")]).toEqual([one, two]);
+  });
+});
+
 describe("a course made only of data", () => {
   it("is solved, played from the menu through its chain to its summary, and its round kept as its best", () => {
     const game = courseGame([FIXTURE.course], FIXTURE.layouts);

@@ -126,9 +126,13 @@ describe("course files", () => {
 
   it("give the pars of the README's table, each the length of the hole's stored shot list", () => {
     const readme = readFileSync(new URL("../README.md", import.meta.url), "utf8");
-    const cells = (row: string) =>
-      (readme.match(new RegExp(`^\\| ${row} .*$`, "m"))?.[0] ?? "").split("|").slice(2, -1);
-    const table = Object.fromEntries(cells("Hole").map((hole, i) => [hole.trim(), Number(cells("Par")[i])]));
+    // Each course's table: a row of holes, its rule, a row of pars.
+    const cells = (row: string) => row.split("|").slice(2, -1);
+    const table = Object.fromEntries(
+      [...readme.matchAll(/^(\| Hole .*)\n.*\n(\| Par .*)$/gm)].flatMap(([, holes = "", pars = ""]) =>
+        cells(holes).map((hole, i) => [hole.trim(), Number(cells(pars)[i])]),
+      ),
+    );
     for (const course of COURSES) {
       const pars = course.holes.map((hole) => hole.par);
       expect(

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { SceneName } from "../src/content/types";
+import { COURSES } from "../src/content/courses";
+import type { ObjectName, SceneName } from "../src/content/types";
 import { CALM_FRAMES } from "../src/stroke/mlmain";
 import { StrokeState } from "../src/stroke/strokeState";
 import {
   framesFor,
-  HOLES,
   instance,
   Player,
   playCourse,
@@ -19,26 +19,41 @@ function start(scene: SceneName, audio = recordingAudio()) {
 }
 
 const scene = (player: Player) => player.game.scene.name;
+const [COURSE_1, COURSE_2] = COURSES as [(typeof COURSES)[number], (typeof COURSES)[number]];
 
 describe("the whole course, headless", () => {
-  it("runs from the start screen through nine holes and the summary back to the menu", () => {
-    const { player, audio } = start("Loading");
-    const totals: number[] = [];
-    let shown = "";
-    const total = playCourse(player, {
-      onHole: () => totals.push(player.game.variables.number("hits")),
-      onSummary: () => {
-        shown = instance(player.game, "textHits").text;
-      },
-    });
-    const par = HOLES.map((h) => shotsFor(h).length);
-    expect(totals).toEqual(par.map((_, i) => par.slice(0, i + 1).reduce((a, b) => a + b, 0)));
-    expect(shown).toBe(`Hits : ${total}`);
-    player.step();
-    expect(player.game.variables.number("hits")).toBe(0);
-    expect(audio.log).toEqual(["stop", "play Stupid_Dancer.mp3"]);
-    expect(player.game.music).toEqual({ file: "Stupid_Dancer.mp3", loop: true, volume: 100, pitch: 1 });
-  });
+  it.each([
+    { course: COURSE_1, byPicker: false, road: "the menu's play" },
+    { course: COURSE_2, byPicker: true, road: "the menu's courses button and the picker's card" },
+  ])(
+    "runs $course.id from the start screen through $road, nine holes and the summary back to the menu",
+    ({ course, byPicker }) => {
+      const { player, audio } = start("Loading");
+      const totals: number[] = [];
+      const scenes: string[] = [];
+      let shown = "";
+      const total = playCourse(player, {
+        course,
+        byPicker,
+        onHole: (hole) => {
+          scenes.push(hole);
+          totals.push(player.game.variables.number("hits"));
+        },
+        onSummary: () => {
+          scenes.push(scene(player));
+          shown = instance(player.game, "textHits").text;
+        },
+      });
+      expect(scenes).toEqual([...course.holes.map((hole) => hole.scene), course.summary]);
+      const par = course.holes.map((hole) => shotsFor(hole.scene).length);
+      expect(totals).toEqual(par.map((_, i) => par.slice(0, i + 1).reduce((a, b) => a + b, 0)));
+      expect(shown).toBe(`Hits : ${total}`);
+      player.step();
+      expect(player.game.variables.number("hits")).toBe(0);
+      expect(audio.log).toEqual(["stop", "play Stupid_Dancer.mp3"]);
+      expect(player.game.music).toEqual({ file: "Stupid_Dancer.mp3", loop: true, volume: 100, pitch: 1 });
+    },
+  );
 });
 
 describe("Loading", () => {
@@ -93,6 +108,38 @@ describe("MainMenu", () => {
     expect((player.game.time - pressedAt) / 1000).toBeCloseTo(1.3, 1);
   });
 
+  it("leads by the courses button to the picker with the same leave, the button a clear touch target", () => {
+    const { player } = start("MainMenu");
+    player.step(framesFor(1.1));
+    const box = (object: ObjectName) => {
+      const found = player.game.snapshot().instances.find((i) => i.object === object);
+      if (!found) throw new Error(`no ${object}`);
+      return { left: found.x, top: found.y, right: found.x + found.width, bottom: found.y + found.height };
+    };
+    const courses = box("ButtonCourses");
+    expect(courses.right - courses.left).toBeGreaterThanOrEqual(44);
+    expect(courses.bottom - courses.top).toBeGreaterThanOrEqual(44);
+    expect(courses.left >= 0 && courses.right <= 360 && courses.top >= 0 && courses.bottom <= 640).toBe(true);
+    for (const other of ["ButtonPlay", "ButtonSound"] as const) {
+      const o = box(other);
+      const apart =
+        o.right <= courses.left ||
+        o.left >= courses.right ||
+        o.bottom <= courses.top ||
+        o.top >= courses.bottom;
+      expect(apart, `clear of ${other}`).toBe(true);
+    }
+    tap(player, (courses.left + courses.right) / 2, (courses.top + courses.bottom) / 2);
+    const pressedAt = player.game.time;
+    // Play, pressed once the courses button is, leads nowhere else.
+    player.step(5);
+    expect(instance(player.game, "ButtonPlay").y, "play drops away too").toBeGreaterThan(500);
+    tap(player, 180, 528);
+    player.stepUntil(() => scene(player) !== "MainMenu", framesFor(2));
+    expect(scene(player)).toBe("CourseMenu");
+    expect((player.game.time - pressedAt) / 1000).toBeCloseTo(1.3, 1);
+  });
+
   it("shows nothing of the title once its shrink overshoots below 0", () => {
     const { player } = start("MainMenu");
     player.step(framesFor(1.1));
@@ -130,16 +177,25 @@ describe("C1-00", () => {
 });
 
 describe("CourseMenu", () => {
-  it("stops the music; course 2 does nothing; course 1 starts C1-01 keeping the total", () => {
+  it.each([
+    { card: "course 1", y: 150, hole: "C1-01" },
+    { card: "course 2", y: 280, hole: "C2-01" },
+  ])("keeps the music, and $card starts $hole keeping the total", ({ y, hole }) => {
     const { player, audio } = start("CourseMenu");
-    expect(audio.log).toEqual(["stop"]);
+    player.step();
+    expect(audio.log, "no sound stopped").toEqual([]);
     player.game.variables.setNumber("hits", 7);
     player.step(framesFor(2.1));
-    tap(player, 180, 280);
-    expect(scene(player)).toBe("CourseMenu");
-    tap(player, 180, 150);
-    expect(scene(player)).toBe("C1-01");
+    tap(player, 180, y);
+    expect(scene(player)).toBe(hole);
     expect(player.game.variables.number("hits")).toBe(7);
+  });
+
+  it("goes back to the menu by its back button", () => {
+    const { player } = start("CourseMenu");
+    player.step(framesFor(2.1));
+    tap(player, 180, 592);
+    expect(scene(player)).toBe("MainMenu");
   });
 });
 

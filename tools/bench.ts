@@ -351,7 +351,7 @@ async function drawTimes(browser: Browser, url: string): Promise<readonly number
 async function browserFigures(): Promise<string> {
   const sizes = await measureBuild(BENCH_DIST);
   rows.push(
-    ["production JS gzipped: all the game's JS", `${(sizes.all / KB).toFixed(1)} KB`, "≤ 74 KB"],
+    ["production JS gzipped: all the game's JS", `${(sizes.all / KB).toFixed(1)} KB`, "≤ 75 KB"],
     ["… of which before the first frame", `${(sizes.firstFrame / KB).toFixed(1)} KB`, "≤ 70 KB"],
   );
   for (const { source, bytes, gzip } of sizes.bySource)

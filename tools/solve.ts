@@ -1,10 +1,16 @@
 // Finds the fewest strokes that hole a ball: `npm run solve -- C1-05 [--write]`.
 import { readFileSync, writeFileSync } from "node:fs";
 import { COURSES, holeScenes } from "../src/content/courses";
-import { solve as solveGame } from "../src/solver/solve";
+import { LEAST_NEARBY_SHARE, nearbyShares as sharesIn, solve as solveGame } from "../src/solver/solve";
 import { type CourseGame, type Shot, THE_GAME } from "./play";
 
 export const SHOTS_FILE = new URL("./play/shots.json", import.meta.url);
+
+export { LEAST_NEARBY_SHARE };
+
+/** Each stroke's share of the aims around it that hole too, in one of the game's own holes unless another game is given. */
+export const nearbyShares = (hole: string, shots: readonly Shot[], game: CourseGame = THE_GAME): number[] =>
+  sharesIn(hole, shots, game);
 
 /** The fewest strokes found for a hole of `game` (the game's own courses by default), or null. */
 export function solve(hole: string, maxStrokes = 6, game: CourseGame = THE_GAME): Shot[] | null {
@@ -23,7 +29,10 @@ function main(): void {
       console.log(`${hole}: no shot list found`);
       continue;
     }
-    console.log(`${hole}: ${shots.length} strokes ${JSON.stringify(shots)}`);
+    const shares = nearbyShares(hole, shots).map((share) => `${Math.round(share * 100)}%`);
+    console.log(
+      `${hole}: ${shots.length} strokes ${JSON.stringify(shots)}; nearby aims that hole: ${shares.join(", ")}`,
+    );
     stored[hole] = shots;
   }
   if (write) writeFileSync(SHOTS_FILE, `${JSON.stringify(stored, null, 2)}\n`);

@@ -222,6 +222,20 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   textHitsLabel: text("Hits:", 30, CHALK),
   PartYellow: trail,
   particleWin: winBurst,
+  // A springy wall: the ball leaves it as fast as it came (a contact keeps the larger restitution).
+  Bumper: sprite("Bumper.png", TOP_LEFT, {
+    physics: body({
+      bodyType: "static",
+      shape: "box",
+      dimensions: [0, 0],
+      friction: 0.1,
+      restitution: 1,
+      linearDamping: 1,
+      angularDamping: 1,
+    }),
+  }),
+  // A pond's surface, drawn over a reset zone on the hidden layer, which does the resetting.
+  Water: sprite("Water.png", TOP_LEFT),
   // The pause menu: the corner button, then the overlay it opens.
   PauseButton: sprite("PauseButton.png", TOP_LEFT),
   PauseShade: sprite("PauseShade.png", TOP_LEFT),
@@ -275,6 +289,7 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
     frameTime: 0,
     loop: false,
   }),
+  ButtonCourses: sprite("CoursesButton.png", TOP_LEFT, { tween: true }),
   textBest: text("Best : 0", 30, CHALK, { align: "centre" }),
   textNewBest: text("New best!", 30, AMBER, { align: "centre" }),
   // The scorecard's cells: labels and par strokes, under par, over par.

@@ -1,4 +1,5 @@
 import COURSE_1_FILE from "../../assets/courses/C1/course.json";
+import COURSE_2_FILE from "../../assets/courses/C2/course.json";
 import type { Course, HoleEntry } from "./courseFormat";
 
 export type { Course, HoleEntry } from "./courseFormat";
@@ -9,7 +10,7 @@ export type { Course, HoleEntry } from "./courseFormat";
  * file, checked by the build and the tests (a course from elsewhere goes through `parseCourse`);
  * the hole layouts beside it are fetched, and checked, when the game needs them.
  */
-export const COURSES: readonly Course[] = [COURSE_1_FILE as unknown as Course];
+export const COURSES: readonly Course[] = [COURSE_1_FILE, COURSE_2_FILE] as unknown as Course[];
 
 /** The file a hole's layout is fetched from, relative to the page. */
 export const holePath = (course: Course, hole: HoleEntry): string => `courses/${course.id}/${hole.file}`;

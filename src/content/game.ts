@@ -16,7 +16,8 @@ export const SPARE_HOLE = "H01-01";
 const FIXED_STOPS_SOUNDS: Readonly<Record<FixedSceneName, boolean>> = {
   Loading: true,
   MainMenu: false,
-  CourseMenu: true,
+  // The picker is reached from the menu, so stopping the music here would silence the visit.
+  CourseMenu: false,
   "H01-01": true,
   Test01: true,
 };
@@ -53,6 +54,7 @@ export function gameContent(
       course: course.id,
       scenes: roundOf(course),
       pars: course.holes.map((hole) => hole.par),
+      picker: "CourseMenu",
     })),
     pauseMenu: PAUSE_MENU,
     ghost: { source: "Ball", ball: "GhostBall", aim: aimStroke("Pointer") },

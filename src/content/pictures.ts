@@ -77,6 +77,9 @@ const SIZES = {
   "CardPanel.png": { width: 352, height: 58 },
   // The ghost of the best round: the ball, see-through.
   "GhostBall.png": { width: 40, height: 40 },
+  "CoursesButton.png": { width: 176, height: 48 },
+  "Bumper.png": tile,
+  "Water.png": { width: 32, height: 16 },
 } as const satisfies Readonly<Record<string, PictureSize>>;
 
 export type PictureFile = keyof typeof SIZES;

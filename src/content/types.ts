@@ -54,6 +54,8 @@ export const GLOBAL_OBJECTS = [
   "ButtonMenu",
   "ButtonGhost",
   "GhostBall",
+  "Bumper",
+  "Water",
 ] as const;
 
 export const LOCAL_OBJECTS = [
@@ -83,6 +85,7 @@ export const LOCAL_OBJECTS = [
   "textCardOver",
   "textRestarted",
   "cardPanel",
+  "ButtonCourses",
 ] as const;
 
 export type GlobalObjectName = (typeof GLOBAL_OBJECTS)[number];

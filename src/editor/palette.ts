@@ -16,6 +16,8 @@ export const RESIZABLE: Readonly<Partial<Record<ObjectName, readonly [number, nu
   Bush: [48, 16],
   Tree01: [32, 48],
   resetter: [128, 32],
+  Bumper: [16, 64],
+  Water: [64, 48],
 };
 
 export function palette(course: Course): ObjectName[] {

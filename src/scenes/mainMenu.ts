@@ -32,7 +32,35 @@ const switchLooks = [
   rule([soundIs("off")], [setAnimationFrame("ButtonSound", SOUND_OFF_FRAME)]),
 ];
 
-/** The menu: the course total starts over, the title grows, and play leads to the first course's first hole. */
+/** A press drops both buttons away; the pressed one's tween, when finished, starts the leave and tells where to. */
+const drop = (pressed: "ButtonPlay" | "ButtonCourses", id: string) => [
+  tweenY(pressed, { id, y: 900, easing: "easeOutBounce", ms: 300 }),
+  tweenY(pressed === "ButtonPlay" ? "ButtonCourses" : "ButtonPlay", {
+    id: "",
+    y: 900,
+    easing: "easeOutBounce",
+    ms: 300,
+  }),
+  playEffect("button"),
+];
+
+/** The title and the picture shrink away and the ball is knocked off towards the upper right. */
+const leaveActions = [
+  tweenScale("Title", { id: "ttAnim", scaleX: 0, scaleY: 0, easing: "bouncePast", ms: 1000 }),
+  tweenScale("pemmoScene", { id: "", scaleX: 0, scaleY: 0, easing: "bouncePast", ms: 500 }),
+  applyForceToward("Ball", "Physics2", {
+    towardX: 300,
+    towardY: 0,
+    newtons: 5,
+    atX: xOf("Ball"),
+    atY: yOf("Ball"),
+  }),
+];
+
+/**
+ * The menu: the course total starts over, the title grows; play leads to the first course's first
+ * hole, and the courses button, with the same leave, to the course picker.
+ */
 export const mainMenuRules = (firstHole: SceneName): RuleList => [
   // Start rule
   rule(
@@ -40,6 +68,7 @@ export const mainMenuRules = (firstHole: SceneName): RuleList => [
     [
       tweenScale("Title", { id: "title", scaleX: 1, scaleY: 1, easing: "bouncePast", ms: 500 }),
       tweenY("ButtonPlay", { id: "", y: 480, easing: "bounce", ms: 1000 }),
+      tweenY("ButtonCourses", { id: "", y: 584, easing: "bounce", ms: 1000 }),
       tweenScale("pemmoScene", { id: "", scaleX: 1, scaleY: 1, easing: "bouncePast", ms: 0 }),
       hide("Colliders"),
       setVariable(gameVar("hits"), 0),
@@ -47,36 +76,27 @@ export const mainMenuRules = (firstHole: SceneName): RuleList => [
     switchLooks,
   ),
   // Play rule
-  rule(
-    [buttonHeld(), pointerOver("ButtonPlay"), once()],
-    [
-      tweenY("ButtonPlay", { id: "buttonAnim", y: 900, easing: "easeOutBounce", ms: 300 }),
-      playEffect("button"),
-    ],
-  ),
+  rule([buttonHeld(), pointerOver("ButtonPlay"), once()], drop("ButtonPlay", "buttonAnim")),
+  // Courses rule
+  rule([buttonHeld(), pointerOver("ButtonCourses"), once()], drop("ButtonCourses", "coursesAnim")),
   // Sound switch rule: the click sounds after the switch, so only turning sound on is heard.
   rule(
     [buttonHeld(), pointerOver("ButtonSound"), once()],
     [toggleSound(), playEffect("button")],
     switchLooks,
   ),
-  // Leave rule
+  // Leave rules, one for each button
+  rule([tweenFinished("ButtonPlay", "buttonAnim"), once()], leaveActions),
+  rule([tweenFinished("ButtonCourses", "coursesAnim"), once()], leaveActions),
+  // Go rules, to where the pressed button leads
   rule(
-    [tweenFinished("ButtonPlay", "buttonAnim"), once()],
-    [
-      tweenScale("Title", { id: "ttAnim", scaleX: 0, scaleY: 0, easing: "bouncePast", ms: 1000 }),
-      tweenScale("pemmoScene", { id: "", scaleX: 0, scaleY: 0, easing: "bouncePast", ms: 500 }),
-      applyForceToward("Ball", "Physics2", {
-        towardX: 300,
-        towardY: 0,
-        newtons: 5,
-        atX: xOf("Ball"),
-        atY: yOf("Ball"),
-      }),
-    ],
+    [tweenFinished("Title", "ttAnim"), tweenFinished("ButtonPlay", "buttonAnim"), once()],
+    [replaceScene(firstHole)],
   ),
-  // Go rule
-  rule([tweenFinished("Title", "ttAnim"), once()], [replaceScene(firstHole)]),
+  rule(
+    [tweenFinished("Title", "ttAnim"), tweenFinished("ButtonCourses", "coursesAnim"), once()],
+    [replaceScene("CourseMenu")],
+  ),
   // Back rule: nothing is under way here, so the system's back closes the app.
   rule([backPressed()], [leaveApp()]),
 ];

@@ -1,17 +1,15 @@
 import { type Course, firstHole } from "../content/courses";
 import type { RuleList } from "../shell/rules";
-import { courseMenuRules } from "./courseMenu";
 import { LOADING_RULES } from "./loading";
 import { mainMenuRules } from "./mainMenu";
 
-/** The rule lists of the scenes before play: the start screen, the menu, the picker and the test scene. */
+/** The rule lists of the scenes before play: the start screen, the menu and the test scene. */
 export function menuRules(courses: readonly Course[]): Readonly<Record<string, RuleList>> {
   const [first] = courses;
   if (!first) throw new Error("a game needs a course");
   return {
     Loading: LOADING_RULES,
     MainMenu: mainMenuRules(firstHole(first)),
-    CourseMenu: courseMenuRules(courses),
     // The test scene has none.
     Test01: [],
   };

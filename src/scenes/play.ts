@@ -2,13 +2,14 @@ import type { Course } from "../content/courses";
 import { DAILY_ID } from "../content/daily";
 import { SPARE_HOLE } from "../content/game";
 import type { RuleList } from "../shell/rules";
+import { courseMenuRules } from "./courseMenu";
 import { DAILY_SUMMARY_RULES, dailyHoleRules } from "./daily";
 import { courseHoleRules } from "./holes";
 import { SPARE_HOLE_RULES } from "./spareHole";
 import { SUMMARY_RULES } from "./summary";
 
 /**
- * Their rule lists. The browser loads these after the start screen's first frame, with the first
+ * Their rule lists, and the course picker's, which only the menu leads to. The browser loads these after the start screen's first frame, with the first
  * hole file; a scene of theirs starts only once they are in.
  */
 export function playRules(courses: readonly Course[]): Readonly<Record<string, RuleList>> {
@@ -17,5 +18,5 @@ export function playRules(courses: readonly Course[]): Readonly<Record<string, R
     courses.map((course) => [course.summary, daily(course) ? DAILY_SUMMARY_RULES : SUMMARY_RULES]),
   );
   const holes = courses.map((course) => (daily(course) ? dailyHoleRules : courseHoleRules)(course));
-  return Object.assign({ [SPARE_HOLE]: SPARE_HOLE_RULES }, summaries, ...holes);
+  return Object.assign({ [SPARE_HOLE]: SPARE_HOLE_RULES, CourseMenu: courseMenuRules(courses) }, summaries, ...holes);
 }

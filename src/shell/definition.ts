@@ -116,9 +116,12 @@ export interface GameSounds {
 export interface Round {
   /** The course whose best the round keeps. */
   readonly course: string;
+  /** From the menu, where every round starts, through the course's holes to its summary. */
   readonly scenes: readonly SceneName[];
   /** Each hole's par, in the order of the holes (the scenes between the first and the last). */
   readonly pars: readonly number[];
+  /** A scene between the menu and the first hole that picks the course and starts the round anew. */
+  readonly picker?: SceneName;
 }
 
 /** With the first-scene field empty, the first scene of the list starts. */

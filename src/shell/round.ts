@@ -8,12 +8,12 @@ export class RoundWatch {
   /** Index in that round of the scene running now. */
   private reached = -1;
 
-  /** Every round starts on the same scene (the menu); the first scene after it tells which. */
+  /** Every round starts on the same scene (the menu) or its picker; the first scene after it tells which. */
   constructor(private readonly rounds: readonly Round[]) {}
 
   /** A scene starts; `leftHoled` tells whether the one before ended with its ball holed. */
   entered(scene: SceneName, leftHoled: boolean): void {
-    if (this.rounds.some((round) => round.scenes[0] === scene)) {
+    if (this.rounds.some((round) => round.scenes[0] === scene || round.picker === scene)) {
       this.round = null;
       this.reached = 0;
       return;

@@ -17,25 +17,37 @@ export interface Rect {
   readonly bottom: number;
 }
 
-/** What a ball cannot pass in a scene's layout: the upright wall colliders and the crates. */
 function layoutOf(scene: SceneName, layouts: GameContent["layouts"]): SceneLayout {
   const layout = layouts.get(scene);
   if (!layout) throw new Error(`no layout for ${scene}`);
   return layout;
 }
 
+/** What a ball cannot pass in a scene's layout: every fixed box body (walls, crates, bumpers). */
 export function solidRects(scene: SceneName, layouts: GameContent["layouts"]): Rect[] {
-  const box = PICTURE_SIZES["Box.png"];
-  const def = CATALOGUE.Box;
-  const boxOriginY = def.kind === "sprite" ? (def.animations[0]?.frames[0]?.origin.y ?? 0) : 0;
   return layoutOf(scene, layouts).instances.flatMap((r): Rect[] => {
-    if (r.object === "Colliders" && r.size && r.angle === 0)
-      return [{ left: r.x, top: r.y, right: r.x + r.size[0], bottom: r.y + r.size[1] }];
-    if (r.object === "Box") {
-      const top = r.y - boxOriginY;
-      return [{ left: r.x, top, right: r.x + box.width, bottom: top + box.height }];
-    }
-    return [];
+    const def = CATALOGUE[r.object];
+    // Every fixed box but the cup floor, which the ball must reach.
+    if (
+      def.kind !== "sprite" ||
+      def.physics?.bodyType !== "static" ||
+      r.object === "scoreColider" ||
+      r.angle !== 0
+    )
+      return [];
+    const frame = def.animations[0]?.frames[0];
+    if (!frame) return [];
+    const picture = PICTURE_SIZES[frame.picture];
+    const [width, height] = r.size ?? [picture.width, picture.height];
+    const [bodyW, bodyH] = def.physics.dimensions;
+    const left = r.x - frame.origin.x * (width / picture.width);
+    const top = r.y - frame.origin.y * (height / picture.height);
+    const w = bodyW || width;
+    const h = bodyH || height;
+    // The body is centred on the drawn rectangle.
+    const cx = left + width / 2;
+    const cy = top + height / 2;
+    return [{ left: cx - w / 2, top: cy - h / 2, right: cx + w / 2, bottom: cy + h / 2 }];
   });
 }
 

@@ -4,7 +4,7 @@
 import { DISPLAY_TRACES, displayTimes } from "./display";
 import { cupDistanceField } from "./field";
 import type { CourseGame } from "./game";
-import { Player, type Shot } from "./player";
+import { Player, SETTLE_FRAMES, type Shot } from "./player";
 import { NO_ADS, probe, shotAt } from "./probe";
 
 /** A stored list must hole under every display: the same game frames whatever the refresh rate. */
@@ -14,6 +14,58 @@ export function holesUnderEveryDisplay(hole: string, shots: readonly Shot[], gam
     return player.playHole(shots) === shots.length;
   });
 }
+
+/** Plays a list from the hole's start; true when the ball drops by its last stroke. */
+function holesWithin(hole: string, shots: readonly Shot[], game: CourseGame): boolean {
+  const player = new Player({ settings: NO_ADS, ...game, firstScene: hole });
+  player.step(SETTLE_FRAMES);
+  for (const shot of shots) {
+    if (!player.stepUntil(() => player.state === 0 || player.state === 3, 900)) return false;
+    if (player.state === 3) return true;
+    player.strike(shot);
+  }
+  return player.stepUntil(() => player.state === 3, 900);
+}
+
+/** The aim a drag gives: degrees of the shot's direction, and power 0–1. */
+function aimOf(shot: Shot): { angle: number; power: number } {
+  const [dx, dy] = shot.drag;
+  return { angle: (Math.atan2(-dy, -dx) * 180) / Math.PI, power: Math.min(Math.hypot(dx, dy) / 100, 1) };
+}
+
+export const NEARBY_ANGLES = [-2, -1, 0, 1, 2];
+export const NEARBY_POWERS = [0.95, 0.975, 1, 1.025, 1.05];
+/** A par may not rest on a shot that fewer than this share of the aims around it would also make. */
+export const LEAST_NEARBY_SHARE = 1 / 20;
+
+/**
+ * For each stroke of a list, the share of the aims within ±2° and ±5 % of its power that, with the
+ * list's other strokes, still hole the ball within the list's strokes.
+ */
+export function nearbyShares(hole: string, shots: readonly Shot[], game: CourseGame): number[] {
+  return shots.map((shot, k) => {
+    const { angle, power } = aimOf(shot);
+    let holed = 0;
+    for (const da of NEARBY_ANGLES) {
+      for (const factor of NEARBY_POWERS) {
+        const near = shotAt(angle + da, Math.min(power * factor, 1));
+        if (
+          holesWithin(
+            hole,
+            shots.map((s, i) => (i === k ? near : s)),
+            game,
+          )
+        )
+          holed++;
+      }
+    }
+    return holed / (NEARBY_ANGLES.length * NEARBY_POWERS.length);
+  });
+}
+
+/** Every stroke of the list holes from enough of the aims around it. */
+const robust = (hole: string, shots: readonly Shot[], game: CourseGame): boolean =>
+  nearbyShares(hole, shots, game).every((share) => share >= LEAST_NEARBY_SHARE);
 
 interface Node {
   readonly shots: readonly Shot[];
@@ -54,7 +106,7 @@ export function solve(
             (depth - 1 + (n * perNode + p * ANGLES.length + a + 1) / (beam.length * perNode)) / maxStrokes,
           );
           if (outcome.kind === "holed") {
-            if (holesUnderEveryDisplay(hole, shots, game)) return shots;
+            if (holesUnderEveryDisplay(hole, shots, game) && robust(hole, shots, game)) return shots;
             continue;
           }
           if (outcome.kind !== "rest") continue;

@@ -132,6 +132,10 @@ test("after one visit the game loads and plays offline", async ({ newContext }) 
   assert.equal(await page.locator("#loading").isHidden(), true);
   const log = await page.evaluate(() => window.minigolf.audioLog());
   assert.ok(log.includes("started Stupid_Dancer.mp3"), `the music plays offline: ${JSON.stringify(log)}`);
+  // What the menu fetches in the background, the later courses' files among it, comes from the copy too.
+  await page.waitForFunction(() => performance.getEntriesByName("menu-pictures-all").length > 0, null, {
+    timeout: 10_000,
+  });
 
   // Page switches pick the same cached page.
   await page.goto("./?ads=demo&scene=C1-05");

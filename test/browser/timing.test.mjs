@@ -128,7 +128,9 @@ const DISPLAYS = [
   { name: "144 Hz", hz: 144, jitter: 0.1, seed: 13 },
 ];
 // Three holes a test keeps each well inside the runner's time limit.
-const HOLE_GROUPS = [HOLES.slice(0, 3), HOLES.slice(3, 6), HOLES.slice(6)];
+const HOLE_GROUPS = Array.from({ length: Math.ceil(HOLES.length / 3) }, (_, i) =>
+  HOLES.slice(3 * i, 3 * i + 3),
+);
 
 for (const display of DISPLAYS) {
   for (const holes of HOLE_GROUPS) {

@@ -170,7 +170,12 @@ describe("the music", () => {
       ["stop", "play Stupid_Dancer.mp3"],
       "Stupid_Dancer.mp3",
     ],
-    [["Loading", "MainMenu", "CourseMenu", "C1-01"], ["stop", "play Stupid_Dancer.mp3", "stop"], null],
+    // The picker keeps the music, since the menu leads there.
+    [
+      ["Loading", "MainMenu", "CourseMenu", "C2-01", "C2-00"],
+      ["stop", "play Stupid_Dancer.mp3"],
+      "Stupid_Dancer.mp3",
+    ],
     [["Loading", "C1-01", "H01-01"], ["stop", "play Stupid_Dancer.mp3", "stop"], null],
     [["Loading", "Test01"], ["stop", "play Stupid_Dancer.mp3", "stop"], null],
   ])("through %j", (route, log, playing) => {

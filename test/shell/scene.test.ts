@@ -14,6 +14,7 @@ const BODY_TYPES: Partial<Record<ObjectName, "static" | "dynamic">> = {
   Ball: "dynamic",
   Colliders: "static",
   Box: "static",
+  Bumper: "static",
   scoreColider: "static",
 };
 

@@ -1,7 +1,11 @@
+import { CATALOGUE } from "../../src/content/catalogue";
 import type { Course } from "../../src/content/courses";
 import { COURSES, holeScenes } from "../../src/content/courses";
+import { PICTURE_SIZES } from "../../src/content/pictures";
+import type { ObjectName } from "../../src/content/types";
 import { FRAME_MS } from "../../src/shell/clock";
 import { StrokeState } from "../../src/stroke/strokeState";
+import { instance } from "./game";
 import { Player, SETTLE_FRAMES, type Shot } from "./player";
 import SHOTS from "./shots.json";
 
@@ -36,6 +40,18 @@ export interface CourseHooks {
   /** The course played, the first of the table by default, with its stored shot lists. */
   readonly course?: Course;
   readonly shots?: ShotLists;
+  /** Reach the course through the menu's courses button and its card in the picker, not play. */
+  readonly byPicker?: boolean;
+}
+
+/** The middle of a sprite instance's picture as it stands, where a finger presses it. */
+function middleOf(player: Player, object: ObjectName): { x: number; y: number } {
+  const found = instance(player.game, object);
+  const def = CATALOGUE[object];
+  const picture = def.kind === "sprite" ? def.animations[0]?.frames[0]?.picture : undefined;
+  if (!picture) throw new Error(`${object} has no picture`);
+  const { width, height } = PICTURE_SIZES[picture];
+  return { x: found.x + width / 2, y: found.y + height / 2 };
 }
 
 /**
@@ -55,9 +71,19 @@ export function playCourse(player: Player, hooks: CourseHooks = {}): number {
   }
   if (scene() === "MainMenu") {
     player.step(framesFor(1.1));
-    tap(player, 180, 520);
-    if (!player.stepUntil(() => scene() === first, framesFor(2)))
-      throw new Error(`the menu did not lead to ${first}`);
+    const button = middleOf(player, hooks.byPicker ? "ButtonCourses" : "ButtonPlay");
+    tap(player, button.x, button.y);
+    const next = hooks.byPicker ? "CourseMenu" : first;
+    if (!player.stepUntil(() => scene() === next, framesFor(2)))
+      throw new Error(`the menu did not lead to ${next}`);
+  }
+  if (scene() === "CourseMenu") {
+    // The cards have slid in after 2 s.
+    player.step(framesFor(2.1));
+    const card = middleOf(player, course.card);
+    tap(player, card.x, card.y);
+    if (!player.stepUntil(() => scene() === first, framesFor(0.5)))
+      throw new Error(`the picker did not lead to ${first}`);
   }
   let total = 0;
   for (const { scene: hole } of course.holes) {

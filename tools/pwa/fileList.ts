@@ -10,6 +10,8 @@ const CHECKED_DIRS = ["images", "fonts", "audio", "courses"];
  * grow with the year of files, and each day's file is fetched only on its day.
  */
 const CHECKED_FILES = ["daily/days.json"];
+/** Built into the code (a course's entry) or kept for editors (the schemas): the game fetches neither. */
+const NOT_FETCHED = /^course\.json$|\.schema\.json$/;
 const MODULE_ID = "virtual:file-list";
 const RESOLVED_ID = `\0${MODULE_ID}`;
 
@@ -31,7 +33,7 @@ export function fileList(publicDir: string): Record<string, FileCheck> {
     )) {
       const path = `${dir}/${entry.name}`;
       if (entry.isDirectory()) add(path);
-      else if (!entry.name.endsWith(".txt")) {
+      else if (!entry.name.endsWith(".txt") && !NOT_FETCHED.test(entry.name)) {
         const bytes = readFileSync(join(publicDir, path));
         list[path] = { bytes: bytes.length, digest: fileDigest(bytes) };
       }

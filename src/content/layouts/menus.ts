@@ -12,7 +12,7 @@ export const LOADING: SceneLayout = {
 
 export const MAIN_MENU: SceneLayout = {
   layers: MENU_LAYERS,
-  localObjects: ["ButtonPlay", "Title", "pemmoScene", "ButtonSound"],
+  localObjects: ["ButtonPlay", "Title", "pemmoScene", "ButtonSound", "ButtonCourses"],
   instances: toRecords([
     ["BGSky01", -18, -17, 0, [397, 673], "", 1],
     ["ButtonPlay", 6, 1000, 0, null, "", 2],
@@ -22,6 +22,8 @@ export const MAIN_MENU: SceneLayout = {
     ["Colliders", 81, 295, 0, [192, 32], "", 100],
     // The sound switch, in the corner below the play button that nothing else uses.
     ["ButtonSound", 304, 584, 0, null, "", 6],
+    // The way to the course picker, left of the sound switch; it rises from below with play.
+    ["ButtonCourses", 92, 1104, 0, null, "", 7],
   ]),
 };
 

@@ -105,6 +105,7 @@ function button(design: ButtonDesign): Art {
 // by 4 pixels, so its visible pill is inset to stay on screen.
 export const playButton = button({ text: "PLAY", colours: BUTTON.green, inset: { x: 4, y: 4 } });
 export const nextButton = button({ text: "NEXT", colours: BUTTON.orange, inset: { x: 4, y: 4 }, arrow: 1 });
+export const coursesButton = button({ text: "COURSES", colours: BUTTON.blue, inset: { x: 2, y: 2 } });
 export const backButton = button({ text: "BACK", colours: BUTTON.coral, inset: { x: 14, y: 3 }, arrow: -1 });
 export const resumeButton = button({
   text: "RESUME",

@@ -3,6 +3,7 @@ import type { Art } from "./art";
 import {
   backButton,
   courseOne,
+  coursesButton,
   courseTwo,
   dailyCard,
   ghostButton,
@@ -17,7 +18,7 @@ import {
 } from "./buttons";
 import { cardPanel, debugTile, guide, meter, pauseButton, pauseShade } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
-import { ball, bush, crate, flag, ghostBall, pointer, tree } from "./props";
+import { ball, bumper, bush, crate, flag, ghostBall, pointer, tree, water } from "./props";
 import { sky, skySide, sun } from "./sky";
 import { soundButton } from "./sound";
 import { capBottomLeft, capBottomRight, capTopLeft, capTopRight, cup, platform } from "./terrain";
@@ -86,4 +87,7 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "ButtonGhostOff.png": ghostButton(false),
   "GhostBall.png": ghostBall,
   "CardPanel.png": cardPanel,
+  "CoursesButton.png": coursesButton,
+  "Bumper.png": bumper,
+  "Water.png": water,
 };

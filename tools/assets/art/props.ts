@@ -1,5 +1,5 @@
 import { BUSH, RED, TREE, TRUNK, WOOD, YELLOW } from "../palette";
-import { circle, el, group, path, radialGradient } from "../svg";
+import { circle, el, group, path, radialGradient, verticalGradient } from "../svg";
 import type { Art } from "./art";
 import { outlinedUnion, unionClip } from "./shapes";
 
@@ -161,3 +161,27 @@ export const tree: Art = () =>
       "stroke-linejoin": "round",
     }),
   });
+
+/** A red rubber wall; drawn stretched over the bumper's own rectangle, so it has no corners to distort. */
+export const bumper: Art = () =>
+  [
+    el("rect", { x: 0, y: 0, width: 16, height: 16, fill: RED.dark }),
+    el("rect", { x: 2, y: 2, width: 12, height: 12, fill: RED.main }),
+    el("rect", { x: 5, y: 5, width: 6, height: 6, fill: "#ff8a94" }),
+  ].join("");
+
+/** A pond's surface: deep blue with a lighter rim of ripples along its top. */
+export const water: Art = () =>
+  [
+    el(
+      "defs",
+      {},
+      verticalGradient("water", 0, 16, [
+        [0, "#5cc8f2"],
+        [1, "#1f6fb8"],
+      ]),
+    ),
+    el("rect", { x: 0, y: 0, width: 32, height: 16, fill: "url(#water)" }),
+    path("M0,2 Q4,0.5 8,2 T16,2 T24,2 T32,2", { stroke: "#d8f4ff", "stroke-width": 1.2, fill: "none" }),
+    path("M3,7 Q6,6 9,7 M19,10 Q22,9 25,10", { stroke: "#9fe0fa", "stroke-width": 0.8, fill: "none" }),
+  ].join("");
