@@ -169,7 +169,9 @@ describe("every scene", () => {
     const withDaily = builtInLayouts([...COURSES, dailyCourse("2027-01-05", 2)]);
     const layout = (scene: string) => withDaily.get(scene) ?? layoutOf(scene);
     for (const object of LOCAL_OBJECTS) {
-      const declaring = [...SCENE_NAMES, "D-00"].filter((scene) => layout(scene).localObjects.includes(object));
+      const declaring = [...SCENE_NAMES, "D-00"].filter((scene) =>
+        layout(scene).localObjects.includes(object),
+      );
       expect(new Set(declaring.map(layout)).size, object).toBe(1);
     }
   });

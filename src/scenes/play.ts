@@ -18,5 +18,9 @@ export function playRules(courses: readonly Course[]): Readonly<Record<string, R
     courses.map((course) => [course.summary, daily(course) ? DAILY_SUMMARY_RULES : SUMMARY_RULES]),
   );
   const holes = courses.map((course) => (daily(course) ? dailyHoleRules : courseHoleRules)(course));
-  return Object.assign({ [SPARE_HOLE]: SPARE_HOLE_RULES, CourseMenu: courseMenuRules(courses) }, summaries, ...holes);
+  return Object.assign(
+    { [SPARE_HOLE]: SPARE_HOLE_RULES, CourseMenu: courseMenuRules(courses) },
+    summaries,
+    ...holes,
+  );
 }
