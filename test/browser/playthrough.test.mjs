@@ -9,7 +9,6 @@ const SCREENS = new URL("../../test-results/playthrough/", import.meta.url);
 // The headless course's timing (tools/play/course.ts), frame for frame.
 const framesFor = (seconds) => Math.round(seconds * 60);
 // Playwright's paused clock fires one animation frame per 16 ms run; ?fixedstep=1 makes it 1/60 s.
-}
 
 /** Long enough for the longer course's sound; the recording must end after the course does. */
 const RECORD_SECONDS = 220;
