@@ -242,7 +242,8 @@ function boot(): void {
     // The holes' files are small, and tell which pictures the holes need.
     // The sky beside the playfield too: until it is in, the sky's edges are stretched there.
     const margins = Object.values(MARGIN_PICTURES).map(resource);
-    await loads.inOrder([...needs("MainMenu"), ...margins, ...filesOf(COURSES.slice(0, 1))], 4);
+    // The list of days too: the picker's daily card shows the day's par from it, however the picker is reached.
+    await loads.inOrder([...needs("MainMenu"), ...margins, ...filesOf(COURSES.slice(0, 1)), dayIndex], 4);
     // First what the laid-out scenes, the holes' pause menu and ghost, and the turn hint show; the
     // later courses' pieces are not among them yet.
     const pictures = picturesInPlayOrder(first, playOrder(COURSES), content.layouts, [
@@ -253,8 +254,7 @@ function boot(): void {
     if (failed.some((r) => r.kind === "audio")) musicRetry.failed("the download failed");
     // The later courses only once the menu shows, so nothing of theirs competes with the start.
     await menuShown;
-    // The list of days too: the picker's daily card shows the day's par from it.
-    await loads.inOrder([dayIndex, ...filesOf(COURSES.slice(1))], 4);
+    await loads.inOrder(filesOf(COURSES.slice(1)), 4);
     const rest = picturesInPlayOrder(first, playOrder(courses), content.layouts, PICTURE_FILES);
     await loads.inOrder(rest.map(resource), 4);
     performance.mark("menu-pictures-all");

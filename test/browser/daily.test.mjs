@@ -30,38 +30,42 @@ test("the daily card, its hole holed by touch from its stored list, the result a
       value: { writeText: async (text) => void window.copied.push(text) },
     });
   });
-  const { page, errors } = await openGame(context, "?fixedstep=1&scene=CourseMenu");
+  const { page, errors } = await openGame(context, "?fixedstep=1");
   await page.waitForFunction(() => window.minigolf !== undefined, null, { timeout: 20_000 });
   assert.equal(await page.evaluate(() => typeof navigator.share), "undefined");
   const { par, shots } = PROOFS[DAY];
-  await runUntil(
-    page,
-    (s) => s.instances.find((i) => i.object === "textDaily")?.text.includes("par"),
-    "the card with its par",
-  );
+  // As a player comes to it: the start screen, the menu's courses button, the picker's card.
+  await runUntil(page, (s) => s.frame >= 36, "the start screen");
+  const game = await frameByFrame(page);
+  await game.tap([180, 300]);
+  await game.stepUntil((v) => v.scene === "MainMenu", 60, "the menu");
+  await game.step(66);
+  await game.tap([180, 606]);
+  await game.stepUntil((v) => v.scene === "CourseMenu", 120, "the picker");
+  await game.step(130);
   const card = (await snapshot(page)).instances.find((i) => i.object === "textDaily");
   assert.equal(card.text, `${DAY} · par ${par}`);
   await page.locator("#game").screenshot({ path: new URL("picker.png", SCREENS).pathname });
-
+  // The card's press starts the hole, which then waits for its file: no frame runs meanwhile.
   const screen = await touchscreen(page);
   await screen.start([180, 420]);
   await page.clock.runFor(32);
   await screen.end();
   await runUntil(page, (s) => s.scene === "D-01" && s.frame > 0, "the day's hole");
-  const game = await frameByFrame(page);
-  await game.step(SETTLE_FRAMES);
+  const hole = await frameByFrame(page);
+  await hole.step(SETTLE_FRAMES);
   for (const shot of shots) {
-    await game.stepUntil((v) => v.state === 0, ROLL_LIMIT, "ready to strike");
-    await game.strike(shot);
+    await hole.stepUntil((v) => v.state === 0, ROLL_LIMIT, "ready to strike");
+    await hole.strike(shot);
   }
-  await game.stepUntil((v) => v.state === 3, ROLL_LIMIT, "holed");
+  await hole.stepUntil((v) => v.state === 3, ROLL_LIMIT, "holed");
   assert.deepEqual((await snapshot(page)).daily.result, { strokes: par, par });
   await page.locator("#game").screenshot({ path: new URL("holed.png", SCREENS).pathname });
-  await game.step(30);
-  await game.tap([180, 520]);
-  await game.stepUntil((v) => v.scene === "D-00", 10, "the daily summary");
-  await game.step(30);
-  await game.tap([180, 436]);
+  await hole.step(30);
+  await hole.tap([180, 520]);
+  await hole.stepUntil((v) => v.scene === "D-00", 10, "the daily summary");
+  await hole.step(30);
+  await hole.tap([180, 436]);
   await page.locator("#game").screenshot({ path: new URL("summary.png", SCREENS).pathname });
   assert.deepEqual(await page.evaluate(() => window.copied), [
     `PEMMO GOLF daily ${DAY} — ${par} strokes (par ${par})`,
@@ -69,7 +73,7 @@ test("the daily card, its hole holed by touch from its stored list, the result a
 
   // Kept after a reload, and the next day's card counts on from it.
   await page.clock.setSystemTime(new Date(`${DAY}T23:59:00`));
-  await page.reload();
+  await page.goto("./?fixedstep=1&scene=CourseMenu");
   await page.waitForFunction(() => window.minigolf !== undefined, null, { timeout: 20_000 });
   await runUntil(page, (s) => s.daily.result !== null, "the kept result");
   const kept = await snapshot(page);
