@@ -9,7 +9,7 @@ export interface DayEntry {
   readonly digest: string;
 }
 
-const DIGEST = /^[A-Za-z0-9+/]{22}$/;
+const DIGEST = /^[A-Za-z0-9+/]{14}$/;
 const whole = (value: unknown, least: number, most: number): value is number =>
   typeof value === "number" && Number.isInteger(value) && value >= least && value <= most;
 

@@ -28,7 +28,7 @@ export const isIcon = (resource: Resource): boolean => ICONS.has(resource.file);
 
 export interface FileCheck {
   readonly bytes: number;
-  /** The first 128 bits of the file's SHA-256, in base64 without padding. */
+  /** The first 80 bits of the file's SHA-256, in base64 without padding. */
   readonly digest: string;
 }
 
@@ -44,11 +44,11 @@ export interface FetchOptions {
   readonly onBytes?: (received: number) => void;
 }
 
-/** 128 bits catch a wrong file as surely as 256, in 22 characters. */
+/** 80 bits catch a damaged file or one of another build as surely as 256 (they guard against accidents, not forgery), in 14 characters. */
 export async function fileDigest(bytes: Uint8Array<ArrayBuffer>): Promise<string | null> {
   const subtle = globalThis.crypto?.subtle;
   if (!subtle) return null;
-  const digest = new Uint8Array(await subtle.digest("SHA-256", bytes)).subarray(0, 16);
+  const digest = new Uint8Array(await subtle.digest("SHA-256", bytes)).subarray(0, 10);
   let text = "";
   for (const byte of digest) text += String.fromCharCode(byte);
   return btoa(text).replace(/=+$/, "");

@@ -120,10 +120,10 @@ describe("fetching a file held to the build's list", () => {
     expect(seen).toEqual([300, 1000]);
   });
 
-  it("digests as the build does: 128 bits in 22 characters", async () => {
+  it("digests as the build does: 80 bits in 14 characters", async () => {
     const digest = await fileDigest(FILE);
     expect(digest).toBe(buildDigest(FILE));
-    expect(digest).toMatch(/^[A-Za-z0-9+/]{22}$/);
+    expect(digest).toMatch(/^[A-Za-z0-9+/]{14}$/);
   });
 
   const html = new TextEncoder().encode("<!doctype html><title>PEMMO GOLF</title>");

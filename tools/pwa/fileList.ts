@@ -17,12 +17,12 @@ const RESOLVED_ID = `\0${MODULE_ID}`;
 
 export interface FileCheck {
   readonly bytes: number;
-  /** The first 128 bits of the file's SHA-256, base64 without padding, as the game's loader takes it. */
+  /** The first 80 bits of the file's SHA-256, base64 without padding, as the game's loader takes it. */
   readonly digest: string;
 }
 
 export const fileDigest = (bytes: Uint8Array): string =>
-  createHash("sha256").update(bytes).digest().subarray(0, 16).toString("base64").replace(/=+$/, "");
+  createHash("sha256").update(bytes).digest().subarray(0, 10).toString("base64").replace(/=+$/, "");
 
 /** Byte length and digest of every file the game fetches, by its path relative to the page. */
 export function fileList(publicDir: string): Record<string, FileCheck> {
