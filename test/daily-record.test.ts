@@ -77,7 +77,7 @@ describe("daily dates and the share text", () => {
 
 describe("the list of days as fetched", () => {
   const bytes = (text: string) => new TextEncoder().encode(text);
-  const entry = { par: 2, bytes: 1913, digest: "q+hVaUexaap92WwY1TZ7Cg" };
+  const entry = { par: 2, bytes: 1913, digest: "q+hVaUexaap92Q" };
 
   it("reads each day's par, length and digest", () => {
     const days = parseDays(bytes(JSON.stringify({ format: 1, days: { "2027-01-05": entry } })));
