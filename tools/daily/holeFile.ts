@@ -42,6 +42,9 @@ export function holeRows(layout: DailyLayout): Row[] {
       size: [p.rect.w, p.rect.h],
       z: 23 + i,
     }));
+  const bumpers = pieces
+    .filter((p) => p.kind.look === "bumper")
+    .map((p, i) => ({ object: "Bumper", ...rect(p.rect), z: 16 + i }));
   const crates = pieces
     .filter((p) => p.kind.look === "crates")
     .flatMap((p) =>
@@ -59,6 +62,7 @@ export function holeRows(layout: DailyLayout): Row[] {
     ...["arrow", "powerLabel", "powerMeter", "aimStart", "aimPoint"].map(frame),
     ...turf,
     { object: "Hole", x: cup, y: green.y, z: 15 },
+    ...bumpers,
     frame("trail"),
     ...decor,
     { object: "Flag", x: cup, y: green.y, z: 30 },
