@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { openGame, PHONE, snapshot, test, waitForFrame } from "./harness.mjs";
+import { openGame, PHONE, setHidden, snapshot, test, waitForFrame } from "./harness.mjs";
 
 test("a web view that goes on giving animation frames while hidden runs no game frame and holds the aim", async ({
   newContext,
@@ -21,16 +21,7 @@ test("a web view that goes on giving animation frames while hidden runs no game 
   await touch("touchMove", 200, 460);
   await page.clock.runFor(100);
   assert.equal((await snapshot(page)).gameVariables.isAiming, 1);
-  const setHidden = (hidden) =>
-    page.evaluate((h) => {
-      for (const [key, value] of [
-        ["hidden", h],
-        ["visibilityState", h ? "hidden" : "visible"],
-      ])
-        Object.defineProperty(document, key, { configurable: true, get: () => value });
-      document.dispatchEvent(new Event("visibilitychange"));
-    }, hidden);
-  await setHidden(true);
+  await setHidden(page, true);
   const before = await snapshot(page);
   // Five seconds of animation frames while hidden, and the finger lifted meanwhile.
   await page.clock.runFor(5000);
@@ -38,7 +29,7 @@ test("a web view that goes on giving animation frames while hidden runs no game 
   await page.clock.runFor(100);
   const away = await snapshot(page);
   assert.equal(away.frame, before.frame, "no game frame ran while hidden");
-  await setHidden(false);
+  await setHidden(page, false);
   await page.clock.runFor(1000);
   const back = await snapshot(page);
   const ball = (s) => s.instances.find((i) => i.object === "Ball");

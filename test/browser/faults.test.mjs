@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { openGame, PHONE, snapshot, test, waitForFrame } from "./harness.mjs";
+import { openGame, PHONE, setHidden, snapshot, test, waitForFrame } from "./harness.mjs";
 
 const MUSIC = "**/audio/Stupid_Dancer.mp3";
 
@@ -86,21 +86,12 @@ test(
     const callsBefore = (await audio()).calls.length;
     assert.equal((await audio()).state, "running");
 
-    const setHidden = (hidden) =>
-      page.evaluate((h) => {
-        for (const [key, value] of [
-          ["hidden", h],
-          ["visibilityState", h ? "hidden" : "visible"],
-        ])
-          Object.defineProperty(document, key, { configurable: true, get: () => value });
-        document.dispatchEvent(new Event("visibilitychange"));
-      }, hidden);
-    await setHidden(true);
+    await setHidden(page, true);
     const hidden = await audio();
     assert.equal(hidden.state, "suspended", "the music is paused while hidden");
     // A hidden page gets no animation frames; the first one after it comes 60 s later.
     await page.clock.fastForward(60_000);
-    await setHidden(false);
+    await setHidden(page, false);
     const shown = await audio();
     assert.equal(shown.state, "running", "the music plays again");
     assert.deepEqual(shown.calls.slice(callsBefore), ["suspend", "resume"]);

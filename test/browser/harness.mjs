@@ -63,3 +63,15 @@ export function decodePng(buffer) {
 export function near(a, b, tolerance) {
   return a.length === b.length && a.every((v, i) => Math.abs(v - b[i]) <= tolerance);
 }
+
+/** Hides or shows the page as an app switch does: headless Chromium keeps a tab visible otherwise. */
+export function setHidden(page, hidden) {
+  return page.evaluate((h) => {
+    for (const [key, value] of [
+      ["hidden", h],
+      ["visibilityState", h ? "hidden" : "visible"],
+    ])
+      Object.defineProperty(document, key, { configurable: true, get: () => value });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
