@@ -87,27 +87,6 @@ export function heldFor(frames: number): Condition {
 export const speedAtMost = (object: ObjectName, _behaviour: PhysicsBehaviour, limit: number): Condition =>
   objectCondition(object, (instance) => instance.body !== null && instance.body.speed <= limit);
 
-/**
- * Keeps the instances at rest on the ground: frozen, or held up by a solid beneath them and not
- * over the opening above a picked `cup` floor (a slow ball there drops in), or still long enough
- * for the physics to put them to sleep, so a ball is never left waiting.
- */
-export function restsOnGround(object: ObjectName, _behaviour: PhysicsBehaviour, cup: ObjectName): Condition {
-  const rests = (instance: Instance, ctx: RuleContext): boolean => {
-    const body = instance.body;
-    if (body === null) return false;
-    if (!body.isDynamic || body.asleep) return true;
-    if (!body.standsOnSolid) return false;
-    const cups = ctx.picks(cup);
-    for (let i = 0; i < cups.count; i++) {
-      const floor = (cups.items[i] as Instance).body;
-      if (floor && body.isOverOpening(floor)) return false;
-    }
-    return true;
-  };
-  return objectCondition(object, rests);
-}
-
 /** Keeps the instances whose body touched a body of a picked `other` during the frame's physics. */
 export function inContact(object: ObjectName, _behaviour: PhysicsBehaviour, other: ObjectName): Condition {
   const touchesAny = (instance: Instance, ctx: RuleContext): boolean => {

@@ -1,5 +1,4 @@
 import {
-  AABB,
   Box,
   Circle,
   type CircleShape,
@@ -28,14 +27,11 @@ const rect = newRect();
 const middle = { x: 0, y: 0 };
 const vec = { x: 0, y: 0 };
 const at = { x: 0, y: 0 };
-const manifold = new WorldManifold();
-/** cos 60°: the steepest face a body can be held up by. */
-const SUPPORT_NORMAL = 0.5;
 
 /** An instance's rigid body. Lengths in and out are pixels; forces are newtons. */
 export class Body {
   constructor(
-    private readonly world: PhysicsWorld,
+    readonly world: PhysicsWorld,
     readonly instance: Instance,
     readonly planck: PlanckBody,
   ) {}
@@ -68,47 +64,6 @@ export class Body {
     at.x = atX / scale;
     at.y = atY / scale;
     this.planck.applyForce(vec, at, true);
-  }
-
-  /**
-   * A touching contact holds the body up: the solid meets it below its centre, on a face that
-   * slopes at most 60°. A wall at its side or a roof above holds nothing up.
-   */
-  get standsOnSolid(): boolean {
-    for (let edge = this.planck.getContactList(); edge; edge = edge.next ?? null) {
-      const contact = edge.contact;
-      if (!contact.isTouching() || !contact.getWorldManifold(manifold) || manifold.pointCount === 0) continue;
-      // The normal points from fixture A's body to B's; turned to point from this body to the other.
-      const down = contact.getFixtureA().getBody() === this.planck ? manifold.normal.y : -manifold.normal.y;
-      if (down >= SUPPORT_NORMAL) return true;
-    }
-    return false;
-  }
-
-  /** Still long enough that the physics put the body to sleep. */
-  get asleep(): boolean {
-    return this.planck.isDynamic() && !this.planck.isAwake();
-  }
-
-  /**
-   * Whether this body's centre lies over the opening above `floor`: the shaft between the first
-   * solids to the floor's left and right, from the floor up to three of this body's widths.
-   */
-  isOverOpening(floor: Body): boolean {
-    const shape = this.planck.getFixtureList()?.getShape();
-    const cupShape = floor.planck.getFixtureList()?.getShape();
-    if (!shape || !cupShape) return false;
-    const radius = shape.getRadius();
-    const cup = new AABB();
-    cupShape.computeAABB(cup, floor.planck.getTransform(), 0);
-    const p = this.planck.getPosition();
-    const top = cup.lowerBound.y;
-    if (p.y > top || p.y < top - 6 * radius) return false;
-    const y = top - 1 / this.world.pixelsPerMetre;
-    const middle = (cup.lowerBound.x + cup.upperBound.x) / 2;
-    const left = this.world.firstSolid(middle, y, middle - 4 * radius) ?? cup.lowerBound.x - radius;
-    const right = this.world.firstSolid(middle, y, middle + 4 * radius) ?? cup.upperBound.x + radius;
-    return p.x > left && p.x < right;
   }
 
   /** The angle in degrees from the body's centre toward a scene point in pixels. */
@@ -154,6 +109,8 @@ export interface Impact {
   /** m/s along the contact normal, as they closed in. */
   readonly speed: number;
 }
+
+const manifold = new WorldManifold();
 
 /** How fast two bodies close in along the contact's normal, at its first point. */
 function closingSpeed(contact: Contact, a: PlanckBody, b: PlanckBody): number {
@@ -215,17 +172,6 @@ export class PhysicsWorld implements PhysicsView {
 
   get planckWorld(): World {
     return this.world;
-  }
-
-  /** Where a level ray from (x, y) toward toX, in metres, first meets a static body; null if none. */
-  firstSolid(x: number, y: number, toX: number): number | null {
-    let hit: number | null = null;
-    this.world.rayCast({ x, y }, { x: toX, y }, (fixture, point, _normal, fraction) => {
-      if (!fixture.getBody().isStatic()) return -1;
-      hit = point.x;
-      return fraction;
-    });
-    return hit;
   }
 
   /** Visits every fixture of every body in the world, circles and polygons, as an outline in pixels. */

@@ -32,7 +32,6 @@ import {
   overlaps,
   playedLive,
   pressCancelled,
-  restsOnGround,
   sceneJustBegan,
   speedAtMost,
 } from "../shell/conditions";
@@ -54,6 +53,7 @@ import {
 } from "../shell/expressions";
 import { newOnceIdentity, type OnceIdentity } from "../shell/once";
 import { type Rule, type RuleList, rule } from "../shell/rules";
+import { restsOnGround } from "./ground";
 import { StrokeState } from "./strokeState";
 
 export const isAiming = gameVar("isAiming");
