@@ -121,7 +121,6 @@ describe("aiming and the shot", () => {
     player.step();
     expect(player.game.scene.variables.number("hits")).toBe(0);
   });
-
 });
 
 describe("a press that began before the hole", () => {
@@ -170,7 +169,9 @@ describe("a press that began before the hole", () => {
     player.stepUntil(() => player.state !== StrokeState.rolling, 900);
     player.step();
     expect(player.state).toBe(StrokeState.aiming);
-    expect([player.game.variables.number("startX"), player.game.variables.number("startY")]).toEqual([110, 410]);
+    expect([player.game.variables.number("startX"), player.game.variables.number("startY")]).toEqual([
+      110, 410,
+    ]);
   });
 
   it("a press on the hole's first frame is the hole's own, and aims", () => {
