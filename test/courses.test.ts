@@ -118,6 +118,16 @@ describe("course files", () => {
       edit: (c: { holes: object[] }) => c.holes.splice(0),
       message: "C1/course.json: holes: no holes",
     },
+    {
+      fault: "a rest rule the game lacks",
+      edit: (c: { holes: object[] }) => Object.assign(c, { rest: "air" }),
+      message: 'C1/course.json: rest: unknown rest rule "air"',
+    },
+    {
+      fault: "no rest rule",
+      edit: (c: { holes: object[]; rest?: string }) => delete c.rest,
+      message: "C1/course.json: rest: missing",
+    },
   ])("refuse a course entry with $fault", ({ edit, message }) => {
     const entry = JSON.parse(readFileSync(join(COURSES_DIR, "C1", "course.json"), "utf8"));
     edit(entry);
