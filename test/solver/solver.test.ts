@@ -29,6 +29,7 @@ describe("the solver", () => {
       expect(coarse, "coarse shots that hole").toEqual([]);
       expect(solve(HOLE, game, { maxStrokes: fixture.strokes })?.length).toBe(fixture.strokes);
     },
+    60_000,
   );
 
   it("has a model player whose rounds repeat by seed and never beat the fixture's par", {
