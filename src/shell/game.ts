@@ -122,6 +122,7 @@ export class Game implements GameAccess {
   /** True in the game frame that takes a system back. */
   backPressed = false;
   private backWaiting = false;
+  private privacyOffered = false;
   /** True in the game frame after the pause menu's Restart hole. */
   restartAsked = false;
   private restartWaiting = false;
@@ -183,6 +184,15 @@ export class Game implements GameAccess {
    */
   playDaily(make: (record: DailyStore) => DailyAccess): void {
     this.daily = make(this.saved);
+  }
+
+  /** Whether the menus offer a way to the ad network's privacy options; the ads say, whenever they learn it. */
+  offerPrivacyChoices(offered: boolean): void {
+    this.privacyOffered = offered;
+  }
+
+  get privacyChoices(): boolean {
+    return this.privacyOffered;
   }
 
   /** The scene the next frame runs: the running one, or the one waiting for its layout. */
