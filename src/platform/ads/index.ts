@@ -1,6 +1,5 @@
 import { type AdService, NO_ADS } from "../../shell/services";
 import { AdController, type AdHooks } from "./controller";
-import { DemoAdBackend } from "./demo";
 
 /**
  * `none` plays without ads, `demo` shows page-drawn placeholders, `demo-eea` the same where the
@@ -43,7 +42,11 @@ export function createAdService(kind: AdKind, hooks: AdHooks, doc: Document): Ad
       return NO_ADS;
     case "demo":
     case "demo-eea":
-      return new AdController((events) => new DemoAdBackend(doc, events, kind === "demo-eea"), hooks);
+      // A chunk of its own: only these page switches fetch it.
+      return new AdController(
+        async (events) => new (await import("./demo")).DemoAdBackend(doc, events, kind === "demo-eea"),
+        hooks,
+      );
     case "fail":
       return FAILING_ADS;
     case "native":
