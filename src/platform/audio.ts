@@ -263,7 +263,6 @@ export class WebAudioService implements AudioService {
     if (held) this.holds.add(reason);
     else this.holds.delete(reason);
     if (before === this.held) return;
-    this.log.push(this.held ? `held: ${reason}` : "released");
     if (this.held) {
       this.suspend();
       return;
