@@ -75,6 +75,7 @@ const WAITING_DAILY: DailyAccess = {
   streak: 0,
   bestAgainstPar: null,
   shared: [],
+  practice: false,
   holed() {},
   share() {},
 };
