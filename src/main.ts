@@ -28,6 +28,7 @@ import {
 } from "./platform/loader";
 import { LoadingScreen } from "./platform/loadingScreen";
 import { FramePacer, runLoop } from "./platform/loop";
+import type { MadePictures } from "./platform/madePictures";
 import { MusicRetry } from "./platform/musicRetry";
 import { readParams } from "./platform/params";
 import { PictureSets } from "./platform/pictureSets";
@@ -134,12 +135,18 @@ function boot(): void {
   // hole whose file is late does (their layouts read as not in yet).
   const rules: Record<string, RuleList> = { ...menuRules(courses) };
   let playRulesIn = false;
+  /** The picker's tinted cards and miniatures, drawn by code that comes with the play rules. */
+  let made: MadePictures | null = null;
+  let rendererOf: CanvasRenderer | null = null;
   let playRulesLoading: Promise<void> | null = null;
   /** Fetched once; a failed fetch is tried again by the next caller (a hole file's Retry). */
   const loadPlayRules = (): Promise<void> => {
-    playRulesLoading ??= import("./scenes/play").then(
-      ({ playRules }) => {
+    playRulesLoading ??= Promise.all([import("./scenes/play"), import("./platform/madePictures")]).then(
+      ([{ playLayouts, playRules }, { madePictures }]) => {
         Object.assign(rules, playRules(courses));
+        for (const [scene, layout] of playLayouts(courses)) holeLayouts.set(scene, layout);
+        made = madePictures(content, assets.pictures, () => document.createElement("canvas"));
+        rendererOf?.useMadePictures(made);
         playRulesIn = true;
       },
       (error: unknown) => {
@@ -310,6 +317,8 @@ function boot(): void {
       params.cache ? () => document.createElement("canvas") : null,
       keys,
     );
+    rendererOf = renderer;
+    if (made) renderer.useMadePictures(made);
     const game = new Game({
       content,
       rules,

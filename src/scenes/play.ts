@@ -1,6 +1,8 @@
 import type { Course } from "../content/courses";
 import { DAILY_ID } from "../content/daily";
 import { SPARE_HOLE } from "../content/game";
+import { courseMenuLayout } from "../content/layouts/courseMenu";
+import type { SceneLayout } from "../content/types";
 import type { RuleList } from "../shell/rules";
 import { courseMenuRules } from "./courseMenu";
 import { DAILY_SUMMARY_RULES, dailyHoleRules } from "./daily";
@@ -24,3 +26,7 @@ export function playRules(courses: readonly Course[]): Readonly<Record<string, R
     ...holes,
   );
 }
+
+/** The layouts that come with these rules: the picker's, a card for each course of the table. */
+export const playLayouts = (courses: readonly Course[]): ReadonlyMap<string, SceneLayout> =>
+  new Map([["CourseMenu", courseMenuLayout(courses)]]);
