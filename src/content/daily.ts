@@ -25,6 +25,8 @@ export function dailyCourse(date: DayName, par: number): Course {
     name: "DAILY",
     colour: "#4d8df7",
     summary: "D-00",
+    // The stored year was proven under this rule.
+    rest: "speed",
     holes: [{ scene: DAILY_HOLE, file: `${date}.json`, par, interstitial: false }],
     frame: first.frame,
   };
