@@ -65,6 +65,8 @@ export interface MinigolfProbe {
   focusedButton(): string | null;
   /** The decoded width of a picture, which tells the set it came from; null before it is in. */
   pictureWidth(file: string): number | null;
+  /** Whether a scene can be shown in small on a picker's card: its layout and pictures are in. */
+  inSmall(scene: SceneName): boolean;
   /** Where the last refresh drew the ball's centre, with the game frame and stroke state; null with no ball. */
   drawnBall(): DrawnBall | null;
 }
@@ -137,7 +139,6 @@ function boot(): void {
   let playRulesIn = false;
   /** The picker's tinted cards and miniatures, drawn by code that comes with the play rules. */
   let made: MadePictures | null = null;
-  let rendererOf: CanvasRenderer | null = null;
   let playRulesLoading: Promise<void> | null = null;
   /** Fetched once; a failed fetch is tried again by the next caller (a hole file's Retry). */
   const loadPlayRules = (): Promise<void> => {
@@ -146,7 +147,6 @@ function boot(): void {
         Object.assign(rules, playRules(courses));
         for (const [scene, layout] of playLayouts(courses)) holeLayouts.set(scene, layout);
         made = madePictures(content, assets.pictures, () => document.createElement("canvas"));
-        rendererOf?.useMadePictures(made);
         playRulesIn = true;
       },
       (error: unknown) => {
@@ -316,9 +316,8 @@ function boot(): void {
       // A canvas of the page's own, so the game's font draws there too.
       params.cache ? () => document.createElement("canvas") : null,
       keys,
+      () => made,
     );
-    rendererOf = renderer;
-    if (made) renderer.useMadePictures(made);
     const game = new Game({
       content,
       rules,
@@ -389,6 +388,7 @@ function boot(): void {
       drawTimes: () => Object.freeze(renderer.recentDrawMs()),
       view: () => structuredClone(fitted.view.fit),
       focusedButton: () => keys.ringed,
+      inSmall: (scene: SceneName) => made?.inSmall(scene) ?? false,
       pictureWidth: (file: string) =>
         (assets.pictures.get(file) as { width?: number } | undefined)?.width ?? null,
       drawnBall: () => {

@@ -12,6 +12,8 @@ export interface MadePictures {
    * tint (white takes the colour, greys darker shades of it); else the picture.
    */
   shown(instance: Instance, picture: CanvasImageSource): CanvasImageSource;
+  /** Whether the scene can be shown in small now; it is drawn then, once. */
+  inSmall(scene: SceneName): boolean;
 }
 
 /** A miniature's pixels per playfield pixel: sharp on a card at a pixel ratio of 3. */
@@ -114,5 +116,6 @@ export function madePictures(
       if (instance.miniature !== null) return miniature(instance.miniature) ?? picture;
       return instance.tint ? (tinted(picture, instance.tint) ?? picture) : picture;
     },
+    inSmall: (scene) => miniature(scene) !== null,
   };
 }

@@ -79,7 +79,6 @@ export class CanvasRenderer implements RendererSink {
   private kept = false;
   /** How many drawn instances the kept layer holds. */
   private keptCount = 0;
-  private made: MadePictures | null = null;
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -91,16 +90,13 @@ export class CanvasRenderer implements RendererSink {
     /** Null draws everything on the canvas every time (the same pixels, more work). */
     private readonly layerCanvas: LayerCanvas | null = null,
     private readonly focus: FocusSource | null = null,
+    /** Tinted pictures and miniatures: they come with the scenes that show them, after the first frame. */
+    private readonly made: () => MadePictures | null = () => null,
   ) {
     const ctx = canvas.getContext("2d", { alpha: false });
     if (!ctx) throw new Error("this browser cannot draw on a 2D canvas");
     this.ctx = ctx;
     this.target = ctx;
-  }
-
-  /** Tinted pictures and miniatures come with the scenes that show them, after the first frame. */
-  useMadePictures(made: MadePictures): void {
-    this.made = made;
   }
 
   draw(scene: DrawnScene, alpha: number): void {
@@ -343,7 +339,8 @@ export class CanvasRenderer implements RendererSink {
   private pictureOf(instance: Instance): CanvasImageSource | null {
     const frame = instance.spriteFrame;
     const picture = frame && this.pictures.get(frame.picture);
-    return picture && this.made ? this.made.shown(instance, picture) : (picture ?? null);
+    const made = picture && this.made();
+    return made ? made.shown(instance, picture) : (picture ?? null);
   }
 
   private drawSprite(instance: Instance): void {

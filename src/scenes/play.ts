@@ -1,8 +1,6 @@
 import type { Course } from "../content/courses";
 import { DAILY_ID } from "../content/daily";
 import { SPARE_HOLE } from "../content/game";
-import { courseMenuLayout } from "../content/layouts/courseMenu";
-import type { SceneLayout } from "../content/types";
 import type { RuleList } from "../shell/rules";
 import { courseMenuRules } from "./courseMenu";
 import { DAILY_SUMMARY_RULES, dailyHoleRules } from "./daily";
@@ -10,9 +8,12 @@ import { courseHoleRules } from "./holes";
 import { SPARE_HOLE_RULES } from "./spareHole";
 import { SUMMARY_RULES } from "./summary";
 
+export { playLayouts } from "../content/layouts";
+
 /**
- * Their rule lists, and the course picker's, which only the menu leads to. The browser loads these after the start screen's first frame, with the first
- * hole file; a scene of theirs starts only once they are in.
+ * Their rule lists, and the course picker's, which only the menu leads to, and the test scene's.
+ * The browser loads these, with their layouts, after the start screen's first frame, with the
+ * first hole file; a scene of theirs starts only once they are in.
  */
 export function playRules(courses: readonly Course[]): Readonly<Record<string, RuleList>> {
   const daily = (course: Course) => course.id === DAILY_ID;
@@ -21,12 +22,9 @@ export function playRules(courses: readonly Course[]): Readonly<Record<string, R
   );
   const holes = courses.map((course) => (daily(course) ? dailyHoleRules : courseHoleRules)(course));
   return Object.assign(
-    { [SPARE_HOLE]: SPARE_HOLE_RULES, CourseMenu: courseMenuRules(courses) },
+    // The test scene has none.
+    { [SPARE_HOLE]: SPARE_HOLE_RULES, CourseMenu: courseMenuRules(courses), Test01: [] },
     summaries,
     ...holes,
   );
 }
-
-/** The layouts that come with these rules: the picker's, a card for each course of the table. */
-export const playLayouts = (courses: readonly Course[]): ReadonlyMap<string, SceneLayout> =>
-  new Map([["CourseMenu", courseMenuLayout(courses)]]);

@@ -158,6 +158,12 @@ test("a course added as a folder and a table line has a card of its own: four ca
           assert.ok(card.y + card.height <= back.y, `${card.object} at ${card.y} ends above the back button`);
         return now;
       };
+      // Each card's window shows its course's first hole in small, once that hole's file and pictures are in.
+      await page.waitForFunction(
+        (firsts) => firsts.every((scene) => window.minigolf.inSmall(scene)),
+        courses.map((course) => course.holes[0].scene),
+        { timeout: 20_000 },
+      );
       let now = await shown();
       const names = now.instances.filter((i) => i.object === "textCourseName").map((i) => i.text);
       assert.deepEqual(

@@ -26,3 +26,9 @@ export const MAIN_MENU: SceneLayout = {
     ["ButtonCourses", 92, 1104, 0, null, "", 7],
   ]),
 };
+
+/** What the start screen and the menu are built from, before any other code or file is in. */
+export const FIRST_LAYOUTS: ReadonlyMap<string, SceneLayout> = new Map([
+  ["Loading", LOADING],
+  ["MainMenu", MAIN_MENU],
+]);
