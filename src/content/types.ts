@@ -92,6 +92,7 @@ export const LOCAL_OBJECTS = [
   "textRestarted",
   "cardPanel",
   "ButtonCourses",
+  "ButtonPrivacy",
 ] as const;
 
 export type GlobalObjectName = (typeof GLOBAL_OBJECTS)[number];
