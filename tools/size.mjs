@@ -14,7 +14,7 @@ export const FIRST_FRAME_BUDGET = 70_000;
 // and the daily hole to 81.5 KB, each loading after the first frame.
 export const ALL_JS_BUDGET = 82_000;
 /** The hole editor's own code and its solver's worker: loaded only for `?edit=` and share links. */
-export const EDITOR_BUDGET = 90_000;
+export const EDITOR_BUDGET = 70_000;
 
 const gzipped = (code) => gzipSync(code, { level: 9 }).length;
 
