@@ -85,15 +85,21 @@ export async function measureBuild(outDir = join(ROOT, "dist")) {
   // The service worker is built on its own, after the page.
   const worker = readFileSync(join(outDir, "sw.js"));
   rows.push({ file: "sw.js", bytes: worker.length, gzip: gzipped(worker), firstFrame: false, editor: false });
+  // The game's bytes apart from the editor's, whose solver drives the game headless.
   const sources = new Map();
-  for (const chunk of chunks)
+  for (const chunk of chunks) {
+    const part = game.has(chunk.fileName) ? "the game" : "the editor";
     for (const [id, module] of Object.entries(chunk.modules)) {
-      const source = sourceOf(id);
-      sources.set(source, (sources.get(source) ?? "") + (module.code ?? ""));
+      const key = `${part}\0${sourceOf(id)}`;
+      sources.set(key, (sources.get(key) ?? "") + (module.code ?? ""));
     }
+  }
   const bySource = [...sources]
-    .map(([source, code]) => ({ source, bytes: Buffer.byteLength(code), gzip: gzipped(code) }))
-    .sort((a, b) => b.bytes - a.bytes);
+    .map(([key, code]) => {
+      const [part, source] = key.split("\0");
+      return { part, source, bytes: Buffer.byteLength(code), gzip: gzipped(code) };
+    })
+    .sort((a, b) => a.part.localeCompare(b.part) || b.bytes - a.bytes);
   const sum = (list) => list.reduce((total, row) => total + row.gzip, 0);
   return {
     rows,
