@@ -142,6 +142,8 @@ export class Game implements GameAccess {
   private readonly impactSounds: ImpactSounds;
   private readonly runner = new RuleRunner();
   private readonly clock = new FrameClock();
+  /** The game frame in which the latest stroke was struck. */
+  private struckFrame = -1;
   /** What the catch-up frames of a refresh see: the first frame's pointer, held or not, no new edge. */
   private readonly carried = { ...NO_POINTER };
   private readonly random: Random;
@@ -211,6 +213,13 @@ export class Game implements GameAccess {
       // A new scene starts on the next refresh, so the platform can hold it back (its pictures
       // may still be loading); the catch-up owed to the old one is dropped.
       for (; run < due && !this.scene.replacement && !this.pause.isOpen; run++) this.gameFrame(carried);
+      // The frame that strikes moves nothing yet: the next one, run now and drawn at least half-way
+      // in, shows the ball leaving on this refresh on every display (the game runs a little ahead).
+      if (this.struckFrame === this.frameCount - 1 && !this.scene.replacement && !this.pause.isOpen) {
+        this.gameFrame(carried);
+        run++;
+        this.clock.runAhead();
+      }
     }
     // A scene is drawn from its first frame on, once its rules have set it up (hidden layers and
     // all); until then the last picture of the scene before stays on the screen.
@@ -311,6 +320,7 @@ export class Game implements GameAccess {
   }
 
   strokeStruck(angle: number, power: number): void {
+    this.struckFrame = this.frameCount;
     const name = this.scene.name;
     if (
       !this.content.rounds.some(
