@@ -321,6 +321,7 @@ function boot(): void {
       storage: localStorageService(window),
       app: shell,
       firstScene: params.scene,
+      fixedStep: params.fixedStep,
     });
     gameOf = game;
     if (dayPlay) game.playDaily(dayPlay);

@@ -65,6 +65,8 @@ export interface GameOptions {
   readonly warn?: (message: string) => void;
   /** A ghost's game: it replays kept strokes. */
   readonly replay?: boolean;
+  /** Exactly one game frame a refresh (`?fixedstep=1`, for reproducing a run): none runs ahead. */
+  readonly fixedStep?: boolean;
 }
 
 /** The day's hole before its play is in (with the list of days): no date yet, nothing kept, nothing to share. */
@@ -215,7 +217,8 @@ export class Game implements GameAccess {
       for (; run < due && !this.scene.replacement && !this.pause.isOpen; run++) this.gameFrame(carried);
       // The frame that strikes moves nothing yet: the next one, run now and drawn at least half-way
       // in, shows the ball leaving on this refresh on every display (the game runs a little ahead).
-      if (this.struckFrame === this.frameCount - 1 && !this.scene.replacement && !this.pause.isOpen) {
+      const ahead = !this.options.fixedStep && this.struckFrame === this.frameCount - 1;
+      if (ahead && !this.scene.replacement && !this.pause.isOpen) {
         this.gameFrame(carried);
         run++;
         this.clock.runAhead();
