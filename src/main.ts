@@ -46,6 +46,7 @@ import { firstScene, type Resource } from "./shell/definition";
 import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "./shell/input";
+import { PLANCK_PHYSICS } from "./shell/physics";
 import type { RuleList } from "./shell/rules";
 import type { GameSnapshot } from "./shell/snapshot";
 
@@ -322,6 +323,7 @@ function boot(): void {
       app: shell,
       firstScene: params.scene,
       fixedStep: params.fixedStep,
+      physics: PLANCK_PHYSICS,
     });
     gameOf = game;
     if (dayPlay) game.playDaily(dayPlay);

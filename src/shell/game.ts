@@ -25,7 +25,7 @@ import {
   RuleRunner,
 } from "./rules";
 import { Saved, type StrokeRecord } from "./saved";
-import { Scene } from "./scene";
+import { type PhysicsSource, Scene } from "./scene";
 import {
   type AdService,
   type AppService,
@@ -51,6 +51,8 @@ export interface GameOptions {
   readonly settings: GameSettings;
   /** The scenes, layouts, objects and rounds. */
   readonly content: GameContent;
+  /** Where the scenes' physics worlds come from; a scene with bodies waits until it has them. */
+  readonly physics: PhysicsSource;
   readonly renderer?: RendererSink;
   readonly audio?: AudioService;
   readonly ads?: AdService;
@@ -179,6 +181,8 @@ export class Game implements GameAccess {
     const first = options.firstScene ?? firstScene(this.content.scenes);
     const layout = this.content.layouts.get(first);
     if (!layout) throw new Error(`the first scene, ${first}, has no layout`);
+    if (!this.canStart(layout))
+      throw new Error(`the first scene, ${first}, needs the physics, not yet loaded`);
     this.scene = this.startScene(first, layout);
     this.ghost = this.makeGhost(first);
   }
@@ -291,10 +295,11 @@ export class Game implements GameAccess {
     if (!this.saved.ghost || !round) return null;
     const strokes = this.saved.course(round.course).bestRoundStrokes?.[scene];
     if (!strokes || strokes.length === 0) return null;
-    const { rules, settings, seed } = this.options;
+    const { rules, settings, seed, physics } = this.options;
     const game = new Game({
       rules,
       settings,
+      physics,
       content: this.content,
       firstScene: scene,
       warn: this.warn,
@@ -369,8 +374,7 @@ export class Game implements GameAccess {
     this.lastHeld = pointer.held;
     for (const instance of scene.instances) instance.keepPose();
     for (const instance of scene.tweenable) instance.tweens.advance(instance, FRAME_MS);
-    scene.world.advance();
-    this.soundImpacts(scene.world.impacts);
+    this.soundImpacts(scene.advanceWorld());
     scene.once.beginFrame();
     this.backPressed = this.backWaiting;
     this.backWaiting = false;
@@ -401,7 +405,7 @@ export class Game implements GameAccess {
   private startWaiting(): boolean {
     const name = this.waiting as SceneName;
     const layout = this.content.layouts.get(name);
-    if (!layout) return false;
+    if (!layout || !this.canStart(layout)) return false;
     this.waiting = null;
     this.scene.dispose();
     this.ghost?.dispose();
@@ -509,9 +513,25 @@ export class Game implements GameAccess {
       this.music = null;
       this.audio.stopAll();
     }
-    const scene = new Scene(settings, layout, this.content, (requested) => this.knowsScene(requested));
+    const scene = new Scene(
+      settings,
+      layout,
+      this.content,
+      (requested) => this.knowsScene(requested),
+      this.options.physics,
+    );
     scene.heldOver = this.lastHeld;
     return scene;
+  }
+
+  /** A scene with bodies starts once the physics is in. */
+  private canStart(layout: SceneLayout): boolean {
+    if (this.options.physics.makeWorld) return true;
+    const catalogue = this.content.catalogue;
+    return !layout.instances.some((record) => {
+      const definition = catalogue[record.object];
+      return definition?.kind === "sprite" && definition.physics !== undefined;
+    });
   }
 
   private get holed(): boolean {
