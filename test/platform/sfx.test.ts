@@ -155,7 +155,9 @@ describe("the music under a strike or a bounce", () => {
     const { context, audio } = setUp();
     await audio.loadMusic("Stupid_Dancer.mp3", new ArrayBuffer(8), null);
     audio.playMusic({ file: "Stupid_Dancer.mp3", loop: true, volume: 100, pitch: 1 });
-    const duck = (context.nodes.find((node) => node.started !== null)?.output as Node).output as Node;
+    const track = context.nodes.find((node) => node.started !== null) as Node;
+    const duck = (track.output as Node).output as Node;
+    expect(duck).toBe(audio.musicDuck(context));
     audio.playEffect({ name, level: 0.2 });
     const ramps = duck.gain.events.filter(([kind]) => kind === "linear");
     const [down, up] = ramps as [[string, number, number], [string, number, number]];
