@@ -162,7 +162,7 @@ function boot(): void {
   lockPage();
   const audioContext = createAudioContext();
   const audio = new WebAudioService(audioContext);
-  audio.useEffects(createEffects(audioContext, (context) => audio.bus(context)));
+  audio.useEffects(createEffects(audioContext, audio));
   attachAudio(audio, window, document);
   const assets: BrowserAssets = {
     pictures: new Map(),
