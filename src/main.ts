@@ -46,8 +46,8 @@ import { firstScene, type Resource } from "./shell/definition";
 import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "./shell/input";
-import { PLANCK_PHYSICS } from "./shell/physics";
 import type { RuleList } from "./shell/rules";
+import { hasBodies, type MakeWorld } from "./shell/scene";
 import type { GameSnapshot } from "./shell/snapshot";
 
 /** Read-only views for browser tests and bug reports; none of them changes the game. */
@@ -150,6 +150,23 @@ function boot(): void {
     );
     return playRulesLoading;
   };
+  // The physics comes after the first frame, with the menu's pictures: the start screen has no
+  // bodies, and a scene with some waits for it as for its pictures.
+  const physics: { makeWorld: MakeWorld | null } = { makeWorld: null };
+  const physicsCode: Resource = { kind: "code", file: "physics" };
+  let physicsLoading: Promise<void> | null = null;
+  const loadPhysics = (): Promise<void> => {
+    physicsLoading ??= import("./shell/physics").then(
+      ({ PLANCK_PHYSICS }) => {
+        physics.makeWorld = PLANCK_PHYSICS.makeWorld;
+      },
+      (error: unknown) => {
+        physicsLoading = null;
+        throw error;
+      },
+    );
+    return physicsLoading;
+  };
   const allContent = gameContent(courses, holeLayouts);
   const content = {
     ...allContent,
@@ -169,6 +186,7 @@ function boot(): void {
     audio,
     pixelRatio: window.devicePixelRatio || 1,
     fetch: { files },
+    code: (name) => (name === physicsCode.file ? loadPhysics() : Promise.reject(new Error("no such code"))),
     layout: async (path, bytes) => {
       if (path === DAILY_INDEX) {
         const { dayOfList } = await import("./platform/day");
@@ -221,7 +239,10 @@ function boot(): void {
   const needs = (scene: SceneName): Resource[] => {
     const layout = content.layouts.get(scene);
     const made = HOLE_FILES.has(scene) || scene === SPARE_HOLE || scene === DAILY_HOLE ? madeOnHoles : [];
-    if (layout) return [...new Set([...layoutPictures(layout), ...made])].map(resource);
+    if (layout) {
+      const pictures = [...new Set([...layoutPictures(layout), ...made])].map(resource);
+      return hasBodies(layout, content.catalogue) ? [...pictures, physicsCode] : pictures;
+    }
     if (scene === DAILY_HOLE) return [dayFile ?? dayIndex];
     const file = HOLE_FILES.get(scene);
     return file ? [file.resource] : [];
@@ -323,7 +344,7 @@ function boot(): void {
       app: shell,
       firstScene: params.scene,
       fixedStep: params.fixedStep,
-      physics: PLANCK_PHYSICS,
+      physics,
     });
     gameOf = game;
     if (dayPlay) game.playDaily(dayPlay);

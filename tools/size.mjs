@@ -8,7 +8,8 @@ import { build } from "vite";
 
 const ROOT = resolve(import.meta.dirname, "..");
 /** Bytes, gzipped: what the page runs before its first start-screen frame, and all the web build's JS. */
-export const FIRST_FRAME_BUDGET = 70_000;
+// The start screen has no bodies: the physics (30 KB) loads after its first frame, with the menu's pictures.
+export const FIRST_FRAME_BUDGET = 40_000;
 // A guard against runaway growth, not the player's wait (that is the first frame's budget): the
 // scorecard, the pause menu and the ghost took all JS from 72.9 KB to 77.9 KB, Course 2 to 79.0 KB
 // and the daily hole to 81.5 KB, each loading after the first frame.

@@ -25,7 +25,7 @@ import {
   RuleRunner,
 } from "./rules";
 import { Saved, type StrokeRecord } from "./saved";
-import { type PhysicsSource, Scene } from "./scene";
+import { hasBodies, type PhysicsSource, Scene } from "./scene";
 import {
   type AdService,
   type AppService,
@@ -526,12 +526,7 @@ export class Game implements GameAccess {
 
   /** A scene with bodies starts once the physics is in. */
   private canStart(layout: SceneLayout): boolean {
-    if (this.options.physics.makeWorld) return true;
-    const catalogue = this.content.catalogue;
-    return !layout.instances.some((record) => {
-      const definition = catalogue[record.object];
-      return definition?.kind === "sprite" && definition.physics !== undefined;
-    });
+    return this.options.physics.makeWorld !== null || !hasBodies(layout, this.content.catalogue);
   }
 
   private get holed(): boolean {

@@ -29,6 +29,14 @@ export interface PhysicsSource {
   readonly makeWorld: MakeWorld | null;
 }
 
+/** Whether a layout places anything with a body: only such a scene needs the physics. */
+export function hasBodies(layout: SceneLayout, catalogue: GameContent["catalogue"]): boolean {
+  return layout.instances.some((record) => {
+    const definition = catalogue[record.object];
+    return definition?.kind === "sprite" && definition.physics !== undefined;
+  });
+}
+
 /** What drawing reads of a running scene; it changes nothing. */
 export interface DrawnScene {
   readonly settings: SceneSettings;
