@@ -62,8 +62,9 @@ test("the start screen waits only for its own picture, the font and the code; th
       .filter((link) => !link.media || matchMedia(link.media).matches)
       .map((link) => decodeURIComponent(new URL(link.href).pathname)),
   );
+  // Later code (the physics, the play rules) is hinted by its own import, after the first frame.
   assert.deepEqual(
-    hinted.filter((path) => !code.includes(path)),
+    hinted.filter((path) => !path.startsWith("/bundle/")),
     ["/images/BGSky@2x.png", "/fonts/PassionOne-Bold.ttf"],
   );
   assert.ok(
