@@ -180,7 +180,7 @@ function boot(): void {
   const audioContext = createAudioContext();
   const audio = new WebAudioService(audioContext);
   audio.useEffects(createEffects(audioContext, audio));
-  attachAudio(audio, window, document);
+  attachAudio(audio, window);
   const assets: BrowserAssets = {
     pictures: new Map(),
     audio,
@@ -299,15 +299,11 @@ function boot(): void {
       adKindFor(location.search, NATIVE_BUILD, (message) => console.warn(message)),
       {
         setTopInset: (px) => fitted.setTopInset(px),
-        pauseAudio: () => {
-          shell.interstitial(true);
-          audio.pageHidden();
+        interstitialUp: (up) => shell.interstitial(up),
+        consent: (consent) => {
+          ads.note("consent", [consent]);
+          game.offerPrivacyChoices(consent.privacyOptions);
         },
-        resumeAudio: () => {
-          shell.interstitial(false);
-          audio.pageShown();
-        },
-        consent: (outcome) => ads.note("consent", [outcome]),
         log: (message) => console.warn(message),
       },
       document,

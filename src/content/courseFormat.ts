@@ -127,6 +127,11 @@ export interface Course {
   readonly rest: RestRule;
   readonly holes: readonly HoleEntry[];
   readonly frame: Readonly<Record<string, InstanceRow>>;
+  /**
+   * Its holes end at the stroke limit (shared and edited holes): from each hole's par, or as for a
+   * hole whose par is not known. Without it, as on the game's courses, strokes are unlimited.
+   */
+  readonly strokeLimit?: "from par" | "no par";
 }
 
 /** A course file that cannot be played; the message names the file, the row and the field. */
