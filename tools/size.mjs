@@ -14,10 +14,16 @@ export const FIRST_FRAME_BUDGET = 40_000;
 // scorecard, the pause menu and the ghost took all JS from 72.9 KB to 77.9 KB, Course 2 to 79.0 KB
 // and the daily hole to 81.5 KB, each loading after the first frame; the consent step, the privacy
 // entry and the sound's holds to 82.2 KB (the demo ads moved to a chunk of their own to keep the
-// first frame within its budget); the physics as a chunk of its own, after the first frame, to 83.2 KB.
-export const ALL_JS_BUDGET = 84_000;
-/** The hole editor's own code and its solver's worker: loaded only for `?edit=` and share links. */
-export const EDITOR_BUDGET = 70_000;
+// first frame within its budget); the picker drawn from the course table (its cards tinted, each
+// with its first hole in small) 1.9 KB more, its code after the first frame; the physics as a chunk
+// of its own, after the first frame, 0.3 KB.
+export const ALL_JS_BUDGET = 86_000;
+/**
+ * The hole editor's own code and its solver's worker: loaded only for `?edit=` and share links.
+ * The worker's physics with planck's pure annotations took it from 82.5 to 68.2 KB; the rest rule,
+ * the materials and the picker's data brought it to 70.4 KB.
+ */
+export const EDITOR_BUDGET = 72_000;
 
 const gzipped = (code) => gzipSync(code, { level: 9 }).length;
 
