@@ -8,6 +8,16 @@ export const SHOTS_FILE = new URL("./play/shots.json", import.meta.url);
 
 export { LEAST_NEARBY_SHARE };
 
+/**
+ * The shot lists as the file keeps them (as the formatter lays it out: a list of numbers on one
+ * line), so that writing one hole's list changes only its own lines.
+ */
+export const shotsText = (stored: Readonly<Record<string, readonly Shot[]>>): string =>
+  `${JSON.stringify(stored, null, 2).replace(
+    /\[\n\s*(-?[\d.e+-]+(?:,\n\s*-?[\d.e+-]+)*)\n\s*\]/g,
+    (_, numbers: string) => `[${numbers.split(/,\n\s*/).join(", ")}]`,
+  )}\n`;
+
 /** Each stroke's share of the aims around it that hole too, in one of the game's own holes unless another game is given. */
 export const nearbyShares = (hole: string, shots: readonly Shot[], game: CourseGame = THE_GAME): number[] =>
   sharesIn(hole, shots, game);
@@ -35,7 +45,7 @@ function main(): void {
     );
     stored[hole] = shots;
   }
-  if (write) writeFileSync(SHOTS_FILE, `${JSON.stringify(stored, null, 2)}\n`);
+  if (write) writeFileSync(SHOTS_FILE, shotsText(stored));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) main();
