@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { mkdirSync, readdirSync, readFileSync } from "node:fs";
-import { openGame, PHONE, setHidden, snapshot, test, waitForFrame } from "./harness.mjs";
+import { openGame, PHONE, setHidden, snapshot, test, waitForFrame, watchAudioContexts } from "./harness.mjs";
 import { COURSES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
 
 const TEST_IDS = JSON.parse(
@@ -240,25 +240,7 @@ test("ads=demo: the sound stays off under the interstitial through a page hide a
   newContext,
 }) => {
   const context = await newContext(PHONE);
-  // Notes the state of the page's audio context as the game moves it.
-  await context.addInitScript(() => {
-    const seen = { contexts: [], pending: Promise.resolve() };
-    window.audioSeen = seen;
-    window.AudioContext = class extends window.AudioContext {
-      constructor(...args) {
-        super(...args);
-        seen.contexts.push(this);
-      }
-      suspend() {
-        seen.pending = super.suspend();
-        return seen.pending;
-      }
-      resume() {
-        seen.pending = super.resume();
-        return seen.pending;
-      }
-    };
-  });
+  await watchAudioContexts(context);
   const game = await openClocked(context, "?ads=demo&fixedstep=1&scene=C1-03");
   const state = () =>
     game.page.evaluate(async () => {
