@@ -1,4 +1,4 @@
-import FILES, { BUILD } from "virtual:file-list";
+import FILES from "virtual:file-list";
 import { COURSES, type Course, holePath, playOrder } from "./content/courses";
 import { DAILY_HOLE, DAILY_INDEX, DAILY_PAR_UNKNOWN, dailyCourse } from "./content/daily";
 import { gameContent, SPARE_HOLE, sceneList } from "./content/game";
@@ -12,7 +12,7 @@ import { Announcer, liveRegion } from "./platform/announcer";
 import { createAppShell, pauseWhenHidden } from "./platform/appShell";
 import { attachAudio, createAudioContext, WebAudioService } from "./platform/audio";
 import { drawDebug } from "./platform/debugDraw";
-import { type FailureReport, newBuildOnServer, reportFailures } from "./platform/failures";
+import { type FailureReport, newBuildOnServer, pageBuild, reportFailures } from "./platform/failures";
 import { createHaptics } from "./platform/haptics";
 import { attachKeyboard, KeyboardButtons } from "./platform/keyboard";
 import {
@@ -20,6 +20,7 @@ import {
   decodePicture,
   type FileCheck,
   fetchChecked,
+  gameCode,
   isIcon,
   loadInBrowser,
   ResourceLoader,
@@ -34,7 +35,7 @@ import { PictureSets } from "./platform/pictureSets";
 import { attachPointer, lockPage, playfieldMoved } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
 import { gated, layoutPictures, objectPictures, picturesInPlayOrder, SceneGate } from "./platform/sceneGate";
-import { registerServiceWorker } from "./platform/serviceWorker";
+import { registerServiceWorker, takeNewWorker } from "./platform/serviceWorker";
 import { SETTINGS } from "./platform/settings";
 import { createEffects } from "./platform/sfx";
 import { localStorageService } from "./platform/storage";
@@ -88,6 +89,8 @@ function byId<T extends HTMLElement>(id: string): T {
 }
 
 const screen = new LoadingScreen(byId("loading"));
+/** Where a failure's Menu leads. */
+const MENU: SceneName = "MainMenu";
 const reload = (): void => location.reload();
 
 function describe(error: unknown): string {
@@ -137,7 +140,7 @@ function boot(): void {
   let playRulesLoading: Promise<void> | null = null;
   /** Fetched once; a failed fetch is tried again by the next caller (a hole file's Retry). */
   const loadPlayRules = (): Promise<void> => {
-    playRulesLoading ??= import("./scenes/play").then(
+    playRulesLoading ??= gameCode(() => import("./scenes/play")).then(
       ({ playRules }) => {
         Object.assign(rules, playRules(courses));
         playRulesIn = true;
@@ -170,7 +173,7 @@ function boot(): void {
     fetch: { files },
     layout: async (path, bytes) => {
       if (path === DAILY_INDEX) {
-        const { dayOfList } = await import("./platform/day");
+        const { dayOfList } = await gameCode(() => import("./platform/day"));
         const day = dayOfList(bytes, params.daily, new Date(), navigator, (message) => console.warn(message));
         files[day.file] = day.check;
         dayFile = { kind: "layout", file: day.file };
@@ -179,7 +182,7 @@ function boot(): void {
         return;
       }
       if (path === dayFile?.file) {
-        const { parseHole } = await import("./content/courseFormat");
+        const { parseHole } = await gameCode(() => import("./content/courseFormat"));
         await loadPlayRules();
         holeLayouts.set(DAILY_HOLE, parseHole(path, bytes, daily));
         return;
@@ -187,7 +190,7 @@ function boot(): void {
       const hole = HOLE_BY_PATH.get(path);
       if (!hole) throw new Error("not a hole of the course table");
       // The checks come with the first hole's file, after the first frame, not with the start.
-      const { parseHole } = await import("./content/courseFormat");
+      const { parseHole } = await gameCode(() => import("./content/courseFormat"));
       await loadPlayRules();
       holeLayouts.set(hole.scene, parseHole(path.replace(/^courses\//, ""), bytes, hole.course));
     },
@@ -197,8 +200,8 @@ function boot(): void {
   const loads = new SharedLoads((resource, onBytes) => loadInBrowser(resource, assets, onBytes));
   const failureReport: FailureReport = {
     overlay: screen,
-    newBuild: () => newBuildOnServer(BUILD),
-    reload,
+    newBuild: () => newBuildOnServer(pageBuild(document)),
+    reload: () => void takeNewWorker((message) => console.warn(message)).then(reload),
   };
   const byFile = new Map(RESOURCES.filter((r) => !isIcon(r)).map((r) => [r.file, r]));
   const resource = (file: string): Resource => byFile.get(file) as Resource;
@@ -269,7 +272,8 @@ function boot(): void {
       frames: pacer,
       audio,
       cancelPress: () => tracker.cancelPress(),
-      back: () => game.pressBack(),
+      // Back is the failure screen's Menu while it offers one.
+      back: () => screen.back() || game.pressBack(),
       log: (message) => console.warn(message),
     });
     pauseWhenHidden(document, shell);
@@ -345,7 +349,11 @@ function boot(): void {
       pathOf,
       sizeOf,
       overlay: screen,
-      report: (failures, retry) => void reportFailures(failures, retry, failureReport).catch(crashed),
+      // Every scene but the menu can be left for it; the menu's own files can only be tried again.
+      report: (failures, retry, scene) => {
+        const menu = scene === MENU ? undefined : () => game.leaveFor(MENU);
+        void reportFailures(failures, retry, failureReport, menu).catch(crashed);
+      },
       cancelPress: () => tracker.cancelPress(),
     });
     screen.hide();

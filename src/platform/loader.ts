@@ -163,6 +163,18 @@ export async function fetchChecked(path: string, options: FetchOptions): Promise
   return bytes;
 }
 
+/**
+ * A chunk of the game's own code that did not come: after a deploy the running page's chunks are
+ * gone from the server. It is named as the code, not as the file that was waiting for it.
+ */
+export class CodeMissing extends Error {}
+
+/** The module `load` imports; a failure to fetch it is a `CodeMissing`. */
+export const gameCode = <T>(load: () => Promise<T>): Promise<T> =>
+  load().catch((error: unknown) => {
+    throw new CodeMissing(error instanceof Error ? error.message : String(error));
+  });
+
 export interface LoadFailure {
   readonly path: string;
   readonly error: unknown;
@@ -170,7 +182,8 @@ export interface LoadFailure {
 
 export function describeFailure(failure: LoadFailure): string {
   const reason = failure.error instanceof Error ? failure.error.message : String(failure.error);
-  return `Could not load ${failure.path} (${reason})`;
+  const what = failure.error instanceof CodeMissing ? "the game's code" : failure.path;
+  return `Could not load ${what} (${reason})`;
 }
 
 /**

@@ -185,6 +185,14 @@ export class Game implements GameAccess {
     this.daily = make(this.saved);
   }
 
+  /**
+   * Gives up the scene the platform holds back (a file it needs failed) for `scene`, started on
+   * the next refresh in place of the running one, which has run no frame or is the one before.
+   */
+  leaveFor(scene: SceneName): void {
+    this.waiting = scene;
+  }
+
   /** The scene the next frame runs: the running one, or the one waiting for its layout. */
   get next(): SceneName {
     return this.waiting ?? this.scene.name;
