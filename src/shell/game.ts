@@ -75,6 +75,7 @@ const WAITING_DAILY: DailyAccess = {
   streak: 0,
   bestAgainstPar: null,
   shared: [],
+  practice: false,
   holed() {},
   share() {},
 };
@@ -122,6 +123,7 @@ export class Game implements GameAccess {
   /** True in the game frame that takes a system back. */
   backPressed = false;
   private backWaiting = false;
+  private privacyOffered = false;
   /** True in the game frame after the pause menu's Restart hole. */
   restartAsked = false;
   private restartWaiting = false;
@@ -144,6 +146,8 @@ export class Game implements GameAccess {
   private readonly clock = new FrameClock();
   /** What the catch-up frames of a refresh see: the first frame's pointer, held or not, no new edge. */
   private readonly carried = { ...NO_POINTER };
+  /** The pointer was held in the latest game frame: a scene started next begins under that press. */
+  private lastHeld = false;
   private readonly random: Random;
   private readonly renderer: RendererSink;
   private readonly audio: AudioService;
@@ -191,6 +195,15 @@ export class Game implements GameAccess {
    */
   leaveFor(scene: SceneName): void {
     this.waiting = scene;
+  }
+
+  /** Whether the menus offer a way to the ad network's privacy options; the ads say, whenever they learn it. */
+  offerPrivacyChoices(offered: boolean): void {
+    this.privacyOffered = offered;
+  }
+
+  get privacyChoices(): boolean {
+    return this.privacyOffered;
   }
 
   /** The scene the next frame runs: the running one, or the one waiting for its layout. */
@@ -244,9 +257,6 @@ export class Game implements GameAccess {
       if (choice === "restart") {
         this.restartWaiting = true;
         this.roundRestarted = true;
-        this.struck.delete(this.scene.name);
-        this.ghost?.dispose();
-        this.ghost = this.makeGhost(this.scene.name);
       } else if (choice === "menu") this.scene.requestReplacement(this.content.pauseMenu.leadsTo);
     }
     this.renderer.draw(this.scene, this.clock.alpha);
@@ -358,6 +368,8 @@ export class Game implements GameAccess {
     const wasOpen = this.pause.isOpen;
     const pointer = this.pause.filter(scene, raw);
     if (this.pause.isOpen && !wasOpen) this.menuOpened();
+    if (!pointer.held) scene.heldOver = false;
+    this.lastHeld = pointer.held;
     for (const instance of scene.instances) instance.keepPose();
     for (const instance of scene.tweenable) instance.tweens.advance(instance, FRAME_MS);
     scene.world.advance();
@@ -394,9 +406,10 @@ export class Game implements GameAccess {
     const layout = this.content.layouts.get(name);
     if (!layout) return false;
     this.waiting = null;
+    const restart = this.scene.restarting;
     this.scene.dispose();
     this.ghost?.dispose();
-    this.scene = this.startScene(name, layout);
+    this.scene = this.startScene(name, layout, restart);
     this.ghost = this.makeGhost(name);
     return true;
   }
@@ -484,12 +497,13 @@ export class Game implements GameAccess {
     return snapshotOf(this);
   }
 
-  private startScene(name: SceneName, layout: SceneLayout): Scene {
-    this.round.entered(name, this.holed);
+  /** A run of a scene; a restart is a new run of the running one, in the round under way. */
+  private startScene(name: SceneName, layout: SceneLayout, restart = false): Scene {
+    if (!restart) this.round.entered(name, this.holed);
     this.impactSounds.sceneStarted();
     this.struck.delete(name);
     // A round starts where every round does: the card is a fresh one.
-    if (this.content.rounds.some((round) => round.scenes[0] === name)) {
+    if (!restart && this.content.rounds.some((round) => round.scenes[0] === name)) {
       this.card.clear();
       this.struck.clear();
       this.roundRestarted = false;
@@ -500,7 +514,10 @@ export class Game implements GameAccess {
       this.music = null;
       this.audio.stopAll();
     }
-    return new Scene(settings, layout, this.content, (requested) => this.knowsScene(requested));
+    const scene = new Scene(settings, layout, this.content, (requested) => this.knowsScene(requested));
+    scene.heldOver = this.lastHeld;
+    scene.restarted = restart;
+    return scene;
   }
 
   private get holed(): boolean {
