@@ -62,7 +62,6 @@ export default defineConfig(({ mode }) => {
         native: mode === "native",
         iconDir: resolve("assets/icons"),
         publicDir: resolve("assets"),
-        outDir: resolve("dist"),
       }),
     ],
   };

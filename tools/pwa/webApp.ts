@@ -51,15 +51,22 @@ export function webApp(options: {
   readonly native: boolean;
   readonly iconDir: string;
   readonly publicDir: string;
-  /** Where the build is written, for the worker's list of what each file must be. */
-  readonly outDir: string;
 }): PluginOption[] {
   const policy = securityPolicy(options.native);
   const files = fileListModule(options.publicDir);
   if (options.native) return [policy, files];
+  // Where the build is written, for the worker's list of what each file must be.
+  let outDir = "";
+  const buildDir: Plugin = {
+    name: "build-dir",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+  };
   return [
     policy,
     files,
+    buildDir,
     maskableIconFile(options.iconDir),
     VitePWA({
       // The worker is our own (sw.ts): the page's files are reused rather than downloaded again.
@@ -109,7 +116,7 @@ export function webApp(options: {
         manifestTransforms: [
           (entries) => ({
             manifest: entries.map(({ url }) => {
-              const bytes = readFileSync(resolve(options.outDir, url));
+              const bytes = readFileSync(resolve(outDir, url));
               return { url, bytes: bytes.length, digest: fileDigest(bytes) };
             }) as unknown as typeof entries,
           }),
