@@ -174,8 +174,16 @@ function boot(): void {
     layout: async (path, bytes) => {
       if (path === DAILY_INDEX) {
         const { dayOfList } = await gameCode(() => import("./platform/day"));
-        const day = dayOfList(bytes, params.daily, new Date(), navigator, (message) => console.warn(message));
-        files[day.file] = day.check;
+        const day = dayOfList(
+          bytes,
+          params.daily,
+          new Date(),
+          navigator,
+          () => holeLayouts.has(DAILY_HOLE),
+          (message) => console.warn(message),
+        );
+        // A day the list lacks stays out of the file list, so its file is refused unfetched.
+        if (day.check) files[day.file] = day.check;
         dayFile = { kind: "layout", file: day.file };
         dayPlay = day.play;
         gameOf?.playDaily(dayPlay);

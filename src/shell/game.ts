@@ -76,6 +76,7 @@ const WAITING_DAILY: DailyAccess = {
   bestAgainstPar: null,
   shared: [],
   practice: false,
+  unavailable: null,
   holed() {},
   share() {},
 };

@@ -37,6 +37,7 @@ export const COURSE_MENU: SceneLayout = {
     "Course02",
     "CourseDaily",
     "textDaily",
+    "textDailyNote",
     "buttonBack",
     "pickCourse",
     "PickCourseText",
@@ -49,6 +50,7 @@ export const COURSE_MENU: SceneLayout = {
     ["CourseDaily", -11, 1360, 0, null, "", 3],
     // The daily card's line waits below the playfield until the card has landed.
     ["textDaily", 214, 1438, 0, null, "", 5],
+    ["textDailyNote", 214, 1444, 0, null, "", 5],
     ["buttonBack", -4, 688, 0, null, "", 4],
     ["pickCourse", 55, -22, 0, null, "", 7],
   ]),
