@@ -456,6 +456,10 @@ export class Game implements GameAccess {
     return round ? this.saved.course(round.course).bestRound : null;
   }
 
+  bestOf(course: string): number | null {
+    return this.saved.course(course).bestRound;
+  }
+
   get par(): number | null {
     const round = this.courseRound;
     return round?.pars[round.scenes.indexOf(this.scene.name) - 1] ?? null;

@@ -16,7 +16,9 @@ const objectText = (page, object) =>
 /** The course picker from the menu, its daily card landed (its tween takes 2 s). */
 async function toPicker(page) {
   await page.touchscreen.tap(180, 606);
-  await page.waitForFunction(() => window.minigolf.snapshot().scene === "CourseMenu", null, { timeout: 10_000 });
+  await page.waitForFunction(() => window.minigolf.snapshot().scene === "CourseMenu", null, {
+    timeout: 10_000,
+  });
   await waitForFrame(page, (await snapshot(page)).frame + 130);
 }
 
