@@ -17,10 +17,10 @@ import { createHaptics } from "./platform/haptics";
 import { attachKeyboard, KeyboardButtons } from "./platform/keyboard";
 import {
   type BrowserAssets,
+  codeMissing,
   decodePicture,
   type FileCheck,
   fetchChecked,
-  gameCode,
   isIcon,
   loadInBrowser,
   ResourceLoader,
@@ -36,7 +36,7 @@ import { PictureSets } from "./platform/pictureSets";
 import { attachPointer, lockPage, playfieldMoved } from "./platform/pointer";
 import { CanvasRenderer } from "./platform/renderer";
 import { gated, layoutPictures, objectPictures, picturesInPlayOrder, SceneGate } from "./platform/sceneGate";
-import { registerServiceWorker, takeNewWorker } from "./platform/serviceWorker";
+import { registerServiceWorker } from "./platform/serviceWorker";
 import { SETTINGS } from "./platform/settings";
 import { createEffects } from "./platform/sfx";
 import { localStorageService } from "./platform/storage";
@@ -145,9 +145,7 @@ function boot(): void {
   let playRulesLoading: Promise<void> | null = null;
   /** Fetched once; a failed fetch is tried again by the next caller (a hole file's Retry). */
   const loadPlayRules = (): Promise<void> => {
-    playRulesLoading ??= gameCode(() =>
-      Promise.all([import("./scenes/play"), import("./platform/madePictures")]),
-    ).then(
+    playRulesLoading ??= Promise.all([import("./scenes/play"), import("./platform/madePictures")]).then(
       ([{ playLayouts, playRules }, { madePictures }]) => {
         Object.assign(rules, playRules(courses));
         for (const [scene, layout] of playLayouts(courses)) holeLayouts.set(scene, layout);
@@ -156,10 +154,19 @@ function boot(): void {
       },
       (error: unknown) => {
         playRulesLoading = null;
-        throw error;
+        throw codeMissing(error);
       },
     );
     return playRulesLoading;
+  };
+  // The chunks are imported as the bundler reads what is used of them; a failed fetch is named as the code.
+  const holeFormat = async () => {
+    try {
+      const { parseHole } = await import("./content/courseFormat");
+      return parseHole;
+    } catch (error) {
+      throw codeMissing(error);
+    }
   };
   const allContent = gameContent(courses, holeLayouts);
   const content = {
@@ -182,7 +189,12 @@ function boot(): void {
     fetch: { files },
     layout: async (path, bytes) => {
       if (path === DAILY_INDEX) {
-        const { dayOfList } = await gameCode(() => import("./platform/day"));
+        let dayOfList: typeof import("./platform/day").dayOfList;
+        try {
+          ({ dayOfList } = await import("./platform/day"));
+        } catch (error) {
+          throw codeMissing(error);
+        }
         const day = dayOfList(
           bytes,
           params.daily,
@@ -199,7 +211,7 @@ function boot(): void {
         return;
       }
       if (path === dayFile?.file) {
-        const { parseHole } = await gameCode(() => import("./content/courseFormat"));
+        const parseHole = await holeFormat();
         await loadPlayRules();
         holeLayouts.set(DAILY_HOLE, parseHole(path, bytes, daily));
         return;
@@ -207,7 +219,7 @@ function boot(): void {
       const hole = HOLE_BY_PATH.get(path);
       if (!hole) throw new Error("not a hole of the course table");
       // The checks come with the first hole's file, after the first frame, not with the start.
-      const { parseHole } = await gameCode(() => import("./content/courseFormat"));
+      const parseHole = await holeFormat();
       await loadPlayRules();
       holeLayouts.set(hole.scene, parseHole(path.replace(/^courses\//, ""), bytes, hole.course));
     },
@@ -218,7 +230,12 @@ function boot(): void {
   const failureReport: FailureReport = {
     overlay: screen,
     newBuild: () => newBuildOnServer(pageBuild(document)),
-    reload: () => void takeNewWorker((message) => console.warn(message)).then(reload),
+    // Without an offline copy there is no worker to wait for, and nothing of it to fetch.
+    reload: () =>
+      void import("./platform/newWorker")
+        .then(({ takeNewWorker }) => takeNewWorker((message) => console.warn(message)))
+        .catch(() => {})
+        .then(reload),
   };
   const byFile = new Map(RESOURCES.filter((r) => !isIcon(r)).map((r) => [r.file, r]));
   const resource = (file: string): Resource => byFile.get(file) as Resource;

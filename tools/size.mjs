@@ -14,8 +14,10 @@ export const FIRST_FRAME_BUDGET = 70_000;
 // and the daily hole to 81.5 KB, each loading after the first frame; the consent step, the privacy
 // entry and the sound's holds to 82.2 KB (the demo ads moved to a chunk of their own to keep the
 // first frame within its budget); the picker drawn from the course table (its cards tinted, each
-// with its first hole in small) 1.9 KB more, its code after the first frame.
-export const ALL_JS_BUDGET = 85_000;
+// with its first hole in small) 1.9 KB more, its code after the first frame; the service worker's
+// length and digest of every file it copies, so that it keeps only files of its build, 1.9 KB more
+// (digests hardly compress), with the failure screens' Menu and the daily card's note 0.9 KB.
+export const ALL_JS_BUDGET = 88_000;
 /** The hole editor's own code and its solver's worker: loaded only for `?edit=` and share links. */
 export const EDITOR_BUDGET = 90_000;
 

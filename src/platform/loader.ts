@@ -169,11 +169,9 @@ export async function fetchChecked(path: string, options: FetchOptions): Promise
  */
 export class CodeMissing extends Error {}
 
-/** The module `load` imports; a failure to fetch it is a `CodeMissing`. */
-export const gameCode = <T>(load: () => Promise<T>): Promise<T> =>
-  load().catch((error: unknown) => {
-    throw new CodeMissing(error instanceof Error ? error.message : String(error));
-  });
+/** A chunk's failed import as a `CodeMissing`. */
+export const codeMissing = (error: unknown): CodeMissing =>
+  new CodeMissing(error instanceof Error ? error.message : String(error));
 
 export interface LoadFailure {
   readonly path: string;
