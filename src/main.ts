@@ -243,7 +243,8 @@ function boot(): void {
     },
   };
   const pathOf = (resource: Resource): string => resourcePath(resource, assets.pixelRatio);
-  const sizeOf = (resource: Resource): number => FILES[pathOf(resource)]?.bytes ?? 0;
+  // The day's file is in the list once the list of days is: its bytes count on the bar too.
+  const sizeOf = (resource: Resource): number => files[pathOf(resource)]?.bytes ?? 0;
   const loads = new SharedLoads((resource, onBytes) => loadInBrowser(resource, assets, onBytes));
   const failureReport: FailureReport = {
     overlay: screen,
