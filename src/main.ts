@@ -1,4 +1,4 @@
-import FILES, { BUILD } from "virtual:file-list";
+import FILES from "virtual:file-list";
 import { COURSES, type Course, holePath, playOrder } from "./content/courses";
 import { DAILY_HOLE, DAILY_INDEX, DAILY_PAR_UNKNOWN, dailyCourse } from "./content/daily";
 import { PAUSE_MENU } from "./content/pauseMenu";
@@ -11,11 +11,12 @@ import { Announcer, liveRegion } from "./platform/announcer";
 import { createAppShell, pauseWhenHidden } from "./platform/appShell";
 import { attachAudio, createAudioContext, WebAudioService } from "./platform/audio";
 import { drawDebug } from "./platform/debugDraw";
-import { type FailureReport, newBuildOnServer, reportFailures } from "./platform/failures";
+import { type FailureReport, newBuildOnServer, pageBuild, reportFailures } from "./platform/failures";
 import { createHaptics } from "./platform/haptics";
 import { attachKeyboard, KeyboardButtons } from "./platform/keyboard";
 import {
   type BrowserAssets,
+  codeMissing,
   decodePicture,
   type FileCheck,
   fetchChecked,
@@ -92,6 +93,8 @@ function byId<T extends HTMLElement>(id: string): T {
 }
 
 const screen = new LoadingScreen(byId("loading"));
+/** Where a failure's Menu leads. */
+const MENU: SceneName = "MainMenu";
 const reload = (): void => location.reload();
 
 function describe(error: unknown): string {
@@ -162,16 +165,28 @@ interface Code {
   made(): MadePictures | null;
 }
 
-/** Fetched once; a failed fetch is tried again by the next caller (a hole file's Retry). */
+/**
+ * A later part of the code, fetched once; a failed fetch is named as the code, and tried again by
+ * the next caller (a hole file's Retry).
+ */
 function once(load: () => Promise<void>): () => Promise<void> {
   let loading: Promise<void> | null = null;
   return () => {
     loading ??= load().catch((error: unknown) => {
       loading = null;
-      throw error;
+      throw codeMissing(error);
     });
     return loading;
   };
+}
+
+// The chunks are imported as the bundler reads what is used of them; a failed fetch is named as the code.
+async function holeFormat() {
+  try {
+    return (await import("./content/courseFormat")).parseHole;
+  } catch (error) {
+    throw codeMissing(error);
+  }
 }
 
 function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
@@ -224,16 +239,29 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
 function holeFiles(day: Day, code: Code, params: Services["params"], files: Record<string, FileCheck>) {
   return async (path: string, bytes: Uint8Array): Promise<void> => {
     if (path === DAILY_INDEX) {
-      const { dayOfList } = await import("./platform/day");
-      const found = dayOfList(bytes, params.daily, new Date(), navigator, (message) => console.warn(message));
-      files[found.file] = found.check;
+      let dayOfList: typeof import("./platform/day").dayOfList;
+      try {
+        ({ dayOfList } = await import("./platform/day"));
+      } catch (error) {
+        throw codeMissing(error);
+      }
+      const found = dayOfList(
+        bytes,
+        params.daily,
+        new Date(),
+        navigator,
+        () => code.holeLayouts.has(DAILY_HOLE),
+        (message) => console.warn(message),
+      );
+      // A day the list lacks stays out of the file list, so its file is refused unfetched.
+      if (found.check) files[found.file] = found.check;
       day.file = { kind: "layout", file: found.file };
       day.play = found.play;
       day.game?.playDaily(found.play);
       return;
     }
     // The checks come with the first hole's file, after the first frame, not with the start.
-    const { parseHole } = await import("./content/courseFormat");
+    const parseHole = await holeFormat();
     if (path === day.file?.file) {
       await code.loadPlayRules();
       code.holeLayouts.set(DAILY_HOLE, parseHole(path, bytes, day.course));
@@ -297,10 +325,20 @@ function startLoader(
     assets,
     loads: new SharedLoads((r, onBytes) => loadInBrowser(r, assets, onBytes)),
     pathOf,
-    sizeOf: (r) => FILES[pathOf(r)]?.bytes ?? 0,
+    // The day's file is in the list once the list of days is: its bytes count on the bar too.
+    sizeOf: (r) => files[pathOf(r)]?.bytes ?? 0,
     resource,
     needs,
-    failureReport: { overlay: screen, newBuild: () => newBuildOnServer(BUILD), reload },
+    failureReport: {
+      overlay: screen,
+      newBuild: () => newBuildOnServer(pageBuild(document)),
+      // Without an offline copy there is no worker to wait for, and nothing of it to fetch.
+      reload: () =>
+        void import("./platform/newWorker")
+          .then(({ takeNewWorker }) => takeNewWorker((message) => console.warn(message)))
+          .catch(() => {})
+          .then(reload),
+    },
     pictureSets: new PictureSets({
       assets,
       resource,
@@ -399,7 +437,8 @@ function makeGame(services: Services, day: Day, code: Code, loader: Loader, trac
     frames: pacer,
     audio,
     cancelPress: () => tracker.cancelPress(),
-    back: () => game.pressBack(),
+    // Back is the failure screen's Menu while it offers one.
+    back: () => screen.back() || game.pressBack(),
     log: (message) => console.warn(message),
   });
   pauseWhenHidden(document, shell);
@@ -470,7 +509,11 @@ function runGame(
     pathOf: loader.pathOf,
     sizeOf: loader.sizeOf,
     overlay: screen,
-    report: (failures, retry) => void reportFailures(failures, retry, loader.failureReport).catch(crashed),
+    // Every scene but the menu can be left for it; the menu's own files can only be tried again.
+    report: (failures, retry, scene) => {
+      const menu = scene === MENU ? undefined : () => game.leaveFor(MENU);
+      void reportFailures(failures, retry, loader.failureReport, menu).catch(crashed);
+    },
     cancelPress: () => tracker.cancelPress(),
   });
   screen.hide();
