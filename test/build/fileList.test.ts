@@ -9,7 +9,7 @@ const PUBLIC = resolve(import.meta.dirname, "../../assets");
 function moduleFor(id: string, first: readonly string[]): Record<string, unknown> {
   const plugin = fileListModule(PUBLIC, first);
   const resolveId = plugin.resolveId as (id: string) => string | undefined;
-  const load = plugin.load as (this: { addWatchFile(): void }, id: string) => string;
+  const load = plugin.load as unknown as (this: { addWatchFile(): void }, id: string) => string;
   const code = load.call({ addWatchFile() {} }, resolveId(id) as string);
   return JSON.parse(code.replace(/^export default /, "").replace(/;\s*$/, ""));
 }
