@@ -202,6 +202,7 @@ export const ice: Art = () =>
     ),
     el("rect", { x: 0, y: 0, width: 32, height: 16, fill: "url(#ice)" }),
     el("rect", { x: 0, y: 0, width: 32, height: 1.5, fill: WHITE }),
+    el("rect", { x: 0, y: 14.5, width: 32, height: 1.5, fill: "#5fa9cf" }),
     path("M5,11 L10,5 M13,12 L16,8 M22,10 L27,4", { stroke: WHITE, "stroke-width": 1.2, fill: "none" }),
   ].join("");
 
