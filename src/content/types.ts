@@ -75,6 +75,7 @@ export const LOCAL_OBJECTS = [
   "textPage",
   "CourseDaily",
   "textDaily",
+  "textDailyNote",
   "textDailyTitle",
   "textDailyResult",
   "buttonShare",
