@@ -1,37 +1,35 @@
 // The hole editor's page, loaded instead of the game for `?edit=NAME`, `?edit=new` or a share
 // link's `?play=CODE`: the bench, its bar of buttons and pieces, play-testing, the solver in
-// its worker, files in and out, and the autosave.
+// its worker, files in and out, and the autosave. `start` reads as its steps.
 import FILES from "virtual:file-list";
-import { type Course, CourseFileError, MAX_FILE_BYTES } from "../content/courseFormat";
+import type { Course } from "../content/courseFormat";
 import { holePath } from "../content/courses";
 import { FONT_FILE, PICTURE_FILES } from "../content/pictures";
-import type { ObjectName } from "../content/types";
 import { fetchChecked, resourcePath } from "../platform/loader";
 import { LoadingScreen } from "../platform/loadingScreen";
 import { attachPointer } from "../platform/pointer";
 import { CanvasRenderer } from "../platform/renderer";
-import { keepFitted } from "../platform/viewport";
-import { Game } from "../shell/game";
+import { type Fitted, keepFitted } from "../platform/viewport";
 import { PointerTracker } from "../shell/input";
+import { type Bar, buildBar, button } from "./bar";
 import { type Draft, edits } from "./draft";
 import { Bench } from "./editor";
-import STYLE from "./editor.css?inline";
-import { holeFileText, readDraft, readShareCode, shareCode } from "./files";
-import { type BenchSetup, benchOf, courseOf, courseWith, EDITED } from "./hole";
+import { holeFileText, readDraft, readShareCode } from "./files";
+import { dragFromPalette, listenOnPlayfield, listenToKeys } from "./gestures";
+import { type BenchSetup, benchOf, courseOf, courseWith } from "./hole";
+import { HoleFiles } from "./holeFiles";
+import { describe, type Page } from "./page";
 import { palette, pictureOf } from "./palette";
-import { type SolveRun, solveInWorker } from "./solverClient";
-import { fromTiled, toTiled } from "./tiled";
+import { ParSearch } from "./parSearch";
+import { PlayTest } from "./playtest";
 
 const SAVE_KEY = "pemmo-golf-editor";
-const MAX_STROKES = 6;
 
 function byId<T extends HTMLElement>(id: string): T {
   const found = document.getElementById(id);
   if (!found) throw new Error(`the page lacks #${id}`);
   return found as T;
 }
-
-const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The course whose frame the hole has: a hole's own, or `course=` (the first by default). */
 function homeCourse(params: URLSearchParams, say: (text: string) => void): Course {
@@ -88,70 +86,23 @@ function save(name: string, draft: Draft): void {
   }
 }
 
-function download(name: string, text: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type }));
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = name;
-  link.click();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+/** What the address asks for: the hole's course, and the name its autosave is kept under. */
+interface Address {
+  readonly params: URLSearchParams;
+  readonly home: Course;
+  readonly setup: BenchSetup;
+  readonly saveName: string;
 }
 
-/** A file's or a paste's text as a hole: a Tiled map or a hole file, told apart by content. */
-function readText(name: string, text: string, course: Course): Draft {
-  if (/\.tmj$/i.test(name) || /^\s*\{\s*"(type|compressionlevel|height|width|version)"/.test(text))
-    return fromTiled(name, text, course);
-  return readDraft(name, text, course);
-}
-
-function button(parent: HTMLElement, label: string, action: () => void, name = label): HTMLButtonElement {
-  const element = document.createElement("button");
-  element.type = "button";
-  element.textContent = label;
-  element.dataset.action = name;
-  element.addEventListener("click", action);
-  parent.appendChild(element);
-  return element;
-}
-
-async function start(): Promise<void> {
+function readAddress(say: (text: string) => void): Address {
   const params = new URLSearchParams(location.search);
-  let firstProblem = "";
-  const home = homeCourse(params, (text) => {
-    firstProblem = text;
-  });
-  const setup = benchOf(home);
-  const course = setup.course;
+  const home = homeCourse(params, say);
   // One saved hole at a time, for the address that made it.
-  const saveName = `${params.get("edit") ?? "shared"}@${home.id}`;
-  const screen = new LoadingScreen(byId("loading"));
-  const style = document.createElement("style");
-  style.textContent = STYLE;
-  document.head.appendChild(style);
+  return { params, home, setup: benchOf(home), saveName: `${params.get("edit") ?? "shared"}@${home.id}` };
+}
 
-  const bar = document.createElement("div");
-  bar.id = "editor";
-  const tools = document.createElement("div");
-  tools.className = "tools";
-  const pieces = document.createElement("div");
-  pieces.className = "pieces";
-  const status = document.createElement("div");
-  status.className = "status";
-  status.setAttribute("role", "status");
-  const progress = document.createElement("progress");
-  progress.max = 1;
-  progress.hidden = true;
-  bar.append(tools, pieces, status);
-  status.before(progress);
-  document.body.appendChild(bar);
-  const say = (text: string): void => {
-    // Always as text: a file's or a link's names never become markup.
-    status.textContent = text;
-  };
-
-  const canvas = byId<HTMLCanvasElement>("game");
-  const fitted = keepFitted(canvas);
-  const dpr = window.devicePixelRatio || 1;
+/** Every picture and the font, counted on the loading screen. */
+async function loadArt(screen: LoadingScreen, dpr: number): Promise<Map<string, CanvasImageSource>> {
   const pictures = new Map<string, CanvasImageSource>();
   const names = new Set<string>(PICTURE_FILES);
   let loaded = 0;
@@ -168,190 +119,117 @@ async function start(): Promise<void> {
   );
   await face.load();
   document.fonts.add(face);
+  return pictures;
+}
 
-  const draft = await firstDraft(params, setup, saveName, (text) => {
-    firstProblem = text;
-  }).catch((error: unknown) => {
-    firstProblem = `${describe(error)}. A new hole is open.`;
-    return null;
-  });
-
-  const bench = new Bench(draft ?? setup.newHole(), setup, () => {
+/** The bench on the page: the hole drawn by the game's renderer, saved on every change, play-tested. */
+function openPage(
+  address: Address,
+  bar: Bar,
+  canvas: HTMLCanvasElement,
+  pictures: Map<string, CanvasImageSource>,
+  draft: Draft,
+): Page & { onRefresh(refresh: () => void): void } {
+  const { home, setup, saveName } = address;
+  const fitted: Fitted = keepFitted(canvas);
+  let refresh = (): void => {};
+  const bench = new Bench(draft, setup, () => {
     save(saveName, bench.history.present);
     refresh();
   });
   const renderer = new CanvasRenderer(canvas, pictures, fitted.view, (ctx) => {
     // In play the hole is drawn as the game draws it, with nothing over it.
-    if (!game) bench.drawOver(ctx);
+    if (!test.game) bench.drawOver(ctx);
   });
-  const fitBar = (): void => fitted.setTopInset(bar.getBoundingClientRect().height);
-
-  // Play-testing: the hole as the one hole of a course, with the real rules.
   const tracker = new PointerTracker();
   attachPointer(canvas, fitted.view, tracker);
-  let game: Game | null = null;
-  /** The previous animation frame's time in play; null before the first. */
-  let last: number | null = null;
-  const startGame = (): void => {
-    game?.scene.dispose();
-    const { content, rules } = setup.game(setup.layoutOf(bench.history.present));
-    game = new Game({
-      content,
-      rules,
-      renderer,
-      settings: { bannerAdUnit: "", interstitialAdUnit: "" },
-      firstScene: EDITED,
-    });
-  };
-  const playFrame = (now: number): void => {
-    if (!game) return;
-    // The next button leads on to the summary: the hole starts again instead.
-    if (game.next !== EDITED && game.scene.name !== EDITED) startGame();
-    game.frame(last === null ? 0 : now - last, () => tracker.takeFrame());
-    last = now;
-    requestAnimationFrame(playFrame);
-  };
-  const play = (on: boolean): void => {
-    if (on) {
-      try {
-        startGame();
-      } catch (error) {
-        say(`Cannot play: ${describe(error)}`);
-        return;
-      }
-      tracker.cancelPress();
-      last = null;
-      document.body.classList.add("playing");
-      requestAnimationFrame(playFrame);
-    } else {
-      game?.scene.dispose();
-      game = null;
-      document.body.classList.remove("playing");
-    }
-    refresh();
-  };
-
-  // The solver runs in a worker; the page only hears its progress.
-  let solving: SolveRun | null = null;
-  const stopSolving = (text: string): void => {
-    solving?.cancel();
-    solving = null;
-    progress.hidden = true;
-    say(text);
-    refresh();
-  };
-  const findPar = (): void => {
-    try {
-      setup.layoutOf(bench.history.present);
-    } catch (error) {
-      say(describe(error));
-      return;
-    }
-    progress.value = 0;
-    progress.hidden = false;
-    say("Looking for the fewest strokes…");
-    solving = solveInWorker(bench.history.present, home.id, MAX_STROKES, (reply) => {
-      if (reply.kind === "progress") progress.value = reply.done;
-      else if (reply.kind === "failed") stopSolving(`The solver stopped: ${reply.message}`);
-      else if (reply.shots) {
-        stopSolving(`Par ${reply.shots.length}: ${JSON.stringify(reply.shots)}`);
-      } else stopSolving(`No way found in ${MAX_STROKES} strokes.`);
-      if (reply.kind !== "progress")
-        bar.dataset.solved = reply.kind === "solved" ? String(reply.shots?.length ?? 0) : "failed";
-    });
-    refresh();
-  };
-
-  const take = (name: string, text: string): void => {
-    try {
-      const next = readText(name, text, course);
-      bench.commit(next, null);
-      say(`${name.slice(0, 40)}: opened.`);
-    } catch (error) {
-      say(error instanceof CourseFileError ? error.message : `${name.slice(0, 40)}: ${describe(error)}`);
-    }
-  };
-  const takeFile = async (file: File): Promise<void> => {
-    if (file.size > MAX_FILE_BYTES) {
-      say(`${file.name.slice(0, 40)}: ${file.size} bytes, more than the ${MAX_FILE_BYTES} a file may have`);
-      return;
-    }
-    take(file.name, await file.text());
-  };
-  const picker = document.createElement("input");
-  picker.type = "file";
-  picker.accept = ".json,.tmj,application/json";
-  picker.hidden = true;
-  picker.addEventListener("change", () => {
-    const file = picker.files?.[0];
-    picker.value = "";
-    if (file) void takeFile(file);
+  const test = new PlayTest(setup, renderer, tracker);
+  fitted.onChange(() => {
+    if (!test.game) renderer.draw(bench.sceneNow(), 1);
   });
-  bar.appendChild(picker);
+  return {
+    home,
+    setup,
+    bench,
+    bar,
+    fitted,
+    test,
+    say: bar.say,
+    refresh: () => refresh(),
+    onRefresh: (next) => {
+      refresh = () => {
+        next();
+        fitted.setTopInset(bar.root.getBoundingClientRect().height);
+        if (!test.game) renderer.draw(bench.sceneNow(), 1);
+      };
+    },
+  };
+}
 
-  const share = async (): Promise<void> => {
+function play(page: Page, on: boolean): void {
+  if (on) {
     try {
-      const code = await shareCode(bench.history.present);
-      const link = `${location.origin}${location.pathname}?play=${code}&course=${encodeURIComponent(home.id)}`;
-      bar.dataset.link = link;
-      await navigator.clipboard?.writeText(link).catch(() => {});
-      say(`Share link (copied): ${link}`);
+      page.test.start(page.bench.history.present);
     } catch (error) {
-      say(describe(error));
+      page.say(`Cannot play: ${describe(error)}`);
+      return;
     }
-  };
+    document.body.classList.add("playing");
+  } else {
+    page.test.stop();
+    document.body.classList.remove("playing");
+  }
+  page.refresh();
+}
 
-  const controls = {
-    undo: button(tools, "Undo", () => bench.undo(), "undo"),
-    redo: button(tools, "Redo", () => bench.redo(), "redo"),
-    snap: button(
-      tools,
-      "Grid",
-      () => {
-        bench.snap = !bench.snap;
-        refresh();
-      },
-      "snap",
-    ),
-    forward: button(tools, "Front", () => bench.edit((d, i) => edits.forward(d, i)), "forward"),
-    back: button(tools, "Back", () => bench.edit((d, i) => edits.back(d, i)), "back"),
-    remove: button(tools, "Delete", () => bench.edit((d, i) => edits.remove(d, i)), "delete"),
-    play: button(tools, "Play", () => play(game === null), "play"),
-    par: button(tools, "Par", findPar, "par"),
-    cancel: button(tools, "Cancel", () => stopSolving("Search cancelled."), "cancel"),
-    save: button(
-      tools,
-      "Export",
-      () => download("hole.json", holeFileText(bench.history.present), "application/json"),
-      "export",
-    ),
-    tiled: button(
-      tools,
-      "Tiled",
-      () =>
-        download(
-          "hole.tmj",
-          `${JSON.stringify(toTiled(bench.history.present, course), null, 1)}\n`,
-          "application/json",
-        ),
-      "tiled",
-    ),
-    open: button(tools, "Import", () => picker.click(), "import"),
-    paste: button(
-      tools,
-      "Paste",
-      () => {
-        navigator.clipboard
-          ?.readText()
-          .then((text) => take("the paste", text))
-          .catch(() => say("The clipboard cannot be read here: paste with Ctrl+V."));
-      },
-      "paste",
-    ),
-    share: button(tools, "Share", () => void share(), "share"),
+/** The tool row's buttons, and how each shows the bench's state. */
+function toolButtons(page: Page, files: HoleFiles, par: ParSearch): () => void {
+  const { bench, bar } = page;
+  const tools = bar.tools;
+  const selectionEdit = (label: string, change: typeof edits.remove, name: string) =>
+    button(tools, label, () => bench.edit((d, i) => change(d, i)), name);
+  const undo = button(tools, "Undo", () => bench.undo(), "undo");
+  const redo = button(tools, "Redo", () => bench.redo(), "redo");
+  const snap = button(
+    tools,
+    "Grid",
+    () => {
+      bench.snap = !bench.snap;
+      page.refresh();
+    },
+    "snap",
+  );
+  const onSelection = [
+    selectionEdit("Front", edits.forward, "forward"),
+    selectionEdit("Back", edits.back, "back"),
+    selectionEdit("Delete", edits.remove, "delete"),
+  ];
+  const playButton = button(tools, "Play", () => play(page, page.test.game === null), "play");
+  const parButton = button(tools, "Par", () => par.find(), "par");
+  const cancel = button(tools, "Cancel", () => par.stop("Search cancelled."), "cancel");
+  button(tools, "Export", () => files.exportHole(), "export");
+  button(tools, "Tiled", () => files.exportTiled(), "tiled");
+  button(tools, "Import", () => files.chooseFile(), "import");
+  button(tools, "Paste", () => files.paste(), "paste");
+  button(tools, "Share", () => void files.share(), "share");
+  return () => {
+    const editing = page.test.game === null;
+    undo.disabled = !editing || !bench.history.canUndo;
+    redo.disabled = !editing || !bench.history.canRedo;
+    snap.setAttribute("aria-pressed", String(bench.snap));
+    for (const edit of onSelection) edit.disabled = !editing || bench.selected === null;
+    playButton.textContent = editing ? "Play" : "Edit";
+    parButton.disabled = par.running;
+    cancel.hidden = !par.running;
+    bar.root.dataset.mode = editing ? "edit" : "play";
+    bar.root.dataset.selected = bench.selected === null ? "" : String(bench.selected);
+    bar.root.dataset.problems = bench.problems.map((p) => p.message).join("\n");
   };
+}
 
-  for (const object of palette(course)) {
+/** The piece row: one button per placeable piece, with its picture. */
+function fillPalette(page: Page, dpr: number): void {
+  for (const object of palette(page.setup.course)) {
     const picture = pictureOf(object);
     const piece = document.createElement("button");
     piece.type = "button";
@@ -364,125 +242,52 @@ async function start(): Promise<void> {
       image.src = resourcePath({ kind: "image", file: picture.file }, dpr);
       piece.appendChild(image);
     }
-    dragFromPalette(piece, object);
-    pieces.appendChild(piece);
+    dragFromPalette(page, piece, object);
+    page.bar.pieces.appendChild(piece);
   }
+}
 
-  function dragFromPalette(piece: HTMLElement, object: ObjectName): void {
-    piece.addEventListener("pointerdown", (event) => {
-      event.preventDefault();
-      const ghost = piece.cloneNode(true) as HTMLElement;
-      ghost.classList.add("ghost");
-      document.body.appendChild(ghost);
-      const follow = (e: PointerEvent): void => {
-        ghost.style.left = `${e.clientX - 20}px`;
-        ghost.style.top = `${e.clientY - 20}px`;
-      };
-      follow(event);
-      const move = (e: PointerEvent): void => {
-        if (e.pointerId === event.pointerId) follow(e);
-      };
-      const end = (e: PointerEvent): void => {
-        if (e.pointerId !== event.pointerId) return;
-        window.removeEventListener("pointermove", move);
-        window.removeEventListener("pointerup", end);
-        window.removeEventListener("pointercancel", end);
-        ghost.remove();
-        if (e.type !== "pointerup" || game) return;
-        const at = playfieldPoint(e);
-        const onField = at.x >= 0 && at.y >= 0 && at.x <= 360 && at.y <= 640;
-        const tapped = Math.hypot(e.clientX - event.clientX, e.clientY - event.clientY) < 8;
-        if (onField && !tapped) bench.drop(object, at);
-        else if (tapped) bench.drop(object, { x: 176, y: 304 });
-      };
-      window.addEventListener("pointermove", move);
-      window.addEventListener("pointerup", end);
-      window.addEventListener("pointercancel", end);
-    });
-  }
-
-  const playfieldPoint = (event: { clientX: number; clientY: number }) => {
-    const shown = fitted.view.fit.playfield;
-    return {
-      x: ((event.clientX - shown.left) * 360) / shown.width,
-      y: ((event.clientY - shown.top) * 640) / shown.height,
-    };
-  };
-
-  // The editor's own pointers on the playfield; in play the game's tracker has them.
-  canvas.addEventListener("pointerdown", (event) => {
-    if (game) return;
-    try {
-      canvas.setPointerCapture(event.pointerId);
-    } catch {
-      // Synthetic events cannot be captured; the window listeners still see them.
-    }
-    bench.pointerDown(event.pointerId, playfieldPoint(event));
-  });
-  window.addEventListener("pointermove", (event) => {
-    if (!game) bench.pointerMove(event.pointerId, playfieldPoint(event));
-  });
-  for (const type of ["pointerup", "pointercancel"] as const)
-    window.addEventListener(type, (event) => {
-      if (!game) bench.pointerUp(event.pointerId);
-    });
-
-  window.addEventListener("keydown", (event) => {
-    if (game || event.target instanceof HTMLInputElement) return;
-    const key = event.key.toLowerCase();
-    if ((event.ctrlKey || event.metaKey) && key === "z") {
-      event.preventDefault();
-      if (event.shiftKey) bench.redo();
-      else bench.undo();
-    } else if ((event.ctrlKey || event.metaKey) && key === "y") {
-      event.preventDefault();
-      bench.redo();
-    } else if (key === "delete" || key === "backspace") {
-      bench.edit((d, i) => edits.remove(d, i));
-    }
-  });
-  document.addEventListener("paste", (event) => {
-    const text = event.clipboardData?.getData("text/plain");
-    if (text) take("the paste", text);
-  });
-  window.addEventListener("dragover", (event) => event.preventDefault());
-  window.addEventListener("drop", (event) => {
-    event.preventDefault();
-    const file = event.dataTransfer?.files[0];
-    if (file) void takeFile(file);
-  });
-
-  function refresh(): void {
-    const editing = game === null;
-    controls.undo.disabled = !editing || !bench.history.canUndo;
-    controls.redo.disabled = !editing || !bench.history.canRedo;
-    controls.snap.setAttribute("aria-pressed", String(bench.snap));
-    for (const edit of [controls.forward, controls.back, controls.remove])
-      edit.disabled = !editing || bench.selected === null;
-    controls.play.textContent = editing ? "Play" : "Edit";
-    controls.par.disabled = solving !== null;
-    controls.cancel.hidden = solving === null;
-    bar.dataset.mode = editing ? "edit" : "play";
-    bar.dataset.selected = bench.selected === null ? "" : String(bench.selected);
-    bar.dataset.problems = bench.problems.map((p) => p.message).join("\n");
-    fitBar();
-    if (editing) renderer.draw(bench.sceneNow(), 1);
-  }
-
-  fitted.onChange(() => {
-    if (!game) renderer.draw(bench.sceneNow(), 1);
-  });
-  screen.hide();
-  refresh();
-  if (firstProblem) say(firstProblem);
-  // A shared hole opens in play; one that could not be read opens nothing but its message.
-  if (params.has("play") && draft) play(true);
+/** Read-only views for the browser tests. */
+function exposeProbe(page: Page): void {
+  const { bench, test, fitted } = page;
   window.minigolfEditor = Object.freeze({
     draft: () => structuredClone(bench.history.present),
     selected: () => bench.selected,
-    game: () => game?.snapshot() ?? null,
+    game: () => test.game?.snapshot() ?? null,
     view: () => structuredClone(fitted.view.fit),
   });
+}
+
+async function start(): Promise<void> {
+  let firstProblem = "";
+  const note = (text: string): void => {
+    firstProblem = text;
+  };
+  const address = readAddress(note);
+  const screen = new LoadingScreen(byId("loading"));
+  const bar = buildBar();
+  const canvas = byId<HTMLCanvasElement>("game");
+  const dpr = window.devicePixelRatio || 1;
+  const pictures = await loadArt(screen, dpr);
+  const draft = await firstDraft(address.params, address.setup, address.saveName, note).catch(
+    (error: unknown) => {
+      note(`${describe(error)}. A new hole is open.`);
+      return null;
+    },
+  );
+  const page = openPage(address, bar, canvas, pictures, draft ?? address.setup.newHole());
+  const files = new HoleFiles(page);
+  const par = new ParSearch(page);
+  page.onRefresh(toolButtons(page, files, par));
+  fillPalette(page, dpr);
+  listenOnPlayfield(page, canvas);
+  listenToKeys(page, files);
+  screen.hide();
+  page.refresh();
+  if (firstProblem) page.say(firstProblem);
+  // A shared hole opens in play; one that could not be read opens nothing but its message.
+  if (address.params.has("play") && draft) play(page, true);
+  exposeProbe(page);
 }
 
 declare global {

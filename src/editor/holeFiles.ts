@@ -1,0 +1,98 @@
+// Holes in and out of the page: Export, Tiled, Import (picker, drop, paste) and Share.
+import { CourseFileError, MAX_FILE_BYTES } from "../content/courseFormat";
+import type { Draft } from "./draft";
+import { holeFileText, readDraft, shareCode } from "./files";
+import { describe, type Page } from "./page";
+import { fromTiled, toTiled } from "./tiled";
+
+function download(name: string, text: string, type: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type }));
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+/** A file's or a paste's text as a hole: a Tiled map or a hole file, told apart by content. */
+function readText(page: Page, name: string, text: string): Draft {
+  const course = page.setup.course;
+  if (/\.tmj$/i.test(name) || /^\s*\{\s*"(type|compressionlevel|height|width|version)"/.test(text))
+    return fromTiled(name, text, course);
+  return readDraft(name, text, course);
+}
+
+export class HoleFiles {
+  private readonly picker = document.createElement("input");
+
+  constructor(private readonly page: Page) {
+    const picker = this.picker;
+    picker.type = "file";
+    picker.accept = ".json,.tmj,application/json";
+    picker.hidden = true;
+    picker.addEventListener("change", () => {
+      const file = picker.files?.[0];
+      picker.value = "";
+      if (file) void this.takeFile(file);
+    });
+    page.bar.root.appendChild(picker);
+  }
+
+  /** Opens a hole from text; a refusal is named and changes nothing. */
+  take(name: string, text: string): void {
+    const { bench, say } = this.page;
+    try {
+      bench.commit(readText(this.page, name, text), null);
+      say(`${name.slice(0, 40)}: opened.`);
+    } catch (error) {
+      say(error instanceof CourseFileError ? error.message : `${name.slice(0, 40)}: ${describe(error)}`);
+    }
+  }
+
+  async takeFile(file: File): Promise<void> {
+    if (file.size > MAX_FILE_BYTES) {
+      this.page.say(
+        `${file.name.slice(0, 40)}: ${file.size} bytes, more than the ${MAX_FILE_BYTES} a file may have`,
+      );
+      return;
+    }
+    this.take(file.name, await file.text());
+  }
+
+  chooseFile(): void {
+    this.picker.click();
+  }
+
+  paste(): void {
+    navigator.clipboard
+      ?.readText()
+      .then((text) => this.take("the paste", text))
+      .catch(() => this.page.say("The clipboard cannot be read here: paste with Ctrl+V."));
+  }
+
+  exportHole(): void {
+    download("hole.json", holeFileText(this.page.bench.history.present), "application/json");
+  }
+
+  exportTiled(): void {
+    const { bench, setup } = this.page;
+    download(
+      "hole.tmj",
+      `${JSON.stringify(toTiled(bench.history.present, setup.course), null, 1)}\n`,
+      "application/json",
+    );
+  }
+
+  async share(): Promise<void> {
+    const { bench, home, bar, say } = this.page;
+    try {
+      const code = await shareCode(bench.history.present);
+      const link = `${location.origin}${location.pathname}?play=${code}&course=${encodeURIComponent(home.id)}`;
+      bar.root.dataset.link = link;
+      await navigator.clipboard?.writeText(link).catch(() => {});
+      say(`Share link (copied): ${link}`);
+    } catch (error) {
+      say(describe(error));
+    }
+  }
+}
