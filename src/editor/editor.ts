@@ -16,22 +16,27 @@ import { corners, type Point, pivot, placed } from "./shapes";
 
 const GRID = 8;
 const TURN_STEP = 15;
-/** How far above the object the turn handle sits, and how near a finger must come to a handle. */
-const HANDLE_GAP = 22;
-const HANDLE_REACH = 14;
+/** In CSS pixels, so a finger finds them at any size the playfield is shown: how far from the
+ * piece the handles sit, how near a finger must come to one (a 44 px target), how big each is drawn. */
+const HANDLE_GAP = 30;
+const HANDLE_REACH = 22;
+const HANDLE_SIZE = 9;
 
 type Gesture =
   /** A press beside the selection: a tap lets it go, a second finger turns it. */
   | { kind: "beside"; row: number; start: Draft }
   | { kind: "move"; row: number; start: Draft; dx: number; dy: number }
   | { kind: "turn"; row: number; start: Draft }
-  | { kind: "resize"; row: number; start: Draft }
+  /** `grip` is how far the finger took hold from the corner it drags. */
+  | { kind: "resize"; row: number; start: Draft; grip: Point }
   | { kind: "twist"; row: number; start: Draft; startAngle: number; from: [number, Point][] };
 
 export class Bench {
   readonly history: History;
   selected: number | null = null;
   snap = true;
+  /** Playfield pixels per CSS pixel, as the playfield is shown now. */
+  cssPixel = 1;
   /** The draft shown while a gesture is under way; committed when it ends. */
   private working: Draft | null = null;
   private gesture: Gesture | null = null;
@@ -134,18 +139,30 @@ export class Bench {
     return null;
   }
 
-  /** Where the selected row's handles are: turn above its top edge, stretch at its far corner. */
-  handles(row: number): { turn: Point; resize: Point | null } | null {
+  /**
+   * Where the selected row's handles are, clear of the piece so a press on it still moves it: turn
+   * above its top edge (below its bottom at the playfield's top), stretch beyond its far corner.
+   */
+  handles(row: number): { turn: Point; resize: Point | null; corner: Point; edge: Point } | null {
     const record = this.recordAt(this.draft, row);
     if (!record) return null;
-    const [a, b, c] = corners(record) as [Point, Point, Point, Point];
+    const [a, b, c, d] = corners(record) as [Point, Point, Point, Point];
     const angle = (record.angle * Math.PI) / 180;
-    const topMiddle = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-    const turn = {
-      x: topMiddle.x + Math.sin(angle) * HANDLE_GAP,
-      y: topMiddle.y - Math.cos(angle) * HANDLE_GAP,
+    const gap = HANDLE_GAP * this.cssPixel;
+    const up = { x: Math.sin(angle), y: -Math.cos(angle) };
+    let edge = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+    let turn = { x: edge.x + up.x * gap, y: edge.y + up.y * gap };
+    if (turn.y < HANDLE_REACH * this.cssPixel) {
+      edge = { x: (c.x + d.x) / 2, y: (c.y + d.y) / 2 };
+      turn = { x: edge.x - up.x * gap, y: edge.y - up.y * gap };
+    }
+    // Out along the corner's diagonal, in the piece's own turned frame.
+    const out = gap * Math.SQRT1_2;
+    const resize = {
+      x: c.x + out * (Math.cos(angle) - Math.sin(angle)),
+      y: c.y + out * (Math.sin(angle) + Math.cos(angle)),
     };
-    return { turn, resize: RESIZABLE[record.object] ? c : null };
+    return { turn, resize: RESIZABLE[record.object] ? resize : null, corner: c, edge };
   }
 
   pointerDown(id: number, at: Point): void {
@@ -161,14 +178,18 @@ export class Bench {
     if (this.fingers.size > 1) return;
     const start = this.history.present;
     const handles = this.selected === null ? null : this.handles(this.selected);
-    const near = (p: Point | null | undefined) => p && Math.hypot(p.x - at.x, p.y - at.y) <= HANDLE_REACH;
-    if (this.selected !== null && handles && near(handles.turn)) {
-      this.gesture = { kind: "turn", row: this.selected, start };
-      return;
-    }
-    if (this.selected !== null && handles && near(handles.resize)) {
-      this.gesture = { kind: "resize", row: this.selected, start };
-      return;
+    const reach = (p: Point | null) => (p ? Math.hypot(p.x - at.x, p.y - at.y) : Infinity);
+    if (this.selected !== null && handles) {
+      const turn = reach(handles.turn);
+      const resize = reach(handles.resize);
+      if (Math.min(turn, resize) <= HANDLE_REACH * this.cssPixel) {
+        const { corner } = handles;
+        this.gesture =
+          turn <= resize
+            ? { kind: "turn", row: this.selected, start }
+            : { kind: "resize", row: this.selected, start, grip: { x: at.x - corner.x, y: at.y - corner.y } };
+        return;
+      }
     }
     const row = this.rowAt(at);
     const own = row === null ? null : start.rows[row];
@@ -205,7 +226,7 @@ export class Bench {
         break;
       }
       case "resize":
-        this.working = this.resized(start, row, at);
+        this.working = this.resized(start, row, { x: at.x - gesture.grip.x, y: at.y - gesture.grip.y });
         break;
       case "twist": {
         const [a0, b0] = gesture.from.map(([, p]) => p);
@@ -272,13 +293,17 @@ export class Bench {
         ctx.closePath();
         ctx.stroke();
         ctx.setLineDash([]);
-        const [a, b] = box as [Point, Point];
         ctx.beginPath();
-        ctx.moveTo((a.x + b.x) / 2, (a.y + b.y) / 2);
+        ctx.moveTo(handles.edge.x, handles.edge.y);
         ctx.lineTo(handles.turn.x, handles.turn.y);
+        if (handles.resize) {
+          ctx.moveTo(handles.corner.x, handles.corner.y);
+          ctx.lineTo(handles.resize.x, handles.resize.y);
+        }
         ctx.stroke();
-        handle(ctx, handles.turn, "circle");
-        if (handles.resize) handle(ctx, handles.resize, "square");
+        const size = HANDLE_SIZE * this.cssPixel;
+        handle(ctx, handles.turn, "circle", size);
+        if (handles.resize) handle(ctx, handles.resize, "square", size);
       }
     }
     ctx.font = "bold 11px sans-serif";
@@ -306,12 +331,12 @@ function clampToField(p: Point): Point {
   };
 }
 
-function handle(ctx: CanvasRenderingContext2D, at: Point, shape: "circle" | "square"): void {
+function handle(ctx: CanvasRenderingContext2D, at: Point, shape: "circle" | "square", size: number): void {
   ctx.fillStyle = "rgb(255 210 40)";
   ctx.strokeStyle = "rgb(60 40 0)";
   ctx.beginPath();
-  if (shape === "circle") ctx.arc(at.x, at.y, 7, 0, Math.PI * 2);
-  else ctx.rect(at.x - 6, at.y - 6, 12, 12);
+  if (shape === "circle") ctx.arc(at.x, at.y, size, 0, Math.PI * 2);
+  else ctx.rect(at.x - size, at.y - size, 2 * size, 2 * size);
   ctx.fill();
   ctx.stroke();
 }

@@ -16,8 +16,8 @@ export function dragFromPalette(page: Page, piece: HTMLElement, object: ObjectNa
     ghost.classList.add("ghost");
     document.body.appendChild(ghost);
     const follow = (e: PointerEvent): void => {
-      ghost.style.left = `${e.clientX - 20}px`;
-      ghost.style.top = `${e.clientY - 20}px`;
+      ghost.style.left = `${e.clientX - 32}px`;
+      ghost.style.top = `${e.clientY - 32}px`;
     };
     follow(event);
     const move = (e: PointerEvent): void => {
@@ -62,11 +62,16 @@ export function listenOnPlayfield(page: Page, canvas: HTMLCanvasElement): void {
     });
 }
 
-export function listenToKeys(page: Page, files: HoleFiles): void {
+/** The editor's keys; `letters` are the tool buttons' one-letter shortcuts. */
+export function listenToKeys(page: Page, files: HoleFiles, letters: ReadonlyMap<string, () => void>): void {
   const { bench, test } = page;
   window.addEventListener("keydown", (event) => {
-    if (test.game || event.target instanceof HTMLInputElement) return;
+    if (event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement) return;
     const key = event.key.toLowerCase();
+    const letter = event.ctrlKey || event.metaKey || event.altKey ? undefined : letters.get(key);
+    // Only the play switch works in play: the other keys are the game's.
+    if (letter && (!test.game || key === "p")) letter();
+    if (test.game) return;
     if ((event.ctrlKey || event.metaKey) && key === "z") {
       event.preventDefault();
       if (event.shiftKey) bench.redo();

@@ -19,7 +19,7 @@ import { dragFromPalette, listenOnPlayfield, listenToKeys } from "./gestures";
 import { type BenchSetup, benchOf, courseOf, courseWith } from "./hole";
 import { HoleFiles } from "./holeFiles";
 import { describe, type Page } from "./page";
-import { palette, pictureOf } from "./palette";
+import { iconPath, PIECES, pictureOf } from "./palette";
 import { ParSearch } from "./parSearch";
 import { PlayTest } from "./playtest";
 
@@ -145,8 +145,13 @@ function openPage(
   attachPointer(canvas, fitted.view, tracker);
   const test = new PlayTest(setup, renderer, tracker);
   fitted.onChange(() => {
+    bench.cssPixel = 360 / (fitted.view.fit.playfield.width || 360);
     if (!test.game) renderer.draw(bench.sceneNow(), 1);
   });
+  // The bar's height is fixed: the playfield is fitted under it once, and again when the window turns.
+  const fitUnderBar = () => fitted.setTopInset(bar.root.getBoundingClientRect().height);
+  fitUnderBar();
+  window.addEventListener("resize", fitUnderBar);
   return {
     home,
     setup,
@@ -159,7 +164,6 @@ function openPage(
     onRefresh: (next) => {
       refresh = () => {
         next();
-        fitted.setTopInset(bar.root.getBoundingClientRect().height);
         if (!test.game) renderer.draw(bench.sceneNow(), 1);
       };
     },
@@ -183,35 +187,45 @@ function play(page: Page, on: boolean): void {
 }
 
 /** The tool row's buttons, and how each shows the bench's state. */
-function toolButtons(page: Page, files: HoleFiles, par: ParSearch): () => void {
+function toolButtons(
+  page: Page,
+  files: HoleFiles,
+  par: ParSearch,
+  keys: Map<string, () => void>,
+): () => void {
   const { bench, bar } = page;
-  const tools = bar.tools;
-  const selectionEdit = (label: string, change: typeof edits.remove, name: string) =>
-    button(tools, label, () => bench.edit((d, i) => change(d, i)), name);
-  const undo = button(tools, "Undo", () => bench.undo(), "undo");
-  const redo = button(tools, "Redo", () => bench.redo(), "redo");
-  const snap = button(
-    tools,
-    "Grid",
-    () => {
-      bench.snap = !bench.snap;
-      page.refresh();
-    },
-    "snap",
+  const tool = (label: string, name: string, title: string, action: () => void) => {
+    const element = button(bar.tools, label, action, name);
+    element.title = title;
+    // A one-letter shortcut is named last in the tooltip, in brackets.
+    const key = /\(([A-Z])\)$/.exec(title)?.[1];
+    if (key) keys.set(key.toLowerCase(), () => element.disabled || element.click());
+    return element;
+  };
+  const gap = () => bar.tools.appendChild(document.createElement("span")).classList.add("gap");
+  const playButton = tool("Play", "play", "Play the hole; Edit comes back to it (P)", () =>
+    play(page, page.test.game === null),
   );
+  const parButton = tool("Par", "par", "Find the fewest strokes that hole it", () => par.find());
+  const cancel = tool("Cancel", "cancel", "Stop looking for par", () => par.stop("Search cancelled."));
+  gap();
+  const undo = tool("Undo", "undo", "Undo (Ctrl+Z)", () => bench.undo());
+  const redo = tool("Redo", "redo", "Redo (Ctrl+Shift+Z)", () => bench.redo());
   const onSelection = [
-    selectionEdit("Front", edits.forward, "forward"),
-    selectionEdit("Back", edits.back, "back"),
-    selectionEdit("Delete", edits.remove, "delete"),
+    tool("Delete", "delete", "Delete the piece (Delete)", () => bench.edit(edits.remove)),
+    tool("Front", "forward", "Bring the piece to the front (F)", () => bench.edit(edits.forward)),
+    tool("Back", "back", "Send the piece to the back (B)", () => bench.edit(edits.back)),
   ];
-  const playButton = button(tools, "Play", () => play(page, page.test.game === null), "play");
-  const parButton = button(tools, "Par", () => par.find(), "par");
-  const cancel = button(tools, "Cancel", () => par.stop("Search cancelled."), "cancel");
-  button(tools, "Export", () => files.exportHole(), "export");
-  button(tools, "Tiled", () => files.exportTiled(), "tiled");
-  button(tools, "Import", () => files.chooseFile(), "import");
-  button(tools, "Paste", () => files.paste(), "paste");
-  button(tools, "Share", () => void files.share(), "share");
+  const snap = tool("Grid", "snap", "Snap to 8 px and 15° (G)", () => {
+    bench.snap = !bench.snap;
+    page.refresh();
+  });
+  gap();
+  tool("Share", "share", "Make a link that opens this hole", () => void files.share());
+  tool("Export", "export", "Save the hole as a file (hole.json)", () => files.exportHole());
+  tool("Tiled", "tiled", "Save the hole as a Tiled map (hole.tmj)", () => files.exportTiled());
+  tool("Import", "import", "Open a hole file or a Tiled map", () => files.chooseFile());
+  tool("Paste", "paste", "Open a hole from the clipboard (Ctrl+V)", () => files.paste());
   return () => {
     const editing = page.test.game === null;
     undo.disabled = !editing || !bench.history.canUndo;
@@ -227,21 +241,22 @@ function toolButtons(page: Page, files: HoleFiles, par: ParSearch): () => void {
   };
 }
 
-/** The piece row: one button per placeable piece, with its picture. */
+/** The piece row: one button per placeable piece, with its picture and its name. */
 function fillPalette(page: Page, dpr: number): void {
-  for (const object of palette(page.setup.course)) {
+  for (const { object, name, icon } of PIECES) {
     const picture = pictureOf(object);
     const piece = document.createElement("button");
     piece.type = "button";
     piece.className = "piece";
-    piece.title = object;
+    piece.title = `${name}: drag onto the hole, or tap to place it in the middle`;
     piece.dataset.object = object;
-    if (picture) {
-      const image = document.createElement("img");
-      image.alt = object;
-      image.src = resourcePath({ kind: "image", file: picture.file }, dpr);
-      piece.appendChild(image);
-    }
+    const image = document.createElement("img");
+    image.alt = "";
+    if (icon) image.src = iconPath(icon);
+    else if (picture) image.src = resourcePath({ kind: "image", file: picture.file }, dpr);
+    const label = document.createElement("span");
+    label.textContent = name;
+    piece.append(image, label);
     dragFromPalette(page, piece, object);
     page.bar.pieces.appendChild(piece);
   }
@@ -255,6 +270,7 @@ function exposeProbe(page: Page): void {
     selected: () => bench.selected,
     game: () => test.game?.snapshot() ?? null,
     view: () => structuredClone(fitted.view.fit),
+    handles: () => (bench.selected === null ? null : bench.handles(bench.selected)),
   });
 }
 
@@ -278,10 +294,11 @@ async function start(): Promise<void> {
   const page = openPage(address, bar, canvas, pictures, draft ?? address.setup.newHole());
   const files = new HoleFiles(page);
   const par = new ParSearch(page);
-  page.onRefresh(toolButtons(page, files, par));
+  const keys = new Map<string, () => void>();
+  page.onRefresh(toolButtons(page, files, par, keys));
   fillPalette(page, dpr);
   listenOnPlayfield(page, canvas);
-  listenToKeys(page, files);
+  listenToKeys(page, files, keys);
   screen.hide();
   page.refresh();
   if (firstProblem) page.say(firstProblem);
@@ -297,6 +314,7 @@ declare global {
       selected(): number | null;
       game(): unknown;
       view(): unknown;
+      handles(): unknown;
     };
   }
 }
