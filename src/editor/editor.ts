@@ -15,6 +15,7 @@ import { RESIZABLE } from "./palette";
 import { corners, type Point, pivot, placed } from "./shapes";
 
 const GRID = 8;
+const HUD_AT_START: readonly [ObjectName, string][] = [["textHits", "0"]];
 const TURN_STEP = 15;
 /** In CSS pixels, so a finger finds them at any size the playfield is shown: how far from the
  * piece the handles sit, how near a finger must come to one (a 44 px target), how big each is drawn. */
@@ -75,6 +76,9 @@ export class Bench {
       instances: draft.rows.flatMap((row) => recordOf(row, this.course) ?? []),
     };
     this.scene = new Scene(this.setup.scene, layout, this.setup.content, () => true);
+    // The HUD as a hole starts, not the catalogue's sample text.
+    for (const [object, text] of HUD_AT_START)
+      for (const instance of this.scene.instancesOf(object)) instance.text = text;
     this.sceneOf = draft;
     return this.scene;
   }

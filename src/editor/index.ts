@@ -2,6 +2,9 @@
 // link's `?play=CODE`: the bench, its bar of buttons and pieces, play-testing, the solver in
 // its worker, files in and out, and the autosave. `start` reads as its steps.
 import FILES from "virtual:file-list";
+// First, as the game imports it: the bundler then keeps the format's chunk one the game's own
+// dynamic import reads by name, with no runtime chunk preloaded before it.
+import "../content/courseFormat";
 import type { Course } from "../content/courseFormat";
 import { holePath } from "../content/courses";
 import { FONT_FILE, PICTURE_FILES } from "../content/pictures";

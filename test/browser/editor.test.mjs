@@ -66,13 +66,35 @@ async function fingers(page) {
   };
 }
 
+/** Swipes the control's row sideways by finger until the control is wholly in view; its centre then. */
+async function reach(page, touch, locator) {
+  const row = locator.locator("xpath=..");
+  for (let tries = 0; tries < 12; tries++) {
+    const [box, shown] = [await locator.boundingBox(), await row.boundingBox()];
+    const right = Math.min(shown.x + shown.width, page.viewportSize().width) - 24;
+    if (box.x >= shown.x && box.x + box.width <= right) return centreOf(locator);
+    const y = shown.y + shown.height / 2;
+    const by = box.x < shown.x ? 160 : -160;
+    await touch.drag(
+      { x: shown.x + shown.width / 2 - by / 2, y },
+      { x: shown.x + shown.width / 2 + by / 2, y },
+      8,
+    );
+    await page.waitForTimeout(400);
+  }
+  throw new Error(`${await locator.getAttribute("data-object")} cannot be swiped into view`);
+}
+
 test("the editor by touch: place from the palette, move, turn by the handle and by two fingers, delete, undo, redo, play and back", async ({
   newContext,
 }) => {
   const { page, errors } = await openEditor(await newContext(PHONE), "?edit=new");
   const touch = await fingers(page);
   const before = own((await draft(page)).rows, "Box").length;
-  await touch.drag(await centreOf(page.locator('.piece[data-object="Box"]')), await client(page, [101, 203]));
+  await touch.drag(
+    await reach(page, touch, page.locator('.piece[data-object="Box"]')),
+    await client(page, [101, 203]),
+  );
   let rows = (await draft(page)).rows;
   assert.equal(own(rows, "Box").length, before + 1, "a box is placed where the finger lifts");
   assert.deepEqual([rows.at(-1).x, rows.at(-1).y], [104, 200], "on the 8 px grid");
@@ -84,8 +106,9 @@ test("the editor by touch: place from the palette, move, turn by the handle and 
   rows = (await draft(page)).rows;
   assert.deepEqual([rows[box].x, rows[box].y], [144, 248], "dragged by the finger, snapped");
 
-  // The turn handle sits 22 px above the top edge's middle, (152, 232 − 22); swept to the right.
-  await touch.drag(await client(page, [152, 210]), await client(page, [200, 240]), 8);
+  // The turn handle sits above the top edge's middle; swept round to the right of the box's middle.
+  const { turn } = await page.evaluate(() => window.minigolfEditor.handles());
+  await touch.drag(await client(page, [turn.x, turn.y]), await client(page, [200, 240]), 8);
   rows = (await draft(page)).rows;
   assert.equal(rows[box].angle, 90, "turned by the handle to the nearest 15°");
 
