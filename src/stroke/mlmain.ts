@@ -30,6 +30,7 @@ import {
   once,
   overlaps,
   playedLive,
+  pressBeganHere,
   pressCancelled,
   sceneJustBegan,
   speedAtMost,
@@ -98,12 +99,13 @@ export interface StrokeObjects {
 /**
  * Press rule: a held button while ready starts aiming from the pointer. The first frame that sees
  * a press sees it where it touched down, so a new press aims from there however late the frame
- * came; one held on from before (through the hole's start, or while the ball rolled) aims from
- * where the finger is now.
+ * came; one held on while the ball rolled aims from where the finger is now. A press that began
+ * before the hole (the tap on the button that led here) never aims: the first stroke needs a new
+ * touch-down.
  */
 export function pressRule(o: StrokeObjects): Rule {
   return rule(
-    [buttonHeld(), compare(isAiming, "=", StrokeState.ready), once()],
+    [buttonHeld(), pressBeganHere(), compare(isAiming, "=", StrokeState.ready), once()],
     [
       setPosition(o.Pointer, xOf(o.Ball), yOf(o.Ball)),
       setVariable(startX, pointerX),
