@@ -19,7 +19,7 @@ import { type Draft, edits } from "./draft";
 import { Bench } from "./editor";
 import { holeFileText, readDraft, readShareCode } from "./files";
 import { dragFromPalette, listenOnPlayfield, listenToKeys } from "./gestures";
-import { type BenchSetup, benchOf, courseOf, courseWith } from "./hole";
+import { type BenchSetup, benchOf, courseOf, courseWith, MADE_HOLE_REST } from "./hole";
 import { HoleFiles } from "./holeFiles";
 import { describe, type Page } from "./page";
 import { iconPath, PIECES, pictureOf } from "./palette";
@@ -100,8 +100,15 @@ interface Address {
 function readAddress(say: (text: string) => void): Address {
   const params = new URLSearchParams(location.search);
   const home = homeCourse(params, say);
+  // A hole of a course keeps its course's rest rule; a new or shared one is ours.
+  const rest = courseWith(params.get("edit") ?? "") ? home.rest : MADE_HOLE_REST;
   // One saved hole at a time, for the address that made it.
-  return { params, home, setup: benchOf(home), saveName: `${params.get("edit") ?? "shared"}@${home.id}` };
+  return {
+    params,
+    home,
+    setup: benchOf(home, rest),
+    saveName: `${params.get("edit") ?? "shared"}@${home.id}`,
+  };
 }
 
 /** Every picture and the font, counted on the loading screen. */

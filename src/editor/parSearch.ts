@@ -33,7 +33,7 @@ export class ParSearch {
     bar.progress.value = 0;
     bar.progress.hidden = false;
     say("Looking for the fewest strokes…");
-    this.run = solveInWorker(bench.history.present, home.id, MAX_STROKES, (reply) => {
+    this.run = solveInWorker(bench.history.present, home.id, setup.course.rest, MAX_STROKES, (reply) => {
       if (reply.kind === "progress") bar.progress.value = reply.done;
       else if (reply.kind === "failed") this.stop(`The solver stopped: ${reply.message}`);
       else if (reply.shots) this.stop(`Par ${reply.shots.length}: ${JSON.stringify(reply.shots)}`);

@@ -1,3 +1,4 @@
+import type { RestRule } from "../content/courseFormat";
 import type { ObjectName, PhysicsBehaviour, TweenBehaviour } from "../content/types";
 import {
   addToVariable,
@@ -53,6 +54,7 @@ import {
 } from "../shell/expressions";
 import { newOnceIdentity, type OnceIdentity } from "../shell/once";
 import { type Rule, type RuleList, rule } from "../shell/rules";
+import { restsOnGround } from "./ground";
 import { StrokeState } from "./strokeState";
 
 export const isAiming = gameVar("isAiming");
@@ -268,13 +270,18 @@ export function settleRule(o: StrokeObjects, restRun: OnceIdentity): Rule {
   );
 }
 
-/** The stroke rules every hole calls each frame: aim, shoot, and watch the ball. */
-export function MLMain(o: StrokeObjects): RuleList {
+/**
+ * The stroke rules every hole calls each frame: aim, shoot, and watch the ball. Under the `"speed"`
+ * rest rule a slow ball rests wherever it is, in mid-air too; under `"ground"` only where a solid
+ * holds it up, and never over the cup's opening.
+ */
+export function MLMain(o: StrokeObjects, restRule: RestRule): RuleList {
   const restRun = newOnceIdentity();
 
   const rest = rule(
     [
       speedAtMost(o.Ball, o.Physics2, REST_SPEED),
+      ...(restRule === "ground" ? [restsOnGround(o.Ball, o.Physics2, o.scoreColider)] : []),
       compare(isAiming, "≠", StrokeState.holed),
       compare(justLoaded, "≠", 1),
       once(restRun),
