@@ -13,7 +13,7 @@ import {
 export const COURSE_FORMAT = 1;
 /** Larger files are refused before they are parsed. */
 export const MAX_FILE_BYTES = 256 * 1024;
-const MAX_ROWS = 400;
+export const MAX_ROWS = 400;
 const MAX_HOLES = 18;
 
 const OBJECT_NAMES = [...GLOBAL_OBJECTS, ...LOCAL_OBJECTS];
@@ -192,8 +192,16 @@ function count(instances: readonly InstanceRecord[], object: string): number {
   return instances.reduce((n, record) => (record.object === object ? n + 1 : n), 0);
 }
 
-/** A hole's layout file, with its frame rows taken from its course, as the scene is built from it. */
-export function parseHole(file: string, source: Source, course: Course): SceneLayout {
+/**
+ * A hole's layout file, with its frame rows taken from its course, as the scene is built from it.
+ * A hole still being made may lack its one ball or cup: `playable: false` lets that be.
+ */
+export function parseHole(
+  file: string,
+  source: Source,
+  course: Course,
+  { playable = true } = {},
+): SceneLayout {
   const hole = check(file, HoleFile, jsonValue(file, source));
   const declared = new Set<string>(hole.localObjects);
   const instances = hole.instances.map((row, i): InstanceRecord => {
@@ -209,10 +217,12 @@ export function parseHole(file: string, source: Source, course: Course): SceneLa
       fail(file, `${at}.object`, `"${own.object}" is not one of this hole's localObjects`);
     return toRecord(own);
   });
-  for (const [object, what] of [
-    ["Ball", "ball"],
-    ["scoreColider", "cup"],
-  ] as const) {
+  for (const [object, what] of playable
+    ? ([
+        ["Ball", "ball"],
+        ["scoreColider", "cup"],
+      ] as const)
+    : []) {
     const n = count(instances, object);
     if (n !== 1)
       fail(

@@ -1,7 +1,7 @@
 // The editor's bench: the hole drawn by the game's renderer, the designer's pointers, the
 // palette and the buttons. Pointers are the editor's own: one finger moves, the handles turn
 // and stretch, two fingers turn.
-import type { Course } from "../content/courseFormat";
+import { type Course, MAX_ROWS } from "../content/courseFormat";
 import { PLAYFIELD_LAYERS } from "../content/layouts/records";
 import type { ObjectName, SceneLayout } from "../content/types";
 import { containsPoint, drawnRect, newRect } from "../shell/geometry";
@@ -110,8 +110,10 @@ export class Bench {
 
   private readonly grid = (n: number): number => (this.snap ? Math.round(n / GRID) * GRID : Math.round(n));
 
-  /** Puts a new piece with its position on the point (snapped), and selects it. */
-  drop(object: ObjectName, at: Point): void {
+  /** Puts a new piece with its position on the point (snapped), and selects it; at the row limit, says why not. */
+  drop(object: ObjectName, at: Point): string | null {
+    if (this.history.present.rows.length >= MAX_ROWS)
+      return `A hole has at most ${MAX_ROWS} rows: delete a piece to place another.`;
     const { draft, index } = place(
       this.history.present,
       object,
@@ -120,6 +122,7 @@ export class Bench {
       RESIZABLE[object],
     );
     this.commit(draft, index);
+    return null;
   }
 
   edit(change: (draft: Draft, row: number) => Draft): void {

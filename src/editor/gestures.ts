@@ -33,8 +33,8 @@ export function dragFromPalette(page: Page, piece: HTMLElement, object: ObjectNa
       const at = playfieldPoint(page, e);
       const onField = at.x >= 0 && at.y >= 0 && at.x <= 360 && at.y <= 640;
       const tapped = Math.hypot(e.clientX - event.clientX, e.clientY - event.clientY) < 8;
-      if (onField && !tapped) page.bench.drop(object, at);
-      else if (tapped) page.bench.drop(object, MIDDLE);
+      const refused = tapped || onField ? page.bench.drop(object, tapped ? MIDDLE : at) : null;
+      if (refused) page.say(refused);
     };
     window.addEventListener("pointermove", move);
     window.addEventListener("pointerup", end);
@@ -85,7 +85,7 @@ export function listenToKeys(page: Page, files: HoleFiles, letters: ReadonlyMap<
   });
   document.addEventListener("paste", (event) => {
     const text = event.clipboardData?.getData("text/plain");
-    if (text) files.take("the paste", text);
+    if (text) void files.take("the paste", text);
   });
   window.addEventListener("dragover", (event) => event.preventDefault());
   window.addEventListener("drop", (event) => {

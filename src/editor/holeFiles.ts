@@ -1,7 +1,7 @@
 // Holes in and out of the page: Export, Tiled, Import (picker, drop, paste) and Share.
 import { CourseFileError, MAX_FILE_BYTES } from "../content/courseFormat";
 import type { Draft } from "./draft";
-import { holeFileText, readDraft, shareCode } from "./files";
+import { holeFileText, readDraft, readShareCode, shareCode } from "./files";
 import { describe, type Page } from "./page";
 import { fromTiled, toTiled } from "./tiled";
 
@@ -14,9 +14,11 @@ function download(name: string, text: string, type: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
-/** A file's or a paste's text as a hole: a Tiled map or a hole file, told apart by content. */
-function readText(page: Page, name: string, text: string): Draft {
+/** A file's or a paste's text as a hole: a share link, a Tiled map or a hole file, told apart by content. */
+async function readText(page: Page, name: string, text: string): Promise<Draft> {
   const course = page.setup.course;
+  const link = /^\s*\S*[?&]play=([^&\s]*)/.exec(text);
+  if (link) return readShareCode(link[1] ?? "", course);
   if (/\.tmj$/i.test(name) || /^\s*\{\s*"(type|compressionlevel|height|width|version)"/.test(text))
     return fromTiled(name, text, course);
   return readDraft(name, text, course);
@@ -39,10 +41,10 @@ export class HoleFiles {
   }
 
   /** Opens a hole from text; a refusal is named and changes nothing. */
-  take(name: string, text: string): void {
+  async take(name: string, text: string): Promise<void> {
     const { bench, say } = this.page;
     try {
-      bench.commit(readText(this.page, name, text), null);
+      bench.commit(await readText(this.page, name, text), null);
       say(`${name.slice(0, 40)}: opened.`);
     } catch (error) {
       say(error instanceof CourseFileError ? error.message : `${name.slice(0, 40)}: ${describe(error)}`);
@@ -56,7 +58,7 @@ export class HoleFiles {
       );
       return;
     }
-    this.take(file.name, await file.text());
+    await this.take(file.name, await file.text());
   }
 
   chooseFile(): void {
@@ -86,6 +88,8 @@ export class HoleFiles {
   async share(): Promise<void> {
     const { bench, home, bar, say } = this.page;
     try {
+      // A link is for playing: a hole that cannot be played is refused by name here.
+      this.page.setup.layoutOf(bench.history.present);
       const code = await shareCode(bench.history.present);
       const link = `${location.origin}${location.pathname}?play=${code}&course=${encodeURIComponent(home.id)}`;
       bar.root.dataset.link = link;

@@ -6,7 +6,6 @@ import FILES from "virtual:file-list";
 // dynamic import reads by name, with no runtime chunk preloaded before it.
 import "../content/courseFormat";
 import type { Course } from "../content/courseFormat";
-import { holePath } from "../content/courses";
 import { FONT_FILE, PICTURE_FILES } from "../content/pictures";
 import { fetchChecked, resourcePath } from "../platform/loader";
 import { LoadingScreen } from "../platform/loadingScreen";
@@ -17,16 +16,16 @@ import { PointerTracker } from "../shell/input";
 import { type Bar, buildBar, button } from "./bar";
 import { type Draft, edits } from "./draft";
 import { Bench } from "./editor";
-import { holeFileText, readDraft, readShareCode } from "./files";
 import { dragFromPalette, listenOnPlayfield, listenToKeys } from "./gestures";
 import { type BenchSetup, benchOf, courseOf, courseWith, MADE_HOLE_REST } from "./hole";
 import { HoleFiles } from "./holeFiles";
+import { HolesSheet } from "./holesSheet";
+import { KeptHoles } from "./kept";
+import { MyHoles, openFromAddress } from "./myHoles";
 import { describe, type Page } from "./page";
 import { iconPath, PIECES, pictureOf } from "./palette";
 import { ParSearch } from "./parSearch";
 import { PlayTest } from "./playtest";
-
-const SAVE_KEY = "pemmo-golf-editor";
 
 function byId<T extends HTMLElement>(id: string): T {
   const found = document.getElementById(id);
@@ -34,8 +33,10 @@ function byId<T extends HTMLElement>(id: string): T {
   return found as T;
 }
 
-/** The course whose frame the hole has: a hole's own, or `course=` (the first by default). */
-function homeCourse(params: URLSearchParams, say: (text: string) => void): Course {
+/** The course whose frame the hole has: a kept hole's, a course hole's own, or `course=` (the first by default). */
+function homeCourse(params: URLSearchParams, kept: KeptHoles, say: (text: string) => void): Course {
+  const keptCourse = courseOf(kept.find(params.get("hole") ?? "")?.course ?? "");
+  if (keptCourse) return keptCourse;
   const hole = courseWith(params.get("edit") ?? "");
   if (hole) return hole;
   const asked = params.get("course");
@@ -44,71 +45,29 @@ function homeCourse(params: URLSearchParams, say: (text: string) => void): Cours
   return course ?? (courseOf(null) as Course);
 }
 
-/** The hole the address asks for; a hole that cannot be had is named and a new one is opened. */
-async function firstDraft(
-  params: URLSearchParams,
-  bench: BenchSetup,
-  saveName: string,
-  say: (text: string) => void,
-): Promise<Draft> {
-  const { course } = bench;
-  const code = params.get("play");
-  if (code !== null) return readShareCode(code, course);
-  const name = params.get("edit") ?? "new";
-  const saved = readSaved(saveName, course, say);
-  if (saved) return saved;
-  const home = courseWith(name);
-  const hole = home?.holes.find((h) => h.scene === name);
-  if (!home || !hole) {
-    if (name !== "new") say(`No hole named "${name.slice(0, 24)}"; a new hole is open.`);
-    return bench.newHole();
-  }
-  return readDraft(hole.file, await fetchChecked(holePath(home, hole), { files: FILES }), course);
-}
-
-/** The autosaved hole for this address; what is kept is checked like any file. */
-function readSaved(name: string, course: Course, say: (text: string) => void): Draft | null {
-  try {
-    const kept = JSON.parse(localStorage.getItem(SAVE_KEY) ?? "null") as {
-      name?: unknown;
-      hole?: unknown;
-    } | null;
-    if (!kept || kept.name !== name || typeof kept.hole !== "string") return null;
-    return readDraft("the saved hole", kept.hole, course);
-  } catch (error) {
-    say(`The saved hole was not kept: ${describe(error)}`);
-    return null;
-  }
-}
-
-function save(name: string, draft: Draft): void {
-  try {
-    localStorage.setItem(SAVE_KEY, JSON.stringify({ name, hole: holeFileText(draft) }));
-  } catch {
-    // Storage turned off or full: the hole stays on the page only.
-  }
-}
-
-/** What the address asks for: the hole's course, and the name its autosave is kept under. */
+/** What the address asks for: the hole's course and the bench for it. */
 interface Address {
   readonly params: URLSearchParams;
   readonly home: Course;
   readonly setup: BenchSetup;
-  readonly saveName: string;
 }
 
-function readAddress(say: (text: string) => void): Address {
+function readAddress(kept: KeptHoles, say: (text: string) => void): Address {
   const params = new URLSearchParams(location.search);
-  const home = homeCourse(params, say);
+  const home = homeCourse(params, kept, say);
   // A hole of a course keeps its course's rest rule; a new or shared one is ours.
-  const rest = courseWith(params.get("edit") ?? "") ? home.rest : MADE_HOLE_REST;
-  // One saved hole at a time, for the address that made it.
-  return {
-    params,
-    home,
-    setup: benchOf(home, rest),
-    saveName: `${params.get("edit") ?? "shared"}@${home.id}`,
-  };
+  const origin = kept.find(params.get("hole") ?? "")?.origin;
+  const scene = origin ? (origin.kind === "course" ? origin.scene : "") : (params.get("edit") ?? "");
+  return { params, home, setup: benchOf(home, courseWith(scene) ? home.rest : MADE_HOLE_REST) };
+}
+
+/** The browser's storage, or null where the page may not have it. */
+function browserStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
 }
 
 /** Every picture and the font, counted on the loading screen. */
@@ -132,19 +91,25 @@ async function loadArt(screen: LoadingScreen, dpr: number): Promise<Map<string, 
   return pictures;
 }
 
-/** The bench on the page: the hole drawn by the game's renderer, saved on every change, play-tested. */
+/** The bench on the page: the hole drawn by the game's renderer, kept on every change, play-tested. */
 function openPage(
   address: Address,
   bar: Bar,
   canvas: HTMLCanvasElement,
   pictures: Map<string, CanvasImageSource>,
   draft: Draft,
-): Page & { onRefresh(refresh: () => void): void } {
-  const { home, setup, saveName } = address;
+): Page & { onRefresh(refresh: () => void): void; onEdit(edited: (draft: Draft) => void): void } {
+  const { home, setup } = address;
   const fitted: Fitted = keepFitted(canvas);
   let refresh = (): void => {};
+  let edited = (_: Draft): void => {};
+  // A selection tells the bench's listener too: only a new hole is an edit.
+  let shown = draft;
   const bench = new Bench(draft, setup, () => {
-    save(saveName, bench.history.present);
+    if (bench.history.present !== shown) {
+      shown = bench.history.present;
+      edited(shown);
+    }
     refresh();
   });
   const renderer = new CanvasRenderer(canvas, pictures, fitted.view, (ctx) => {
@@ -159,7 +124,11 @@ function openPage(
     if (!test.game) renderer.draw(bench.sceneNow(), 1);
   });
   // The bar's height is fixed: the playfield is fitted under it once, and again when the window turns.
-  const fitUnderBar = () => fitted.setTopInset(bar.root.getBoundingClientRect().height);
+  const fitUnderBar = () => {
+    const height = bar.root.getBoundingClientRect().height;
+    document.body.style.setProperty("--bar", `${height}px`);
+    fitted.setTopInset(height);
+  };
   fitUnderBar();
   window.addEventListener("resize", fitUnderBar);
   return {
@@ -171,6 +140,9 @@ function openPage(
     test,
     say: bar.say,
     refresh: () => refresh(),
+    onEdit: (next) => {
+      edited = next;
+    },
     onRefresh: (next) => {
       refresh = () => {
         next();
@@ -199,8 +171,7 @@ function play(page: Page, on: boolean): void {
 /** The tool row's buttons, and how each shows the bench's state. */
 function toolButtons(
   page: Page,
-  files: HoleFiles,
-  par: ParSearch,
+  { files, par, sheet }: { files: HoleFiles; par: ParSearch; sheet: HolesSheet },
   keys: Map<string, () => void>,
 ): () => void {
   const { bench, bar } = page;
@@ -213,6 +184,7 @@ function toolButtons(
     return element;
   };
   const gap = () => bar.tools.appendChild(document.createElement("span")).classList.add("gap");
+  tool("Holes", "holes", "My holes: open, new, duplicate, rename, revert, delete (H)", () => sheet.toggle());
   const playButton = tool("Play", "play", "Play the hole; Edit comes back to it (P)", () =>
     play(page, page.test.game === null),
   );
@@ -289,23 +261,26 @@ async function start(): Promise<void> {
   const note = (text: string): void => {
     firstProblem = text;
   };
-  const address = readAddress(note);
+  const kept = new KeptHoles(browserStorage());
+  if (kept.problem) note(kept.problem);
+  const address = readAddress(kept, note);
   const screen = new LoadingScreen(byId("loading"));
   const bar = buildBar();
   const canvas = byId<HTMLCanvasElement>("game");
   const dpr = window.devicePixelRatio || 1;
   const pictures = await loadArt(screen, dpr);
-  const draft = await firstDraft(address.params, address.setup, address.saveName, note).catch(
-    (error: unknown) => {
-      note(`${describe(error)}. A new hole is open.`);
-      return null;
-    },
-  );
+  const opened = await openFromAddress(address.params, address, kept, note).catch((error: unknown) => {
+    note(`${describe(error)}. A new hole is open.`);
+    return null;
+  });
+  const draft = opened?.draft ?? null;
   const page = openPage(address, bar, canvas, pictures, draft ?? address.setup.newHole());
+  const holes = new MyHoles(kept, page, opened ?? { draft: null, kept: null, origin: { kind: "new" } });
+  page.onEdit((edited) => holes.save(edited));
   const files = new HoleFiles(page);
   const par = new ParSearch(page);
   const keys = new Map<string, () => void>();
-  page.onRefresh(toolButtons(page, files, par, keys));
+  page.onRefresh(toolButtons(page, { files, par, sheet: new HolesSheet(holes) }, keys));
   fillPalette(page, dpr);
   listenOnPlayfield(page, canvas);
   listenToKeys(page, files, keys);

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { deflateRawSync } from "node:zlib";
-import { test } from "./harness.mjs";
+import { PHONE as SMALL, test } from "./harness.mjs";
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
 const DESKTOP = { viewport: { width: 1280, height: 720 } };
@@ -82,7 +82,8 @@ async function reach(page, touch, locator) {
     );
     await page.waitForTimeout(400);
   }
-  throw new Error(`${await locator.getAttribute("data-object")} cannot be swiped into view`);
+  const name = (await locator.getAttribute("data-object")) ?? (await locator.getAttribute("data-action"));
+  throw new Error(`${name} cannot be swiped into view: ${JSON.stringify(await locator.boundingBox())}`);
 }
 
 test("the editor by touch: place from the palette, move, turn by the handle and by two fingers, delete, undo, redo, play and back", async ({
@@ -312,3 +313,212 @@ test(
   },
   { alone: true },
 );
+
+const SMALL_PHONE = { ...SMALL, deviceScaleFactor: 3 };
+const keptList = (page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem("pemmo-golf-editor") ?? '{"holes":[]}').holes);
+
+/** Taps a control by finger after swiping its row to it; its size as shown. */
+async function tapControl(page, touch, locator) {
+  const at = await reach(page, touch, locator);
+  const box = await locator.boundingBox();
+  await page.touchscreen.tap(at.x, at.y);
+  return box;
+}
+
+for (const [shape, context] of [
+  ["390 × 844", PHONE],
+  ["360 × 640", SMALL_PHONE],
+]) {
+  test(`${shape} by finger alone: every piece and every tool reached, used, and 44 px or more; the bar never moves the playfield`, async ({
+    newContext,
+  }) => {
+    const phone = await newContext({ ...context, acceptDownloads: true });
+    await phone.grantPermissions(["clipboard-read", "clipboard-write"]);
+    const { page, errors } = await openEditor(phone, "?edit=new");
+    const touch = await fingers(page);
+    const playfield = async () => (await page.evaluate(() => window.minigolfEditor.view().playfield)).top;
+    const top = await playfield();
+    const small = [];
+    const measured = (name, box) => {
+      if (box.width < 44 || box.height < 44) small.push(`${name} ${box.width} × ${box.height}`);
+    };
+
+    const tool = (name) => page.locator(`#editor [data-action="${name}"]`);
+    const last = async () => (await draft(page)).rows.at(-1);
+    let z = 0;
+    const mode = () => page.locator("#editor").getAttribute("data-mode");
+    /** Each tool tapped in turn and what it did, or the event it starts; Play before a second ball is placed. */
+    const table = [
+      ["play", async () => assert.equal(await mode(), "play")],
+      ["play", async () => assert.equal(await mode(), "edit")],
+      ["par", async () => assert.equal(await tool("cancel").isVisible(), true)],
+      ["cancel", async () => assert.match(await status(page), /cancelled/)],
+      ["share", async () => assert.ok(await page.locator("#editor").getAttribute("data-link"))],
+      ["import", "filechooser"],
+      ["export", "download"],
+      ["tiled", "download"],
+      // Share left its link on the clipboard: a pasted link opens the hole it carries.
+      ["paste", async () => assert.match(await status(page), /the paste: opened/)],
+      ["pieces", null],
+      ["holes", async () => assert.equal(await page.locator("#holes").isVisible(), true)],
+      ["holes", async () => assert.equal(await page.locator("#holes").isVisible(), false)],
+      [
+        "back",
+        async () => {
+          z = (await last()).z;
+          assert.ok(z < 14, `behind the ground, at z ${z}`);
+        },
+      ],
+      ["forward", async () => assert.ok((await last()).z > z)],
+      ["delete", async () => assert.equal((await last()).object, pieces.at(-2))],
+      ["undo", async () => assert.equal((await last()).object, pieces.at(-1))],
+      ["redo", async () => assert.equal((await last()).object, pieces.at(-2))],
+      ["snap", async () => assert.equal(await tool("snap").getAttribute("aria-pressed"), "false")],
+      ["snap", async () => assert.equal(await tool("snap").getAttribute("aria-pressed"), "true")],
+      ["share", async () => assert.match(await status(page), /2 balls \(Ball\); a hole has one/)],
+    ];
+    const pieces = await page.locator(".piece").evaluateAll((all) => all.map((p) => p.dataset.object));
+    const placeEvery = async () => {
+      for (const object of pieces) {
+        const before = (await draft(page)).rows.length;
+        measured(object, await tapControl(page, touch, page.locator(`.piece[data-object="${object}"]`)));
+        assert.equal((await draft(page)).rows.length, before + 1, `${object}: a tap places one`);
+        assert.equal((await last()).object, object);
+        assert.equal(await playfield(), top, `${object}: the playfield stays where it was`);
+      }
+    };
+    assert.ok(pieces.includes("Bumper") && !pieces.includes("PauseButton") && !pieces.includes("GhostBall"));
+    const names = await page.locator(".piece span").allTextContents();
+    assert.equal(new Set(names).size, names.length, "each piece has a name of its own");
+    assert.ok(!names.some((name) => /[a-z][A-Z]|\d/.test(name)), `player words: ${names}`);
+    for (const [name, check] of table) {
+      if (name === "pieces") {
+        await placeEvery();
+        continue;
+      }
+      const event = typeof check === "string" ? page.waitForEvent(check) : null;
+      measured(name, await tapControl(page, touch, tool(name)));
+      if (event) await event;
+      else {
+        await page.waitForTimeout(100);
+        await check();
+      }
+      assert.equal(await playfield(), top, `${name}: the playfield stays where it was`);
+    }
+    assert.deepEqual(small, [], "every control is 44 × 44 or more");
+    await page.screenshot({ path: `test-results/screens/editor-${context.viewport.width}-all.png` });
+    assert.deepEqual(errors, []);
+  });
+}
+
+test("my holes by finger: a new hole, a course hole, a link's hole, each kept from its first change and all there after a reload; rename, duplicate, revert and delete", async ({
+  newContext,
+}) => {
+  const phone = await newContext(PHONE);
+  const { page, errors } = await openEditor(phone, "?edit=new");
+  const touch = await fingers(page);
+  const tapPiece = async (object) => tapControl(page, touch, page.locator(`.piece[data-object="${object}"]`));
+  await tapPiece("Box");
+  assert.equal((await keptList(page)).length, 1, "kept from its first change");
+  assert.match(page.url(), /\?hole=/, "and its address names it");
+
+  await page.goto("./?edit=C1-04");
+  await page.waitForFunction(() => window.minigolfEditor !== undefined);
+  const c104 = await draft(page);
+  const bush = c104.rows.findIndex((row) => row.object === "Bush");
+  const at = await client(page, [c104.rows[bush].x, c104.rows[bush].y - 4]);
+  await touch.drag(at, at, 1);
+  assert.equal(await page.evaluate(() => window.minigolfEditor.selected()), bush, "selected by a tap");
+  assert.equal((await keptList(page)).length, 1, "a selection is no change");
+  await touch.drag(at, { x: at.x + 30, y: at.y }, 4);
+  assert.equal((await keptList(page)).length, 2, "a move is");
+
+  const hole = await page.evaluate(() => fetch("courses/C1/C1-02.json").then((r) => r.text()));
+  const code = deflateRawSync(Buffer.from(JSON.stringify(JSON.parse(hole)))).toString("base64url");
+  await page.goto(`./?play=${code}&course=C1`);
+  await page.waitForFunction(() => window.minigolfEditor?.game() !== null);
+  await page.locator('[data-action="play"]').tap();
+  await tapPiece("Tree01");
+  const shared = await draft(page);
+  assert.equal((await keptList(page)).length, 3, "the link's hole kept as one of its own");
+
+  await page.reload();
+  await page.waitForFunction(() => window.minigolfEditor !== undefined);
+  assert.deepEqual(await draft(page), shared, "a reload opens the hole its address names");
+  await page.locator('[data-action="holes"]').tap();
+  const listed = await page.locator("#holes .list .title").allTextContents();
+  assert.deepEqual(listed, ["New hole", "C1-04", "Shared hole"]);
+
+  const name = page.locator("#holes .name");
+  await name.fill("Tree on the ledge");
+  await name.press("Enter");
+  assert.equal((await keptList(page))[2].name, "Tree on the ledge", "renamed");
+  await page.locator('#holes [data-action="duplicate"]').tap();
+  await page.waitForFunction(
+    () => window.minigolfEditor !== undefined && /copy/.test(location.search) === false,
+  );
+  await page.waitForFunction(() => document.querySelector("#editor") !== null);
+  assert.equal((await keptList(page)).length, 4, "duplicated");
+  assert.deepEqual((await draft(page)).rows, shared.rows, "as it was");
+
+  await page.locator('[data-action="holes"]').tap();
+  await page.locator('#holes [data-action="revert"]').tap();
+  await page.locator('#holes [data-action="revert"]').tap();
+  await page.waitForFunction(() =>
+    /Back as it came/.test(document.querySelector("#editor .status").textContent),
+  );
+  assert.deepEqual((await draft(page)).rows, JSON.parse(hole).instances, "reverted to the link's hole");
+  await page.locator('[data-action="undo"]').tap();
+  assert.deepEqual((await draft(page)).rows, shared.rows, "and Undo takes the revert back");
+
+  await page.locator('[data-action="holes"]').tap();
+  await page.screenshot({ path: "test-results/screens/editor-holes.png" });
+  await page.locator('#holes [data-action="delete-hole"]').tap();
+  await page.locator('#holes [data-action="delete-hole"]').tap();
+  await page.waitForFunction(
+    () => window.minigolfEditor !== undefined && location.search.includes("edit=new"),
+  );
+  assert.deepEqual(
+    (await keptList(page)).map((h) => h.name),
+    ["New hole", "C1-04", "Tree on the ledge"],
+    "deleted",
+  );
+  assert.deepEqual(errors, []);
+});
+
+test("the row limit is a named refusal when placing, and a full storage is named, never silent", async ({
+  newContext,
+}) => {
+  const phone = await newContext(PHONE);
+  const { page } = await openEditor(phone, "?edit=C1-01");
+  const touch = await fingers(page);
+  const hole = JSON.parse(await page.evaluate(() => fetch("courses/C1/C1-01.json").then((r) => r.text())));
+  const bushes = Array.from({ length: 400 - hole.instances.length }, (_, i) => ({
+    object: "Bush",
+    x: 8 + (i % 40) * 8,
+    y: 100,
+    z: 40 + i,
+    size: [48, 16],
+  }));
+  const full = JSON.stringify({ ...hole, instances: [...hole.instances, ...bushes] });
+  await page
+    .locator('input[type="file"]')
+    .setInputFiles({ name: "full.json", mimeType: "application/json", buffer: Buffer.from(full) });
+  await page.waitForFunction(() =>
+    /full\.json: opened/.test(document.querySelector("#editor .status").textContent),
+  );
+  await tapControl(page, touch, page.locator('.piece[data-object="Box"]'));
+  assert.match(await status(page), /at most 400 rows/);
+  assert.equal((await draft(page)).rows.length, 400, "nothing placed past the limit");
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+  });
+  await page.locator('[data-action="undo"]').tap();
+  assert.match(await status(page), /Not saved: the browser's storage for this site is full/);
+  await page.reload();
+  await page.waitForFunction(() => window.minigolfEditor !== undefined);
+  assert.equal((await draft(page)).rows.length, 400, "the full hole was kept and opens again");
+});
