@@ -13,6 +13,7 @@ import { type Draft, edits, History, isFrameRow, place, recordOf } from "./draft
 import type { BenchSetup } from "./hole";
 import { RESIZABLE } from "./palette";
 import { corners, type Point, pivot, placed } from "./shapes";
+import type { Path } from "./solveWorker";
 
 const GRID = 8;
 const HUD_AT_START: readonly [ObjectName, string][] = [["textHits", "0"]];
@@ -38,6 +39,8 @@ export class Bench {
   snap = true;
   /** Playfield pixels per CSS pixel, as the playfield is shown now. */
   cssPixel = 1;
+  /** The ball's way through each stroke of the par found, drawn over the hole; dim once stale. */
+  parPaths: { readonly paths: readonly Path[]; readonly stale: boolean } | null = null;
   /** The draft shown while a gesture is under way; committed when it ends. */
   private working: Draft | null = null;
   private gesture: Gesture | null = null;
@@ -287,6 +290,7 @@ export class Bench {
     ctx.setLineDash([6, 4]);
     ctx.strokeRect(0.5, 0.5, GAME_PROPERTIES.width - 1, GAME_PROPERTIES.height - 1);
     ctx.setLineDash([]);
+    if (this.parPaths) drawPaths(ctx, this.parPaths.paths, this.parPaths.stale, this.cssPixel);
     ctx.lineWidth = 1.5;
     if (this.selected !== null) {
       const record = this.recordAt(this.draft, this.selected);
@@ -327,6 +331,43 @@ export class Bench {
       ctx.fillText(problem.message, x + 3, at.y + 1.5);
     }
   }
+}
+
+/** Each stroke's path with an arrowhead where it ends and its number where it starts. */
+function drawPaths(ctx: CanvasRenderingContext2D, paths: readonly Path[], stale: boolean, px: number): void {
+  ctx.save();
+  ctx.globalAlpha = stale ? 0.45 : 1;
+  ctx.setLineDash(stale ? [5 * px, 4 * px] : []);
+  ctx.lineWidth = 3 * px;
+  ctx.lineJoin = "round";
+  ctx.strokeStyle = "rgb(255 196 56)";
+  ctx.fillStyle = "rgb(255 196 56)";
+  ctx.font = `bold ${12 * px}px sans-serif`;
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  for (const [i, path] of paths.entries()) {
+    const [start] = path;
+    if (!start) continue;
+    ctx.beginPath();
+    for (const [x, y] of path) ctx.lineTo(x, y);
+    ctx.stroke();
+    const end = path.at(-1) ?? start;
+    const before = path.at(-3) ?? start;
+    const angle = Math.atan2(end[1] - before[1], end[0] - before[0]);
+    const head = 9 * px;
+    ctx.beginPath();
+    ctx.moveTo(end[0], end[1]);
+    ctx.lineTo(end[0] - head * Math.cos(angle - 0.5), end[1] - head * Math.sin(angle - 0.5));
+    ctx.lineTo(end[0] - head * Math.cos(angle + 0.5), end[1] - head * Math.sin(angle + 0.5));
+    ctx.fill();
+    ctx.beginPath();
+    ctx.arc(start[0], start[1], 8 * px, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = "rgb(37 48 70)";
+    ctx.fillText(String(i + 1), start[0], start[1] + 0.5);
+    ctx.fillStyle = "rgb(255 196 56)";
+  }
+  ctx.restore();
 }
 
 const degrees = (dx: number, dy: number): number => (Math.atan2(dy, dx) * 180) / Math.PI;

@@ -1,5 +1,6 @@
 // Holes in and out of the page: Export, Tiled, Import (picker, drop, paste) and Share.
 import { CourseFileError, MAX_FILE_BYTES } from "../content/courseFormat";
+import { button } from "./bar";
 import type { Draft } from "./draft";
 import { holeFileText, readDraft, readShareCode, shareCode } from "./files";
 import { describe, type Page } from "./page";
@@ -93,10 +94,61 @@ export class HoleFiles {
       const code = await shareCode(bench.history.present);
       const link = `${location.origin}${location.pathname}?play=${code}&course=${encodeURIComponent(home.id)}`;
       bar.root.dataset.link = link;
-      await navigator.clipboard?.writeText(link).catch(() => {});
-      say(`Share link (copied): ${link}`);
+      this.showLink(link);
+      say(
+        (await copied(link))
+          ? "Share link copied."
+          : "Copy the link from the field: the clipboard took nothing.",
+      );
     } catch (error) {
       say(describe(error));
     }
+  }
+
+  /** The link in a field of its own, selected, to copy by hand where the clipboard refuses. */
+  private showLink(link: string): void {
+    let panel = document.getElementById("share");
+    if (!panel) {
+      panel = document.createElement("div");
+      panel.id = "share";
+      panel.className = "sheet";
+      const field = document.createElement("textarea");
+      field.readOnly = true;
+      field.rows = 4;
+      field.setAttribute("aria-label", "The share link");
+      const row = document.createElement("div");
+      row.className = "row";
+      const copy = button(
+        row,
+        "Copy",
+        () => {
+          void copied(field.value).then((ok) =>
+            this.page.say(
+              ok ? "Share link copied." : "The clipboard took nothing: select the link and copy it.",
+            ),
+          );
+        },
+        "copy-link",
+      );
+      copy.title = "Copy the link";
+      button(row, "Close", () => panel?.setAttribute("hidden", ""), "close-share");
+      panel.append(field, row);
+      document.body.appendChild(panel);
+    }
+    panel.removeAttribute("hidden");
+    const field = panel.querySelector("textarea") as HTMLTextAreaElement;
+    field.value = link;
+    field.select();
+  }
+}
+
+/** Whether the clipboard took the text. */
+async function copied(text: string): Promise<boolean> {
+  try {
+    if (!navigator.clipboard) return false;
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -13,6 +13,7 @@ import { attachPointer } from "../platform/pointer";
 import { CanvasRenderer } from "../platform/renderer";
 import { type Fitted, keepFitted } from "../platform/viewport";
 import { PointerTracker } from "../shell/input";
+import type { Shot } from "../solver/player";
 import { type Bar, buildBar, button } from "./bar";
 import { type Draft, edits } from "./draft";
 import { Bench } from "./editor";
@@ -24,7 +25,7 @@ import { KeptHoles } from "./kept";
 import { MyHoles, openFromAddress } from "./myHoles";
 import { describe, type Page } from "./page";
 import { iconPath, PIECES, pictureOf } from "./palette";
-import { ParSearch } from "./parSearch";
+import { PAR_BUDGET_MS, ParSearch } from "./parSearch";
 import { PlayTest } from "./playtest";
 
 function byId<T extends HTMLElement>(id: string): T {
@@ -59,6 +60,12 @@ function readAddress(kept: KeptHoles, say: (text: string) => void): Address {
   const origin = kept.find(params.get("hole") ?? "")?.origin;
   const scene = origin ? (origin.kind === "course" ? origin.scene : "") : (params.get("edit") ?? "");
   return { params, home, setup: benchOf(home, courseWith(scene) ? home.rest : MADE_HOLE_REST) };
+}
+
+/** How long Par may search: `parseconds=` (1 to 600) for a designer in a hurry, else a minute. */
+function parBudget(params: URLSearchParams): number {
+  const asked = Number(params.get("parseconds"));
+  return Number.isFinite(asked) && asked >= 1 && asked <= 600 ? asked * 1000 : PAR_BUDGET_MS;
 }
 
 /** The browser's storage, or null where the page may not have it. */
@@ -152,10 +159,11 @@ function openPage(
   };
 }
 
-function play(page: Page, on: boolean): void {
+/** Play (or, with `demo`, watch its strokes played) and back to editing. */
+function play(page: Page, on: boolean, demo?: readonly Shot[]): void {
   if (on) {
     try {
-      page.test.start(page.bench.history.present);
+      page.test.start(page.bench.history.present, demo);
     } catch (error) {
       page.say(`Cannot play: ${describe(error)}`);
       return;
@@ -190,6 +198,9 @@ function toolButtons(
   );
   const parButton = tool("Par", "par", "Find the fewest strokes that hole it", () => par.find());
   const cancel = tool("Cancel", "cancel", "Stop looking for par", () => par.stop("Search cancelled."));
+  const demo = tool("Demo", "demo", "Play the par found, stroke by stroke", () =>
+    play(page, true, par.found?.shots),
+  );
   gap();
   const undo = tool("Undo", "undo", "Undo (Ctrl+Z)", () => bench.undo());
   const redo = tool("Redo", "redo", "Redo (Ctrl+Shift+Z)", () => bench.redo());
@@ -216,7 +227,11 @@ function toolButtons(
     for (const edit of onSelection) edit.disabled = !editing || bench.selected === null;
     playButton.textContent = editing ? "Play" : "Edit";
     parButton.disabled = par.running;
+    parButton.textContent = par.label;
+    parButton.classList.toggle("stale", par.found?.stale === true);
     cancel.hidden = !par.running;
+    demo.hidden = !editing || !par.found || par.found.stale;
+    bench.parPaths = par.found;
     bar.root.dataset.mode = editing ? "edit" : "play";
     bar.root.dataset.selected = bench.selected === null ? "" : String(bench.selected);
     bar.root.dataset.problems = bench.problems.map((p) => p.message).join("\n");
@@ -253,6 +268,7 @@ function exposeProbe(page: Page): void {
     game: () => test.game?.snapshot() ?? null,
     view: () => structuredClone(fitted.view.fit),
     handles: () => (bench.selected === null ? null : bench.handles(bench.selected)),
+    parPaths: () => structuredClone(bench.parPaths),
   });
 }
 
@@ -276,9 +292,12 @@ async function start(): Promise<void> {
   const draft = opened?.draft ?? null;
   const page = openPage(address, bar, canvas, pictures, draft ?? address.setup.newHole());
   const holes = new MyHoles(kept, page, opened ?? { draft: null, kept: null, origin: { kind: "new" } });
-  page.onEdit((edited) => holes.save(edited));
   const files = new HoleFiles(page);
-  const par = new ParSearch(page);
+  const par = new ParSearch(page, parBudget(address.params));
+  page.onEdit((edited) => {
+    holes.save(edited);
+    par.holeChanged();
+  });
   const keys = new Map<string, () => void>();
   page.onRefresh(toolButtons(page, { files, par, sheet: new HolesSheet(holes) }, keys));
   fillPalette(page, dpr);
@@ -300,6 +319,7 @@ declare global {
       game(): unknown;
       view(): unknown;
       handles(): unknown;
+      parPaths(): unknown;
     };
   }
 }

@@ -2,7 +2,10 @@
 // page's animation frames.
 import type { CanvasRenderer } from "../platform/renderer";
 import { Game } from "../shell/game";
-import type { PointerTracker } from "../shell/input";
+import { PointerTracker } from "../shell/input";
+import { DRAG_FRAMES, SETTLE_FRAMES, type Shot } from "../solver/player";
+import { dragBy, feed, type PointerScript } from "../solver/pointerScript";
+import { StrokeState, strokeState } from "../stroke/strokeState";
 import type { Draft } from "./draft";
 import { type BenchSetup, EDITED } from "./hole";
 
@@ -12,6 +15,9 @@ export class PlayTest {
   private last: number | null = null;
   /** Which start the running loop belongs to: a loop of an earlier one stops. */
   private run = 0;
+  /** A demo's strokes still to make, struck as a player would: each once the ball is ready. */
+  private demo: { shots: Shot[]; lines: PointerScript[number][]; readonly finger: PointerTracker } | null =
+    null;
 
   constructor(
     private readonly setup: BenchSetup,
@@ -19,9 +25,10 @@ export class PlayTest {
     private readonly tracker: PointerTracker,
   ) {}
 
-  /** Starts the hole; throws a named error for a hole that cannot be played. */
-  start(draft: Draft): void {
+  /** Starts the hole, played by `demo`'s strokes if given; throws a named error for a hole that cannot be played. */
+  start(draft: Draft, demo?: readonly Shot[]): void {
     this.begin(draft);
+    this.demo = demo ? { shots: [...demo], lines: [], finger: new PointerTracker() } : null;
     this.tracker.cancelPress();
     this.last = null;
     requestAnimationFrame(this.frame(draft, ++this.run));
@@ -44,13 +51,26 @@ export class PlayTest {
     });
   }
 
+  /** Feeds the demo's next pointer events; the demo's finger while it plays, else null. */
+  private demoStep(game: Game): PointerTracker | null {
+    const demo = this.demo;
+    if (!demo) return null;
+    const ready = game.frameCount >= SETTLE_FRAMES && strokeState(game.variables) === StrokeState.ready;
+    const shot = demo.lines.length === 0 && ready ? demo.shots.shift() : undefined;
+    if (shot) demo.lines = [...dragBy(shot.from, shot.drag, DRAG_FRAMES)];
+    feed(demo.finger, demo.lines.shift() ?? []);
+    if (demo.lines.length === 0 && demo.shots.length === 0) this.demo = null;
+    return demo.finger;
+  }
+
   private frame(draft: Draft, run: number): (now: number) => void {
     const step = (now: number): void => {
       const game = this.game;
       if (!game || run !== this.run) return;
       // The next button leads on to the summary: the hole starts again instead.
       if (game.next !== EDITED && game.scene.name !== EDITED) this.begin(draft);
-      (this.game as Game).frame(this.last === null ? 0 : now - this.last, () => this.tracker.takeFrame());
+      const finger = this.demoStep(this.game as Game) ?? this.tracker;
+      (this.game as Game).frame(this.last === null ? 0 : now - this.last, () => finger.takeFrame());
       this.last = now;
       requestAnimationFrame(step);
     };

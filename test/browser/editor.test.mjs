@@ -269,7 +269,7 @@ test("hostile files and links are refused with their fault named, change nothing
 });
 
 test(
-  "the solver finds par in its worker while the page has no long task, and a share link opens the hole in play",
+  "the solver finds par in its worker while the page has no long task, draws it and plays it as a demo, marks it stale on a change, and a share link opens the hole in play",
   async ({ newContext }) => {
     const context = await newContext(DESKTOP);
     await context.addInitScript(() => {
@@ -296,13 +296,61 @@ test(
       timeout: 120_000,
     });
     assert.equal(await page.locator("#editor").getAttribute("data-solved"), "1");
-    assert.match(await status(page), /^Par 1: \[\{"from":\[180,320\],"drag":\[-40,0\]\}\]$/);
+    assert.equal(await status(page), "Par 1: 1 stroke, drawn on the hole. Demo plays them.");
+    assert.equal(await page.locator('[data-action="par"]').textContent(), "Par 1");
     assert.deepEqual(await page.evaluate(() => window.longTasks), [], "no long task while it solved");
+    const path = (await page.evaluate(() => window.minigolfEditor.parPaths())).paths;
+    assert.equal(path.length, 1, "one stroke drawn");
+    const rows = (await draft(page)).rows;
+    const [ball, cup] = ["Ball", "scoreColider"].map((object) => rows.find((row) => row.object === object));
+    const [[x, y]] = path[0];
+    assert.ok(
+      Math.abs(x - ball.x) < 1 && y > ball.y && y < ball.y + 40,
+      `from where the ball rests: ${x}, ${y}`,
+    );
+    const [endX, endY] = path[0].at(-1);
+    assert.ok(Math.hypot(endX - cup.x, endY - cup.y) < 24, `into the cup: ${endX}, ${endY}`);
+    await page.screenshot({ path: "test-results/screens/editor-par.png" });
 
+    await page.locator('[data-action="demo"]').click();
+    await page.waitForFunction(() => window.minigolfEditor.game()?.gameVariables.isAiming === 3, null, {
+      timeout: 20_000,
+    });
+    assert.equal(
+      (await page.evaluate(() => window.minigolfEditor.game())).sceneVariables.hits,
+      1,
+      "holed in one",
+    );
+    await page.locator('[data-action="play"]').click();
+
+    await page.locator('.piece[data-object="Box"]').click();
+    assert.equal(
+      await page.locator('[data-action="par"]').textContent(),
+      "Par 1?",
+      "stale once the hole changes",
+    );
+    assert.match(await status(page), /Par 1 was for the hole before this change/);
+    assert.equal(await page.locator('[data-action="demo"]').isVisible(), false);
+    await page.locator('[data-action="par"]').click();
+    await page.locator('.piece[data-object="Bush"]').click();
+    assert.match(await status(page), /The hole changed, so the search for par stopped/);
+    assert.equal(await page.locator('[data-action="cancel"]').isVisible(), false);
+    await page.keyboard.press("Control+z");
+    await page.keyboard.press("Control+z");
+
+    // A clipboard that refuses: the link is in its field, selected, and nothing says "copied".
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException("no", "NotAllowedError"));
+    });
     await page.locator('[data-action="share"]').click();
     await page.waitForFunction(() => document.querySelector("#editor").dataset.link);
     const link = await page.locator("#editor").getAttribute("data-link");
     assert.ok(link.length < 8 * 1024 + 100, `${link.length} characters`);
+    assert.equal(await status(page), "Copy the link from the field: the clipboard took nothing.");
+    const field = await page
+      .locator("#share textarea")
+      .evaluate((f) => [f.value, f.selectionStart, f.selectionEnd]);
+    assert.deepEqual(field, [link, 0, link.length]);
     const friend = await openEditor(await newContext(DESKTOP), link.replace(/^.*\//, ""));
     await friend.page.waitForFunction(() => window.minigolfEditor.game()?.frame > 10, null, {
       timeout: 15_000,
@@ -354,7 +402,15 @@ for (const [shape, context] of [
       ["play", async () => assert.equal(await mode(), "edit")],
       ["par", async () => assert.equal(await tool("cancel").isVisible(), true)],
       ["cancel", async () => assert.match(await status(page), /cancelled/)],
-      ["share", async () => assert.ok(await page.locator("#editor").getAttribute("data-link"))],
+      [
+        "share",
+        async () => {
+          assert.equal(await status(page), "Share link copied.");
+          const link = await page.locator("#editor").getAttribute("data-link");
+          assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+          await tapControl(page, touch, page.locator('#share [data-action="close-share"]'));
+        },
+      ],
       ["import", "filechooser"],
       ["export", "download"],
       ["tiled", "download"],
@@ -521,4 +577,19 @@ test("the row limit is a named refusal when placing, and a full storage is named
   await page.reload();
   await page.waitForFunction(() => window.minigolfEditor !== undefined);
   assert.equal((await draft(page)).rows.length, 400, "the full hole was kept and opens again");
+});
+
+test("Par says when its time ran out before it found a way", async ({ newContext }) => {
+  const { page, errors } = await openEditor(await newContext(DESKTOP), "?edit=C1-06&parseconds=1");
+  await page.locator('[data-action="par"]').click();
+  await page.waitForFunction(() => document.querySelector("#editor").dataset.solved !== undefined, null, {
+    timeout: 20_000,
+  });
+  assert.equal(await page.locator("#editor").getAttribute("data-solved"), "short");
+  assert.match(
+    await status(page),
+    /^Stopped short: no way found in the 1 s a search may take \(\d+% searched\)\.$/,
+  );
+  assert.equal(await page.locator('[data-action="par"]').textContent(), "Par");
+  assert.deepEqual(errors, []);
 });
