@@ -34,6 +34,9 @@ const LAYER_OF: Partial<Record<ObjectName, LayerName>> = {
   scoreColider: "Colliders",
 };
 
+/** The layer a piece is placed on. */
+export const layerOf = (object: ObjectName): LayerName => LAYER_OF[object] ?? "";
+
 const ownRows = (draft: Draft): InstanceRow[] =>
   draft.rows.filter((row) => !isFrameRow(row)) as InstanceRow[];
 
@@ -64,7 +67,7 @@ export function place(
   y: number,
   size?: readonly [number, number],
 ): { draft: Draft; index: number } {
-  const layer = LAYER_OF[object] ?? "";
+  const layer = layerOf(object);
   const row: InstanceRow = {
     object,
     x,

@@ -16,13 +16,36 @@ function download(name: string, text: string, type: string): void {
 }
 
 /** A file's or a paste's text as a hole: a share link, a Tiled map or a hole file, told apart by content. */
-async function readText(page: Page, name: string, text: string): Promise<Draft> {
+async function readText(
+  page: Page,
+  name: string,
+  text: string,
+): Promise<{ draft: Draft; notices: string[] }> {
   const course = page.setup.course;
   const link = /^\s*\S*[?&]play=([^&\s]*)/.exec(text);
-  if (link) return readShareCode(link[1] ?? "", course);
+  if (link) return { draft: await readShareCode(link[1] ?? "", course), notices: [] };
   if (/\.tmj$/i.test(name) || /^\s*\{\s*"(type|compressionlevel|height|width|version)"/.test(text))
     return fromTiled(name, text, course);
-  return readDraft(name, text, course);
+  return { draft: readDraft(name, text, course), notices: [] };
+}
+
+/** A sheet over the playfield under the bar, made once; shown with `fill`'s content. */
+function sheet(id: string, fill: (panel: HTMLElement) => void): HTMLElement {
+  let panel = document.getElementById(id);
+  if (!panel) {
+    panel = document.createElement("div");
+    panel.id = id;
+    panel.className = "sheet";
+    document.body.appendChild(panel);
+  }
+  panel.replaceChildren();
+  fill(panel);
+  const row = document.createElement("div");
+  row.className = "row";
+  button(row, "Close", () => panel?.setAttribute("hidden", ""), `close-${id}`);
+  panel.append(row);
+  panel.removeAttribute("hidden");
+  return panel;
 }
 
 export class HoleFiles {
@@ -45,8 +68,19 @@ export class HoleFiles {
   async take(name: string, text: string): Promise<void> {
     const { bench, say } = this.page;
     try {
-      bench.commit(await readText(this.page, name, text), null);
-      say(`${name.slice(0, 40)}: opened.`);
+      const { draft, notices } = await readText(this.page, name, text);
+      bench.commit(draft, null);
+      if (notices.length === 0) say(`${name.slice(0, 40)}: opened.`);
+      else {
+        say(
+          `${name.slice(0, 40)}: opened, with ${notices.length} difference${notices.length === 1 ? "" : "s"} from the map (listed).`,
+        );
+        sheet("notices", (panel) => {
+          const list = document.createElement("ul");
+          for (const notice of notices) list.appendChild(document.createElement("li")).textContent = notice;
+          panel.append(list);
+        });
+      }
     } catch (error) {
       say(error instanceof CourseFileError ? error.message : `${name.slice(0, 40)}: ${describe(error)}`);
     }
@@ -107,14 +141,11 @@ export class HoleFiles {
 
   /** The link in a field of its own, selected, to copy by hand where the clipboard refuses. */
   private showLink(link: string): void {
-    let panel = document.getElementById("share");
-    if (!panel) {
-      panel = document.createElement("div");
-      panel.id = "share";
-      panel.className = "sheet";
+    const panel = sheet("share", (panel) => {
       const field = document.createElement("textarea");
       field.readOnly = true;
       field.rows = 4;
+      field.value = link;
       field.setAttribute("aria-label", "The share link");
       const row = document.createElement("div");
       row.className = "row";
@@ -122,7 +153,7 @@ export class HoleFiles {
         row,
         "Copy",
         () => {
-          void copied(field.value).then((ok) =>
+          void copied(link).then((ok) =>
             this.page.say(
               ok ? "Share link copied." : "The clipboard took nothing: select the link and copy it.",
             ),
@@ -131,14 +162,9 @@ export class HoleFiles {
         "copy-link",
       );
       copy.title = "Copy the link";
-      button(row, "Close", () => panel?.setAttribute("hidden", ""), "close-share");
       panel.append(field, row);
-      document.body.appendChild(panel);
-    }
-    panel.removeAttribute("hidden");
-    const field = panel.querySelector("textarea") as HTMLTextAreaElement;
-    field.value = link;
-    field.select();
+    });
+    panel.querySelector("textarea")?.select();
   }
 }
 

@@ -593,3 +593,56 @@ test("Par says when its time ran out before it found a way", async ({ newContext
   assert.equal(await page.locator('[data-action="par"]').textContent(), "Par");
   assert.deepEqual(errors, []);
 });
+
+test("a Tiled map drawn without our properties or the course's frame comes in visible and playable, each difference listed", async ({
+  newContext,
+}) => {
+  const { page, errors } = await openEditor(await newContext(PHONE), "?edit=new");
+  const objects = [
+    { id: 1, type: "Platform", x: 0, y: 512, width: 360, height: 128 },
+    { id: 2, type: "Colliders", x: 0, y: 512, width: 360, height: 128 },
+    { id: 3, type: "Ball", x: 44, y: 464, width: 40, height: 40 },
+    { id: 4, type: "scoreColider", x: 250, y: 500, width: 8, height: 8 },
+    { id: 5, type: "Box", gid: 1, x: 160, y: 512, width: 16, height: 16 },
+    {
+      id: 6,
+      type: "Colliders",
+      x: 0,
+      y: 0,
+      polygon: [
+        { x: 0, y: 0 },
+        { x: 9, y: 9 },
+      ],
+    },
+  ];
+  const map = {
+    type: "map",
+    orientation: "orthogonal",
+    layers: [{ type: "objectgroup", name: "drawn", objects }],
+  };
+  await page.locator('input[type="file"]').setInputFiles({
+    name: "drawn.tmj",
+    mimeType: "application/json",
+    buffer: Buffer.from(JSON.stringify(map)),
+  });
+  await page.waitForFunction(() =>
+    /drawn\.tmj: opened, with 2 differences/.test(document.querySelector("#editor .status").textContent),
+  );
+  const notices = await page.locator("#notices li").allTextContents();
+  assert.equal(notices.length, 2);
+  assert.match(notices[0], /^object 6 \(Colliders\): a polygon or a line/);
+  assert.match(notices[1], /^the map lacks the course's sky, /);
+  const rows = (await draft(page)).rows;
+  const [box] = own(rows, "Box");
+  assert.deepEqual([box.x, box.y, box.layer], [160, 512, undefined], "the tile object sits on the ground");
+  assert.ok(box.z > own(rows, "Platform")[0].z, "in front of it");
+  await page.screenshot({ path: "test-results/screens/editor-tiled-notices.png" });
+  await page.locator('#notices [data-action="close-notices"]').tap();
+  await page.locator('[data-action="play"]').tap();
+  await page.waitForFunction(() => window.minigolfEditor.game()?.frame > 130, null, { timeout: 15_000 });
+  const ball = (await page.evaluate(() => window.minigolfEditor.game())).instances.find(
+    (i) => i.object === "Ball",
+  );
+  assert.ok(Math.abs(ball.y - 506) < 1, `the ball rests on the drawn ground, at y ${ball.y}`);
+  assert.deepEqual(errors, []);
+});
