@@ -28,6 +28,7 @@ import {
 } from "./platform/loader";
 import { LoadingScreen } from "./platform/loadingScreen";
 import { FramePacer, runLoop } from "./platform/loop";
+import type { MadePictures } from "./platform/madePictures";
 import { MusicRetry } from "./platform/musicRetry";
 import { readParams } from "./platform/params";
 import { PictureSets } from "./platform/pictureSets";
@@ -64,6 +65,8 @@ export interface MinigolfProbe {
   focusedButton(): string | null;
   /** The decoded width of a picture, which tells the set it came from; null before it is in. */
   pictureWidth(file: string): number | null;
+  /** Whether a scene can be shown in small on a picker's card: its layout and pictures are in. */
+  inSmall(scene: SceneName): boolean;
   /** Where the last refresh drew the ball's centre, with the game frame and stroke state; null with no ball. */
   drawnBall(): DrawnBall | null;
 }
@@ -134,12 +137,16 @@ function boot(): void {
   // hole whose file is late does (their layouts read as not in yet).
   const rules: Record<string, RuleList> = { ...menuRules(courses) };
   let playRulesIn = false;
+  /** The picker's tinted cards and miniatures, drawn by code that comes with the play rules. */
+  let made: MadePictures | null = null;
   let playRulesLoading: Promise<void> | null = null;
   /** Fetched once; a failed fetch is tried again by the next caller (a hole file's Retry). */
   const loadPlayRules = (): Promise<void> => {
-    playRulesLoading ??= import("./scenes/play").then(
-      ({ playRules }) => {
+    playRulesLoading ??= Promise.all([import("./scenes/play"), import("./platform/madePictures")]).then(
+      ([{ playLayouts, playRules }, { madePictures }]) => {
         Object.assign(rules, playRules(courses));
+        for (const [scene, layout] of playLayouts(courses)) holeLayouts.set(scene, layout);
+        made = madePictures(content, assets.pictures, () => document.createElement("canvas"));
         playRulesIn = true;
       },
       (error: unknown) => {
@@ -162,7 +169,7 @@ function boot(): void {
   const audioContext = createAudioContext();
   const audio = new WebAudioService(audioContext);
   audio.useEffects(createEffects(audioContext, (context) => audio.bus(context)));
-  attachAudio(audio, window, document);
+  attachAudio(audio, window);
   const assets: BrowserAssets = {
     pictures: new Map(),
     audio,
@@ -277,15 +284,11 @@ function boot(): void {
       adKindFor(location.search, NATIVE_BUILD, (message) => console.warn(message)),
       {
         setTopInset: (px) => fitted.setTopInset(px),
-        pauseAudio: () => {
-          shell.interstitial(true);
-          audio.pageHidden();
+        interstitialUp: (up) => shell.interstitial(up),
+        consent: (consent) => {
+          ads.note("consent", [consent]);
+          game.offerPrivacyChoices(consent.privacyOptions);
         },
-        resumeAudio: () => {
-          shell.interstitial(false);
-          audio.pageShown();
-        },
-        consent: (outcome) => ads.note("consent", [outcome]),
         log: (message) => console.warn(message),
       },
       document,
@@ -309,6 +312,7 @@ function boot(): void {
       // A canvas of the page's own, so the game's font draws there too.
       params.cache ? () => document.createElement("canvas") : null,
       keys,
+      () => made,
     );
     const game = new Game({
       content,
@@ -380,6 +384,7 @@ function boot(): void {
       drawTimes: () => Object.freeze(renderer.recentDrawMs()),
       view: () => structuredClone(fitted.view.fit),
       focusedButton: () => keys.ringed,
+      inSmall: (scene: SceneName) => made?.inSmall(scene) ?? false,
       pictureWidth: (file: string) =>
         (assets.pictures.get(file) as { width?: number } | undefined)?.width ?? null,
       drawnBall: () => {

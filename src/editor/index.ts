@@ -294,6 +294,15 @@ async function start(): Promise<void> {
   const holes = new MyHoles(kept, page, opened ?? { draft: null, kept: null, origin: { kind: "new" } });
   const files = new HoleFiles(page);
   const par = new ParSearch(page, parBudget(address.params));
+  // A shared hole's page leads to the game itself (its start screen, then its menu); on the bench
+  // Menu goes back to editing and the next button starts the hole again.
+  const shared = address.params.has("play");
+  page.test.onLeave = (next) => {
+    if (shared) location.assign(location.pathname);
+    else if (next === address.setup.content.pauseMenu.leadsTo) play(page, false);
+    else return true;
+    return false;
+  };
   page.onEdit((edited) => {
     holes.save(edited);
     par.holeChanged();

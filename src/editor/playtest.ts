@@ -11,6 +11,11 @@ import { type BenchSetup, EDITED } from "./hole";
 
 export class PlayTest {
   game: Game | null = null;
+  /**
+   * Told when the hole is left, by its next button or the pause menu's Menu, with the scene it
+   * leads to; true starts the hole again, false leaves play to the page.
+   */
+  onLeave: (next: string) => boolean = () => true;
   /** The previous animation frame's time in play; null before the first. */
   private last: number | null = null;
   /** Which start the running loop belongs to: a loop of an earlier one stops. */
@@ -67,8 +72,10 @@ export class PlayTest {
     const step = (now: number): void => {
       const game = this.game;
       if (!game || run !== this.run) return;
-      // The next button leads on to the summary: the hole starts again instead.
-      if (game.next !== EDITED && game.scene.name !== EDITED) this.begin(draft);
+      if (game.next !== EDITED && game.scene.name !== EDITED) {
+        if (!this.onLeave(game.next ?? game.scene.name)) return;
+        this.begin(draft);
+      }
       const finger = this.demoStep(this.game as Game) ?? this.tracker;
       (this.game as Game).frame(this.last === null ? 0 : now - this.last, () => finger.takeFrame());
       this.last = now;
