@@ -15,6 +15,7 @@ import type { StorageService } from "../src/shell/services";
 import { StrokeState } from "../src/stroke/strokeState";
 import { canvasFps } from "./bench/canvasFps";
 import { displayFigures } from "./bench/display";
+import { editorDragRows } from "./bench/editorDrag";
 import { idleFigures } from "./bench/idle";
 import { startupRows } from "./bench/startup";
 import { HOLES, Player, playCourse, SETTLE_FRAMES, type Shot, shotsFor } from "./play";
@@ -378,6 +379,7 @@ async function browserFigures(): Promise<string> {
     ]);
     rows.push(...(await canvasFps(browser, url)));
     rows.push(...(await idleFigures(browser, url)));
+    rows.push(...(await editorDragRows(browser, url)));
     const loads: FirstLoad[] = [];
     for (let i = 0; i < FIRST_LOADS; i++) loads.push(await firstLoad(browser, url));
     rows.push([

@@ -16,8 +16,12 @@ export const FIRST_FRAME_BUDGET = 70_000;
 // first frame within its budget); the picker drawn from the course table (its cards tinted, each
 // with its first hole in small) 1.9 KB more, its code after the first frame.
 export const ALL_JS_BUDGET = 85_000;
-/** The hole editor's own code and its solver's worker: loaded only for `?edit=` and share links. */
-export const EDITOR_BUDGET = 90_000;
+/**
+ * The hole editor's own code and its solver's worker: loaded only for `?edit=`, `?hole=` and share
+ * links. The phone layout, my holes, Tiled's notices and Par's drawn strokes and demo took the
+ * editor's chunk from 10.1 to 17.3 KB gzipped (91.6 KB in all).
+ */
+export const EDITOR_BUDGET = 96_000;
 
 const gzipped = (code) => gzipSync(code, { level: 9 }).length;
 

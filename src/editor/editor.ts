@@ -46,7 +46,10 @@ export class Bench {
   private gesture: Gesture | null = null;
   private readonly fingers = new Map<number, Point>();
   private scene: Scene | null = null;
+  /** The draft the scene shows, and the one it was built from. */
   private sceneOf: Draft | null = null;
+  private sceneBase: Draft | null = null;
+  private problemsOf: { draft: Draft; problems: Problem[] } | null = null;
 
   readonly course: Course;
 
@@ -65,13 +68,22 @@ export class Bench {
   }
 
   get problems(): Problem[] {
-    return holeProblems(this.draft, this.course);
+    const draft = this.draft;
+    if (this.problemsOf?.draft !== draft) this.problemsOf = { draft, problems: holeProblems(draft, this.course) };
+    return this.problemsOf.problems;
   }
 
-  /** The hole as the scene draws it: every layer shown, the hidden bodies too, no rules run. */
+  /**
+   * The hole as the scene draws it: every layer shown, the hidden bodies too, no rules run. While a
+   * gesture changes one row, only that row's instance follows it: a scene is built per edit, not
+   * per move.
+   */
   sceneNow(): DrawnScene {
     const draft = this.draft;
     if (this.scene && this.sceneOf === draft) return this.scene;
+    const gesture = this.gesture;
+    if (this.scene && this.working === draft && gesture && this.sceneBase === gesture.start)
+      return this.follow(this.scene, draft, gesture.row);
     this.scene?.dispose();
     const layout: SceneLayout = {
       layers: PLAYFIELD_LAYERS,
@@ -83,7 +95,22 @@ export class Bench {
     for (const [object, text] of HUD_AT_START)
       for (const instance of this.scene.instancesOf(object)) instance.text = text;
     this.sceneOf = draft;
+    this.sceneBase = draft;
     return this.scene;
+  }
+
+  /** Puts the row's instance where the draft has it. */
+  private follow(scene: Scene, draft: Draft, row: number): Scene {
+    const record = this.recordAt(draft, row);
+    const instance = scene.instances[row];
+    if (record && instance) {
+      instance.moveTo(record.x, record.y);
+      instance.turnTo(record.angle);
+      const picture = instance.pictureSize;
+      if (record.size && picture) instance.setScale(record.size[0] / picture.width, record.size[1] / picture.height);
+    }
+    this.sceneOf = draft;
+    return scene;
   }
 
   /** A row of the draft as the scene places it; null past the end. */
