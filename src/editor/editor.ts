@@ -69,7 +69,8 @@ export class Bench {
 
   get problems(): Problem[] {
     const draft = this.draft;
-    if (this.problemsOf?.draft !== draft) this.problemsOf = { draft, problems: holeProblems(draft, this.course) };
+    if (this.problemsOf?.draft !== draft)
+      this.problemsOf = { draft, problems: holeProblems(draft, this.course) };
     return this.problemsOf.problems;
   }
 
@@ -107,7 +108,8 @@ export class Bench {
       instance.moveTo(record.x, record.y);
       instance.turnTo(record.angle);
       const picture = instance.pictureSize;
-      if (record.size && picture) instance.setScale(record.size[0] / picture.width, record.size[1] / picture.height);
+      if (record.size && picture)
+        instance.setScale(record.size[0] / picture.width, record.size[1] / picture.height);
     }
     this.sceneOf = draft;
     return scene;

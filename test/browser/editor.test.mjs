@@ -138,6 +138,16 @@ test("the editor by touch: place from the palette, move, turn by the handle and 
   assert.equal(await page.locator('[data-action="undo"]').isEnabled(), true, "its history kept");
   await page.locator('[data-action="undo"]').tap();
   assert.equal((await draft(page)).rows[box].angle, 90);
+
+  // A ground piece stretched by a finger that lands 15 CSS px off its square handle: a 44 px target.
+  await tapControl(page, touch, page.locator('.piece[data-object="Platform"]'));
+  const ground = (await draft(page)).rows.length - 1;
+  const { resize } = await page.evaluate(() => window.minigolfEditor.handles());
+  const grip = await client(page, [resize.x, resize.y]);
+  const off = { x: grip.x + 15 * Math.SQRT1_2, y: grip.y + 15 * Math.SQRT1_2 };
+  await touch.drag(off, { x: off.x + 40, y: off.y + 20 });
+  const [width, height] = (await draft(page)).rows[ground].size;
+  assert.ok(width > 64 && height > 32, `stretched to ${width} × ${height}`);
   await page.screenshot({ path: "test-results/screens/editor-phone.png" });
   assert.deepEqual(errors, []);
 });
