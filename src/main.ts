@@ -48,6 +48,7 @@ import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "./shell/input";
 import type { RuleList } from "./shell/rules";
+import { hasBodies, type MakeWorld } from "./shell/scene";
 import type { GameSnapshot } from "./shell/snapshot";
 
 /** Read-only views for browser tests and bug reports; none of them changes the game. */
@@ -156,6 +157,23 @@ function boot(): void {
     );
     return playRulesLoading;
   };
+  // The physics comes after the first frame, with the menu's pictures: the start screen has no
+  // bodies, and a scene with some waits for it as for its pictures.
+  const physics: { makeWorld: MakeWorld | null } = { makeWorld: null };
+  const physicsCode: Resource = { kind: "code", file: "physics" };
+  let physicsLoading: Promise<void> | null = null;
+  const loadPhysics = (): Promise<void> => {
+    physicsLoading ??= import("./shell/physics").then(
+      ({ PLANCK_PHYSICS }) => {
+        physics.makeWorld = PLANCK_PHYSICS.makeWorld;
+      },
+      (error: unknown) => {
+        physicsLoading = null;
+        throw error;
+      },
+    );
+    return physicsLoading;
+  };
   const allContent = gameContent(courses, holeLayouts);
   const content = {
     ...allContent,
@@ -168,13 +186,14 @@ function boot(): void {
   lockPage();
   const audioContext = createAudioContext();
   const audio = new WebAudioService(audioContext);
-  audio.useEffects(createEffects(audioContext, (context) => audio.bus(context)));
+  audio.useEffects(createEffects(audioContext, audio));
   attachAudio(audio, window);
   const assets: BrowserAssets = {
     pictures: new Map(),
     audio,
     pixelRatio: window.devicePixelRatio || 1,
     fetch: { files },
+    code: (name) => (name === physicsCode.file ? loadPhysics() : Promise.reject(new Error("no such code"))),
     layout: async (path, bytes) => {
       if (path === DAILY_INDEX) {
         const { dayOfList } = await import("./platform/day");
@@ -227,7 +246,10 @@ function boot(): void {
   const needs = (scene: SceneName): Resource[] => {
     const layout = content.layouts.get(scene);
     const made = HOLE_FILES.has(scene) || scene === SPARE_HOLE || scene === DAILY_HOLE ? madeOnHoles : [];
-    if (layout) return [...new Set([...layoutPictures(layout), ...made])].map(resource);
+    if (layout) {
+      const pictures = [...new Set([...layoutPictures(layout), ...made])].map(resource);
+      return hasBodies(layout, content.catalogue) ? [...pictures, physicsCode] : pictures;
+    }
     if (scene === DAILY_HOLE) return [dayFile ?? dayIndex];
     const file = HOLE_FILES.get(scene);
     return file ? [file.resource] : [];
@@ -325,6 +347,8 @@ function boot(): void {
       storage: localStorageService(window),
       app: shell,
       firstScene: params.scene,
+      fixedStep: params.fixedStep,
+      physics,
     });
     gameOf = game;
     if (dayPlay) game.playDaily(dayPlay);

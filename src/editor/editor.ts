@@ -6,6 +6,7 @@ import { PLAYFIELD_LAYERS } from "../content/layouts/records";
 import type { ObjectName, SceneLayout } from "../content/types";
 import { containsPoint, drawnRect, newRect } from "../shell/geometry";
 import type { Instance } from "../shell/instance";
+import { PLANCK_PHYSICS } from "../shell/physics";
 import { GAME_PROPERTIES } from "../shell/properties";
 import { type DrawnScene, Scene } from "../shell/scene";
 import { holeProblems, type Problem } from "./checks";
@@ -91,7 +92,7 @@ export class Bench {
       localObjects: draft.localObjects,
       instances: draft.rows.flatMap((row) => recordOf(row, this.course) ?? []),
     };
-    this.scene = new Scene(this.setup.scene, layout, this.setup.content, () => true);
+    this.scene = new Scene(this.setup.scene, layout, this.setup.content, () => true, PLANCK_PHYSICS);
     // The HUD as a hole starts, not the catalogue's sample text.
     for (const [object, text] of HUD_AT_START)
       for (const instance of this.scene.instancesOf(object)) instance.text = text;

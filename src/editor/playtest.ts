@@ -3,6 +3,7 @@
 import type { CanvasRenderer } from "../platform/renderer";
 import { Game } from "../shell/game";
 import { PointerTracker } from "../shell/input";
+import { PLANCK_PHYSICS } from "../shell/physics";
 import { DRAG_FRAMES, SETTLE_FRAMES, type Shot } from "../solver/player";
 import { dragBy, feed, type PointerScript } from "../solver/pointerScript";
 import { StrokeState, strokeState } from "../stroke/strokeState";
@@ -52,6 +53,7 @@ export class PlayTest {
       rules,
       renderer: this.renderer,
       settings: { bannerAdUnit: "", interstitialAdUnit: "" },
+      physics: PLANCK_PHYSICS,
       firstScene: EDITED,
     });
   }
