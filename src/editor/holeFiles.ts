@@ -29,8 +29,8 @@ async function readText(
   return { draft: readDraft(name, text, course), notices: [] };
 }
 
-/** A sheet over the playfield under the bar, made once; shown with `fill`'s content. */
-function sheet(id: string, fill: (panel: HTMLElement) => void): HTMLElement {
+/** A sheet over the playfield under the bar, made once; shown with `fill`'s content and buttons before Close. */
+function sheet(id: string, fill: (panel: HTMLElement, buttons: HTMLElement) => void): HTMLElement {
   let panel = document.getElementById(id);
   if (!panel) {
     panel = document.createElement("div");
@@ -39,9 +39,9 @@ function sheet(id: string, fill: (panel: HTMLElement) => void): HTMLElement {
     document.body.appendChild(panel);
   }
   panel.replaceChildren();
-  fill(panel);
   const row = document.createElement("div");
   row.className = "row";
+  fill(panel, row);
   button(row, "Close", () => panel?.setAttribute("hidden", ""), `close-${id}`);
   panel.append(row);
   panel.removeAttribute("hidden");
@@ -141,14 +141,12 @@ export class HoleFiles {
 
   /** The link in a field of its own, selected, to copy by hand where the clipboard refuses. */
   private showLink(link: string): void {
-    const panel = sheet("share", (panel) => {
+    const panel = sheet("share", (panel, row) => {
       const field = document.createElement("textarea");
       field.readOnly = true;
       field.rows = 4;
       field.value = link;
       field.setAttribute("aria-label", "The share link");
-      const row = document.createElement("div");
-      row.className = "row";
       const copy = button(
         row,
         "Copy",
@@ -162,7 +160,7 @@ export class HoleFiles {
         "copy-link",
       );
       copy.title = "Copy the link";
-      panel.append(field, row);
+      panel.append(field);
     });
     panel.querySelector("textarea")?.select();
   }
