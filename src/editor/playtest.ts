@@ -58,16 +58,17 @@ export class PlayTest {
     });
   }
 
-  /** Feeds the demo's next pointer events; the demo's finger while it plays, else null. */
-  private demoStep(game: Game): PointerTracker | null {
-    const demo = this.demo;
-    if (!demo) return null;
+  /** The pointer for the game's next frame: the demo's finger, one line of its drag a frame, as the solver strikes. */
+  private demoFrame(
+    game: Game,
+    demo: NonNullable<PlayTest["demo"]>,
+  ): ReturnType<PointerTracker["takeFrame"]> {
     const ready = game.frameCount >= SETTLE_FRAMES && strokeState(game.variables) === StrokeState.ready;
     const shot = demo.lines.length === 0 && ready ? demo.shots.shift() : undefined;
     if (shot) demo.lines = [...dragBy(shot.from, shot.drag, DRAG_FRAMES)];
     feed(demo.finger, demo.lines.shift() ?? []);
     if (demo.lines.length === 0 && demo.shots.length === 0) this.demo = null;
-    return demo.finger;
+    return demo.finger.takeFrame();
   }
 
   private frame(draft: Draft, run: number): (now: number) => void {
@@ -78,8 +79,11 @@ export class PlayTest {
         if (!this.onLeave(game.next ?? game.scene.name)) return;
         this.begin(draft);
       }
-      const finger = this.demoStep(this.game as Game) ?? this.tracker;
-      (this.game as Game).frame(this.last === null ? 0 : now - this.last, () => finger.takeFrame());
+      const played = this.game as Game;
+      played.frame(this.last === null ? 0 : now - this.last, () => {
+        const demo = this.demo;
+        return demo ? this.demoFrame(played, demo) : this.tracker.takeFrame();
+      });
       this.last = now;
       requestAnimationFrame(step);
     };
