@@ -1,9 +1,10 @@
 // The day's hole in the browser, loaded with the list of days after the first frame: which date
 // it is, its file's check, and its play with the share sheet or clipboard.
 import { dayPath } from "../content/daily";
-import { dailyDate, parseDays } from "../content/days";
+import { GAME_NAME } from "../content/identity";
 import { type DailyAccess, DailyPlay, type DailyStore } from "../shell/daily";
 import { localDate } from "../shell/dates";
+import { dailyDate, parseDays } from "./days";
 import type { FileCheck } from "./loader";
 import { type Sharing, webShare } from "./share";
 
@@ -30,6 +31,6 @@ export function dayOfList(
   return {
     file: dayPath(date),
     check: { bytes: entry.bytes, digest: entry.digest },
-    play: (record) => new DailyPlay(date, today, entry.par, record, sharing),
+    play: (record) => new DailyPlay(date, today, entry.par, record, sharing, GAME_NAME),
   };
 }

@@ -177,7 +177,8 @@ export class Game implements GameAccess {
     this.random = new Random(options.seed ?? 1);
     this.haptics = options.haptics ?? NO_HAPTICS;
     this.app = options.app ?? NO_APP;
-    this.saved = new Saved(options.storage ?? NO_STORAGE, this.warn);
+    const { savedKeys, rounds } = options.content;
+    this.saved = new Saved(options.storage ?? NO_STORAGE, this.warn, savedKeys, rounds[0]?.course ?? "");
     this.audio.setMuted(!this.saved.sound);
     this.daily = WAITING_DAILY;
     const first = options.firstScene ?? firstScene(this.content.scenes);
