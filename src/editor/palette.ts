@@ -28,6 +28,8 @@ export const PIECES: readonly Piece[] = [
   { object: "Tree01", name: "Tree" },
   { object: "Bumper", name: "Spring wall" },
   { object: "Water", name: "Pond" },
+  { object: "Sand", name: "Sand" },
+  { object: "Ice", name: "Ice" },
   { object: "resetter", name: "Out zone", icon: "out-zone" },
 ];
 
