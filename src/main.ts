@@ -391,7 +391,8 @@ function backgroundLoads(first: SceneName, day: Day, code: Code, loader: Loader)
     menuSeen = resolve;
   });
   const loadTheRest = async (): Promise<void> => {
-    void Promise.all(needs("MainMenu").map((r) => loads.load(r))).then(
+    // The menu's pictures and physics first, alone: a tap on the start screen waits for them.
+    await Promise.all(needs("MainMenu").map((r) => loads.load(r))).then(
       () => performance.mark("menu-pictures"),
       () => {},
     );
