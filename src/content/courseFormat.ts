@@ -115,6 +115,13 @@ const HoleEntry = fields({
   interstitial: v.boolean("not true or false"),
 });
 
+/**
+ * When a ball counts as at rest: `"speed"` the first frame it is slow, wherever it is (Course 1's
+ * rule); `"ground"` only when slow and held up by a solid beneath it, never over the cup's opening.
+ */
+export const REST_RULES = ["speed", "ground"] as const;
+export type RestRule = (typeof REST_RULES)[number];
+
 /** A course's entry: its card, its holes in play order, its summary and its shared frame rows. */
 const CourseFile = fields({
   $schema: v.optional(v.string()),
@@ -123,6 +130,7 @@ const CourseFile = fields({
   /** The picker's card that starts the course. */
   card: v.picklist(LOCAL_OBJECTS, (issue) => `unknown object ${issue.received}`),
   summary: name,
+  rest: v.picklist(REST_RULES, (issue) => `unknown rest rule ${issue.received}`),
   frame: v.record(name, InstanceRow),
   holes: v.pipe(
     v.array(HoleEntry, "not a list"),
@@ -147,6 +155,7 @@ export interface Course {
   readonly id: string;
   readonly card: LocalObjectName;
   readonly summary: string;
+  readonly rest: RestRule;
   readonly holes: readonly HoleEntry[];
   readonly frame: Readonly<Record<string, InstanceRow>>;
 }

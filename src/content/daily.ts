@@ -24,6 +24,8 @@ export function dailyCourse(date: DayName, par: number): Course {
     id: DAILY_ID,
     card: "CourseDaily",
     summary: "D-00",
+    // The stored year was proven under this rule.
+    rest: "speed",
     holes: [{ scene: DAILY_HOLE, file: `${date}.json`, par, interstitial: false }],
     frame: first.frame,
   };

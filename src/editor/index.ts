@@ -17,7 +17,7 @@ import { type Draft, edits } from "./draft";
 import { Bench } from "./editor";
 import STYLE from "./editor.css?inline";
 import { holeFileText, readDraft, readShareCode, shareCode } from "./files";
-import { type BenchSetup, benchOf, courseOf, courseWith, EDITED } from "./hole";
+import { type BenchSetup, benchOf, courseOf, courseWith, EDITED, MADE_HOLE_REST } from "./hole";
 import { palette, pictureOf } from "./palette";
 import { type SolveRun, solveInWorker } from "./solverClient";
 import { fromTiled, toTiled } from "./tiled";
@@ -120,7 +120,8 @@ async function start(): Promise<void> {
   const home = homeCourse(params, (text) => {
     firstProblem = text;
   });
-  const setup = benchOf(home);
+  // A hole of a course keeps its course's rest rule; a new or shared one is ours.
+  const setup = benchOf(home, courseWith(params.get("edit") ?? "") ? home.rest : MADE_HOLE_REST);
   const course = setup.course;
   // One saved hole at a time, for the address that made it.
   const saveName = `${params.get("edit") ?? "shared"}@${home.id}`;
@@ -250,7 +251,7 @@ async function start(): Promise<void> {
     progress.value = 0;
     progress.hidden = false;
     say("Looking for the fewest strokes…");
-    solving = solveInWorker(bench.history.present, home.id, MAX_STROKES, (reply) => {
+    solving = solveInWorker(bench.history.present, home.id, course.rest, MAX_STROKES, (reply) => {
       if (reply.kind === "progress") progress.value = reply.done;
       else if (reply.kind === "failed") stopSolving(`The solver stopped: ${reply.message}`);
       else if (reply.shots) {

@@ -165,7 +165,7 @@ function holeRules(course: Course, index: number): RuleList {
     [buttonHeld(), pointerOver("buttonNext"), once()],
     [replaceScene(nextScene(course, index)), playEffect("button")],
   );
-  const strokeRules = MLMain(HOLE_OBJECTS);
+  const strokeRules = MLMain(HOLE_OBJECTS, course.rest);
   const after = [...HOLE_CALL_RULES, ...HOLE_PAUSE_RULES];
   if (!interstitial) return [nextButton, ...strokeRules, ...after];
   const loadInterstitial = rule(

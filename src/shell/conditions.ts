@@ -18,6 +18,9 @@ export const sceneJustBegan = (): Condition => ({ evaluate: (ctx) => ctx.scene.j
 
 export const buttonHeld = (): Condition => ({ evaluate: (ctx) => ctx.pointer.held });
 
+/** The press under way began in this scene, not on the one before (its button, its card). */
+export const pressBeganHere = (): Condition => ({ evaluate: (ctx) => !ctx.scene.heldOver });
+
 export const buttonReleased = (): Condition => ({ evaluate: (ctx) => ctx.pointer.released });
 
 /** The press ended without a release: the page lost focus or the pointer was cancelled. */

@@ -144,6 +144,8 @@ export class Game implements GameAccess {
   private readonly clock = new FrameClock();
   /** What the catch-up frames of a refresh see: the first frame's pointer, held or not, no new edge. */
   private readonly carried = { ...NO_POINTER };
+  /** The pointer was held in the latest game frame: a scene started next begins under that press. */
+  private lastHeld = false;
   private readonly random: Random;
   private readonly renderer: RendererSink;
   private readonly audio: AudioService;
@@ -350,6 +352,8 @@ export class Game implements GameAccess {
     const wasOpen = this.pause.isOpen;
     const pointer = this.pause.filter(scene, raw);
     if (this.pause.isOpen && !wasOpen) this.menuOpened();
+    if (!pointer.held) scene.heldOver = false;
+    this.lastHeld = pointer.held;
     for (const instance of scene.instances) instance.keepPose();
     for (const instance of scene.tweenable) instance.tweens.advance(instance, FRAME_MS);
     scene.world.advance();
@@ -492,7 +496,9 @@ export class Game implements GameAccess {
       this.music = null;
       this.audio.stopAll();
     }
-    return new Scene(settings, layout, this.content, (requested) => this.knowsScene(requested));
+    const scene = new Scene(settings, layout, this.content, (requested) => this.knowsScene(requested));
+    scene.heldOver = this.lastHeld;
+    return scene;
   }
 
   private get holed(): boolean {

@@ -31,7 +31,7 @@ const at = { x: 0, y: 0 };
 /** An instance's rigid body. Lengths in and out are pixels; forces are newtons. */
 export class Body {
   constructor(
-    private readonly world: PhysicsWorld,
+    readonly world: PhysicsWorld,
     readonly instance: Instance,
     readonly planck: PlanckBody,
   ) {}

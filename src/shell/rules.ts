@@ -44,6 +44,8 @@ export interface SceneAccess {
   readonly justBegan: boolean;
   /** Game frames the scene's rules have run before this one. */
   readonly ruleFrames: number;
+  /** The press under way was held as the scene began: it began on the scene before. */
+  readonly heldOver: boolean;
   instancesOf(object: ObjectName): readonly Instance[];
   /** A new instance; its z-order is the created one unless given. */
   create(

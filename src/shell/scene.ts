@@ -50,6 +50,8 @@ export class Scene implements SceneAccess, DrawnScene {
   ruleFrames = 0;
   /** The scene the rules asked to start in place of this one. */
   replacement: SceneName | null = null;
+  /** A press held as the scene began (on the button that led here), until its lift. */
+  heldOver = false;
 
   constructor(
     readonly settings: SceneSettings,

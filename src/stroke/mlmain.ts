@@ -1,3 +1,4 @@
+import type { RestRule } from "../content/courseFormat";
 import type { ObjectName, PhysicsBehaviour, TweenBehaviour } from "../content/types";
 import {
   addToVariable,
@@ -30,6 +31,7 @@ import {
   once,
   overlaps,
   playedLive,
+  pressBeganHere,
   pressCancelled,
   sceneJustBegan,
   speedAtMost,
@@ -52,6 +54,7 @@ import {
 } from "../shell/expressions";
 import { newOnceIdentity, type OnceIdentity } from "../shell/once";
 import { type Rule, type RuleList, rule } from "../shell/rules";
+import { restsOnGround } from "./ground";
 import { StrokeState } from "./strokeState";
 
 export const isAiming = gameVar("isAiming");
@@ -98,12 +101,13 @@ export interface StrokeObjects {
 /**
  * Press rule: a held button while ready starts aiming from the pointer. The first frame that sees
  * a press sees it where it touched down, so a new press aims from there however late the frame
- * came; one held on from before (through the hole's start, or while the ball rolled) aims from
- * where the finger is now.
+ * came; one held on while the ball rolled aims from where the finger is now. A press that began
+ * before the hole (the tap on the button that led here) never aims: the first stroke needs a new
+ * touch-down.
  */
 export function pressRule(o: StrokeObjects): Rule {
   return rule(
-    [buttonHeld(), compare(isAiming, "=", StrokeState.ready), once()],
+    [buttonHeld(), pressBeganHere(), compare(isAiming, "=", StrokeState.ready), once()],
     [
       setPosition(o.Pointer, xOf(o.Ball), yOf(o.Ball)),
       setVariable(startX, pointerX),
@@ -266,13 +270,18 @@ export function settleRule(o: StrokeObjects, restRun: OnceIdentity): Rule {
   );
 }
 
-/** The stroke rules every hole calls each frame: aim, shoot, and watch the ball. */
-export function MLMain(o: StrokeObjects): RuleList {
+/**
+ * The stroke rules every hole calls each frame: aim, shoot, and watch the ball. Under the `"speed"`
+ * rest rule a slow ball rests wherever it is, in mid-air too; under `"ground"` only where a solid
+ * holds it up, and never over the cup's opening.
+ */
+export function MLMain(o: StrokeObjects, restRule: RestRule): RuleList {
   const restRun = newOnceIdentity();
 
   const rest = rule(
     [
       speedAtMost(o.Ball, o.Physics2, REST_SPEED),
+      ...(restRule === "ground" ? [restsOnGround(o.Ball, o.Physics2, o.scoreColider)] : []),
       compare(isAiming, "≠", StrokeState.holed),
       compare(justLoaded, "≠", 1),
       once(restRun),
