@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { dailyDate, parseDays } from "../src/content/days";
+import { parseDays } from "../src/content/courseFormat";
+import { dailyDate } from "../src/content/days";
 import { dayOfList } from "../src/platform/day";
 import { fetchChecked } from "../src/platform/loader";
 import { bestAgainstPar, countPlay, type DailyRecord, shareText, streakOf } from "../src/shell/daily";
@@ -83,7 +84,10 @@ describe("the list of days as fetched", () => {
   const entry = { par: 2, bytes: 1913, digest: "q+hVaUexaap92Q" };
 
   it("reads each day's par, length and digest", () => {
-    const days = parseDays(bytes(JSON.stringify({ format: 1, days: { "2027-01-05": entry } })));
+    const days = parseDays(
+      "daily/days.json",
+      bytes(JSON.stringify({ format: 1, days: { "2027-01-05": entry } })),
+    );
     expect([...days]).toEqual([["2027-01-05", entry]]);
   });
 
@@ -111,7 +115,9 @@ describe("the list of days as fetched", () => {
       'days.__proto__: "__proto__" is a name',
     ],
   ])("refuses %s, naming the file", (_, text, fault) => {
-    expect(() => parseDays(bytes(text))).toThrow(new RegExp(`^daily/days\\.json: .*${fault}`));
+    expect(() => parseDays("daily/days.json", bytes(text))).toThrow(
+      new RegExp(`^daily/days\\.json: .*${fault}`),
+    );
   });
 });
 

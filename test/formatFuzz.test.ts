@@ -5,10 +5,9 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import Ajv from "ajv";
 import { describe, expect, it } from "vitest";
-import { type Course, CourseFileError, parseCourse, parseHole } from "../src/content/courseFormat";
+import { type Course, CourseFileError, parseCourse, parseDays, parseHole } from "../src/content/courseFormat";
 import { COURSES } from "../src/content/courses";
 import { dailyCourse } from "../src/content/daily";
-import { parseDays } from "../src/content/days";
 import { Random } from "../src/shell/random";
 import { ASSETS_DIR, schemaFiles } from "../tools/courses/schema";
 
@@ -207,7 +206,7 @@ const FILES: { kind: string; schema: string; base: string; parse: (text: string)
       format: 1,
       days: Object.fromEntries(Object.entries(JSON.parse(read("daily/days.json")).days).slice(0, 3)),
     }),
-    parse: (t) => parseDays(new TextEncoder().encode(t)),
+    parse: (t) => parseDays("daily/days.json", new TextEncoder().encode(t)),
   },
 ];
 const MUTANTS = 1000;

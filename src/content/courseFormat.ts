@@ -14,8 +14,6 @@ import {
 export const COURSE_FORMAT = 1;
 /** Larger files are refused before they are parsed. */
 export const MAX_FILE_BYTES = 256 * 1024;
-const MAX_ROWS = 400;
-const MAX_HOLES = 18;
 
 /** How far outside the 360 × 640 playfield a position may lie: reset zones and props wait out there. */
 const MARGIN = 640;
@@ -30,16 +28,13 @@ export const LIMITS = {
   par: [1, 20],
 } as const satisfies Record<string, Range>;
 
-const OBJECT_NAMES = [...GLOBAL_OBJECTS, ...LOCAL_OBJECTS];
-const GLOBAL_NAMES: ReadonlySet<string> = new Set(GLOBAL_OBJECTS);
-
 // `JSON.parse` reads 1e999 as Infinity: the ranges keep every number finite.
 type Range = readonly [least: number, most: number];
 const outside =
   ([least, most]: Range) =>
   (issue: v.BaseIssue<unknown>) =>
     `${issue.received} is not within ${least} to ${most}`;
-const number = (range: Range) =>
+export const number = (range: Range) =>
   v.pipe(
     v.number("not a number"),
     v.minValue(range[0], outside(range)),
@@ -52,12 +47,6 @@ export const whole = (range: Range) =>
     v.maxValue(range[1], outside(range)),
     v.integer("not a whole number"),
   );
-/** Scene names and frame row names: short, safe in a path and on screen, and never the prototype's. */
-const name = v.pipe(
-  v.string("not a text"),
-  v.regex(/^[A-Za-z0-9_-]{1,24}$/, "not a name of 1–24 letters, digits, _ or -"),
-  v.notValues(PROTOTYPE_NAMES, (issue) => `${issue.received} is a name no file may use`),
-);
 
 /** An object with exactly these fields; the message tells a field too many from one missing. */
 export const fields = <E extends v.ObjectEntries>(entries: E) =>
@@ -65,6 +54,89 @@ export const fields = <E extends v.ObjectEntries>(entries: E) =>
     if (issue.expected === "never") return `unknown field ${issue.received}`;
     return issue.received === "undefined" && issue.path?.length ? "missing" : "not an object";
   });
+
+/**
+ * The checks only the game makes, for what a JSON Schema cannot say or cannot see: a file's
+ * length, whether it is JSON at all, a local object declared, a frame row its course has, one
+ * ball and one cup, and a scene named once. Whatever fails none of these the schemas judge alike.
+ */
+export type GameOnlyCheck = "bytes" | "json" | "localObjects" | "frameRows" | "ballAndCup" | "sceneNames";
+
+/** A course file that cannot be played; the message names the file, the row and the field. */
+export class CourseFileError extends Error {
+  override name = "CourseFileError";
+
+  constructor(
+    message: string,
+    /** Set when the file fails a check its JSON Schema cannot make. */
+    readonly gameOnly?: GameOnlyCheck,
+  ) {
+    super(message);
+  }
+}
+
+function pathOf(issue: v.BaseIssue<unknown>): string {
+  let path = "";
+  for (const item of issue.path ?? []) {
+    const key = (item as { key: unknown }).key;
+    path += typeof key === "number" ? `[${key}]` : path ? `.${String(key)}` : String(key);
+  }
+  return path;
+}
+
+export function fail(file: string, where: string, message: string, gameOnly?: GameOnlyCheck): never {
+  throw new CourseFileError(`${file}: ${where ? `${where}: ` : ""}${message}`, gameOnly);
+}
+
+export function check<S extends v.GenericSchema>(
+  file: string,
+  schema: S,
+  value: unknown,
+  at = "",
+): v.InferOutput<S> {
+  const result = v.safeParse(schema, value);
+  if (result.success) return result.output;
+  const issue = result.issues[0];
+  const path = pathOf(issue);
+  fail(file, at && path ? `${at}.${path}` : at || path, issue.message);
+}
+
+/** Text or bytes as fetched: too large or not JSON is refused here. */
+export function readJson(file: string, text: string | Uint8Array): unknown {
+  const bytes = typeof text === "string" ? new TextEncoder().encode(text).length : text.length;
+  if (bytes > MAX_FILE_BYTES)
+    fail(file, "", `${bytes} bytes, more than the ${MAX_FILE_BYTES} a course file may have`, "bytes");
+  try {
+    return JSON.parse(typeof text === "string" ? text : new TextDecoder().decode(text));
+  } catch (error) {
+    return fail(file, "", `not JSON (${error instanceof Error ? error.message : String(error)})`, "json");
+  }
+}
+
+/**
+ * Refuses the keys valibot's record passes over without a word ("__proto__", "constructor",
+ * "prototype"), which the schemas refuse: `value[field]` is the record, read as it came.
+ */
+export function refuseSkippedKeys(file: string, value: unknown, field: string): void {
+  if (typeof value !== "object" || value === null || !Object.hasOwn(value, field)) return;
+  const record = (value as Record<string, unknown>)[field];
+  if (typeof record !== "object" || record === null) return;
+  for (const key of ["__proto__", "constructor", "prototype"])
+    if (Object.hasOwn(record, key)) fail(file, `${field}.${key}`, `"${key}" is a name no file may use`);
+}
+
+const MAX_ROWS = 400;
+const MAX_HOLES = 18;
+
+const OBJECT_NAMES = [...GLOBAL_OBJECTS, ...LOCAL_OBJECTS];
+const GLOBAL_NAMES: ReadonlySet<string> = new Set(GLOBAL_OBJECTS);
+
+/** Scene names and frame row names: short, safe in a path and on screen, and never the prototype's. */
+const name = v.pipe(
+  v.string("not a text"),
+  v.regex(/^[A-Za-z0-9_-]{1,24}$/, "not a name of 1–24 letters, digits, _ or -"),
+  v.notValues(PROTOTYPE_NAMES, (issue) => `${issue.received} is a name no file may use`),
+);
 
 /** One placed instance: what the game builds a scene from. */
 const InstanceRow = fields({
@@ -160,81 +232,11 @@ export interface Course {
   readonly frame: Readonly<Record<string, InstanceRow>>;
 }
 
-/**
- * The checks only the game makes, for what a JSON Schema cannot say or cannot see: a file's
- * length, whether it is JSON at all, a local object declared, a frame row its course has, one
- * ball and one cup, and a scene named once. Whatever fails none of these the schemas judge alike.
- */
-export type GameOnlyCheck = "bytes" | "json" | "localObjects" | "frameRows" | "ballAndCup" | "sceneNames";
-
-/** A course file that cannot be played; the message names the file, the row and the field. */
-export class CourseFileError extends Error {
-  override name = "CourseFileError";
-
-  constructor(
-    message: string,
-    /** Set when the file fails a check its JSON Schema cannot make. */
-    readonly gameOnly?: GameOnlyCheck,
-  ) {
-    super(message);
-  }
-}
-
-function pathOf(issue: v.BaseIssue<unknown>): string {
-  let path = "";
-  for (const item of issue.path ?? []) {
-    const key = (item as { key: unknown }).key;
-    path += typeof key === "number" ? `[${key}]` : path ? `.${String(key)}` : String(key);
-  }
-  return path;
-}
-
-function fail(file: string, where: string, message: string, gameOnly?: GameOnlyCheck): never {
-  throw new CourseFileError(`${file}: ${where ? `${where}: ` : ""}${message}`, gameOnly);
-}
-
-export function check<S extends v.GenericSchema>(
-  file: string,
-  schema: S,
-  value: unknown,
-  at = "",
-): v.InferOutput<S> {
-  const result = v.safeParse(schema, value);
-  if (result.success) return result.output;
-  const issue = result.issues[0];
-  const path = pathOf(issue);
-  fail(file, at && path ? `${at}.${path}` : at || path, issue.message);
-}
-
-/** Text or bytes as fetched: too large or not JSON is refused here. */
-export function readJson(file: string, text: string | Uint8Array): unknown {
-  const bytes = typeof text === "string" ? new TextEncoder().encode(text).length : text.length;
-  if (bytes > MAX_FILE_BYTES)
-    fail(file, "", `${bytes} bytes, more than the ${MAX_FILE_BYTES} a course file may have`, "bytes");
-  try {
-    return JSON.parse(typeof text === "string" ? text : new TextDecoder().decode(text));
-  } catch (error) {
-    return fail(file, "", `not JSON (${error instanceof Error ? error.message : String(error)})`, "json");
-  }
-}
-
 /** A file's text or bytes, or a value already read from JSON. */
 type Source = string | Uint8Array | object;
 
 const jsonValue = (file: string, source: Source): unknown =>
   typeof source === "string" || source instanceof Uint8Array ? readJson(file, source) : source;
-
-/**
- * Refuses the keys valibot's record passes over without a word ("__proto__", "constructor",
- * "prototype"), which the schemas refuse: `value[field]` is the record, read as it came.
- */
-export function refuseSkippedKeys(file: string, value: unknown, field: string): void {
-  if (typeof value !== "object" || value === null || !Object.hasOwn(value, field)) return;
-  const record = (value as Record<string, unknown>)[field];
-  if (typeof record !== "object" || record === null) return;
-  for (const key of ["__proto__", "constructor", "prototype"])
-    if (Object.hasOwn(record, key)) fail(file, `${field}.${key}`, `"${key}" is a name no file may use`);
-}
 
 export function parseCourse(file: string, source: Source): Course {
   const value = jsonValue(file, source);
@@ -298,4 +300,32 @@ function toRecord(row: InstanceRow): InstanceRecord {
     ...(size && { size }),
     ...(animation !== undefined && { initialAnimation: animation }),
   };
+}
+
+/** A day in the list: its par, and the length and digest its file must have. */
+const DayEntry = fields({
+  par: whole(LIMITS.par),
+  bytes: whole([1, MAX_FILE_BYTES]),
+  /** The first 80 bits of the file's SHA-256, in base64. */
+  digest: v.pipe(v.string("not a text"), v.regex(/^[A-Za-z0-9+/]{14}$/, "not a digest of 14 base64 letters")),
+});
+export type DayEntry = v.InferOutput<typeof DayEntry>;
+
+/** The list of days (`daily/days.json`): by local date, each day's entry. */
+export const DAYS_FILE = fields({
+  format: v.literal(1, (issue) => `unknown format version ${issue.received}`),
+  days: v.record(
+    v.pipe(
+      v.string(),
+      v.regex(/^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/, "not a date like 2027-01-05"),
+    ),
+    DayEntry,
+  ),
+});
+
+/** The list of days as fetched, by local date; one that does not read throws a CourseFileError naming the file and the day. */
+export function parseDays(file: string, bytes: Uint8Array): ReadonlyMap<string, DayEntry> {
+  const value = readJson(file, bytes);
+  refuseSkippedKeys(file, value, "days");
+  return new Map(Object.entries(check(file, DAYS_FILE, value).days));
 }

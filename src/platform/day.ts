@@ -1,7 +1,8 @@
 // The day's hole in the browser, loaded with the list of days after the first frame: which date
 // it is, its file's check, and its play with the share sheet or clipboard.
-import { dayPath } from "../content/daily";
-import { dailyDate, parseDays } from "../content/days";
+import { parseDays } from "../content/courseFormat";
+import { DAILY_INDEX, dayPath } from "../content/daily";
+import { dailyDate } from "../content/days";
 import { type DailyAccess, DailyPlay, type DailyStore } from "../shell/daily";
 import { localDate } from "../shell/dates";
 import type { FileCheck } from "./loader";
@@ -23,7 +24,7 @@ export function dayOfList(
   warn: (message: string) => void,
 ): Day {
   const date = dailyDate(asked, localDate(now), warn);
-  const entry = parseDays(bytes).get(date);
+  const entry = parseDays(DAILY_INDEX, bytes).get(date);
   if (!entry) throw new Error(`no daily hole for ${date} in this version of the game`);
   const sharing = webShare(nav, warn);
   return {

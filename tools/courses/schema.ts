@@ -3,8 +3,7 @@
 import { writeFileSync } from "node:fs";
 import { toJsonSchema } from "@valibot/to-json-schema";
 import type { GenericSchema } from "valibot";
-import { COURSE_FORMAT, SCHEMA_DEFINITIONS } from "../../src/content/courseFormat";
-import { DAYS_FILE } from "../../src/content/days";
+import { COURSE_FORMAT, DAYS_FILE, SCHEMA_DEFINITIONS } from "../../src/content/courseFormat";
 
 /** The folder the game's files are served from. */
 export const ASSETS_DIR = new URL("../../assets/", import.meta.url).pathname;
