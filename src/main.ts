@@ -170,8 +170,10 @@ function boot(): void {
     fetch: { files },
     layout: async (path, bytes) => {
       if (path === DAILY_INDEX) {
+        const { parseDays } = await import("./content/courseFormat");
+        const days = parseDays(path, bytes);
         const { dayOfList } = await import("./platform/day");
-        const day = dayOfList(bytes, params.daily, new Date(), navigator, (message) => console.warn(message));
+        const day = dayOfList(days, params.daily, new Date(), navigator, (message) => console.warn(message));
         files[day.file] = day.check;
         dayFile = { kind: "layout", file: day.file };
         dayPlay = day.play;

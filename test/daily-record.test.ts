@@ -129,7 +129,13 @@ describe("the day's file", () => {
   const nav = {} as Navigator;
 
   it("is held to the length and digest the list gives: a byte changed, or another day's file, is refused", async () => {
-    const day = dayOfList(LIST, DAY, new Date(`${DAY}T10:00:00`), nav, () => {});
+    const day = dayOfList(
+      parseDays("daily/days.json", LIST),
+      DAY,
+      new Date(`${DAY}T10:00:00`),
+      nav,
+      () => {},
+    );
     expect(day.file).toBe(`daily/${DAY}.json`);
     const fetchDay = (bytes: Uint8Array) =>
       fetchChecked(day.file, { files: { [day.file]: day.check }, fetch: served(bytes) });

@@ -1,7 +1,7 @@
 // The day's hole in the browser, loaded with the list of days after the first frame: which date
 // it is, its file's check, and its play with the share sheet or clipboard.
-import { parseDays } from "../content/courseFormat";
-import { DAILY_INDEX, dayPath } from "../content/daily";
+import type { DayEntry } from "../content/courseFormat";
+import { dayPath } from "../content/daily";
 import { dailyDate } from "../content/days";
 import { type DailyAccess, DailyPlay, type DailyStore } from "../shell/daily";
 import { localDate } from "../shell/dates";
@@ -17,14 +17,14 @@ export interface Day {
 
 /** The day `asked` for by `?daily=` (or today, the local date of `now`) from the list of days; a day the list lacks throws. */
 export function dayOfList(
-  bytes: Uint8Array,
+  days: ReadonlyMap<string, DayEntry>,
   asked: string | null,
   now: Date,
   nav: Sharing,
   warn: (message: string) => void,
 ): Day {
   const date = dailyDate(asked, localDate(now), warn);
-  const entry = parseDays(DAILY_INDEX, bytes).get(date);
+  const entry = days.get(date);
   if (!entry) throw new Error(`no daily hole for ${date} in this version of the game`);
   const sharing = webShare(nav, warn);
   return {
