@@ -8,24 +8,20 @@ import {
   createInstance,
   finishHole,
   hide,
-  makeDynamic,
-  makeStatic,
   onlyIf,
   openPause,
   playEffect,
   replaceScene,
-  setAnimationFrame,
-  setPosition,
+  restartScene,
   setText,
   setVariable,
-  show,
-  tweenY,
 } from "../shell/actions";
 import {
   backPressed,
   buttonHeld,
   compare,
   inContact,
+  notRestarted,
   once,
   pointerOver,
   restartAsked,
@@ -40,12 +36,11 @@ import {
   type TextExpr,
   times,
   variableNumber,
-  variableText,
   xOf,
   yOf,
 } from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
-import { isAiming, justLoaded, MLMain, power, READY_Y, type StrokeObjects } from "../stroke/mlmain";
+import { isAiming, MLMain, type StrokeObjects } from "../stroke/mlmain";
 import { StrokeState } from "../stroke/strokeState";
 
 const NO_IOS_UNIT = "";
@@ -105,15 +100,12 @@ const placePaused = (object: ObjectName) => {
   const [x, y] = PAUSE_MENU_AT[object] ?? [0, 0];
   return createInstance(object, x, y, "Ball", OVERLAY_Z);
 };
-const ballX = sceneVar("ballX");
-const ballY = sceneVar("ballY");
-
 /**
  * The pause menu (the game runs it while open: see `PauseMenu`), the system's back that opens it,
- * and Restart hole, which puts the hole back as it began without starting the scene again.
+ * and Restart hole, which starts the hole again exactly as it first began, in the same round.
  */
 export const HOLE_PAUSE_RULES: RuleList = [
-  // Pause-setup rule: the button, the hidden menu, and where the ball began.
+  // Pause-setup rule: the button and the hidden menu.
   rule(
     [sceneJustBegan()],
     [
@@ -122,34 +114,20 @@ export const HOLE_PAUSE_RULES: RuleList = [
       // The best round's ghost, under the ball; the game shows it while one runs.
       createInstance("GhostBall", xOf("Ball"), yOf("Ball"), "Ball", GHOST_Z),
       hide("GhostBall"),
-      setVariable(ballX, xOf("Ball")),
-      setVariable(ballY, yOf("Ball")),
     ],
   ),
   // Back rule: the system's back pauses; the menu's own Menu leaves.
   rule([backPressed()], [openPause()]),
-  // Restart rule: the ball back at its start, no strokes, the holing undone.
+  // Restart rule: a finished hole's strokes leave the course total, and the hole starts again
+  // from its layout, so the ball, the bodies and every stroke's outcome are a fresh start's.
   rule(
     [restartAsked()],
     [
       onlyIf(
-        compare(isAiming, "=", StrokeState.holed),
+        compare(isAiming, "≥", StrokeState.holed),
         addToVariable(courseTotal, times(variableNumber(strokes), -1)),
       ),
-      makeStatic("Ball", "Physics2"),
-      setPosition("Ball", variableNumber(ballX), variableNumber(ballY)),
-      makeDynamic("Ball", "Physics2"),
-      setVariable(strokes, 0),
-      setText("textHits", variableText(strokes)),
-      setVariable(isAiming, StrokeState.ready),
-      setVariable(power, 0),
-      setVariable(justLoaded, 1),
-      hide("Pointer"),
-      setAnimationFrame("NPower", 0),
-      show("textReady"),
-      tweenY("textReady", { id: "", y: READY_Y, easing: "bouncePast", ms: 300, behaviour: "Tween" }),
-      tweenY("buttonNext", { id: "bn", y: 704, easing: "easeOutQuad", ms: 300, behaviour: "Tween" }),
-      hide("textCall"),
+      restartScene(),
     ],
   ),
 ];
@@ -168,8 +146,9 @@ function holeRules(course: Course, index: number): RuleList {
   const strokeRules = MLMain(HOLE_OBJECTS, course.rest);
   const after = [...HOLE_CALL_RULES, ...HOLE_PAUSE_RULES];
   if (!interstitial) return [nextButton, ...strokeRules, ...after];
+  // Asked for once per visit to the hole: not again when it is restarted.
   const loadInterstitial = rule(
-    [sceneJustBegan()],
+    [sceneJustBegan(), notRestarted()],
     [
       adCall((ads, ctx) =>
         ads.loadInterstitial(ctx.game.settings.interstitialAdUnit, NO_IOS_UNIT, SHOW_WHEN_LOADED),

@@ -121,6 +121,9 @@ export function sceneTimeIs(comparison: "before" | "at or past", name: SceneVari
 /** The game is played, not replaying kept strokes (as the ghost's does). */
 export const playedLive = (): Condition => ({ evaluate: (ctx) => !ctx.game.replaying });
 
+/** The scene's run is its first in a row, not one started again by Restart hole. */
+export const notRestarted = (): Condition => ({ evaluate: (ctx) => !ctx.scene.restarted });
+
 /** The pause menu's Restart hole was picked. */
 export const restartAsked = (): Condition => ({ evaluate: (ctx) => ctx.game.restartAsked });
 

@@ -238,9 +238,6 @@ export class Game implements GameAccess {
       if (choice === "restart") {
         this.restartWaiting = true;
         this.roundRestarted = true;
-        this.struck.delete(this.scene.name);
-        this.ghost?.dispose();
-        this.ghost = this.makeGhost(this.scene.name);
       } else if (choice === "menu") this.scene.requestReplacement(this.content.pauseMenu.leadsTo);
     }
     this.renderer.draw(this.scene, this.clock.alpha);
@@ -390,9 +387,10 @@ export class Game implements GameAccess {
     const layout = this.content.layouts.get(name);
     if (!layout) return false;
     this.waiting = null;
+    const restart = this.scene.restarting;
     this.scene.dispose();
     this.ghost?.dispose();
-    this.scene = this.startScene(name, layout);
+    this.scene = this.startScene(name, layout, restart);
     this.ghost = this.makeGhost(name);
     return true;
   }
@@ -480,12 +478,13 @@ export class Game implements GameAccess {
     return snapshotOf(this);
   }
 
-  private startScene(name: SceneName, layout: SceneLayout): Scene {
-    this.round.entered(name, this.holed);
+  /** A run of a scene; a restart is a new run of the running one, in the round under way. */
+  private startScene(name: SceneName, layout: SceneLayout, restart = false): Scene {
+    if (!restart) this.round.entered(name, this.holed);
     this.impactSounds.sceneStarted();
     this.struck.delete(name);
     // A round starts where every round does: the card is a fresh one.
-    if (this.content.rounds.some((round) => round.scenes[0] === name)) {
+    if (!restart && this.content.rounds.some((round) => round.scenes[0] === name)) {
       this.card.clear();
       this.struck.clear();
       this.roundRestarted = false;
@@ -498,6 +497,7 @@ export class Game implements GameAccess {
     }
     const scene = new Scene(settings, layout, this.content, (requested) => this.knowsScene(requested));
     scene.heldOver = this.lastHeld;
+    scene.restarted = restart;
     return scene;
   }
 

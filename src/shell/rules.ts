@@ -8,7 +8,7 @@ import type { Variables } from "./variables";
 
 export const GAME_VARIABLES = ["power", "startX", "startY", "isAiming", "hits"] as const;
 export type GameVariable = (typeof GAME_VARIABLES)[number];
-export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "callUntil" | "ballX" | "ballY";
+export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "callUntil";
 
 /** A rule's view of its object's instances; conditions filter it in place. */
 export class PickList {
@@ -46,6 +46,8 @@ export interface SceneAccess {
   readonly ruleFrames: number;
   /** The press under way was held as the scene began: it began on the scene before. */
   readonly heldOver: boolean;
+  /** This run starts the scene again in place of the run before. */
+  readonly restarted: boolean;
   instancesOf(object: ObjectName): readonly Instance[];
   /** A new instance; its z-order is the created one unless given. */
   create(
@@ -57,6 +59,8 @@ export interface SceneAccess {
   ): Instance | null;
   hideLayer(layer: string): void;
   requestReplacement(scene: SceneName): void;
+  /** A new run of this scene from its layout, as if started afresh; the round goes on. */
+  requestRestart(): void;
 }
 
 /** What the game offers the rules beyond the scene. */

@@ -52,6 +52,10 @@ export class Scene implements SceneAccess, DrawnScene {
   replacement: SceneName | null = null;
   /** A press held as the scene began (on the button that led here), until its lift. */
   heldOver = false;
+  /** This run starts the scene again in place of the run before (the pause menu's Restart hole). */
+  restarted = false;
+  /** The replacement asked for is a new run of this scene, in the same round. */
+  restarting = false;
 
   constructor(
     readonly settings: SceneSettings,
@@ -159,6 +163,11 @@ export class Scene implements SceneAccess, DrawnScene {
 
   requestReplacement(scene: SceneName): void {
     if (this.knowsScene(scene)) this.replacement = scene;
+  }
+
+  requestRestart(): void {
+    this.replacement = this.name;
+    this.restarting = true;
   }
 
   /** Ends the scene: frees every body, so nothing keeps the world alive. */

@@ -69,7 +69,7 @@ export const justLoaded = sceneVar("justLoaded");
 
 export const REST_SPEED = 0.5;
 /** Where "Ready!" stands while a stroke can be made. */
-export const READY_Y = 560;
+const READY_Y = 560;
 /**
  * A ball still for half a second after a later shot ends the stroke: the rest rule's own wait
  * would never end then (its run goes on from the frozen ball before the shot). Half a second
