@@ -162,7 +162,7 @@ function boot(): void {
   const audioContext = createAudioContext();
   const audio = new WebAudioService(audioContext);
   audio.useEffects(createEffects(audioContext, (context) => audio.bus(context)));
-  attachAudio(audio, window, document);
+  attachAudio(audio, window);
   const assets: BrowserAssets = {
     pictures: new Map(),
     audio,
@@ -279,15 +279,11 @@ function boot(): void {
       adKindFor(location.search, NATIVE_BUILD, (message) => console.warn(message)),
       {
         setTopInset: (px) => fitted.setTopInset(px),
-        pauseAudio: () => {
-          shell.interstitial(true);
-          audio.pageHidden();
+        interstitialUp: (up) => shell.interstitial(up),
+        consent: (consent) => {
+          ads.note("consent", [consent]);
+          game.offerPrivacyChoices(consent.privacyOptions);
         },
-        resumeAudio: () => {
-          shell.interstitial(false);
-          audio.pageShown();
-        },
-        consent: (outcome) => ads.note("consent", [outcome]),
         log: (message) => console.warn(message),
       },
       document,

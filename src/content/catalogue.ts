@@ -290,6 +290,7 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
     loop: false,
   }),
   ButtonCourses: sprite("CoursesButton.png", TOP_LEFT, { tween: true }),
+  ButtonPrivacy: sprite("PrivacyButton.png", TOP_LEFT),
   textBest: text("Best : 0", 30, CHALK, { align: "centre" }),
   textNewBest: text("New best!", 30, AMBER, { align: "centre" }),
   // The scorecard's cells: labels and par strokes, under par, over par.

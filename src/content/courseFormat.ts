@@ -230,6 +230,11 @@ export interface Course {
   readonly rest: RestRule;
   readonly holes: readonly HoleEntry[];
   readonly frame: Readonly<Record<string, InstanceRow>>;
+  /**
+   * Its holes end at the stroke limit (shared and edited holes): from each hole's par, or as for a
+   * hole whose par is not known. Without it, as on the game's courses, strokes are unlimited.
+   */
+  readonly strokeLimit?: "from par" | "no par";
 }
 
 /** A file's text or bytes, or a value already read from JSON. */

@@ -78,6 +78,7 @@ const SIZES = {
   // The ghost of the best round: the ball, see-through.
   "GhostBall.png": { width: 40, height: 40 },
   "CoursesButton.png": { width: 176, height: 48 },
+  "PrivacyButton.png": { width: 76, height: 44 },
   "Bumper.png": tile,
   "Water.png": { width: 32, height: 16 },
 } as const satisfies Readonly<Record<string, PictureSize>>;

@@ -86,6 +86,7 @@ export const LOCAL_OBJECTS = [
   "textRestarted",
   "cardPanel",
   "ButtonCourses",
+  "ButtonPrivacy",
 ] as const;
 
 export type GlobalObjectName = (typeof GLOBAL_OBJECTS)[number];

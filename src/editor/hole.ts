@@ -38,10 +38,13 @@ export const MADE_HOLE_REST: RestRule = "ground";
 
 /** The bench of a hole framed as `home`'s, played under the `rest` rule. */
 export function benchOf(home: Course, rest: RestRule): BenchSetup {
+  // Its par is not known (the entry's is a stand-in), so it ends at the limit for no par: a
+  // hole from a link or the bench may have no way into its cup.
   const course: Course = {
     ...home,
     rest,
     holes: [{ scene: EDITED, file: `${EDITED}.json`, par: 1, interstitial: false }],
+    strokeLimit: "no par",
   };
   const game = (layout: SceneLayout | null) =>
     courseGame([course], new Map(layout ? [[EDITED, layout]] : []));

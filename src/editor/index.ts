@@ -206,8 +206,21 @@ async function start(): Promise<void> {
   };
   const playFrame = (now: number): void => {
     if (!game) return;
-    // The next button leads on to the summary: the hole starts again instead.
-    if (game.next !== EDITED && game.scene.name !== EDITED) startGame();
+    // The hole left by its next button or the pause menu's Menu: a shared hole's page leads to
+    // the game itself (its start screen, then its menu); on the bench Menu goes back to editing
+    // and the next button starts the hole again.
+    if (game.next !== EDITED && game.scene.name !== EDITED) {
+      if (params.has("play")) {
+        game = null;
+        location.assign(location.pathname);
+        return;
+      }
+      if (game.next === setup.content.pauseMenu.leadsTo) {
+        play(false);
+        return;
+      }
+      startGame();
+    }
     game.frame(last === null ? 0 : now - last, () => tracker.takeFrame());
     last = now;
     requestAnimationFrame(playFrame);

@@ -14,6 +14,7 @@ const HEIGHT = GAME_PROPERTIES.height;
 export const BUTTON_OBJECTS: readonly ObjectName[] = [
   "ButtonPlay",
   "ButtonSound",
+  "ButtonPrivacy",
   "Course01",
   "Course02",
   "buttonBack",

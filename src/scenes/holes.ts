@@ -41,6 +41,7 @@ import {
 } from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
 import { isAiming, MLMain, type StrokeObjects } from "../stroke/mlmain";
+import { strokeLimit } from "../stroke/strokeLimit";
 import { StrokeState } from "../stroke/strokeState";
 
 const NO_IOS_UNIT = "";
@@ -71,6 +72,9 @@ const courseTotal = gameVar("hits");
 /** How long the word a holing is called by stays up. */
 export const CALL_MS = 1500;
 const callUntil = sceneVar("callUntil");
+const OUT_OF_STROKES = "Out of strokes";
+/** Long enough to read why the hole ended without a holing. */
+const LIMIT_CALL_MS = 3000;
 const callText: TextExpr = (ctx) => callWord(ctx.scene.variables.number("hits"), ctx.game.par ?? 0);
 
 /**
@@ -86,6 +90,15 @@ export const HOLE_CALL_RULES: RuleList = [
       createInstance("textCall", 180, 100, "Ball"),
       setText("textCall", callText),
       setVariable(callUntil, plus(sceneTime, CALL_MS)),
+    ],
+  ),
+  // Limit-call rule: the hole ended at its stroke limit.
+  rule(
+    [compare(isAiming, "=", StrokeState.over), once()],
+    [
+      createInstance("textCall", 180, 100, "Ball"),
+      setText("textCall", () => OUT_OF_STROKES),
+      setVariable(callUntil, plus(sceneTime, LIMIT_CALL_MS)),
     ],
   ),
   // Call-end rule
@@ -138,12 +151,17 @@ export const HOLE_PAUSE_RULES: RuleList = [
  * holing call and the pause menu.
  */
 function holeRules(course: Course, index: number): RuleList {
-  const interstitial = course.holes[index]?.interstitial;
+  const hole = course.holes[index];
+  const interstitial = hole?.interstitial;
+  const limit =
+    course.strokeLimit === undefined
+      ? null
+      : strokeLimit(course.strokeLimit === "from par" ? (hole?.par ?? null) : null);
   const nextButton = rule(
     [buttonHeld(), pointerOver("buttonNext"), once()],
     [replaceScene(nextScene(course, index)), playEffect("button")],
   );
-  const strokeRules = MLMain(HOLE_OBJECTS, course.rest);
+  const strokeRules = MLMain(HOLE_OBJECTS, course.rest, limit);
   const after = [...HOLE_CALL_RULES, ...HOLE_PAUSE_RULES];
   if (!interstitial) return [nextButton, ...strokeRules, ...after];
   // Asked for once per visit to the hole: not again when it is restarted.

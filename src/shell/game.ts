@@ -75,6 +75,7 @@ const WAITING_DAILY: DailyAccess = {
   streak: 0,
   bestAgainstPar: null,
   shared: [],
+  practice: false,
   holed() {},
   share() {},
 };
@@ -122,6 +123,7 @@ export class Game implements GameAccess {
   /** True in the game frame that takes a system back. */
   backPressed = false;
   private backWaiting = false;
+  private privacyOffered = false;
   /** True in the game frame after the pause menu's Restart hole. */
   restartAsked = false;
   private restartWaiting = false;
@@ -185,6 +187,15 @@ export class Game implements GameAccess {
    */
   playDaily(make: (record: DailyStore) => DailyAccess): void {
     this.daily = make(this.saved);
+  }
+
+  /** Whether the menus offer a way to the ad network's privacy options; the ads say, whenever they learn it. */
+  offerPrivacyChoices(offered: boolean): void {
+    this.privacyOffered = offered;
+  }
+
+  get privacyChoices(): boolean {
+    return this.privacyOffered;
   }
 
   /** The scene the next frame runs: the running one, or the one waiting for its layout. */

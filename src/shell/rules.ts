@@ -101,6 +101,8 @@ export interface GameAccess {
   readonly restartAsked: boolean;
   /** A hole of the round under way was restarted. */
   readonly roundRestarted: boolean;
+  /** The ad network's consent platform asks that the player have a way to its privacy options. */
+  readonly privacyChoices: boolean;
 }
 
 export interface CardHole {
@@ -117,13 +119,15 @@ export interface GameSettings {
   readonly interstitialAdUnit: string;
 }
 
-/** The five advertisement calls the rules make. */
+/** The advertisement calls the rules make. */
 export interface AdCalls {
   setUpBanner(androidAdUnit: string, iosAdUnit: string, atTop: boolean): void;
   setTestMode(on: boolean): void;
   showBanner(): void;
   loadInterstitial(androidAdUnit: string, iosAdUnit: string, showWhenLoaded: boolean): void;
   showInterstitial(): void;
+  /** The consent platform's form for changing one's privacy choices, where it asks for one. */
+  showPrivacyOptions(): void;
 }
 
 export interface RuleContext {

@@ -55,6 +55,7 @@ import {
 import { newOnceIdentity, type OnceIdentity } from "../shell/once";
 import { type Rule, type RuleList, rule } from "../shell/rules";
 import { restsOnGround } from "./ground";
+import { limitRule } from "./strokeLimit";
 import { StrokeState } from "./strokeState";
 
 export const isAiming = gameVar("isAiming");
@@ -273,9 +274,10 @@ export function settleRule(o: StrokeObjects, restRun: OnceIdentity): Rule {
 /**
  * The stroke rules every hole calls each frame: aim, shoot, and watch the ball. Under the `"speed"`
  * rest rule a slow ball rests wherever it is, in mid-air too; under `"ground"` only where a solid
- * holds it up, and never over the cup's opening.
+ * holds it up, and never over the cup's opening. With a stroke limit, the hole is over once that
+ * many strokes have come to rest unholed.
  */
-export function MLMain(o: StrokeObjects, restRule: RestRule): RuleList {
+export function MLMain(o: StrokeObjects, restRule: RestRule, limit: number | null = null): RuleList {
   const restRun = newOnceIdentity();
 
   const rest = rule(
@@ -304,6 +306,7 @@ export function MLMain(o: StrokeObjects, restRule: RestRule): RuleList {
     holeStartRule(o),
     settleRule(o, restRun),
     rest,
+    ...(limit === null ? [] : [limitRule(o, limit)]),
     pressRule(o),
     dragRule(o),
     releaseRule(o, shot),

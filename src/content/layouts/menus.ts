@@ -12,7 +12,7 @@ export const LOADING: SceneLayout = {
 
 export const MAIN_MENU: SceneLayout = {
   layers: MENU_LAYERS,
-  localObjects: ["ButtonPlay", "Title", "pemmoScene", "ButtonSound", "ButtonCourses"],
+  localObjects: ["ButtonPlay", "Title", "pemmoScene", "ButtonSound", "ButtonCourses", "ButtonPrivacy"],
   instances: toRecords([
     ["BGSky01", -18, -17, 0, [397, 673], "", 1],
     ["ButtonPlay", 6, 1000, 0, null, "", 2],
@@ -24,6 +24,9 @@ export const MAIN_MENU: SceneLayout = {
     ["ButtonSound", 304, 584, 0, null, "", 6],
     // The way to the course picker, left of the sound switch; it rises from below with play.
     ["ButtonCourses", 92, 1104, 0, null, "", 7],
+    // The way to the ad network's privacy options, in the free corner left of the courses
+    // button; shown only where the consent platform asks for one.
+    ["ButtonPrivacy", 8, 586, 0, null, "", 8],
   ]),
 };
 

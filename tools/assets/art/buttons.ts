@@ -72,6 +72,8 @@ interface ButtonDesign {
   readonly inset: { readonly x: number; readonly y: number };
   /** An arrow before (-1, pointing left) or after (1, pointing right) the text. */
   readonly arrow?: 1 | -1;
+  /** The share of the face's width the text may take; 0.6 by default. */
+  readonly textWidth?: number;
 }
 
 function button(design: ButtonDesign): Art {
@@ -83,7 +85,13 @@ function button(design: ButtonDesign): Art {
       height: height - 2 * design.inset.y,
     };
     const c = faceCentre(f);
-    const size = fitSize(measure, design.text, (f.height - LIP) * 0.7, f.width * 0.6, SPACING);
+    const size = fitSize(
+      measure,
+      design.text,
+      (f.height - LIP) * 0.7,
+      f.width * (design.textWidth ?? 0.6),
+      SPACING,
+    );
     const textWidth = measure(design.text, size) + SPACING * size * (design.text.length - 1);
     if (!design.arrow) return pill(f, design.colours) + label(design.text, c.x, c.y, buttonText(size));
     const arrowWidth = size * 0.5;
@@ -106,6 +114,13 @@ function button(design: ButtonDesign): Art {
 export const playButton = button({ text: "PLAY", colours: BUTTON.green, inset: { x: 4, y: 4 } });
 export const nextButton = button({ text: "NEXT", colours: BUTTON.orange, inset: { x: 4, y: 4 }, arrow: 1 });
 export const coursesButton = button({ text: "COURSES", colours: BUTTON.blue, inset: { x: 2, y: 2 } });
+// A small pill: its word may take more of the face than the big buttons' do.
+export const privacyButton = button({
+  text: "Privacy",
+  colours: BUTTON.violet,
+  inset: { x: 2, y: 2 },
+  textWidth: 0.8,
+});
 export const backButton = button({ text: "BACK", colours: BUTTON.coral, inset: { x: 14, y: 3 }, arrow: -1 });
 export const resumeButton = button({
   text: "RESUME",

@@ -12,6 +12,7 @@ import {
   pausePanel,
   pickHeading,
   playButton,
+  privacyButton,
   restartButton,
   resumeButton,
   shareButton,
@@ -88,6 +89,7 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "GhostBall.png": ghostBall,
   "CardPanel.png": cardPanel,
   "CoursesButton.png": coursesButton,
+  "PrivacyButton.png": privacyButton,
   "Bumper.png": bumper,
   "Water.png": water,
 };
