@@ -47,6 +47,7 @@ import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "./shell/input";
 import type { RuleList } from "./shell/rules";
+import type { Keeping } from "./shell/saved";
 import type { GameSnapshot } from "./shell/snapshot";
 
 /** Read-only views for browser tests and bug reports; none of them changes the game. */
@@ -134,11 +135,15 @@ function boot(): void {
   // hole whose file is late does (their layouts read as not in yet).
   const rules: Record<string, RuleList> = { ...menuRules(courses) };
   let playRulesIn = false;
+  let keeping: Keeping | null = null;
   let playRulesLoading: Promise<void> | null = null;
   /** Fetched once; a failed fetch is tried again by the next caller (a hole file's Retry). */
   const loadPlayRules = (): Promise<void> => {
     playRulesLoading ??= import("./scenes/play").then(
-      ({ playRules }) => {
+      async ({ playRules }) => {
+        // The stored record, which the play scenes show and keep, is read whole with them.
+        ({ KEEPING: keeping } = await import("./shell/savedRecord"));
+        gameOf?.keepWith(keeping);
         Object.assign(rules, playRules(courses));
         playRulesIn = true;
       },
@@ -317,6 +322,8 @@ function boot(): void {
       ads: ads.service,
       haptics: createHaptics(navigator, (message) => console.warn(message)),
       storage: localStorageService(window),
+      // Read whole once the play scenes' rules are in (`loadPlayRules`); started on a play scene, already.
+      keeping,
       app: shell,
       firstScene: params.scene,
     });

@@ -13,8 +13,10 @@ export const FIRST_FRAME_BUDGET = 70_000;
 // scorecard, the pause menu and the ghost took all JS from 72.9 KB to 77.9 KB, Course 2 to 79.0 KB
 // and the daily hole to 81.5 KB, each loading after the first frame; the consent step, the privacy
 // entry and the sound's holds to 82.2 KB (the demo ads moved to a chunk of their own to keep the
-// first frame within its budget).
-export const ALL_JS_BUDGET = 83_000;
+// first frame within its budget); files and links checked to the last number, the list of days'
+// format, and the stored record merged between tabs and held small to 84.0 KB (the record's reading
+// moved to a chunk of its own, loaded with the play scenes' rules, for the same reason).
+export const ALL_JS_BUDGET = 85_000;
 /** The hole editor's own code and its solver's worker: loaded only for `?edit=` and share links. */
 export const EDITOR_BUDGET = 90_000;
 
