@@ -7,6 +7,7 @@ import { COURSES } from "../src/content/courses";
 import type { SceneLayout } from "../src/content/types";
 import { COURSES_DIR, checkAllCourses } from "../tools/courses/read";
 import { ASSETS_DIR, schemaFiles } from "../tools/courses/schema";
+import { TABLE_MODULE, tableIds, tableModule } from "../tools/courses/table";
 import { cupDistanceField, layoutOf, probe, restingSpots, shotAt, shotsFor } from "../tools/play";
 
 const COURSE_1 = COURSES[0] as (typeof COURSES)[number];
@@ -196,6 +197,16 @@ describe("course files", () => {
       edit: (c: { holes: object[] }) => Object.assign(c.holes[3] as object, { par: INFINITY }),
       message: "C1/course.json: holes[3].par: Infinity is not within 1 to 20",
     },
+    {
+      fault: "a colour that is not #rrggbb",
+      edit: (c: object) => Object.assign(c, { colour: "blue" }),
+      message: 'C1/course.json: colour: not a colour like "#3a8fd8"',
+    },
+    {
+      fault: "a name too long for its card",
+      edit: (c: object) => Object.assign(c, { name: "The Longest Course Ever Made" }),
+      message: "C1/course.json: name: not a name of 1–20 letters, digits, spaces or marks",
+    },
   ])("refuse a course entry with $fault", ({ edit, message }) => {
     const entry = JSON.parse(readFileSync(join(COURSES_DIR, "C1", "course.json"), "utf8"));
     edit(entry);
@@ -225,6 +236,10 @@ describe("course files", () => {
         "the stored shot lists' lengths",
       ).toEqual(pars);
     }
+  });
+
+  it("are imported by the table's module as the table lists them", () => {
+    expect(readFileSync(TABLE_MODULE, "utf8"), "run npm run courses:table").toBe(tableModule(tableIds()));
   });
 
   it("have JSON Schemas, and the list of days one, made from the definitions the game checks with", () => {

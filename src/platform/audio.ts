@@ -116,6 +116,8 @@ export class WebAudioService implements AudioService {
   /** Everything the game plays goes through the limiter and then here: the sound switch sets its gain. */
   private output: GainLike | null = null;
   private mix: AudioNodeLike | null = null;
+  /** The music's last gain before the mix: the effects duck it under a strike or a bounce. */
+  private duck: GainLike | null = null;
   private muted = false;
   private ducked = false;
   /** The track's own volume, 0–1, once one has started. */
@@ -199,6 +201,15 @@ export class WebAudioService implements AudioService {
       this.mix = limiter ?? output;
     }
     return this.mix;
+  }
+
+  /** The gain the effects duck the music with, made on first use; the music plays through it. */
+  musicDuck(context: AudioContextLike): GainLike {
+    if (!this.duck) {
+      this.duck = context.createGain();
+      this.duck.connect(this.bus(context));
+    }
+    return this.duck;
   }
 
   useEffects(player: EffectPlayer | null): void {
@@ -288,7 +299,7 @@ export class WebAudioService implements AudioService {
     if (!music) return;
     if (!this.volume) {
       this.volume = context.createGain();
-      this.volume.connect(this.bus(context));
+      this.volume.connect(this.musicDuck(context));
     }
     this.wantedVolume = (Math.min(Math.max(track.volume, 0), 100) / 100) * MUSIC_LEVEL;
     this.volume.gain.value = this.musicGain();

@@ -75,6 +75,8 @@ export interface GameAccess {
   toggleSound(): void;
   /** The best round kept between runs, or null. */
   readonly best: number | null;
+  /** The best round of a course, by its id, or null. */
+  bestOf(course: string): number | null;
   /** True once this run's summary has kept its total as the new best. */
   readonly roundSetBest: boolean;
   /** Keeps the total as the best when it closes a whole round and beats the kept one. */

@@ -11,7 +11,7 @@ export const ASSETS_DIR = new URL("../../assets/", import.meta.url).pathname;
 const SCHEMAS: [path: string, title: string, definition: GenericSchema][] = [
   [
     "courses/course.schema.json",
-    "A course's entry: its card, its holes in play order, its summary and its shared frame rows",
+    "A course's entry: its name and colour, its holes in play order, its summary and its shared frame rows",
     SCHEMA_DEFINITIONS.course,
   ],
   [

@@ -2,6 +2,7 @@ import type { SceneName } from "../../src/content/types";
 import { FRAME_MS } from "../../src/shell/clock";
 import { Game, type GameOptions, type PointerInput } from "../../src/shell/game";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "../../src/shell/input";
+import { PLANCK_PHYSICS } from "../../src/shell/physics";
 import type { RuleList } from "../../src/shell/rules";
 import { KEEPING } from "../../src/shell/savedRecord";
 import { dragBy, feed, type PointerScript } from "../../src/solver/pointerScript";
@@ -24,6 +25,7 @@ export function makeGame(options: DrivenGameOptions = {}): Game {
     settings: AD_UNITS,
     content: THE_GAME.content,
     keeping: KEEPING,
+    physics: PLANCK_PHYSICS,
     ...options,
     rules: options.rules ?? {},
   });

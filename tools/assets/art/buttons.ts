@@ -1,3 +1,4 @@
+import { CARD_WINDOW } from "../../../src/content/picker";
 import { BUTTON, type ButtonColours, INK, RED, WHITE, YELLOW } from "../palette";
 import { circle, el, fitSize, label, path, roundRect, type TextStyle } from "../svg";
 import type { Art } from "./art";
@@ -210,8 +211,35 @@ function courseCard(text: string, colours: ButtonColours, lift = 0): Art {
   };
 }
 
-export const courseOne = courseCard("COURSE 1", BUTTON.green);
-export const courseTwo = courseCard("COURSE 2", BUTTON.violet);
+/**
+ * Every course's card, in greys: the game tints it with the course's colour (white takes the
+ * colour, greys a darker shade of it) and writes the name and the best over it. The ink window
+ * on the left frames the miniature of the course's first hole (`CARD_WINDOW`).
+ */
+export const courseCardBlank: Art = ({ width, height }) => {
+  const f = { x: 21, y: 6, width: width - 42, height: height - 12 };
+  const w = CARD_WINDOW;
+  return [
+    pill(f, { face: WHITE, lip: "#a8a8a8" }),
+    roundRect(w.x - BORDER, w.y - BORDER, w.width + 2 * BORDER, w.height + 2 * BORDER, 6, { fill: INK }),
+  ].join("");
+};
+
+/** The picker's page button, an arrow to the right on a round blue face; turned half round it points left. */
+export const pageButton: Art = ({ width }) => {
+  const c = width / 2;
+  return [
+    circle(c, c, c - 2, { fill: BUTTON.blue.face, stroke: INK, "stroke-width": 2.5 }),
+    circle(c, c, c - 6, { fill: "none", stroke: BUTTON.blue.lip, "stroke-width": 2 }),
+    path(`M${c - 5},${c - 10} L${c + 8},${c} L${c - 5},${c + 10} Z`, {
+      fill: WHITE,
+      stroke: INK,
+      "stroke-width": 2.5,
+      "stroke-linejoin": "round",
+    }),
+  ].join("");
+};
+
 /** The daily hole's card: its date is written over the lower part by the picker. */
 export const dailyCard = courseCard("DAILY", BUTTON.blue, 18);
 export const shareButton = button({ text: "SHARE", colours: BUTTON.blue, inset: { x: 4, y: 4 } });
