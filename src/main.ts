@@ -1,7 +1,6 @@
 import FILES, { BUILD } from "virtual:file-list";
 import { COURSES, type Course, holePath, playOrder } from "./content/courses";
 import { DAILY_HOLE, DAILY_INDEX, DAILY_PAR_UNKNOWN, dailyCourse } from "./content/daily";
-import { gameContent, SPARE_HOLE, sceneList } from "./content/game";
 import { PAUSE_MENU } from "./content/pauseMenu";
 import { MARGIN_PICTURES, PICTURE_FILES } from "./content/pictures";
 import { RESOURCES } from "./content/resources";
@@ -41,6 +40,7 @@ import { createEffects } from "./platform/sfx";
 import { localStorageService } from "./platform/storage";
 import { TURN_HINT } from "./platform/turnHint";
 import { type Fit, keepFitted } from "./platform/viewport";
+import { gameContent, SPARE_HOLE, sceneList } from "./scenes/game";
 import { menuRules } from "./scenes/menus";
 import type { DailyAccess, DailyStore } from "./shell/daily";
 import { firstScene, type Resource } from "./shell/definition";

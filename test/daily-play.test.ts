@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { parseHole } from "../src/content/courseFormat";
 import { COURSES } from "../src/content/courses";
 import { DAILY_HOLE, dailyCourse } from "../src/content/daily";
+import { GAME_NAME, SAVED_KEYS } from "../src/content/identity";
 import { DailyPlay } from "../src/shell/daily";
-import { SAVED_KEY } from "../src/shell/saved";
 import type { StorageService } from "../src/shell/services";
 import { DAILY_FILES, PROOFS_FILE } from "../tools/daily";
 import type { DayProof } from "../tools/daily/prove";
@@ -26,7 +26,8 @@ function gameOn(date: string, storage: StorageService, today = date) {
   });
   const shared: string[] = [];
   player.game.playDaily(
-    (record) => new DailyPlay(date, today, proof.par, record, { share: (text) => shared.push(text) }),
+    (record) =>
+      new DailyPlay(date, today, proof.par, record, { share: (text) => shared.push(text) }, GAME_NAME),
   );
   return { player, shots: proof.shots, shared };
 }
@@ -62,7 +63,7 @@ describe("playing the daily hole", () => {
     expect(result?.text).toBe(`Par ${shots.length} · streak 1 · best 0`);
     tap(player, 180, 436);
     expect(shared).toEqual([`PEMMO GOLF daily ${DAY} — ${shots.length} strokes (par ${shots.length})`]);
-    expect(JSON.parse(storage.read(SAVED_KEY) ?? "{}").daily).toEqual({
+    expect(JSON.parse(storage.read(SAVED_KEYS.current) ?? "{}").daily).toEqual({
       [DAY]: { strokes: shots.length, par: shots.length },
     });
   });

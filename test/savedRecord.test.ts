@@ -1,14 +1,17 @@
 import { describe, expect, it } from "vitest";
+import { SAVED_KEYS } from "../src/content/identity";
 import {
   type CourseRecord,
   DEFAULT_SAVED,
   NO_COURSE_RECORD,
-  SAVED_KEY,
   Saved,
   type SavedValues,
   serializeSaved,
 } from "../src/shell/saved";
 import { capSaved, KEEPING, mergeSaved, parseSaved, SAVED_LIMITS } from "../src/shell/savedRecord";
+
+const SAVED_KEY = SAVED_KEYS.current;
+
 import type { StorageService } from "../src/shell/services";
 import { Player, playCourse, recordingAudio, SETTLE_FRAMES, shotsFor } from "../tools/play";
 
@@ -40,7 +43,7 @@ function kept(
   warn: (message: string) => void = () => {},
   changed?: () => void,
 ): Saved {
-  const saved = new Saved(storage, warn, changed ?? (() => {}));
+  const saved = new Saved(storage, warn, SAVED_KEYS, "C1", changed ?? (() => {}));
   saved.keepWith(KEEPING);
   return saved;
 }

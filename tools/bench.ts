@@ -9,8 +9,8 @@ import { cpus } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type Browser, chromium } from "playwright-core";
+import { SAVED_KEYS } from "../src/content/identity";
 import { FRAME_MS } from "../src/shell/clock";
-import { SAVED_KEY } from "../src/shell/saved";
 import type { StorageService } from "../src/shell/services";
 import { StrokeState } from "../src/stroke/strokeState";
 import { canvasFps } from "./bench/canvasFps";
@@ -68,7 +68,7 @@ function storedBestRound(): StoredRound {
       storage: { read: (k) => values.get(k) ?? null, write: (k, v) => values.set(k, v) },
     }),
   );
-  const text = values.get(SAVED_KEY) ?? "{}";
+  const text = values.get(SAVED_KEYS.current) ?? "{}";
   const record = JSON.parse(text) as {
     courses?: Record<string, { bestRoundStrokes?: Record<string, unknown> }>;
   };
@@ -78,7 +78,7 @@ function storedBestRound(): StoredRound {
   return {
     storage: (ghost) => {
       const kept = JSON.stringify({ ...record, ghost });
-      return { read: (k) => (k === SAVED_KEY ? kept : null), write() {} };
+      return { read: (k) => (k === SAVED_KEYS.current ? kept : null), write() {} };
     },
     holes: HOLES.filter((hole) => holes.includes(hole)),
   };

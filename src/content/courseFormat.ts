@@ -1,6 +1,5 @@
 // Loaded by the Vite config too (the build checks the courses), whose loader wants file extensions.
 import * as v from "valibot";
-import { own, PROTOTYPE_NAMES } from "../shell/names.js";
 import { PLAYFIELD_LAYERS } from "./layouts/records.js";
 import { GLOBAL_OBJECTS, type InstanceRecord, LOCAL_OBJECTS, type SceneLayout } from "./types.js";
 
@@ -121,6 +120,23 @@ export function refuseSkippedKeys(file: string, value: unknown, field: string): 
 
 const MAX_ROWS = 400;
 const MAX_HOLES = 18;
+
+/** The names every object answers to through its prototype (and "prototype"); no file may use one. */
+const PROTOTYPE_NAMES = [
+  "__proto__",
+  "__defineGetter__",
+  "__defineSetter__",
+  "__lookupGetter__",
+  "__lookupSetter__",
+  "constructor",
+  "hasOwnProperty",
+  "isPrototypeOf",
+  "propertyIsEnumerable",
+  "prototype",
+  "toLocaleString",
+  "toString",
+  "valueOf",
+] as const;
 
 const OBJECT_NAMES = [...GLOBAL_OBJECTS, ...LOCAL_OBJECTS];
 const GLOBAL_NAMES: ReadonlySet<string> = new Set(GLOBAL_OBJECTS);
@@ -268,7 +284,8 @@ export function parseHole(file: string, source: Source, course: Course): SceneLa
     const at = `instances[${i}]`;
     if (typeof row === "object" && row !== null && Object.hasOwn(row, "frame")) {
       const ref: FrameRow = check(file, FrameRow, row, at);
-      const shared = own(course.frame, ref.frame);
+      // A name from a file is looked up among the course's own rows, never through the prototype.
+      const shared = Object.hasOwn(course.frame, ref.frame) ? course.frame[ref.frame] : undefined;
       if (!shared) return fail(file, `${at}.frame`, `no frame row named "${ref.frame}"`, "frameRows");
       return toRecord({ ...shared, x: ref.x ?? shared.x, y: ref.y ?? shared.y });
     }

@@ -2,9 +2,10 @@
 // it is, its file's check, and its play with the share sheet or clipboard.
 import type { DayEntry } from "../content/courseFormat";
 import { dayPath } from "../content/daily";
-import { dailyDate } from "../content/days";
+import { GAME_NAME } from "../content/identity";
 import { type DailyAccess, DailyPlay, type DailyStore } from "../shell/daily";
 import { localDate } from "../shell/dates";
+import { dailyDate } from "./days";
 import type { FileCheck } from "./loader";
 import { type Sharing, webShare } from "./share";
 
@@ -31,6 +32,6 @@ export function dayOfList(
   return {
     file: dayPath(date),
     check: { bytes: entry.bytes, digest: entry.digest },
-    play: (record) => new DailyPlay(date, today, entry.par, record, sharing),
+    play: (record) => new DailyPlay(date, today, entry.par, record, sharing, GAME_NAME),
   };
 }

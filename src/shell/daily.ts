@@ -53,9 +53,9 @@ export function bestAgainstPar(record: DailyRecord): number | null {
 }
 
 /** The share text: the date, the strokes and the par, and nothing of the hole. */
-export function shareText(date: string, result: DailyResult): string {
+export function shareText(game: string, date: string, result: DailyResult): string {
   const strokes = `${result.strokes} stroke${result.strokes === 1 ? "" : "s"}`;
-  return `PEMMO GOLF daily ${date} — ${strokes} (par ${result.par})`;
+  return `${game} daily ${date} — ${strokes} (par ${result.par})`;
 }
 
 /** Passes a text on: the system's share sheet where there is one, else the clipboard. */
@@ -102,6 +102,8 @@ export class DailyPlay implements DailyAccess {
     readonly par: number,
     private readonly record: DailyStore,
     private readonly sharing: ShareService,
+    /** The game's name, which the share text begins with. */
+    private readonly game: string,
   ) {}
 
   get result(): DailyResult | null {
@@ -127,7 +129,7 @@ export class DailyPlay implements DailyAccess {
   share(): void {
     const result = this.result;
     if (!result) return;
-    const text = shareText(this.date, result);
+    const text = shareText(this.game, this.date, result);
     this.shared.push(text);
     this.sharing.share(text);
   }

@@ -177,8 +177,9 @@ export class Game implements GameAccess {
     this.random = new Random(options.seed ?? 1);
     this.haptics = options.haptics ?? NO_HAPTICS;
     this.app = options.app ?? NO_APP;
+    const { savedKeys, rounds } = options.content;
     // Another tab's sound switch holds here too.
-    this.saved = new Saved(options.storage ?? NO_STORAGE, this.warn, () =>
+    this.saved = new Saved(options.storage ?? NO_STORAGE, this.warn, savedKeys, rounds[0]?.course ?? "", () =>
       this.audio.setMuted(!this.saved.sound),
     );
     if (options.keeping) this.saved.keepWith(options.keeping);

@@ -1,10 +1,11 @@
 import { own } from "./names";
 import type { StorageService } from "./services";
 
-/** One key for everything kept; a new layout of the value gets a new key. */
-export const SAVED_KEY = "pemmo-golf.saved.v2";
-/** The key of the first layout (the sound and one best round), read once to carry it over. */
-export const OLD_SAVED_KEY = "pemmo-golf.saved.v1";
+/** The game's keys in storage: the current layout's, and the first one's, read once to carry it over. */
+export interface SavedKeys {
+  readonly current: string;
+  readonly first: string;
+}
 
 /** One stroke as it was struck: the game frame of its release, the angle in degrees and the power. */
 export interface StrokeRecord {
@@ -52,8 +53,11 @@ export function serializeSaved(values: SavedValues): string {
  * written.
  */
 export interface Keeping {
-  /** The stored value read field by field, within the limits; with none, the first layout's carried over. */
-  read(text: string | null, oldText: () => string | null): SavedValues;
+  /**
+   * The stored value read field by field, within the limits; with none, the first layout's carried
+   * over, its best round as `firstCourse`'s.
+   */
+  read(text: string | null, firstLayout: () => string | null, firstCourse: string): SavedValues;
   /** What another tab stored merged with this tab's values, within the limits. */
   merge(stored: SavedValues, mine: SavedValues): SavedValues;
 }
@@ -83,23 +87,27 @@ export class Saved {
   private values: SavedValues;
   private keeping: Keeping | null = null;
 
+  /** `firstCourse` is the course the first layout's best round was kept for. */
   constructor(
     private readonly storage: StorageService,
     private readonly warn: (message: string) => void,
+    private readonly keys: SavedKeys,
+    private readonly firstCourse: string,
     /** Called after another tab's change was taken in. */
     private readonly changed: () => void,
   ) {
-    this.values = settingsOf(this.read(SAVED_KEY) ?? this.read(OLD_SAVED_KEY));
-    storage.watch?.(SAVED_KEY, () => this.refresh());
+    this.values = settingsOf(this.read(keys.current) ?? this.read(keys.first));
+    storage.watch?.(keys.current, () => this.refresh());
   }
 
   /** Reads the whole record; from now on every write merges with what is stored. */
   keepWith(keeping: Keeping): void {
     this.keeping = keeping;
-    const text = this.read(SAVED_KEY);
+    const text = this.read(this.keys.current);
     // A setting switched before this holds over the stored one.
     const { sound, ghost } = this.values;
-    this.values = { ...keeping.read(text, () => this.read(OLD_SAVED_KEY)), sound, ghost };
+    const read = keeping.read(text, () => this.read(this.keys.first), this.firstCourse);
+    this.values = { ...read, sound, ghost };
     if (text !== serializeSaved(this.values)) this.write();
   }
 
@@ -155,7 +163,7 @@ export class Saved {
 
   /** The stored value as it is now; none, or one that cannot be read, as the defaults. */
   private stored(keeping: Keeping): SavedValues {
-    return keeping.read(this.read(SAVED_KEY), () => null);
+    return keeping.read(this.read(this.keys.current), () => null, this.firstCourse);
   }
 
   /** Keeps `mine`, merged with whatever another tab stored since; before the record is read, for this run only. */
@@ -170,7 +178,7 @@ export class Saved {
 
   private write(): void {
     try {
-      this.storage.write(SAVED_KEY, serializeSaved(this.values));
+      this.storage.write(this.keys.current, serializeSaved(this.values));
     } catch (error) {
       this.warn(`settings could not be stored (${String(error)}); they last until the game closes`);
     }

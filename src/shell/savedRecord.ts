@@ -12,9 +12,6 @@ import {
   type StrokeRecord,
 } from "./saved";
 
-/** The course that the first layout's best round belongs to. */
-const FIRST_COURSE = "C1";
-
 /**
  * What the record holds at most, on reading and on writing alike, so that no value handed to it
  * (a foreign one, or a round of very many strokes) makes it grow: 52 KB at the very most.
@@ -166,21 +163,22 @@ export function parseSaved(text: string | null): SavedValues {
   });
 }
 
-/** The first layout's sound and best round, as the first course's best. */
-export function migrateSaved(oldText: string | null): SavedValues {
+/** The first layout's sound and best round, as the best of the course it was kept for. */
+export function migrateSaved(oldText: string | null, firstCourse: string): SavedValues {
   const value = parseJson(oldText);
   if (!isRecord(value)) return DEFAULT_SAVED;
   const best = count(value.best);
   return {
     sound: typeof value.sound === "boolean" ? value.sound : DEFAULT_SAVED.sound,
     ghost: DEFAULT_SAVED.ghost,
-    courses: best === null ? {} : { [FIRST_COURSE]: { ...NO_COURSE_RECORD, bestRound: best } },
+    courses: best === null ? {} : { [firstCourse]: { ...NO_COURSE_RECORD, bestRound: best } },
     daily: {},
   };
 }
 
 /** What `Saved` reads and merges with once the browser has loaded it. */
 export const KEEPING: Keeping = {
-  read: (text, oldText) => (text === null ? migrateSaved(oldText()) : parseSaved(text)),
+  read: (text, firstLayout, firstCourse) =>
+    text === null ? migrateSaved(firstLayout(), firstCourse) : parseSaved(text),
   merge: mergeSaved,
 };

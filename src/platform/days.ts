@@ -1,6 +1,6 @@
-// Which day's hole is asked for; the list of days is read by its format (`courseFormat.ts`).
+// Which day's hole is asked for; the list of days is read by its format (`content/courseFormat.ts`).
+import { DAILY_DAYS } from "../content/daily";
 import { dayNumber } from "../shell/dates";
-import { DAILY_DAYS } from "./daily";
 
 /** `?daily=2027-01-05` opens that date's hole; one that is no date, or over 400 days from today, opens today's. */
 export function dailyDate(asked: string | null, today: string, warn: (message: string) => void): string {
