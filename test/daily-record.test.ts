@@ -139,11 +139,14 @@ describe("the day's file", () => {
       DAY,
       new Date(`${DAY}T10:00:00`),
       nav,
+      () => false,
       () => {},
     );
     expect(day.file).toBe(`daily/${DAY}.json`);
+    const check = day.check;
+    if (!check) throw new Error("the list has no entry for the day");
     const fetchDay = (bytes: Uint8Array) =>
-      fetchChecked(day.file, { files: { [day.file]: day.check }, fetch: served(bytes) });
+      fetchChecked(day.file, { files: { [day.file]: check }, fetch: served(bytes) });
     expect(await fetchDay(FILE)).toEqual(new Uint8Array(FILE));
     const changed = Buffer.from(FILE);
     // One digit of a position changed: the same length, another file.

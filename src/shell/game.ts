@@ -82,6 +82,7 @@ const WAITING_DAILY: DailyAccess = {
   bestAgainstPar: null,
   shared: [],
   practice: false,
+  unavailable: null,
   holed() {},
   share() {},
 };
@@ -200,6 +201,14 @@ export class Game implements GameAccess {
    */
   playDaily(make: (record: DailyStore) => DailyAccess): void {
     this.daily = make(this.saved);
+  }
+
+  /**
+   * Gives up the scene the platform holds back (a file it needs failed) for `scene`, started on
+   * the next refresh in place of the running one, which has run no frame or is the one before.
+   */
+  leaveFor(scene: SceneName): void {
+    this.waiting = scene;
   }
 
   /** Whether the menus offer a way to the ad network's privacy options; the ads say, whenever they learn it. */
