@@ -19,9 +19,9 @@ export const FIRST_FRAME_BUDGET = 40_000;
 // of its own, after the first frame, 0.3 KB; the service worker's length and digest of every file it
 // copies, so that it keeps only files of its build, 1.9 KB (digests hardly compress), with the
 // failure screens' Menu and the daily card's note 0.9 KB; files and links checked to the last
-// number, the list of days' format, and the stored record merged between tabs and held small,
-// 1.1 KB (the record's reading after the first frame, with the play scenes' rules).
-export const ALL_JS_BUDGET = 90_000;
+// number, the list of days' format, and the stored record merged between tabs and held small
+// brought it to 90.2 KB (the record's reading after the first frame, with the play scenes' rules).
+export const ALL_JS_BUDGET = 91_000;
 /**
  * The hole editor's own code and its solver's worker: loaded only for `?edit=` and share links.
  * The worker's physics with planck's pure annotations took it from 82.5 to 68.2 KB; the rest rule,
