@@ -409,7 +409,8 @@ function backgroundLoads(first: SceneName, day: Day, code: Code, loader: Loader)
     menuSeen = resolve;
   });
   const loadTheRest = async (): Promise<void> => {
-    void Promise.all(needs("MainMenu").map((r) => loads.load(r))).then(
+    // The menu's pictures and physics first, alone: a tap on the start screen waits for them.
+    await Promise.all(needs("MainMenu").map((r) => loads.load(r))).then(
       () => performance.mark("menu-pictures"),
       () => {},
     );
@@ -483,6 +484,7 @@ function makeGame(services: Services, day: Day, code: Code, loader: Loader, trac
     () => game.scene,
     tracker,
     () => shell.back(),
+    liveRegion(byId("announce")),
   );
   const renderer = new CanvasRenderer(
     services.canvas,
