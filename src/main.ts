@@ -49,6 +49,7 @@ import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "./shell/input";
 import type { RuleList } from "./shell/rules";
+import type { Keeping } from "./shell/saved";
 import { hasBodies, type MakeWorld } from "./shell/scene";
 import type { GameSnapshot } from "./shell/snapshot";
 
@@ -163,6 +164,8 @@ interface Code {
   readonly loadPhysics: () => Promise<void>;
   /** The picker's tinted cards and miniatures, drawn by code that comes with the play rules. */
   made(): MadePictures | null;
+  /** How the stored record is read whole and merged, which comes with the play rules. */
+  keeping(): Keeping | null;
 }
 
 /**
@@ -189,6 +192,14 @@ async function holeFormat() {
   }
 }
 
+async function daysFormat() {
+  try {
+    return (await import("./content/courseFormat")).parseDays;
+  } catch (error) {
+    throw codeMissing(error);
+  }
+}
+
 function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
   const courses = [...COURSES, day.course];
   // The holes' layouts come in as their files do, after the first frame; the game waits for one not yet in.
@@ -198,6 +209,7 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
   const rules: Record<string, RuleList> = { ...menuRules(courses) };
   let playRulesIn = false;
   let made: MadePictures | null = null;
+  let keeping: Keeping | null = null;
   const allContent = gameContent(courses, holeLayouts);
   const content = {
     ...allContent,
@@ -205,11 +217,15 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
       get: (name: SceneName) => (playRulesIn || name in rules ? allContent.layouts.get(name) : undefined),
     },
   };
+  // The stored record, which the play scenes show and keep, is read whole with them.
   const loadPlayRules = once(async () => {
-    const [{ playLayouts, playRules }, { madePictures }] = await Promise.all([
+    const [{ playLayouts, playRules }, { madePictures }, { KEEPING }] = await Promise.all([
       import("./scenes/play"),
       import("./platform/madePictures"),
+      import("./shell/savedRecord"),
     ]);
+    keeping = KEEPING;
+    day.game?.keepWith(KEEPING);
     Object.assign(rules, playRules(courses));
     for (const [scene, layout] of playLayouts(courses)) holeLayouts.set(scene, layout);
     made = madePictures(content, pictures, () => document.createElement("canvas"));
@@ -232,6 +248,7 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
     loadPlayRules,
     loadPhysics,
     made: () => made,
+    keeping: () => keeping,
   };
 }
 
@@ -239,6 +256,7 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
 function holeFiles(day: Day, code: Code, params: Services["params"], files: Record<string, FileCheck>) {
   return async (path: string, bytes: Uint8Array): Promise<void> => {
     if (path === DAILY_INDEX) {
+      const days = (await daysFormat())(path, bytes);
       let dayOfList: typeof import("./platform/day").dayOfList;
       try {
         ({ dayOfList } = await import("./platform/day"));
@@ -246,7 +264,7 @@ function holeFiles(day: Day, code: Code, params: Services["params"], files: Reco
         throw codeMissing(error);
       }
       const found = dayOfList(
-        bytes,
+        days,
         params.daily,
         new Date(),
         navigator,
@@ -304,6 +322,9 @@ function startLoader(
   const listed = async (path: string): Promise<void> => {
     if (!Object.hasOwn(files, path)) await fileList();
   };
+  // Asked for at once, beside the first frame's files (3 KB), so the files after it wait for no
+  // round trip of its own; a failure is met again, and named, by the first file that needs it.
+  void fileList().catch(() => {});
   const assets: BrowserAssets = {
     pictures,
     audio: services.audio,
@@ -487,6 +508,8 @@ function makeGame(services: Services, day: Day, code: Code, loader: Loader, trac
     ads: ads.service,
     haptics: createHaptics(navigator, (message) => console.warn(message)),
     storage: localStorageService(window),
+    // Read whole once the play scenes' rules are in; started on a play scene, already.
+    keeping: code.keeping(),
     app: shell,
     firstScene: params.scene,
     fixedStep: params.fixedStep,
@@ -653,8 +676,8 @@ function boot(): void {
 /** Started by the boot script, so that a file cut short, which lacks this, cannot pass for loaded. */
 export function run(): void {
   try {
-    // The hole editor, and a shared hole, come with code of their own that play never fetches.
-    if (/[?&](edit|play)=/.test(location.search)) {
+    // The hole editor, a kept hole and a shared hole come with code of their own that play never fetches.
+    if (/[?&](edit|play|hole)=/.test(location.search)) {
       void import("./editor").then((editor) => editor.run(), crashed);
       return;
     }
