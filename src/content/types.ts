@@ -69,6 +69,7 @@ export const LOCAL_OBJECTS = [
   "textDaily",
   "textDailyTitle",
   "textDailyResult",
+  "resultPanel",
   "buttonShare",
   "buttonBack",
   "pickCourse",
