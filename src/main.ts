@@ -138,8 +138,9 @@ function boot(): void {
   /** Fetched once; a failed fetch is tried again by the next caller (a hole file's Retry). */
   const loadPlayRules = (): Promise<void> => {
     playRulesLoading ??= import("./scenes/play").then(
-      ({ playRules }) => {
+      ({ playRules, SPARE_LAYOUTS }) => {
         Object.assign(rules, playRules(courses));
+        for (const [scene, layout] of SPARE_LAYOUTS) holeLayouts.set(scene, layout);
         playRulesIn = true;
       },
       (error: unknown) => {
@@ -397,7 +398,7 @@ function boot(): void {
   const load = async (): Promise<void> => {
     for (;;) {
       // Started on a play scene (`?scene=`), its rules first.
-      if (!(first in rules)) await loadPlayRules();
+      if (!(first in rules) || !content.layouts.get(first)) await loadPlayRules();
       const missing = [...needs(first), ...fonts].filter((r) => !loads.has(r));
       if (missing.length === 0) {
         start();

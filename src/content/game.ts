@@ -40,7 +40,7 @@ export function sceneList(courses: readonly Course[]): SceneSettings[] {
  */
 export function gameContent(
   courses: readonly Course[],
-  holeLayouts: ReadonlyMap<string, SceneLayout>,
+  holeLayouts: Pick<ReadonlyMap<string, SceneLayout>, "get">,
 ): GameContent {
   const layouts = builtInLayouts(courses);
   return {

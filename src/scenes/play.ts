@@ -2,6 +2,10 @@ import type { Course } from "../content/courses";
 import { DAILY_ID } from "../content/daily";
 import { SPARE_HOLE } from "../content/game";
 import type { RuleList } from "../shell/rules";
+
+// The spare hole and the test scene are laid out only once these rules are in.
+export { SPARE_LAYOUTS } from "../content/layouts/spare";
+
 import { courseMenuRules } from "./courseMenu";
 import { DAILY_SUMMARY_RULES, dailyHoleRules } from "./daily";
 import { courseHoleRules } from "./holes";

@@ -1,5 +1,6 @@
 import type { Course } from "../content/courseFormat";
 import { gameContent } from "../content/game";
+import { SPARE_LAYOUTS } from "../content/layouts/spare";
 import type { SceneLayout } from "../content/types";
 import { sceneRules } from "../scenes";
 import type { GameContent } from "../shell/definition";
@@ -15,5 +16,7 @@ export function courseGame(
   courses: readonly Course[],
   layouts: ReadonlyMap<string, SceneLayout>,
 ): CourseGame {
-  return { content: gameContent(courses, layouts), rules: sceneRules(courses) };
+  // The layouts as they come in (a test may add one later), with the spare hole's and the test scene's.
+  const laidOut = { get: (scene: string) => layouts.get(scene) ?? SPARE_LAYOUTS.get(scene) };
+  return { content: gameContent(courses, laidOut), rules: sceneRules(courses) };
 }

@@ -2,16 +2,16 @@ import type { Course } from "../courseFormat";
 import { DAILY_ID } from "../daily";
 import type { FixedSceneName, SceneLayout } from "../types";
 import { COURSE_MENU, LOADING, MAIN_MENU } from "./menus";
-import { SPARE_LAYOUT } from "./spare";
 import { DAILY_SUMMARY, SUMMARY } from "./summary";
 
-/** The scenes that no course names; the compiler flags one left out. */
-export const FIXED_LAYOUTS: Readonly<Record<FixedSceneName, SceneLayout>> = {
+/**
+ * The menus, which no course names; the compiler flags one left out. The spare hole and the test
+ * scene come with the play scenes' rules, after the first frame (`SPARE_LAYOUTS`).
+ */
+export const FIXED_LAYOUTS: Readonly<Record<Exclude<FixedSceneName, "H01-01" | "Test01">, SceneLayout>> = {
   Loading: LOADING,
   MainMenu: MAIN_MENU,
   CourseMenu: COURSE_MENU,
-  "H01-01": SPARE_LAYOUT,
-  Test01: SPARE_LAYOUT,
 };
 
 /** What is laid out before any course file is in: the fixed scenes and each course's summary. */
