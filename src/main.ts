@@ -46,6 +46,7 @@ import { firstScene, type Resource } from "./shell/definition";
 import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "./shell/input";
+import type { Renewal } from "./shell/renew";
 import type { RuleList } from "./shell/rules";
 import type { GameSnapshot } from "./shell/snapshot";
 
@@ -110,6 +111,13 @@ const HOLE_FILES = new Map(
 const HOLE_BY_PATH = new Map(
   [...HOLE_FILES].map(([scene, file]) => [file.resource.file, { scene, ...file }]),
 );
+/** Each hole's file digest in this build, by scene: a course's results are kept on these files. */
+const HOLE_DIGESTS: Record<string, string> = Object.fromEntries(
+  [...HOLE_FILES].flatMap(([scene, file]) => {
+    const digest = FILES[file.resource.file]?.digest;
+    return digest ? [[scene, digest]] : [];
+  }),
+);
 
 function boot(): void {
   const scenes = sceneList(COURSES);
@@ -134,12 +142,16 @@ function boot(): void {
   // hole whose file is late does (their layouts read as not in yet).
   const rules: Record<string, RuleList> = { ...menuRules(courses) };
   let playRulesIn = false;
+  /** Holds the kept results to this build's hole files; it comes with the play rules. */
+  let renewal: Renewal | null = null;
   let playRulesLoading: Promise<void> | null = null;
   /** Fetched once; a failed fetch is tried again by the next caller (a hole file's Retry). */
   const loadPlayRules = (): Promise<void> => {
     playRulesLoading ??= import("./scenes/play").then(
-      ({ playRules, SPARE_LAYOUTS }) => {
+      ({ playRules, SPARE_LAYOUTS, renewResults }) => {
         Object.assign(rules, playRules(courses));
+        renewal = renewResults;
+        gameOf?.renewResults(HOLE_DIGESTS, renewResults);
         for (const [scene, layout] of SPARE_LAYOUTS) holeLayouts.set(scene, layout);
         playRulesIn = true;
       },
@@ -325,6 +337,7 @@ function boot(): void {
     });
     gameOf = game;
     if (dayPlay) game.playDaily(dayPlay);
+    if (renewal) game.renewResults(HOLE_DIGESTS, renewal);
     attachPointer(canvas, fitted.view, tracker);
     attachKeyboard(keys, canvas);
     const announcer = new Announcer(liveRegion(byId("announce")));

@@ -10,9 +10,10 @@ const ROOT = resolve(import.meta.dirname, "..");
 /** Bytes, gzipped: what the page runs before its first start-screen frame, and all the web build's JS. */
 export const FIRST_FRAME_BUDGET = 70_000;
 // A guard against runaway growth, not the player's wait (that is the first frame's budget): the
-// scorecard, the pause menu and the ghost took all JS from 72.9 KB to 77.9 KB, Course 2 to 79.0 KB
-// and the daily hole to 81.5 KB, each loading after the first frame.
-export const ALL_JS_BUDGET = 82_000;
+// scorecard, the pause menu and the ghost took all JS from 72.9 KB to 77.9 KB, Course 2 to 79.0 KB,
+// the daily hole to 81.5 KB and the ways out of a stuck hole with the renewed results to 82.3 KB,
+// each loading after the first frame.
+export const ALL_JS_BUDGET = 83_000;
 /** The hole editor's own code and its solver's worker: loaded only for `?edit=` and share links. */
 export const EDITOR_BUDGET = 90_000;
 

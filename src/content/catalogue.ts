@@ -270,6 +270,7 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   CourseDaily: sprite("Daily.png", TOP_LEFT, { tween: true }),
   // The daily card's date, and the day's result on the daily summary.
   textDaily: text("", 24, WHITE, { align: "centre" }),
+  textRenewed: text("Renewed: bests start afresh", 18, WHITE, { align: "centre" }),
   textDailyTitle: text("", 30, WHITE, { align: "centre" }),
   textDailyResult: text("", 26, WHITE, { align: "centre" }),
   buttonShare: sprite("Button Share.png", TOP_LEFT),

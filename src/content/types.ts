@@ -67,6 +67,7 @@ export const LOCAL_OBJECTS = [
   "Course02",
   "CourseDaily",
   "textDaily",
+  "textRenewed",
   "textDailyTitle",
   "textDailyResult",
   "resultPanel",

@@ -1,5 +1,5 @@
 import { type Course, firstHole } from "../content/courses";
-import { replaceScene, setPosition, setText, tweenY } from "../shell/actions";
+import { createInstance, replaceScene, setPosition, setText, tweenY } from "../shell/actions";
 import {
   backPressed,
   buttonHeld,
@@ -8,7 +8,14 @@ import {
   sceneJustBegan,
   tweenFinished,
 } from "../shell/conditions";
-import { type RuleContext, type RuleList, rule } from "../shell/rules";
+import { plus, yOf } from "../shell/expressions";
+import { type Condition, type RuleContext, type RuleList, rule } from "../shell/rules";
+
+/** The course's holes changed since its results were kept: they were set aside. */
+const courseRenewed = (course: string): Condition => ({ evaluate: (ctx) => ctx.game.renewed(course) });
+
+/** The renewed course's line, under the course's name on its card. */
+const RENEWED_BELOW_CARD_TOP = 92;
 
 /** The daily card's line: the date, and the day's result once it is kept, or its par. */
 const dailyCardText = (ctx: RuleContext): string => {
@@ -34,6 +41,13 @@ export function courseMenuRules(courses: readonly Course[]): RuleList {
     rule(
       [tweenFinished("CourseDaily", "daily"), once()],
       [setPosition("textDaily", 214, 440), setText("textDaily", dailyCardText)],
+    ),
+    // Renewed rules: a course whose holes changed says so on its card once it has landed.
+    ...courses.map((course) =>
+      rule(
+        [tweenFinished(course.card, ""), courseRenewed(course.id), once()],
+        [createInstance("textRenewed", 214, plus(yOf(course.card), RENEWED_BELOW_CARD_TOP), "", 6)],
+      ),
     ),
     // Course rules: the first card's, and one for each course after it
     ...courses.map((course) =>

@@ -3,8 +3,10 @@ import { DAILY_ID } from "../content/daily";
 import { SPARE_HOLE } from "../content/game";
 import type { RuleList } from "../shell/rules";
 
-// The spare hole and the test scene are laid out only once these rules are in.
+// The spare hole and the test scene are laid out only once these rules are in, and the kept
+// results are held to this build's holes before any scene that shows them runs.
 export { SPARE_LAYOUTS } from "../content/layouts/spare";
+export { renewResults } from "../shell/renew";
 
 import { courseMenuRules } from "./courseMenu";
 import { DAILY_SUMMARY_RULES, dailyHoleRules } from "./daily";

@@ -21,6 +21,15 @@ export interface CourseRecord {
   readonly bestRoundStrokes: Readonly<Record<string, readonly StrokeRecord[]>> | null;
   /** Fewest strokes on each hole, in a round or not. */
   readonly holeBests: Readonly<Record<string, number>>;
+  /** The digest of each hole's file the results were kept on; absent in a record kept before. */
+  readonly holeFiles?: Readonly<Record<string, string>>;
+  /** Results set aside when the course's files changed: kept, never shown against the new holes. */
+  readonly earlier?: EarlierResults;
+}
+
+export interface EarlierResults {
+  readonly bestRound: number | null;
+  readonly holeBests: Readonly<Record<string, number>>;
 }
 
 /** A day's hole: the strokes of its first holing and the par it was played against. */
@@ -75,13 +84,22 @@ function strokes(value: unknown): StrokeRecord[] | null {
   return out;
 }
 
+/** A file's digest as the build's list gives it: short base64. */
+const digest = (value: unknown): string | null =>
+  typeof value === "string" && /^[A-Za-z0-9+/=_-]{1,32}$/.test(value) ? value : null;
+
 function courseRecord(value: unknown): CourseRecord | null {
   if (!isRecord(value)) return null;
   const kept = isRecord(value.bestRoundStrokes) ? entries(value.bestRoundStrokes, strokes) : null;
+  const earlier = value.earlier;
   return {
     bestRound: count(value.bestRound),
     bestRoundStrokes: kept,
     holeBests: entries(value.holeBests, count),
+    ...(isRecord(value.holeFiles) && { holeFiles: entries(value.holeFiles, digest) }),
+    ...(isRecord(earlier) && {
+      earlier: { bestRound: count(earlier.bestRound), holeBests: entries(earlier.holeBests, count) },
+    }),
   };
 }
 

@@ -34,6 +34,7 @@ export const COURSE_MENU: SceneLayout = {
     "Course02",
     "CourseDaily",
     "textDaily",
+    "textRenewed",
     "buttonBack",
     "pickCourse",
     "PickCourseText",
