@@ -52,6 +52,8 @@ export default defineConfig(({ mode }) => {
           hostType === "js" && /(^|\/)editor-[^/]*\.js$/.test(file) ? [] : deps,
       },
     },
+    // The solver's worker carries planck too: the same pure annotations let it shed the unused parts.
+    worker: { format: "es", plugins: () => [planckPure()] },
     // `--mode native` is the phone build: the ad plugin, no service worker.
     plugins: [
       checkCourses(),

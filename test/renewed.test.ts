@@ -31,11 +31,11 @@ function keptOn(holeFiles: Record<string, string>) {
   return memory;
 }
 
-/** The picker's cards after they land: the renewed lines by the card they stand under. */
-function renewedLines(storage: StorageService, holeFiles: Record<string, string>): number[] {
+/** The picker's course cards after they land: whether each says its course was renewed, in table order. */
+function renewedCards(storage: StorageService, holeFiles: Record<string, string>): boolean[] {
   const player = playerOn("CourseMenu", storage, holeFiles);
   player.step(framesFor(2.2));
-  return player.game.scene.instancesOf("textRenewed").map((line) => line.y);
+  return player.game.scene.instancesOf("textCourseLine").map((line) => line.text.startsWith("Renewed"));
 }
 
 describe("results kept across a changed hole file", () => {
@@ -45,7 +45,7 @@ describe("results kept across a changed hole file", () => {
     expect(before.courses.C1.holeFiles).toEqual(
       Object.fromEntries(HOLES.slice(0, 9).map((h) => [h, `file-${h}`])),
     );
-    expect(renewedLines(storage, files())).toEqual([]);
+    expect(renewedCards(storage, files())).toEqual([false, false]);
     expect(kept()).toEqual(before);
   });
 
@@ -58,23 +58,23 @@ describe("results kept across a changed hole file", () => {
     const hole = playerOn("C1-01", storage, renewed);
     hole.step(SETTLE_FRAMES);
     expect(instance(hole.game, "GhostBall").visible).toBe(false);
-    expect(renewedLines(storage, renewed)).toEqual([90 + 92]);
+    expect(renewedCards(storage, renewed)).toEqual([true, false]);
     const now = kept().courses.C1;
     const { "C1-03": gone, ...stay } = holeBests;
     expect(now).toMatchObject({ bestRound: null, bestRoundStrokes: null, holeBests: stay });
     expect(now.earlier).toEqual({ bestRound, holeBests: { "C1-03": gone } });
     // Read again on the same files, nothing more is set aside; a round kept on them ends the line.
-    expect(renewedLines(storage, renewed)).toEqual([90 + 92]);
+    expect(renewedCards(storage, renewed)).toEqual([true, false]);
     expect(kept().courses.C1.earlier).toEqual(now.earlier);
     playCourse(playerOn("Loading", storage, renewed));
     expect(kept().courses.C1.bestRound).toBe(15);
-    expect(renewedLines(storage, renewed)).toEqual([]);
+    expect(renewedCards(storage, renewed)).toEqual([false, false]);
   });
 
   it("takes a record kept before files were named as kept on this build's, and names them", () => {
     const legacy = { courses: { C1: { bestRound: 15, bestRoundStrokes: null, holeBests: { "C1-01": 1 } } } };
     const { storage, kept } = memoryStorage(legacy);
-    expect(renewedLines(storage, files("C1-01"))).toEqual([]);
+    expect(renewedCards(storage, files("C1-01"))).toEqual([false, false]);
     expect(kept().courses.C1).toMatchObject({ bestRound: 15, holeBests: { "C1-01": 1 } });
     expect(kept().courses.C1.holeFiles["C1-01"]).toBe("changed");
   });

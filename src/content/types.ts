@@ -63,11 +63,16 @@ export const LOCAL_OBJECTS = [
   "ButtonPlay",
   "Title",
   "pemmoScene",
-  "Course01",
-  "Course02",
+  "CourseCard",
+  "CourseThumb",
+  "textCourseName",
+  "textCourseShade",
+  "textCourseLine",
+  "ButtonPrevPage",
+  "ButtonNextPage",
+  "textPage",
   "CourseDaily",
   "textDaily",
-  "textRenewed",
   "textDailyTitle",
   "textDailyResult",
   "resultPanel",
@@ -88,6 +93,7 @@ export const LOCAL_OBJECTS = [
   "textRestarted",
   "cardPanel",
   "ButtonCourses",
+  "ButtonPrivacy",
 ] as const;
 
 export type GlobalObjectName = (typeof GLOBAL_OBJECTS)[number];

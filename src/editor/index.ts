@@ -13,6 +13,7 @@ import { CanvasRenderer } from "../platform/renderer";
 import { keepFitted } from "../platform/viewport";
 import { Game } from "../shell/game";
 import { PointerTracker } from "../shell/input";
+import { PLANCK_PHYSICS } from "../shell/physics";
 import { type Draft, edits } from "./draft";
 import { Bench } from "./editor";
 import STYLE from "./editor.css?inline";
@@ -201,6 +202,7 @@ async function start(): Promise<void> {
       rules,
       renderer,
       settings: { bannerAdUnit: "", interstitialAdUnit: "" },
+      physics: PLANCK_PHYSICS,
       firstScene: EDITED,
     });
   };

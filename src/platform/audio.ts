@@ -90,6 +90,12 @@ const SLOW_DECODE_MS = 15_000;
 const LOGGED_UNLOCKS = 8;
 
 /**
+ * Why sound may not play now: an interstitial covers the game, the page is hidden, the app is in
+ * the background. Each is held and released by its own cause; sound plays only while none is held.
+ */
+export type SoundHold = "interstitial" | "page hidden" | "app paused";
+
+/**
  * The game's one music track on Web Audio. Browsers keep the context locked until a user gesture
  * ends, and the game asks for its music half a second after the tap, outside any gesture: so a
  * track asked for while locked waits, and starts at the next gesture.
@@ -101,14 +107,17 @@ export class WebAudioService implements AudioService {
   private wanted: MusicTrack | null = null;
   private playing: AudioSourceLike | null = null;
   private volume: GainLike | null = null;
-  private hidden = false;
-  private suspendedWhileHidden = false;
+  /** The one place that says whether sound may play: it may while this is empty. */
+  private readonly holds = new Set<SoundHold>();
+  private suspendedWhileHeld = false;
   private triedThisGesture = false;
   private unlockAttempts = 0;
   private silence: AudioBufferLike | null = null;
   /** Everything the game plays goes through the limiter and then here: the sound switch sets its gain. */
   private output: GainLike | null = null;
   private mix: AudioNodeLike | null = null;
+  /** The music's last gain before the mix: the effects duck it under a strike or a bounce. */
+  private duck: GainLike | null = null;
   private muted = false;
   private ducked = false;
   /** The track's own volume, 0–1, once one has started. */
@@ -120,8 +129,15 @@ export class WebAudioService implements AudioService {
     private readonly warn: (message: string) => void = (message) => console.warn(message),
   ) {
     context?.addEventListener("statechange", () => {
-      if (this.unlocked && !this.hidden) this.startWanted();
+      if (!this.unlocked) return;
+      // Something else resumed the context (the system, at an interruption's end): not while held.
+      if (this.held) this.suspend();
+      else this.startWanted();
     });
+  }
+
+  private get held(): boolean {
+    return this.holds.size > 0;
   }
 
   get unlocked(): boolean {
@@ -141,7 +157,7 @@ export class WebAudioService implements AudioService {
       const buffer = await this.context.decodeAudioData(bytes);
       this.music.set(file, { file, buffer, loop: loopWithin(buffer, loop) });
       // A track asked for before it arrived starts now.
-      if (this.unlocked && !this.hidden) this.startWanted();
+      if (this.unlocked && !this.held) this.startWanted();
     } catch (error) {
       this.log.push(`undecodable ${file}`);
       this.warn(`${file} could not be decoded (${String(error)}); the game plays without music`);
@@ -160,7 +176,7 @@ export class WebAudioService implements AudioService {
     this.log.push(`playMusic ${track.file} loop=${track.loop} volume=${track.volume} pitch=${track.pitch}`);
     this.stopPlaying();
     this.wanted = track;
-    if (this.unlocked && !this.hidden) this.startWanted();
+    if (this.unlocked && !this.held) this.startWanted();
   }
 
   stopAll(): void {
@@ -187,12 +203,21 @@ export class WebAudioService implements AudioService {
     return this.mix;
   }
 
+  /** The gain the effects duck the music with, made on first use; the music plays through it. */
+  musicDuck(context: AudioContextLike): GainLike {
+    if (!this.duck) {
+      this.duck = context.createGain();
+      this.duck.connect(this.bus(context));
+    }
+    return this.duck;
+  }
+
   useEffects(player: EffectPlayer | null): void {
     this.effects = player;
   }
 
   playEffect(effect: Effect): void {
-    if (this.unlocked && !this.hidden) this.effects?.play(effect);
+    if (this.unlocked && !this.held) this.effects?.play(effect);
   }
 
   /** Muting turns the gain down rather than stopping the track, so the music keeps its place. */
@@ -224,7 +249,7 @@ export class WebAudioService implements AudioService {
    */
   gestureEnded(): void {
     const context = this.context;
-    if (!context || this.hidden || this.unlocked || this.triedThisGesture) return;
+    if (!context || this.held || this.unlocked || this.triedThisGesture) return;
     this.triedThisGesture = true;
     this.unlockAttempts++;
     if (this.unlockAttempts <= LOGGED_UNLOCKS) this.log.push(`unlock from ${context.state}`);
@@ -239,20 +264,31 @@ export class WebAudioService implements AudioService {
     this.startWanted();
   }
 
-  pageHidden(): void {
-    this.hidden = true;
-    if (!this.context || !this.unlocked) return;
-    this.suspendedWhileHidden = true;
-    this.context.suspend().catch(() => {});
-  }
-
-  pageShown(): void {
-    this.hidden = false;
+  /**
+   * Holds sound off for `reason`, or releases that reason's hold. Music and effects stop with the
+   * first hold and come back only when the last is released, so no cause can bring sound back
+   * while another still holds it.
+   */
+  hold(reason: SoundHold, held: boolean): void {
+    const before = this.held;
+    if (held) this.holds.add(reason);
+    else this.holds.delete(reason);
+    if (before === this.held) return;
+    if (this.held) {
+      this.suspend();
+      return;
+    }
     if (this.unlocked) this.startWanted();
-    if (!this.context || !this.suspendedWhileHidden) return;
-    this.suspendedWhileHidden = false;
+    if (!this.context || !this.suspendedWhileHeld) return;
+    this.suspendedWhileHeld = false;
     // If the browser refuses to resume without a gesture, the next gesture unlocks it.
     this.context.resume().catch(() => {});
+  }
+
+  private suspend(): void {
+    if (!this.context || !this.unlocked) return;
+    this.suspendedWhileHeld = true;
+    this.context.suspend().catch(() => {});
   }
 
   private startWanted(): void {
@@ -263,7 +299,7 @@ export class WebAudioService implements AudioService {
     if (!music) return;
     if (!this.volume) {
       this.volume = context.createGain();
-      this.volume.connect(this.bus(context));
+      this.volume.connect(this.musicDuck(context));
     }
     this.wantedVolume = (Math.min(Math.max(track.volume, 0), 100) / 100) * MUSIC_LEVEL;
     this.volume.gain.value = this.musicGain();
@@ -287,22 +323,14 @@ export class WebAudioService implements AudioService {
   }
 }
 
-/** Wires gestures and page visibility to the audio service. */
-export function attachAudio(
-  audio: WebAudioService,
-  win: EventTarget,
-  doc: EventTarget & { hidden: boolean },
-) {
+/** Wires gestures to the audio service; the app shell holds it off while the page is hidden. */
+export function attachAudio(audio: WebAudioService, win: EventTarget) {
   const started = (): void => audio.gestureStarted();
   const ended = (): void => audio.gestureEnded();
   win.addEventListener("pointerdown", started, { capture: true });
   win.addEventListener("touchstart", started, { capture: true });
   win.addEventListener("pointerup", ended, { capture: true });
   win.addEventListener("touchend", ended, { capture: true });
-  doc.addEventListener("visibilitychange", () => {
-    if (doc.hidden) audio.pageHidden();
-    else audio.pageShown();
-  });
 }
 
 /** The browser's audio context, or null where Web Audio is missing (the game then plays silent). */

@@ -137,6 +137,11 @@ export const soundIs = (setting: "on" | "off"): Condition => ({
   evaluate: (ctx) => ctx.game.sound === (setting === "on"),
 });
 
+/** The ad network's consent platform asks for a way to its privacy options, or does not. */
+export const privacyChoices = (asked: "offered" | "not offered"): Condition => ({
+  evaluate: (ctx) => ctx.game.privacyChoices === (asked === "offered"),
+});
+
 /** A best round is kept, set by this round or by an earlier one. */
 export const bestKept = (by: "this round" | "an earlier round"): Condition => ({
   evaluate: (ctx) => ctx.game.best !== null && ctx.game.roundSetBest === (by === "this round"),

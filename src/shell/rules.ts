@@ -75,6 +75,8 @@ export interface GameAccess {
   toggleSound(): void;
   /** The best round kept between runs, or null. */
   readonly best: number | null;
+  /** The best round of a course, by its id, or null. */
+  bestOf(course: string): number | null;
   /** True once this run's summary has kept its total as the new best. */
   readonly roundSetBest: boolean;
   /** Keeps the total as the best when it closes a whole round and beats the kept one. */
@@ -103,6 +105,8 @@ export interface GameAccess {
   readonly restartAsked: boolean;
   /** A hole of the round under way was restarted. */
   readonly roundRestarted: boolean;
+  /** The ad network's consent platform asks that the player have a way to its privacy options. */
+  readonly privacyChoices: boolean;
 }
 
 export interface CardHole {
@@ -119,13 +123,15 @@ export interface GameSettings {
   readonly interstitialAdUnit: string;
 }
 
-/** The five advertisement calls the rules make. */
+/** The advertisement calls the rules make. */
 export interface AdCalls {
   setUpBanner(androidAdUnit: string, iosAdUnit: string, atTop: boolean): void;
   setTestMode(on: boolean): void;
   showBanner(): void;
   loadInterstitial(androidAdUnit: string, iosAdUnit: string, showWhenLoaded: boolean): void;
   showInterstitial(): void;
+  /** The consent platform's form for changing one's privacy choices, where it asks for one. */
+  showPrivacyOptions(): void;
 }
 
 export interface RuleContext {

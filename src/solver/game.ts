@@ -1,8 +1,8 @@
 import type { Course } from "../content/courseFormat";
 import { gameContent } from "../content/game";
-import { SPARE_LAYOUTS } from "../content/layouts/spare";
 import type { SceneLayout } from "../content/types";
 import { sceneRules } from "../scenes";
+import { playLayouts } from "../scenes/play";
 import type { GameContent } from "../shell/definition";
 import type { RuleList } from "../shell/rules";
 
@@ -16,7 +16,7 @@ export function courseGame(
   courses: readonly Course[],
   layouts: ReadonlyMap<string, SceneLayout>,
 ): CourseGame {
-  // The layouts as they come in (a test may add one later), with the spare hole's and the test scene's.
-  const laidOut = { get: (scene: string) => layouts.get(scene) ?? SPARE_LAYOUTS.get(scene) };
-  return { content: gameContent(courses, laidOut), rules: sceneRules(courses) };
+  const picker = playLayouts(courses);
+  const all = { get: (scene: string) => picker.get(scene) ?? layouts.get(scene) };
+  return { content: gameContent(courses, all), rules: sceneRules(courses) };
 }

@@ -58,9 +58,3 @@ export const SPARE_LAYOUT: SceneLayout = {
     ["textHitsLabel", 288, 0, 0, null, "", 29],
   ]),
 };
-
-/** The scenes laid out so: the spare hole and the test scene. */
-export const SPARE_LAYOUTS: ReadonlyMap<string, SceneLayout> = new Map([
-  ["H01-01", SPARE_LAYOUT],
-  ["Test01", SPARE_LAYOUT],
-]);
