@@ -39,6 +39,12 @@ function renewedCards(storage: StorageService, holeFiles: Record<string, string>
 }
 
 describe("results kept across a changed hole file", () => {
+  it("keeps nothing of a course before a result, then names the files it was kept on", () => {
+    const fresh = memoryStorage();
+    expect(renewedCards(fresh.storage, files())).toEqual([false, false]);
+    expect(fresh.kept().courses ?? {}).toEqual({});
+  });
+
   it("keeps everything while the files are the same", () => {
     const { storage, kept } = keptOn(files());
     const before = kept();

@@ -30,7 +30,10 @@ function renewCourse(record: CourseRecord, files: Readonly<Record<string, string
   };
 }
 
-/** Each course of `rounds` whose holes all have a file digest (by scene) is held to those files. */
+/**
+ * Each course of `rounds` whose holes all have a file digest (by scene) is held to those files:
+ * what is kept of it is renewed, and what is kept from now on names them.
+ */
 export function renewResults(
   saved: Saved,
   rounds: readonly Round[],
@@ -39,11 +42,11 @@ export function renewResults(
   for (const { course, scenes } of rounds) {
     const holes = scenes.slice(1, -1);
     if (!holes.every((hole) => Object.hasOwn(files, hole))) continue;
+    const current = Object.fromEntries(holes.map((hole) => [hole, files[hole] as string]));
+    saved.keepOn(course, current);
+    if (!saved.has(course)) continue;
     const record = saved.course(course);
-    const renewed = renewCourse(
-      record,
-      Object.fromEntries(holes.map((hole) => [hole, files[hole] as string])),
-    );
+    const renewed = renewCourse(record, current);
     if (renewed !== record) saved.updateCourse(course, renewed);
   }
 }

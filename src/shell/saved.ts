@@ -156,6 +156,8 @@ export function serializeSaved(values: SavedValues): string {
  */
 export class Saved {
   private values: SavedValues;
+  /** Each course's hole files in this build, by id, once known: what its results are kept on. */
+  private readonly files = new Map<string, Readonly<Record<string, string>>>();
 
   constructor(
     private readonly storage: StorageService,
@@ -205,8 +207,20 @@ export class Saved {
     this.write();
   }
 
+  /** The course's results from now on are kept on these files (by scene). */
+  keepOn(id: string, files: Readonly<Record<string, string>>): void {
+    this.files.set(id, files);
+  }
+
+  /** Whether anything of the course is kept. */
+  has(id: string): boolean {
+    return Object.hasOwn(this.values.courses, id);
+  }
+
   updateCourse(id: string, change: Partial<CourseRecord>): void {
-    const courses = { ...this.values.courses, [id]: { ...this.course(id), ...change } };
+    const files = this.files.get(id);
+    const course = { ...this.course(id), ...change, ...(files && { holeFiles: files }) };
+    const courses = { ...this.values.courses, [id]: course };
     this.values = { ...this.values, courses };
     this.write();
   }
