@@ -196,9 +196,8 @@ function boot(): void {
   const canvas = byId<HTMLCanvasElement>("game");
   const fitted = keepFitted(canvas);
   lockPage();
-  const audioContext = createAudioContext();
-  const audio = new WebAudioService(audioContext);
-  audio.useEffects(createEffects(audioContext, audio));
+  const audio = new WebAudioService(createAudioContext);
+  audio.useEffects((context) => createEffects(context, audio));
   attachAudio(audio, window);
   const assets: BrowserAssets = {
     pictures: new Map(),

@@ -120,6 +120,16 @@ describe("course files", () => {
       message: "C1/course.json: holes: no holes",
     },
     {
+      fault: "a rest rule the game lacks",
+      edit: (c: object) => Object.assign(c, { rest: "air" }),
+      message: 'C1/course.json: rest: unknown rest rule "air"',
+    },
+    {
+      fault: "no rest rule",
+      edit: (c: { rest?: string }) => delete c.rest,
+      message: "C1/course.json: rest: missing",
+    },
+    {
       fault: "a colour that is not #rrggbb",
       edit: (c: object) => Object.assign(c, { colour: "blue" }),
       message: 'C1/course.json: colour: not a colour like "#3a8fd8"',

@@ -123,17 +123,31 @@ export class WebAudioService implements AudioService {
   /** The track's own volume, 0–1, once one has started. */
   private wantedVolume: number | null = null;
   private effects: EffectPlayer | null = null;
+  private makeEffects: ((context: AudioContextLike) => EffectPlayer | null) | null = null;
+  private context: AudioContextLike | null = null;
+  /** Makes the context at the first gesture: opening the audio device is a long task the start need not wait for. */
+  private makeContext: (() => AudioContextLike | null) | null;
+  /** Tracks that came before the context, decoded once it is made. */
+  private readonly undecoded: [file: string, bytes: ArrayBuffer, loop: LoopPoints | null][] = [];
 
   constructor(
-    private readonly context: AudioContextLike | null,
+    context: AudioContextLike | null | (() => AudioContextLike | null),
     private readonly warn: (message: string) => void = (message) => console.warn(message),
   ) {
+    this.makeContext = typeof context === "function" ? context : null;
+    if (typeof context !== "function") this.useContext(context);
+  }
+
+  private useContext(context: AudioContextLike | null): void {
+    this.context = context;
     context?.addEventListener("statechange", () => {
       if (!this.unlocked) return;
       // Something else resumed the context (the system, at an interruption's end): not while held.
       if (this.held) this.suspend();
       else this.startWanted();
     });
+    if (context && this.makeEffects) this.effects = this.makeEffects(context);
+    for (const [file, bytes, loop] of this.undecoded.splice(0)) void this.loadMusic(file, bytes, loop);
   }
 
   private get held(): boolean {
@@ -146,6 +160,10 @@ export class WebAudioService implements AudioService {
 
   /** Decodes a track; one that cannot be decoded is left out and the game plays silent. */
   async loadMusic(file: string, bytes: ArrayBuffer, loop: LoopPoints | null): Promise<void> {
+    if (this.makeContext) {
+      this.undecoded.push([file, bytes, loop]);
+      return;
+    }
     if (!this.context) return;
     const slow = setTimeout(() => {
       this.log.push(`still decoding ${file}`);
@@ -212,8 +230,14 @@ export class WebAudioService implements AudioService {
     return this.duck;
   }
 
-  useEffects(player: EffectPlayer | null): void {
-    this.effects = player;
+  /** The effects, or how to make them once the context is made. */
+  useEffects(player: EffectPlayer | null | ((context: AudioContextLike) => EffectPlayer | null)): void {
+    if (typeof player !== "function") {
+      this.effects = player;
+      return;
+    }
+    this.makeEffects = player;
+    if (this.context) this.effects = player(this.context);
   }
 
   playEffect(effect: Effect): void {
@@ -241,6 +265,10 @@ export class WebAudioService implements AudioService {
   /** A new gesture begins (pointerdown, touchstart): its end may try to unlock once more. */
   gestureStarted(): void {
     this.triedThisGesture = false;
+    const make = this.makeContext;
+    if (!make) return;
+    this.makeContext = null;
+    this.useContext(make());
   }
 
   /**

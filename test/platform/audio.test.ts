@@ -158,6 +158,37 @@ describe("music unlock", () => {
   });
 });
 
+describe("the context made at the first gesture", () => {
+  it("opens no audio device before a finger comes down; a track loaded before is decoded then and starts at the gesture's end", async () => {
+    const made: FakeContext[] = [];
+    const effects: string[] = [];
+    const audio = new WebAudioService(() => {
+      const context = new FakeContext();
+      made.push(context);
+      return context;
+    });
+    audio.useEffects(() => ({ play: (effect) => effects.push(effect.name) }));
+    await audio.loadMusic(TRACK.file, new ArrayBuffer(8), LOOP);
+    audio.playMusic(TRACK);
+    audio.playEffect({ name: "button", level: 1 });
+    expect(made).toEqual([]);
+    const win = new EventTarget();
+    attachAudio(audio, win);
+    win.dispatchEvent(new Event("touchstart"));
+    expect(made).toHaveLength(1);
+    const context = made[0] as FakeContext;
+    await Promise.resolve();
+    await Promise.resolve();
+    context.obeys = true;
+    win.dispatchEvent(new Event("touchend"));
+    expect(context.sources.filter((s) => s.buffer?.duration === 46.2)).toHaveLength(1);
+    audio.playEffect({ name: "button", level: 1 });
+    expect(effects).toEqual(["button"]);
+    win.dispatchEvent(new Event("touchstart"));
+    expect(made).toHaveLength(1);
+  });
+});
+
 describe("music that arrives late or never", () => {
   it("a track asked for before it arrived starts, looping, when it arrives", async () => {
     const context = new FakeContext();
