@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { openGame, PHONE, setHidden, snapshot, test, waitForFrame } from "./harness.mjs";
+import { openGame, PHONE, setHidden, snapshot, test, waitForFrame, watchAudioContexts } from "./harness.mjs";
 
 const MUSIC = "**/audio/Stupid_Dancer.mp3";
 
@@ -45,27 +45,7 @@ test(
   async ({ newContext }) => {
     const context = await newContext(PHONE);
     await context.clock.install();
-    // Records what the game asks of the real audio context.
-    await context.addInitScript(() => {
-      const seen = { contexts: [], calls: [], pending: Promise.resolve() };
-      window.audioSeen = seen;
-      window.AudioContext = class extends window.AudioContext {
-        constructor(...args) {
-          super(...args);
-          seen.contexts.push(this);
-        }
-        suspend() {
-          seen.calls.push("suspend");
-          seen.pending = super.suspend();
-          return seen.pending;
-        }
-        resume() {
-          seen.calls.push("resume");
-          seen.pending = super.resume();
-          return seen.pending;
-        }
-      };
-    });
+    await watchAudioContexts(context);
     // No fixed step: the frame after the pause is timed by the clock, as on a phone.
     const { page, errors } = await openGame(context);
     await toMenu(page);
