@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { SAVED_KEYS } from "../src/content/identity";
 import { renewResults } from "../src/shell/renew";
-import { SAVED_KEY } from "../src/shell/saved";
 import type { StorageService } from "../src/shell/services";
 import { framesFor, HOLES, instance, Player, playCourse, SETTLE_FRAMES } from "../tools/play";
 
@@ -9,12 +9,14 @@ const files = (...changed: string[]) =>
   Object.fromEntries(HOLES.map((hole) => [hole, changed.includes(hole) ? "changed" : `file-${hole}`]));
 
 function memoryStorage(stored?: unknown) {
-  const values = new Map<string, string>(stored === undefined ? [] : [[SAVED_KEY, JSON.stringify(stored)]]);
+  const values = new Map<string, string>(
+    stored === undefined ? [] : [[SAVED_KEYS.current, JSON.stringify(stored)]],
+  );
   const storage: StorageService = {
     read: (key) => values.get(key) ?? null,
     write: (k, v) => values.set(k, v),
   };
-  return { storage, kept: () => JSON.parse(values.get(SAVED_KEY) ?? "{}") };
+  return { storage, kept: () => JSON.parse(values.get(SAVED_KEYS.current) ?? "{}") };
 }
 
 /** A game started on `scene` whose results are held to `holeFiles`, as the browser does once the play rules are in. */

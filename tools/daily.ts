@@ -6,7 +6,7 @@ import { execFile } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { promisify } from "node:util";
-import type { DayEntry } from "../src/content/days";
+import type { DayEntry } from "../src/platform/days";
 import { addDays, localDate } from "../src/shell/dates";
 import { type DayProof, proveDay } from "./daily/prove";
 import { fileDigest } from "./pwa/fileList";

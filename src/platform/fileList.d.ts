@@ -2,6 +2,4 @@ declare module "virtual:file-list" {
   /** Byte length and short digest of every file the game fetches, by path. */
   const FILES: Readonly<Record<string, { readonly bytes: number; readonly digest: string }>>;
   export default FILES;
-  /** This build's stamp, as the build's version.json gives it. */
-  export const BUILD: string;
 }

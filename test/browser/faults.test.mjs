@@ -328,3 +328,25 @@ test("music whose download failed is fetched again on a later scene, and plays",
     JSON.stringify(warnings),
   );
 });
+
+test("the game's code that never comes: the boot script's message is up 20 s after the page began, with Retry", async ({
+  newContext,
+}) => {
+  const context = await newContext(PHONE);
+  await context.route("**/bundle/main-*.js", () => {});
+  const page = await context.newPage();
+  await page.goto("./", { waitUntil: "commit" });
+  // The boot script ran: it took the page's own message away.
+  await page.locator("#loading .stuck").waitFor({ state: "detached", timeout: 15_000 });
+  const problem = page.locator("#loading .problem");
+  assert.equal(await problem.isVisible(), false, "not at once");
+  const shownAt = await page.waitForFunction(
+    () => !document.querySelector("#loading .problem").hidden && performance.now(),
+    null,
+    { timeout: 25_000, polling: 100 },
+  );
+  const ms = await shownAt.jsonValue();
+  assert.ok(ms >= 19_900 && ms <= 21_000, `shown ${Math.round(ms)} ms after the page began`);
+  assert.match(await problem.textContent(), /The game's code did not load \(nothing after 20 s\)/);
+  assert.equal(await page.getByRole("button", { name: "Retry" }).isVisible(), true);
+});

@@ -47,16 +47,27 @@ export function fileList(publicDir: string): Record<string, FileCheck> {
   return list;
 }
 
-/** The build stamp: it changes whenever a checked file does, which is what the game needs to tell. */
-export const buildStamp = (list: Record<string, FileCheck>): string =>
-  fileDigest(new TextEncoder().encode(JSON.stringify(list)));
+/**
+ * The build stamp: it changes whenever a checked file or a code chunk does (their names carry
+ * their hashes), which is what the game needs to tell.
+ */
+export const buildStamp = (list: Record<string, FileCheck>, chunks: readonly string[]): string =>
+  fileDigest(new TextEncoder().encode(JSON.stringify({ list, chunks: [...chunks].sort() })));
 
 /** The stamp file, which the game fetches past every cache when a file does not match. */
 export const VERSION_FILE = "version.json";
+/** The page's own stamp, as `<meta name="build">`: the code cannot hold the stamp of itself. */
+export const BUILD_META = "build";
+
+/** The code chunks of a bundle, by file name. */
+const chunksOf = (bundle: Readonly<Record<string, { type: string; fileName: string }>>): string[] =>
+  Object.values(bundle)
+    .filter((file) => file.type === "chunk")
+    .map((file) => file.fileName);
 
 /**
- * `import FILES, { BUILD } from "virtual:file-list"`: the list and the build stamp, built into the
- * code so they cost no request; the build also writes the stamp as version.json.
+ * `import FILES from "virtual:file-list"`: the list, built into the code so it costs no request.
+ * The build writes the stamp into the page and as version.json.
  */
 export function fileListModule(publicDir: string): Plugin {
   return {
@@ -65,11 +76,23 @@ export function fileListModule(publicDir: string): Plugin {
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
       for (const dir of [...CHECKED_DIRS, ...CHECKED_FILES]) this.addWatchFile(join(publicDir, dir));
-      const list = fileList(publicDir);
-      return `export default ${JSON.stringify(list)};\nexport const BUILD = ${JSON.stringify(buildStamp(list))};`;
+      return `export default ${JSON.stringify(fileList(publicDir))};`;
     },
-    generateBundle() {
-      const build = buildStamp(fileList(publicDir));
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, { bundle }) =>
+        bundle
+          ? [
+              {
+                tag: "meta",
+                attrs: { name: BUILD_META, content: buildStamp(fileList(publicDir), chunksOf(bundle)) },
+                injectTo: "head",
+              },
+            ]
+          : [],
+    },
+    generateBundle(_options, bundle) {
+      const build = buildStamp(fileList(publicDir), chunksOf(bundle));
       this.emitFile({ type: "asset", fileName: VERSION_FILE, source: `${JSON.stringify({ build })}\n` });
     },
   };
