@@ -1,4 +1,4 @@
-import FILES from "virtual:file-list";
+import FIRST_FILES from "virtual:file-list/first";
 import { COURSES, type Course, holePath, playOrder } from "./content/courses";
 import { DAILY_HOLE, DAILY_INDEX, DAILY_PAR_UNKNOWN, dailyCourse } from "./content/daily";
 import { PAUSE_MENU } from "./content/pauseMenu";
@@ -300,6 +300,8 @@ interface Loader {
   readonly sizeOf: (resource: Resource) => number;
   readonly resource: (file: string) => Resource;
   readonly needs: (scene: SceneName) => Resource[];
+  /** Settles once the build's file list holds each of these files' checks. */
+  readonly listed: (resources: readonly Resource[]) => Promise<void>;
   readonly failureReport: FailureReport;
   readonly pictureSets: PictureSets;
   /** What the holes' rules make beside their layouts: the pause menu and the ghost. */
@@ -312,7 +314,14 @@ function startLoader(
   code: Code,
   pictures: Map<string, CanvasImageSource>,
 ): Loader {
-  const files: Record<string, FileCheck> = { ...FILES };
+  // The first frame's files are checked against a few entries; the whole list comes after it.
+  const files: Record<string, FileCheck> = { ...FIRST_FILES };
+  const fileList = once(async () => {
+    Object.assign(files, (await import("virtual:file-list")).default);
+  });
+  const listed = async (path: string): Promise<void> => {
+    if (!Object.hasOwn(files, path)) await fileList();
+  };
   const assets: BrowserAssets = {
     pictures,
     audio: services.audio,
@@ -341,12 +350,18 @@ function startLoader(
   };
   return {
     assets,
-    loads: new SharedLoads((r, onBytes) => loadInBrowser(r, assets, onBytes)),
+    loads: new SharedLoads(async (r, onBytes) => {
+      if (r.kind !== "code") await listed(pathOf(r));
+      return loadInBrowser(r, assets, onBytes);
+    }),
     pathOf,
     // The day's file is in the list once the list of days is: its bytes count on the bar too.
     sizeOf: (r) => files[pathOf(r)]?.bytes ?? 0,
     resource,
     needs,
+    listed: async (resources) => {
+      for (const r of resources) if (r.kind !== "code") await listed(pathOf(r));
+    },
     failureReport: {
       overlay: screen,
       newBuild: () => newBuildOnServer(pageBuild(document)),
@@ -360,7 +375,10 @@ function startLoader(
     pictureSets: new PictureSets({
       assets,
       resource,
-      decode: async (path) => decodePicture(await fetchChecked(path, assets.fetch)),
+      decode: async (path) => {
+        await listed(path);
+        return decodePicture(await fetchChecked(path, assets.fetch));
+      },
       warn: (message) => console.warn(message),
     }),
     madeOnHoles,
@@ -391,7 +409,8 @@ function backgroundLoads(first: SceneName, day: Day, code: Code, loader: Loader)
     menuSeen = resolve;
   });
   const loadTheRest = async (): Promise<void> => {
-    void Promise.all(needs("MainMenu").map((r) => loads.load(r))).then(
+    // The menu's pictures and physics first, alone: a tap on the start screen waits for them.
+    await Promise.all(needs("MainMenu").map((r) => loads.load(r))).then(
       () => performance.mark("menu-pictures"),
       () => {},
     );
@@ -604,10 +623,15 @@ async function loadFirst(first: SceneName, code: Code, loader: Loader, start: ()
       start();
       return;
     }
+    // Started elsewhere than the start screen, its files' checks (and so their sizes) come first.
+    const listing = await loader.listed(missing).then(
+      () => [],
+      (error: unknown) => [{ resource: missing[0] as Resource, path: "the build's file list", error }],
+    );
     const progress = new ResourceLoader(missing, loader.loads, loader.pathOf, loader.sizeOf, (done, total) =>
       screen.progress(done, total),
     );
-    const failures = await progress.load();
+    const failures = listing.length > 0 ? listing : await progress.load();
     if (failures.length > 0) {
       const retry = () => void loadFirst(first, code, loader, start).catch(crashed);
       await reportFailures(failures, retry, loader.failureReport);

@@ -14,6 +14,9 @@ const CHECKED_FILES = ["daily/days.json"];
 const NOT_FETCHED = /^courses?\.json$|\.schema\.json$/;
 const MODULE_ID = "virtual:file-list";
 const RESOLVED_ID = `\0${MODULE_ID}`;
+/** The entries the first frame's files need (its picture in both sets and the font): the rest comes after it. */
+const FIRST_MODULE_ID = "virtual:file-list/first";
+const FIRST_RESOLVED_ID = `\0${FIRST_MODULE_ID}`;
 
 export interface FileCheck {
   readonly bytes: number;
@@ -66,17 +69,26 @@ const chunksOf = (bundle: Readonly<Record<string, { type: string; fileName: stri
     .map((file) => file.fileName);
 
 /**
- * `import FILES from "virtual:file-list"`: the list, built into the code so it costs no request.
- * The build writes the stamp into the page and as version.json.
+ * `import FILES from "virtual:file-list"`: the list, built into the code so it costs no request;
+ * `virtual:file-list/first` the few entries of the first frame's files, so the first frame's code
+ * does not carry the whole list. The build writes the stamp into the page and as version.json.
  */
-export function fileListModule(publicDir: string): Plugin {
+export function fileListModule(publicDir: string, firstFiles: readonly string[]): Plugin {
   return {
     name: "file-list",
-    resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : undefined),
+    resolveId: (id) =>
+      id === MODULE_ID ? RESOLVED_ID : id === FIRST_MODULE_ID ? FIRST_RESOLVED_ID : undefined,
     load(id) {
-      if (id !== RESOLVED_ID) return undefined;
+      if (id !== RESOLVED_ID && id !== FIRST_RESOLVED_ID) return undefined;
       for (const dir of [...CHECKED_DIRS, ...CHECKED_FILES]) this.addWatchFile(join(publicDir, dir));
-      return `export default ${JSON.stringify(fileList(publicDir))};`;
+      const list = fileList(publicDir);
+      if (id === RESOLVED_ID) return `export default ${JSON.stringify(list)};`;
+      const first = firstFiles.map((path) => {
+        const check = list[path];
+        if (!check) throw new Error(`the first frame's ${path} is not among the checked files`);
+        return [path, check];
+      });
+      return `export default ${JSON.stringify(Object.fromEntries(first))};`;
     },
     transformIndexHtml: {
       order: "post",

@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import type { Plugin, PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { APP_IDENTITY } from "../../native/app.js";
+import { hintedFetches } from "../build/preloadHints.js";
 import { contentSecurityPolicy } from "./csp.js";
 import { fileDigest, fileListModule, VERSION_FILE } from "./fileList.js";
 import { maskableIcon } from "./maskable.js";
@@ -53,7 +54,10 @@ export function webApp(options: {
   readonly publicDir: string;
 }): PluginOption[] {
   const policy = securityPolicy(options.native);
-  const files = fileListModule(options.publicDir);
+  const files = fileListModule(
+    options.publicDir,
+    hintedFetches().map((hint) => hint.href),
+  );
   if (options.native) return [policy, files];
   // Where the build is written, for the worker's list of what each file must be.
   let outDir = "";
