@@ -48,7 +48,6 @@ import { firstScene, type Resource } from "./shell/definition";
 import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "./shell/input";
-import type { Renewal } from "./shell/renew";
 import type { RuleList } from "./shell/rules";
 import { hasBodies, type MakeWorld } from "./shell/scene";
 import type { GameSnapshot } from "./shell/snapshot";
@@ -118,13 +117,14 @@ const HOLE_FILES = new Map(
 const HOLE_BY_PATH = new Map(
   [...HOLE_FILES].map(([scene, file]) => [file.resource.file, { scene, ...file }]),
 );
-/** Each hole's file digest in this build, by scene: a course's results are kept on these files. */
-const HOLE_DIGESTS: Record<string, string> = Object.fromEntries(
-  [...HOLE_FILES].flatMap(([scene, file]) => {
-    const digest = FILES[file.resource.file]?.digest;
-    return digest ? [[scene, digest]] : [];
-  }),
-);
+/** Each hole's file digest in this build's list, by scene: a course's results are kept on these files. */
+const holeDigests = (files: Readonly<Record<string, FileCheck>>): Record<string, string> =>
+  Object.fromEntries(
+    [...HOLE_FILES].flatMap(([scene, file]) => {
+      const digest = files[file.resource.file]?.digest;
+      return digest ? [[scene, digest]] : [];
+    }),
+  );
 
 /** The page's own parts: the address's switches, the canvas and its fit, the audio. */
 interface Services {
@@ -208,7 +208,8 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
   const rules: Record<string, RuleList> = { ...menuRules(courses) };
   let playRulesIn = false;
   let made: MadePictures | null = null;
-  let renewal: Renewal | null = null;
+  /** Holds a game's kept results to this build's hole files; it comes with the play rules. */
+  let renewal: ((game: Game) => void) | null = null;
   let played: Game | null = null;
   const allContent = gameContent(courses, holeLayouts);
   const content = {
@@ -218,13 +219,16 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
     },
   };
   const loadPlayRules = once(async () => {
-    const [{ playLayouts, playRules, renewResults }, { madePictures }] = await Promise.all([
-      import("./scenes/play"),
-      import("./platform/madePictures"),
-    ]);
+    const [{ playLayouts, playRules, renewResults }, { madePictures }, { default: files }] =
+      await Promise.all([
+        import("./scenes/play"),
+        import("./platform/madePictures"),
+        import("virtual:file-list"),
+      ]);
     Object.assign(rules, playRules(courses));
-    renewal = renewResults;
-    played?.renewResults(HOLE_DIGESTS, renewResults);
+    const digests = holeDigests(files);
+    renewal = (game) => game.renewResults(digests, renewResults);
+    if (played) renewal(played);
     for (const [scene, layout] of playLayouts(courses)) holeLayouts.set(scene, layout);
     made = madePictures(content, pictures, () => document.createElement("canvas"));
     playRulesIn = true;
@@ -248,7 +252,7 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
     made: () => made,
     keepResultsOf: (game) => {
       played = game;
-      if (renewal) game.renewResults(HOLE_DIGESTS, renewal);
+      renewal?.(game);
     },
   };
 }
