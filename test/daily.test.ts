@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { DAILY_HOLE } from "../src/content/daily";
+import { DAILY_HOLE, SHIPPED_UNTIL } from "../src/content/daily";
 import type { DayEntry } from "../src/platform/days";
 import { addDays } from "../src/shell/dates";
 import { holesUnderEveryDisplay } from "../src/solver/solve";
@@ -9,11 +9,25 @@ import { generate, seedOf } from "../tools/daily/generate";
 import { holeFile } from "../tools/daily/holeFile";
 import { type DayProof, dailyGame, PAR_RANGE, startingRest } from "../tools/daily/prove";
 import { solidRects } from "../tools/play";
+import { fileDigest } from "../tools/pwa/fileList";
 
 const INDEX: { days: Record<string, DayEntry> } = JSON.parse(readFileSync(`${DAILY_FILES}days.json`, "utf8"));
 const PROOFS: Record<string, DayProof> = JSON.parse(readFileSync(PROOFS_FILE, "utf8"));
 const DATES = Object.keys(INDEX.days);
 const dayText = (date: string) => readFileSync(`${DAILY_FILES}${date}.json`, "utf8");
+/** The days shipped, as they were shipped: a player's results on them stand. */
+const SHIPPED: Record<string, string> = {
+  "2026-12-24": "q+hVaUexaap92Q",
+  "2026-12-25": "KVu0gl3RbPFNGA",
+  "2026-12-26": "RkTV6E1T+BSNJA",
+  "2026-12-27": "MxR28yWi3nbuHA",
+  "2026-12-28": "u5WcAiGMvS7W1A",
+  "2026-12-29": "3hzKh4nlamUKnw",
+  "2026-12-30": "IpuHpco8M8L2+g",
+  "2026-12-31": "Uf3e2e/iJYKRvw",
+  "2027-01-01": "ybOmWr8deuyKdA",
+  "2027-01-02": "DUHIFf3FkPTCMQ",
+};
 /** Every 40th day of the year, and its last. */
 const SAMPLE = [...new Set([...DATES.filter((_, i) => i % 40 === 0), DATES.at(-1) as string])];
 
@@ -34,6 +48,15 @@ describe("the year of daily holes", () => {
     const proof = PROOFS[date] as DayProof;
     expect(proof.shots).toHaveLength(INDEX.days[date]?.par as number);
     expect(holesUnderEveryDisplay(DAILY_HOLE, proof.shots, dailyGame(date, dayText(date)))).toBe(true);
+  });
+
+  it("keeps the shipped days' files as they were", () => {
+    const shipped = DATES.filter((date) => date <= SHIPPED_UNTIL);
+    expect(shipped).toEqual(Object.keys(SHIPPED));
+    for (const date of shipped) {
+      expect(INDEX.days[date]?.digest, date).toBe(SHIPPED[date]);
+      expect(fileDigest(new TextEncoder().encode(dayText(date))), date).toBe(SHIPPED[date]);
+    }
   });
 
   it.each(SAMPLE)("%s: the file is its seed's candidate, byte for byte", (date) => {

@@ -1,11 +1,11 @@
-// Generates and proves the daily holes: `npm run daily -- [--from 2026-12-24] [--days 401] [--jobs 4]`.
+// Generates and proves the daily holes: `npm run daily -- [--from 2027-01-03] [--days 391] [--jobs 6]`.
 // Writes each day's hole file and the list of days (par, length, digest) into assets/daily/, and
 // the proofs (the shot list that holes in par, the candidates dropped) into tools/daily/proofs.json,
-// which the tests replay for a sample of dates.
-import { execFile } from "node:child_process";
+// which the tests replay for a sample of dates. Days up to the last one shipped are kept.
+import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
-import { promisify } from "node:util";
+import { SHIPPED_UNTIL } from "../src/content/daily";
 import type { DayEntry } from "../src/platform/days";
 import { addDays, localDate } from "../src/shell/dates";
 import { type DayProof, proveDay } from "./daily/prove";
@@ -21,8 +21,6 @@ interface Proven {
   readonly ms: number;
 }
 
-const run = promisify(execFile);
-
 const arg = (name: string): string | undefined => {
   const at = process.argv.indexOf(`--${name}`);
   return at < 0 ? undefined : process.argv[at + 1];
@@ -34,6 +32,7 @@ function worker(dates: readonly string[]): void {
     const { text, proof } = proveDay(date);
     const line: Proven = { date, text, proof, ms: Math.round(performance.now() - started) };
     process.stdout.write(`${JSON.stringify(line)}\n`);
+    process.stderr.write(`${date}: par ${proof.par}, candidate ${proof.variant}, ${line.ms} ms\n`);
   }
 }
 
@@ -49,47 +48,59 @@ async function main(): Promise<void> {
   const from = arg("from") ?? localDate(new Date());
   const days = Number(arg("days") ?? 401);
   const jobs = Number(arg("jobs") ?? Math.max(1, Math.floor(cpus().length / 2)));
-  const dates = Array.from({ length: days }, (_, i) => addDays(from, i));
-  const results = await Promise.all(
-    Array.from({ length: jobs }, async (_, job) => {
-      const mine = dates.filter((_, i) => i % jobs === job);
-      if (!mine.length) return [];
-      const { stdout: out } = await run(
-        process.execPath,
-        [...process.execArgv, process.argv[1] as string, "--worker", ...mine],
-        {
-          encoding: "utf8",
-          maxBuffer: 1 << 28,
-        },
-      );
-      return out
-        .trim()
-        .split("\n")
-        .map((line) => JSON.parse(line) as Proven);
-    }),
-  );
-  const proven = results.flat().sort((a, b) => (a.date < b.date ? -1 : 1));
+  const asked = Array.from({ length: days }, (_, i) => addDays(from, i));
+  const dates = asked.filter((date) => date > SHIPPED_UNTIL);
+  if (dates.length < asked.length)
+    console.log(`${asked.length - dates.length} days up to ${SHIPPED_UNTIL} were shipped: kept as they are`);
   mkdirSync(DAILY_FILES, { recursive: true });
   const index = readJson<{ format: 1; days: Record<string, DayEntry> }>(`${DAILY_FILES}days.json`, {
     format: 1,
     days: {},
   });
   const proofs = readJson<Record<string, DayProof>>(PROOFS_FILE, {});
-  for (const { date, text, proof } of proven) {
+  const proven: Proven[] = [];
+  // Each day is stored as it comes, so a run cut short keeps the days it finished.
+  const store = ({ date, text, proof }: Proven) => {
     const bytes = new TextEncoder().encode(text);
     writeFileSync(`${DAILY_FILES}${date}.json`, text);
     index.days[date] = { par: proof.par, bytes: bytes.length, digest: fileDigest(bytes) };
     proofs[date] = proof;
-  }
-  const sorted = <T>(record: Record<string, T>) =>
-    Object.fromEntries(Object.entries(record).sort(([a], [b]) => (a < b ? -1 : 1)));
-  writeFileSync(`${DAILY_FILES}days.json`, `${JSON.stringify({ format: 1, days: sorted(index.days) })}\n`);
-  const lines = Object.entries(sorted(proofs)).map(
-    ([date, proof]) => `  "${date}": ${JSON.stringify(proof)}`,
+    writeFileSync(`${DAILY_FILES}days.json`, `${JSON.stringify({ format: 1, days: sorted(index.days) })}\n`);
+    const lines = Object.entries(sorted(proofs)).map(([day, p]) => `  "${day}": ${JSON.stringify(p)}`);
+    writeFileSync(PROOFS_FILE, `{\n${lines.join(",\n")}\n}\n`);
+  };
+  await Promise.all(
+    Array.from({ length: jobs }, async (_, job) => {
+      const mine = dates.filter((_, i) => i % jobs === job);
+      if (!mine.length) return;
+      // Each worker's progress goes straight to this terminal; its days come back on stdout, a line each.
+      const child = spawn(
+        process.execPath,
+        [...process.execArgv, process.argv[1] as string, "--worker", ...mine],
+        {
+          stdio: ["ignore", "pipe", "inherit"],
+        },
+      );
+      let out = "";
+      child.stdout.setEncoding("utf8").on("data", (chunk: string) => {
+        out += chunk;
+        const lines = out.split("\n");
+        out = lines.pop() ?? "";
+        for (const line of lines) {
+          const day = JSON.parse(line) as Proven;
+          proven.push(day);
+          store(day);
+        }
+      });
+      const code = await new Promise<number | null>((resolve) => child.on("close", resolve));
+      if (code !== 0) throw new Error(`a worker stopped with ${code}`);
+    }),
   );
-  writeFileSync(PROOFS_FILE, `{\n${lines.join(",\n")}\n}\n`);
-  report(proven);
+  if (proven.length) report(proven.sort((a, b) => (a.date < b.date ? -1 : 1)));
 }
+
+const sorted = <T>(record: Record<string, T>) =>
+  Object.fromEntries(Object.entries(record).sort(([a], [b]) => (a < b ? -1 : 1)));
 
 /** The figures for the performance notes: time per hole, candidates dropped and why, pars. */
 function report(proven: readonly Proven[]): void {

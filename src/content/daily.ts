@@ -12,6 +12,9 @@ export const DAILY_INDEX = `${DAILY_DIR}/days.json`;
 /** The days generated ahead of a build; a date further from today falls back to today. */
 export const DAILY_DAYS = 400;
 
+/** The last day shipped: it and the days before keep their files, pars and proofs, and so their kept results. */
+export const SHIPPED_UNTIL: DayName = "2027-01-02";
+
 /** The entry's par at start-up, before the list of days is in; the game reads the day's par from the list. */
 export const DAILY_PAR_UNKNOWN = 1;
 /** A local date as "2027-01-05". */
