@@ -326,6 +326,9 @@ function startLoader(
   const listed = async (path: string): Promise<void> => {
     if (!Object.hasOwn(files, path)) await fileList();
   };
+  // Asked for at once, beside the first frame's files (3 KB), so the files after it wait for no
+  // round trip of its own; a failure is met again, and named, by the first file that needs it.
+  void fileList().catch(() => {});
   const assets: BrowserAssets = {
     pictures,
     audio: services.audio,
