@@ -49,6 +49,7 @@ import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "./shell/input";
 import type { RuleList } from "./shell/rules";
+import type { Keeping } from "./shell/saved";
 import { hasBodies, type MakeWorld } from "./shell/scene";
 import type { GameSnapshot } from "./shell/snapshot";
 
@@ -171,8 +172,10 @@ interface Code {
   readonly loadPhysics: () => Promise<void>;
   /** The picker's tinted cards and miniatures, drawn by code that comes with the play rules. */
   made(): MadePictures | null;
-  /** The game whose kept results are held to this build's hole files, now or once the play rules are in. */
-  keepResultsOf(game: Game): void;
+  /** How the stored record is read whole and merged, which comes with the play rules. */
+  keeping(): Keeping | null;
+  /** Holds a game's kept results to this build's hole files; it comes with the play rules. */
+  renewal(): ((game: Game) => void) | null;
 }
 
 /**
@@ -199,6 +202,14 @@ async function holeFormat() {
   }
 }
 
+async function daysFormat() {
+  try {
+    return (await import("./content/courseFormat")).parseDays;
+  } catch (error) {
+    throw codeMissing(error);
+  }
+}
+
 function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
   const courses = [...COURSES, day.course];
   // The holes' layouts come in as their files do, after the first frame; the game waits for one not yet in.
@@ -208,9 +219,9 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
   const rules: Record<string, RuleList> = { ...menuRules(courses) };
   let playRulesIn = false;
   let made: MadePictures | null = null;
-  /** Holds a game's kept results to this build's hole files; it comes with the play rules. */
+  let keeping: Keeping | null = null;
+  /** Holds a game's kept results to this build's hole files, once its record is read whole. */
   let renewal: ((game: Game) => void) | null = null;
-  let played: Game | null = null;
   const allContent = gameContent(courses, holeLayouts);
   const content = {
     ...allContent,
@@ -218,17 +229,21 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
       get: (name: SceneName) => (playRulesIn || name in rules ? allContent.layouts.get(name) : undefined),
     },
   };
+  // The stored record, which the play scenes show and keep, is read whole with them.
   const loadPlayRules = once(async () => {
-    const [{ playLayouts, playRules, renewResults }, { madePictures }, { default: files }] =
+    const [{ playLayouts, playRules, renewResults }, { madePictures }, { KEEPING }, { default: files }] =
       await Promise.all([
         import("./scenes/play"),
         import("./platform/madePictures"),
+        import("./shell/savedRecord"),
         import("virtual:file-list"),
       ]);
-    Object.assign(rules, playRules(courses));
+    keeping = KEEPING;
+    day.game?.keepWith(KEEPING);
     const digests = holeDigests(files);
     renewal = (game) => game.renewResults(digests, renewResults);
-    if (played) renewal(played);
+    if (day.game) renewal(day.game);
+    Object.assign(rules, playRules(courses));
     for (const [scene, layout] of playLayouts(courses)) holeLayouts.set(scene, layout);
     made = madePictures(content, pictures, () => document.createElement("canvas"));
     playRulesIn = true;
@@ -250,10 +265,8 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
     loadPlayRules,
     loadPhysics,
     made: () => made,
-    keepResultsOf: (game) => {
-      played = game;
-      renewal?.(game);
-    },
+    keeping: () => keeping,
+    renewal: () => renewal,
   };
 }
 
@@ -261,6 +274,7 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
 function holeFiles(day: Day, code: Code, params: Services["params"], files: Record<string, FileCheck>) {
   return async (path: string, bytes: Uint8Array): Promise<void> => {
     if (path === DAILY_INDEX) {
+      const days = (await daysFormat())(path, bytes);
       let dayOfList: typeof import("./platform/day").dayOfList;
       try {
         ({ dayOfList } = await import("./platform/day"));
@@ -268,7 +282,7 @@ function holeFiles(day: Day, code: Code, params: Services["params"], files: Reco
         throw codeMissing(error);
       }
       const found = dayOfList(
-        bytes,
+        days,
         params.daily,
         new Date(),
         navigator,
@@ -512,14 +526,16 @@ function makeGame(services: Services, day: Day, code: Code, loader: Loader, trac
     ads: ads.service,
     haptics: createHaptics(navigator, (message) => console.warn(message)),
     storage: localStorageService(window),
+    // Read whole once the play scenes' rules are in; started on a play scene, already.
+    keeping: code.keeping(),
     app: shell,
     firstScene: params.scene,
     fixedStep: params.fixedStep,
     physics: code.physics,
   });
   day.game = game;
+  code.renewal()?.(game);
   if (day.play) game.playDaily(day.play);
-  code.keepResultsOf(game);
   return { game, pacer, ads, keys, renderer };
 }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { SAVED_KEYS } from "../src/content/identity";
 import { renewResults } from "../src/shell/renew";
+import { DEFAULT_SAVED } from "../src/shell/saved";
+import { mergeSaved } from "../src/shell/savedRecord";
 import type { StorageService } from "../src/shell/services";
 import { framesFor, HOLES, instance, Player, playCourse, SETTLE_FRAMES } from "../tools/play";
 
@@ -85,5 +87,27 @@ describe("results kept across a changed hole file", () => {
     expect(renewedCards(storage, files("C1-01"))).toEqual([false, false]);
     expect(kept().courses.C1).toMatchObject({ bestRound: 15, holeBests: { "C1-01": 1 } });
     expect(kept().courses.C1.holeFiles["C1-01"]).toBe("changed");
+  });
+
+  it("is not undone by a tab still on the older files when the records merge", () => {
+    const old = {
+      bestRound: 15,
+      bestRoundStrokes: null,
+      holeBests: { "C1-03": 1 },
+      holeFiles: { "C1-03": "a" },
+    };
+    const earlier = { bestRound: 15, holeBests: { "C1-03": 1 } };
+    const renewed = {
+      bestRound: null,
+      bestRoundStrokes: null,
+      holeBests: {},
+      holeFiles: { "C1-03": "b" },
+      earlier,
+    };
+    const merged = mergeSaved(
+      { ...DEFAULT_SAVED, courses: { C1: old } },
+      { ...DEFAULT_SAVED, courses: { C1: renewed } },
+    );
+    expect(merged.courses.C1).toEqual(renewed);
   });
 });

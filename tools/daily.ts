@@ -5,8 +5,8 @@
 import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
+import type { DayEntry } from "../src/content/courseFormat";
 import { SHIPPED_UNTIL } from "../src/content/daily";
-import type { DayEntry } from "../src/platform/days";
 import { addDays, localDate } from "../src/shell/dates";
 import { type DayProof, proveDay } from "./daily/prove";
 import { fileDigest } from "./pwa/fileList";

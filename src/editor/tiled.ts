@@ -11,6 +11,7 @@ import {
   MAX_FILE_BYTES,
 } from "../content/courseFormat";
 import type { InstanceRecord, ObjectName } from "../content/types";
+import { own } from "../shell/names";
 import { GAME_PROPERTIES } from "../shell/properties";
 import { type Draft, isFrameRow, recordOf } from "./draft";
 import { readDraft } from "./files";
@@ -203,7 +204,7 @@ function toRow(object: TiledMapObject, course: Course): Record<string, unknown> 
       size = [width, height];
   }
   if (typeof frame === "string") {
-    const shared = course.frame[frame];
+    const shared = own(course.frame, frame);
     // A frame row names only the coordinates it moves.
     return { frame, ...(shared?.x !== x && { x }), ...(shared?.y !== y && { y }) };
   }

@@ -11,7 +11,7 @@ export type Renewal = typeof renewResults;
  * round of another course), so nothing old is shown or replayed on a different hole. A record
  * that names no files was kept before they were named, and is taken as kept on these.
  */
-function renewCourse(record: CourseRecord, files: Readonly<Record<string, string>>): CourseRecord {
+export function renewCourse(record: CourseRecord, files: Readonly<Record<string, string>>): CourseRecord {
   const kept = record.holeFiles;
   if (!kept) return { ...record, holeFiles: files };
   const changed = new Set(Object.keys({ ...kept, ...files }).filter((hole) => kept[hole] !== files[hole]));

@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
 import { deflateRawSync } from "node:zlib";
 import { test } from "./harness.mjs";
 
@@ -232,6 +233,18 @@ test("hostile files and links are refused with their fault named, change nothing
     ["not base64url", "%3Cscript%3E", /share link: not base64url/],
     ["an unknown object", code(withRow({ object: "Crate", x: 1, y: 1, z: 1 })), /unknown object "Crate"/],
     ["a bomb", code(" ".repeat(3_000_000)), /unpacks to more than the 262144/],
+    [
+      "a size of 1e999",
+      code(
+        withRow({ object: "Colliders", x: 1, y: 1, z: 1, size: [16, 16] }).replace("[16,16]", "[1e999,16]"),
+      ),
+      /instances\[\d+\]\.size\[0\]: Infinity is not within 1 to 2048/,
+    ],
+    [
+      'a frame row named "toString"',
+      code(withRow({ frame: "toString" })),
+      /instances\[\d+\]\.frame: "toString" is a name no file may use/,
+    ],
   ];
   for (const [what, link, message] of links) {
     const opened = await openEditor(context, `?play=${link}`);
@@ -289,3 +302,25 @@ test(
   },
   { alone: true },
 );
+
+test("on a phone, a shared hole holding 1e999 opens a new hole with the fault named, which plays", async ({
+  newContext,
+}) => {
+  const context = await newContext(PHONE);
+  const hole = JSON.parse(
+    readFileSync(new URL("../../assets/courses/C1/C1-02.json", import.meta.url), "utf8"),
+  );
+  const text = JSON.stringify(hole).replace(/"x":(\d+)/, '"x":1e999');
+  const { page, errors } = await openEditor(
+    context,
+    `?play=${deflateRawSync(Buffer.from(text)).toString("base64url")}`,
+  );
+  assert.match(await status(page), /share link: instances\[\d+\]\.x: Infinity is not within -640 to 1000/);
+  assert.ok((await draft(page)).rows.length > 0, "a new hole is open");
+  await page.screenshot({
+    path: new URL("../../test-results/editor-refused-link.png", import.meta.url).pathname,
+  });
+  await page.getByRole("button", { name: "Play" }).click();
+  await page.waitForFunction(() => window.minigolfEditor.game() !== null);
+  assert.deepEqual(errors, []);
+});

@@ -26,6 +26,9 @@ describe("edits and their history", () => {
     expect(edits.back(turned, index).rows[index]).toMatchObject({ z: 30 });
     expect(edits.forward(edits.back(turned, index), index).rows[index]).toMatchObject({ z: 39 });
     expect(edits.remove(turned, index).rows).toEqual(base.rows);
+    // Dragged or stretched past what a hole file may hold, a row stops at the format's ranges.
+    expect(edits.moveTo(turned, index, 5000, -5000).rows[index]).toMatchObject({ x: 1000, y: -640 });
+    expect(edits.resize(turned, index, 1e6, 24).rows[index]).toMatchObject({ size: [2048, 24] });
     const frame = base.rows.findIndex((r) => "frame" in r);
     for (const edit of [
       edits.remove(base, frame),
@@ -133,6 +136,45 @@ describe("what comes from outside is refused with its fault named, and nothing e
           C1,
         ),
       /unknown object "__proto__"/,
+    ],
+    [
+      "a link whose hole has a size of 1e999",
+      async () =>
+        readShareCode(
+          (
+            await deflated(
+              withRow({ object: "Colliders", x: 0, y: 0, z: 1, size: [16, 16] }).replace(
+                "[16,16]",
+                "[1e999,16]",
+              ),
+            )
+          ).toString("base64url"),
+          C1,
+        ),
+      /share link: instances\[\d+\]\.size\[0\]: Infinity is not within 1 to 2048/,
+    ],
+    [
+      'a link whose frame row is "toString"',
+      async () => readShareCode((await deflated(withRow({ frame: "toString" }))).toString("base64url"), C1),
+      /share link: instances\[\d+\]\.frame: "toString" is a name no file may use/,
+    ],
+    [
+      'a Tiled object standing for the frame row "constructor"',
+      () =>
+        fromTiled(
+          "m.tmj",
+          JSON.stringify({
+            type: "map",
+            layers: [
+              {
+                type: "objectgroup",
+                objects: [{ type: "Sun", x: 0, y: 0, properties: [{ name: "frame", value: "constructor" }] }],
+              },
+            ],
+          }),
+          C1,
+        ),
+      /m\.tmj: instances\[0\]\.frame: "constructor" is a name no file may use/,
     ],
     [
       "a Tiled map with two object layers",
