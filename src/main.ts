@@ -695,8 +695,8 @@ function boot(): void {
 /** Started by the boot script, so that a file cut short, which lacks this, cannot pass for loaded. */
 export function run(): void {
   try {
-    // The hole editor, and a shared hole, come with code of their own that play never fetches.
-    if (/[?&](edit|play)=/.test(location.search)) {
+    // The hole editor, a kept hole and a shared hole come with code of their own that play never fetches.
+    if (/[?&](edit|play|hole)=/.test(location.search)) {
       void import("./editor").then((editor) => editor.run(), crashed);
       return;
     }

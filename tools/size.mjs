@@ -24,12 +24,13 @@ export const FIRST_FRAME_BUDGET = 40_000;
 // and held small 1.3 KB (the record's reading after the first frame, with the play scenes' rules).
 export const ALL_JS_BUDGET = 91_000;
 /**
- * The hole editor's own code and its solver's worker: loaded only for `?edit=` and share links.
- * The worker's physics with planck's pure annotations took it from 82.5 to 68.2 KB; the rest rule,
- * the materials and the picker's data brought it to 70.4 KB; the holes' number ranges it edits
- * within, and its files and links checked to the last number, to 72.1 KB.
+ * The hole editor's own code and its solver's worker: loaded only for `?edit=`, `?hole=` and share
+ * links. The worker's physics with planck's pure annotations took it from 82.5 to 68.2 KB; the rest
+ * rule, the materials and the picker's data brought it to 70.4 KB; the holes' number ranges it edits
+ * within, and its files and links checked to the last number, to 72.1 KB; the editor on a phone, my
+ * holes, Tiled's notices and Par's drawn strokes and demo about 7.5 KB more.
  */
-export const EDITOR_BUDGET = 73_000;
+export const EDITOR_BUDGET = 81_000;
 
 const gzipped = (code) => gzipSync(code, { level: 9 }).length;
 

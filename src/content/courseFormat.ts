@@ -118,7 +118,7 @@ export function refuseSkippedKeys(file: string, value: unknown, field: string): 
     if (Object.hasOwn(record, key)) fail(file, `${field}.${key}`, `"${key}" is a name no file may use`);
 }
 
-const MAX_ROWS = 400;
+export const MAX_ROWS = 400;
 const MAX_HOLES = 18;
 
 /** The names every object answers to through its prototype (and "prototype"); no file may use one. */
@@ -276,8 +276,16 @@ function count(instances: readonly InstanceRecord[], object: string): number {
   return instances.reduce((n, record) => (record.object === object ? n + 1 : n), 0);
 }
 
-/** A hole's layout file, with its frame rows taken from its course, as the scene is built from it. */
-export function parseHole(file: string, source: Source, course: Course): SceneLayout {
+/**
+ * A hole's layout file, with its frame rows taken from its course, as the scene is built from it.
+ * A hole still being made may lack its one ball or cup: `playable: false` lets that be.
+ */
+export function parseHole(
+  file: string,
+  source: Source,
+  course: Course,
+  { playable = true } = {},
+): SceneLayout {
   const hole = check(file, HoleFile, jsonValue(file, source));
   const declared = new Set<string>(hole.localObjects);
   const instances = hole.instances.map((row, i): InstanceRecord => {
@@ -294,10 +302,12 @@ export function parseHole(file: string, source: Source, course: Course): SceneLa
       fail(file, `${at}.object`, `"${mine.object}" is not one of this hole's localObjects`, "localObjects");
     return toRecord(mine);
   });
-  for (const [object, what] of [
-    ["Ball", "ball"],
-    ["scoreColider", "cup"],
-  ] as const) {
+  for (const [object, what] of playable
+    ? ([
+        ["Ball", "ball"],
+        ["scoreColider", "cup"],
+      ] as const)
+    : []) {
     const n = count(instances, object);
     if (n !== 1)
       fail(

@@ -35,6 +35,9 @@ const LAYER_OF: Partial<Record<ObjectName, LayerName>> = {
   scoreColider: "Colliders",
 };
 
+/** The layer a piece is placed on. */
+export const layerOf = (object: ObjectName): LayerName => LAYER_OF[object] ?? "";
+
 /** Edits keep every number within the format's ranges, so a hole stays a file the game reads. */
 const within = (value: number, [least, most]: readonly [number, number]): number =>
   Math.min(most, Math.max(least, value));
@@ -69,7 +72,7 @@ export function place(
   y: number,
   size?: readonly [number, number],
 ): { draft: Draft; index: number } {
-  const layer = LAYER_OF[object] ?? "";
+  const layer = layerOf(object);
   const row: InstanceRow = {
     object,
     x: within(x, LIMITS.x),
