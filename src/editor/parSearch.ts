@@ -8,6 +8,8 @@ import type { Path } from "./solveWorker";
 
 const MAX_STROKES = 6;
 export const PAR_BUDGET_MS = 60_000;
+/** The worker checks its budget only while it searches, not while it proves a line: the page ends it this long after. */
+const PROOF_GRACE_MS = 5_000;
 
 const strokes = (n: number): string => `${n} stroke${n === 1 ? "" : "s"}`;
 
@@ -20,6 +22,7 @@ export interface ParFound {
 
 export class ParSearch {
   private run: SolveRun | null = null;
+  private deadline: ReturnType<typeof setTimeout> | undefined;
   found: ParFound | null = null;
 
   constructor(
@@ -39,6 +42,7 @@ export class ParSearch {
 
   stop(text: string, outcome = "stopped"): void {
     const { bar, say, refresh } = this.page;
+    clearTimeout(this.deadline);
     this.run?.cancel();
     this.run = null;
     bar.progress.hidden = true;
@@ -89,6 +93,10 @@ export class ParSearch {
         this.stop(`Par ${n}: ${strokes(n)}, drawn on the hole. Demo plays them.`, String(n));
       }
     });
+    this.deadline = setTimeout(
+      () => this.stop(`Stopped short: no par proven in the ${seconds} s a search may take.`, "short"),
+      this.budgetMs + PROOF_GRACE_MS,
+    );
     this.page.refresh();
   }
 }

@@ -614,7 +614,25 @@ test("Par says when its time ran out before it found a way", async ({ newContext
     /^Stopped short: no way found in the 1 s a search may take \(\d+% searched\)\.$/,
   );
   assert.equal(await page.locator('[data-action="par"]').textContent(), "Par");
-  assert.deepEqual(errors, []);
+
+  // A worker that never answers (one busy proving a line, past its budget): the page ends it.
+  const silent = await newContext(DESKTOP);
+  await silent.addInitScript(() => {
+    window.Worker = class {
+      postMessage() {}
+      terminate() {
+        window.workerEnded = true;
+      }
+    };
+  });
+  const quiet = await openEditor(silent, "?edit=C1-06&parseconds=1");
+  await quiet.page.locator('[data-action="par"]').click();
+  await quiet.page.waitForFunction(() => document.querySelector("#editor").dataset.solved === "short", null, {
+    timeout: 20_000,
+  });
+  assert.equal(await status(quiet.page), "Stopped short: no par proven in the 1 s a search may take.");
+  assert.equal(await quiet.page.evaluate(() => window.workerEnded), true, "the worker is ended");
+  assert.deepEqual([...errors, ...quiet.errors], []);
 });
 
 test("a Tiled map drawn without our properties or the course's frame comes in visible and playable, each difference listed", async ({
