@@ -127,6 +127,15 @@ const holeDigests = (files: Readonly<Record<string, FileCheck>>): Record<string,
     }),
   );
 
+/**
+ * Hides the loading screen, once the page has been painted: a load so quick that its first paint
+ * shows only the canvas has no largest paint for the browser to report. Then it waits one frame.
+ */
+function hideOncePainted(): void {
+  if (performance.getEntriesByType("paint").length > 0) screen.hide();
+  else requestAnimationFrame(() => requestAnimationFrame(() => screen.hide()));
+}
+
 /** The page's own parts: the address's switches, the canvas and its fit, the audio. */
 interface Services {
   readonly params: ReturnType<typeof readParams>;
@@ -578,7 +587,7 @@ function runGame(
     },
     cancelPress: () => tracker.cancelPress(),
   });
-  screen.hide();
+  hideOncePainted();
   const seen = { ...NO_POINTER };
   // The tracker is read only in a refresh that runs a game frame, so no release is lost.
   const takePointer = (): PointerSnapshot => {
