@@ -118,6 +118,14 @@ const HOLE_FILES = new Map(
 const HOLE_BY_PATH = new Map(
   [...HOLE_FILES].map(([scene, file]) => [file.resource.file, { scene, ...file }]),
 );
+/** Each hole's file digest in this build's list, by scene: a course's results are kept on these files. */
+const holeDigests = (files: Readonly<Record<string, FileCheck>>): Record<string, string> =>
+  Object.fromEntries(
+    [...HOLE_FILES].flatMap(([scene, file]) => {
+      const digest = files[file.resource.file]?.digest;
+      return digest ? [[scene, digest]] : [];
+    }),
+  );
 
 /**
  * Hides the loading screen, once the page has been painted: a load so quick that its first paint
@@ -175,6 +183,8 @@ interface Code {
   made(): MadePictures | null;
   /** How the stored record is read whole and merged, which comes with the play rules. */
   keeping(): Keeping | null;
+  /** Holds a game's kept results to this build's hole files; it comes with the play rules. */
+  renewal(): ((game: Game) => void) | null;
 }
 
 /**
@@ -219,6 +229,8 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
   let playRulesIn = false;
   let made: MadePictures | null = null;
   let keeping: Keeping | null = null;
+  /** Holds a game's kept results to this build's hole files, once its record is read whole. */
+  let renewal: ((game: Game) => void) | null = null;
   const allContent = gameContent(courses, holeLayouts);
   const content = {
     ...allContent,
@@ -228,13 +240,18 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
   };
   // The stored record, which the play scenes show and keep, is read whole with them.
   const loadPlayRules = once(async () => {
-    const [{ playLayouts, playRules }, { madePictures }, { KEEPING }] = await Promise.all([
-      import("./scenes/play"),
-      import("./platform/madePictures"),
-      import("./shell/savedRecord"),
-    ]);
+    const [{ playLayouts, playRules, renewResults }, { madePictures }, { KEEPING }, { default: files }] =
+      await Promise.all([
+        import("./scenes/play"),
+        import("./platform/madePictures"),
+        import("./shell/savedRecord"),
+        import("virtual:file-list"),
+      ]);
     keeping = KEEPING;
     day.game?.keepWith(KEEPING);
+    const digests = holeDigests(files);
+    renewal = (game) => game.renewResults(digests, renewResults);
+    if (day.game) renewal(day.game);
     Object.assign(rules, playRules(courses));
     for (const [scene, layout] of playLayouts(courses)) holeLayouts.set(scene, layout);
     made = madePictures(content, pictures, () => document.createElement("canvas"));
@@ -258,6 +275,7 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
     loadPhysics,
     made: () => made,
     keeping: () => keeping,
+    renewal: () => renewal,
   };
 }
 
@@ -525,6 +543,7 @@ function makeGame(services: Services, day: Day, code: Code, loader: Loader, trac
     physics: code.physics,
   });
   day.game = game;
+  code.renewal()?.(game);
   if (day.play) game.playDaily(day.play);
   return { game, pacer, ads, keys, renderer };
 }

@@ -14,6 +14,7 @@ import type { EffectName, SceneLayout, SceneName } from "./model";
 import { PauseMenu } from "./pause";
 import type { Impact } from "./physics";
 import { Random } from "./random";
+import type { Renewal } from "./renew";
 import { RoundWatch } from "./round";
 import {
   type AdCalls,
@@ -201,6 +202,16 @@ export class Game implements GameAccess {
    */
   playDaily(make: (record: DailyStore) => DailyAccess): void {
     this.daily = make(this.saved);
+  }
+
+  /**
+   * The digest of each course hole's file in this build, by scene, once the code that reads them is
+   * in: each course's results kept on other files are set aside, and the running hole's ghost with them.
+   */
+  renewResults(files: Readonly<Record<SceneName, string>>, renew: Renewal): void {
+    renew(this.saved, this.content.rounds, files);
+    this.ghost?.dispose();
+    this.ghost = this.makeGhost(this.scene.name);
   }
 
   /**
@@ -481,6 +492,11 @@ export class Game implements GameAccess {
   get best(): number | null {
     const round = this.courseRound ?? this.content.rounds[0];
     return round ? this.saved.course(round.course).bestRound : null;
+  }
+
+  renewed(course: string): boolean {
+    const record = this.saved.course(course);
+    return record.earlier !== undefined && record.bestRound === null;
   }
 
   bestOf(course: string): number | null {

@@ -21,6 +21,15 @@ export interface CourseRecord {
   readonly bestRoundStrokes: Readonly<Record<string, readonly StrokeRecord[]>> | null;
   /** Fewest strokes on each hole, in a round or not. */
   readonly holeBests: Readonly<Record<string, number>>;
+  /** The digest of each hole's file the results were kept on; absent in a record kept before. */
+  readonly holeFiles?: Readonly<Record<string, string>>;
+  /** Results set aside when the course's files changed: kept, never shown against the new holes. */
+  readonly earlier?: EarlierResults;
+}
+
+export interface EarlierResults {
+  readonly bestRound: number | null;
+  readonly holeBests: Readonly<Record<string, number>>;
 }
 
 /** A day's hole: the strokes of its first holing and the par it was played against. */
@@ -86,6 +95,8 @@ function settingsOf(text: string | null): SavedValues {
 export class Saved {
   private values: SavedValues;
   private keeping: Keeping | null = null;
+  /** Each course's hole files in this build, by id, once known: what its results are kept on. */
+  private readonly files = new Map<string, Readonly<Record<string, string>>>();
 
   /** `firstCourse` is the course the first layout's best round was kept for. */
   constructor(
@@ -147,9 +158,20 @@ export class Saved {
     this.save({ ...this.values, sound });
   }
 
+  /** The course's results from now on are kept on these files (by scene). */
+  keepOn(id: string, files: Readonly<Record<string, string>>): void {
+    this.files.set(id, files);
+  }
+
+  /** Whether anything of the course is kept. */
+  has(id: string): boolean {
+    return own(this.values.courses, id) !== undefined;
+  }
+
   updateCourse(id: string, change: Partial<CourseRecord>): void {
-    const courses = { ...this.values.courses, [id]: { ...this.course(id), ...change } };
-    this.save({ ...this.values, courses });
+    const files = this.files.get(id);
+    const course = { ...this.course(id), ...change, ...(files && { holeFiles: files }) };
+    this.save({ ...this.values, courses: { ...this.values.courses, [id]: course } });
   }
 
   private read(key: string): string | null {

@@ -2,6 +2,7 @@
 // limits, whatever it was handed. Loaded after the first frame in the browser, with the play
 // scenes' rules; the settings alone are read before (`saved.ts`).
 import { own } from "./names";
+import { renewCourse } from "./renew";
 import {
   type CourseRecord,
   type DailyResult,
@@ -39,10 +40,13 @@ function capped<T>(record: Readonly<Record<string, T>>, limit: number, latest = 
 function capCourse(course: CourseRecord): CourseRecord {
   const kept = course.bestRoundStrokes;
   const small = kept !== null && JSON.stringify(kept).length <= SAVED_LIMITS.strokeBytes;
+  const { holeFiles, earlier } = course;
   return {
     ...course,
     bestRoundStrokes: small ? kept : null,
     holeBests: capped(course.holeBests, SAVED_LIMITS.holes),
+    ...(holeFiles && { holeFiles: capped(holeFiles, SAVED_LIMITS.holes) }),
+    ...(earlier && { earlier: { ...earlier, holeBests: capped(earlier.holeBests, SAVED_LIMITS.holes) } }),
   };
 }
 
@@ -59,8 +63,13 @@ export function capSaved(values: SavedValues): SavedValues {
 const lower = (a: number | null, b: number | null): number | null =>
   a === null ? b : b === null ? a : Math.min(a, b);
 
-/** The better of two records of one course: the lower best round with its strokes, each hole's fewer strokes. */
-function mergeCourse(stored: CourseRecord, mine: CourseRecord): CourseRecord {
+/**
+ * The better of two records of one course: the lower best round with its strokes, each hole's fewer
+ * strokes. A stored record kept on other hole files than this tab's is first renewed against them,
+ * so an older build's tab never brings back results of holes that changed.
+ */
+function mergeCourse(theirs: CourseRecord, mine: CourseRecord): CourseRecord {
+  const stored = mine.holeFiles ? renewCourse(theirs, mine.holeFiles) : theirs;
   const bestRound = lower(stored.bestRound, mine.bestRound);
   // The strokes belong to the round that is best; of two equal rounds, this tab's.
   const strokesOf = (record: CourseRecord) =>
@@ -68,7 +77,14 @@ function mergeCourse(stored: CourseRecord, mine: CourseRecord): CourseRecord {
   const holeBests: Record<string, number> = { ...stored.holeBests };
   for (const [hole, strokes_] of Object.entries(mine.holeBests))
     holeBests[hole] = lower(own(holeBests, hole) ?? null, strokes_) as number;
-  return { bestRound, bestRoundStrokes: strokesOf(mine) ?? strokesOf(stored), holeBests };
+  const { holeFiles, earlier } = { ...stored, ...mine };
+  return {
+    bestRound,
+    bestRoundStrokes: strokesOf(mine) ?? strokesOf(stored),
+    holeBests,
+    ...(holeFiles && { holeFiles }),
+    ...(earlier && { earlier }),
+  };
 }
 
 /**
@@ -125,13 +141,22 @@ function strokes(value: unknown): StrokeRecord[] | null {
   return out;
 }
 
+/** A file's digest as the build's list gives it: short base64. */
+const digest = (value: unknown): string | null =>
+  typeof value === "string" && /^[A-Za-z0-9+/=_-]{1,32}$/.test(value) ? value : null;
+
 function courseRecord(value: unknown): CourseRecord | null {
   if (!isRecord(value)) return null;
   const kept = isRecord(value.bestRoundStrokes) ? entries(value.bestRoundStrokes, strokes) : null;
+  const earlier = value.earlier;
   return {
     bestRound: count(value.bestRound),
     bestRoundStrokes: kept,
     holeBests: entries(value.holeBests, count),
+    ...(isRecord(value.holeFiles) && { holeFiles: entries(value.holeFiles, digest) }),
+    ...(isRecord(earlier) && {
+      earlier: { bestRound: count(earlier.bestRound), holeBests: entries(earlier.holeBests, count) },
+    }),
   };
 }
 
