@@ -20,6 +20,7 @@ interface SpriteOptions {
   readonly physics?: PhysicsSettings;
   readonly tween?: true;
   readonly coversWindow?: true;
+  readonly band?: true;
 }
 
 function spriteOf(animation: SpriteAnimation, options: SpriteOptions = {}): SpriteDefinition {
@@ -30,6 +31,7 @@ function spriteOf(animation: SpriteAnimation, options: SpriteOptions = {}): Spri
     ...(options.physics && { physics: options.physics }),
     ...(options.tween && { tween: true }),
     ...(options.coversWindow && { coversWindow: true }),
+    ...(options.band && { band: true }),
   };
 }
 
@@ -224,7 +226,9 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   PartYellow: trail,
   particleWin: winBurst,
   // A springy wall: the ball leaves it as fast as it came (a contact keeps the larger restitution).
+  // Drawn as a band, so its stripes and springs look the same on a short wall and a long one.
   Bumper: sprite("Bumper.png", TOP_LEFT, {
+    band: true,
     physics: body({
       bodyType: "static",
       shape: "box",

@@ -80,7 +80,8 @@ const SIZES = {
   "GhostBall.png": { width: 40, height: 40 },
   "CoursesButton.png": { width: 176, height: 48 },
   "PrivacyButton.png": { width: 76, height: 44 },
-  "Bumper.png": tile,
+  // A band: its left end, the middle its length repeats, its right end (see the catalogue's Bumper).
+  "Bumper.png": { width: 48, height: 16 },
   "Water.png": { width: 32, height: 16 },
   "Sand.png": { width: 32, height: 16 },
   "Ice.png": { width: 32, height: 16 },
