@@ -21,6 +21,19 @@ async function openEditor(context, query) {
 
 const draft = (page) => page.evaluate(() => window.minigolfEditor.draft());
 const status = (page) => page.locator("#editor .status").textContent();
+/** The status once it says what was asked: a tool's answer may come a few frames after its tap. */
+async function statusBecomes(page, pattern) {
+  await page
+    .waitForFunction(
+      (source) => new RegExp(source).test(document.querySelector("#editor .status")?.textContent ?? ""),
+      pattern.source,
+      {
+        timeout: 10_000,
+      },
+    )
+    .catch(() => {});
+  return status(page);
+}
 const own = (rows, object) => rows.filter((row) => row.object === object);
 
 /** Where the page shows playfield point [x, y]. */
@@ -424,11 +437,11 @@ for (const [shape, context] of [
       ["play", async () => assert.equal(await mode(), "play")],
       ["play", async () => assert.equal(await mode(), "edit")],
       ["par", async () => assert.equal(await tool("cancel").isVisible(), true)],
-      ["cancel", async () => assert.match(await status(page), /cancelled/)],
+      ["cancel", async () => assert.match(await statusBecomes(page, /cancelled/), /cancelled/)],
       [
         "share",
         async () => {
-          assert.equal(await status(page), "Share link copied.");
+          assert.equal(await statusBecomes(page, /^Share link copied\.$/), "Share link copied.");
           const link = await page.locator("#editor").getAttribute("data-link");
           assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
           await tapControl(page, touch, page.locator('#share [data-action="close-share"]'));
