@@ -86,7 +86,12 @@ async function reach(page, touch, locator) {
   for (let tries = 0; tries < 12; tries++) {
     const [box, shown] = [await locator.boundingBox(), await row.boundingBox()];
     const right = Math.min(shown.x + shown.width, page.viewportSize().width) - 24;
-    if (box.x >= shown.x && box.x + box.width <= right) return centreOf(locator);
+    // In view and still: a swipe's glide may carry the row on after the finger lifts.
+    if (box.x >= shown.x && box.x + box.width <= right) {
+      await page.waitForTimeout(150);
+      if ((await locator.boundingBox()).x === box.x) return centreOf(locator);
+      continue;
+    }
     const y = shown.y + shown.height / 2;
     const by = box.x < shown.x ? 160 : -160;
     await touch.drag(
