@@ -261,6 +261,9 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   }),
   // A pond's surface, drawn over a reset zone on the hidden layer, which does the resetting.
   Water: sprite("Water.png", TOP_LEFT),
+  // The captions the first sight of a springy wall or a pond shows (see `FIRST_SIGHT_HINTS`).
+  HintBumper: sprite("HintBumper.png", TOP_LEFT),
+  HintPond: sprite("HintPond.png", TOP_LEFT),
   // The pause menu: the corner button, then the overlay it opens.
   PauseButton: sprite("PauseButton.png", TOP_LEFT),
   PauseShade: sprite("PauseShade.png", TOP_LEFT, { coversWindow: true }),

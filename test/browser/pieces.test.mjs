@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
 import { decodePng, openGame, snapshot, test, waitForFrame } from "./harness.mjs";
+import { strokeTouches, touchscreen } from "./touch.mjs";
 
 const SCREENS = new URL("../../test-results/screens/", import.meta.url);
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
@@ -57,4 +58,39 @@ test("a springy wall is drawn as a band: steel springs at its ends, red and whit
     await page.close();
   }
   assert.ok(seen.lying > 0 && seen.upright > 0, `walls lying and upright: ${JSON.stringify(seen)}`);
+});
+
+test("a first pond's caption shows on the phone, goes at the touch that aims and strikes, and never again after a reload", async ({
+  newContext,
+}) => {
+  mkdirSync(SCREENS, { recursive: true });
+  const context = await newContext(PHONE);
+  const { page, errors } = await openGame(context, "?scene=C2-01");
+  await waitForFrame(page, 30);
+  const caption = async () => (await snapshot(page)).instances.find((i) => i.object === "HintPond");
+  const shown = await caption();
+  assert.equal(shown?.visible, true, "the caption, on the first sight of a pond");
+  // The ball's origin is its centre; the caption's its top-left corner.
+  const ball = (await snapshot(page)).instances.find((i) => i.object === "Ball");
+  const [left, top] = [ball.x - ball.width / 2, ball.y - ball.height / 2];
+  const apart =
+    shown.x >= left + ball.width ||
+    left >= shown.x + shown.width ||
+    shown.y >= top + ball.height ||
+    top >= shown.y + shown.height;
+  assert.ok(apart, `clear of the ball: ${JSON.stringify([shown, ball])}`);
+  await page.screenshot({ path: new URL("hint-pond.png", SCREENS).pathname });
+  const screen = await touchscreen(page);
+  for (const [type, at] of strokeTouches({ from: [180, 300], drag: [-40, 20] })) {
+    await screen.touch(type, at);
+    await page.waitForTimeout(17);
+  }
+  await page.waitForFunction(() => window.minigolf.snapshot().sceneVariables.hits === 1, null, {
+    timeout: 5_000,
+  });
+  assert.equal((await caption()).visible, false, "gone at the touch, which struck");
+  await page.reload();
+  await waitForFrame(page, 30);
+  assert.equal(await caption(), undefined, "not again on the same record");
+  assert.deepEqual(errors, []);
 });
