@@ -87,7 +87,11 @@ function text(
   content: string,
   size: number,
   colour: Rgb,
-  { tween, align }: { readonly tween?: true; readonly align?: "centre" } = {},
+  {
+    tween,
+    align,
+    maxWidth,
+  }: { readonly tween?: true; readonly align?: "centre"; readonly maxWidth?: number } = {},
 ): TextDefinition {
   return {
     kind: "text",
@@ -101,6 +105,7 @@ function text(
     smoothed: true,
     ...(tween && { tween }),
     ...(align && { align }),
+    ...(maxWidth && { maxWidth }),
   };
 }
 
@@ -163,16 +168,27 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   PlatBottomRight: sprite("PlatBottomRight.png", TOP_LEFT),
   PlatBottomLeft: sprite("PlatBottomLeft.png", at(16, 0)),
   Hole: sprite("Hole.png", TOP_LEFT),
-  Ball: sprite("Ball.png", at(20, 20), {
-    physics: body({
-      bodyType: "dynamic",
-      shape: "circle",
-      dimensions: [6, 0],
-      material: "ball",
-      linearDamping: 1,
-      angularDamping: 1,
-    }),
-  }),
+  // Frame 0 is the white ball of a round alone; pass-and-play shows each player's (see `ballFrame`).
+  Ball: spriteOf(
+    {
+      name: "",
+      frames: (["Ball.png", "BallOrange.png", "BallBlue.png", "BallPink.png", "BallYellow.png"] as const).map(
+        (picture) => ({ picture, origin: at(20, 20), centre: "middle" }),
+      ),
+      frameTime: 0,
+      loop: false,
+    },
+    {
+      physics: body({
+        bodyType: "dynamic",
+        shape: "circle",
+        dimensions: [6, 0],
+        material: "ball",
+        linearDamping: 1,
+        angularDamping: 1,
+      }),
+    },
+  ),
   Colliders: sprite("Colliders-1.png", TOP_LEFT, {
     animation: "Colliders",
     physics: body({
@@ -332,5 +348,21 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   textCardOver: text("0", 16, CORAL, { align: "centre" }),
   cardPanel: sprite("CardPanel.png", TOP_LEFT),
   resultPanel: sprite("CardPanel.png", TOP_LEFT),
+  // Pass-and-play: a player's ball large, by colour (see `badgeFrame`); a name on the card, the HUD
+  // and the turn card, squeezed to fit rather than cut; the winner line; the card between turns.
+  PlayerBall: spriteOf({
+    name: "",
+    frames: (["PlayerOrange.png", "PlayerBlue.png", "PlayerPink.png", "PlayerYellow.png"] as const).map(
+      (picture) => ({ picture, origin: TOP_LEFT, centre: "middle" }),
+    ),
+    frameTime: 0,
+    loop: false,
+  }),
+  textCardName: text("", 16, CHALK, { maxWidth: 100 }),
+  textWinner: text("", 30, AMBER, { align: "centre", maxWidth: 340 }),
+  textPlayer: text("", 24, CHALK, { maxWidth: 150 }),
+  TurnShade: sprite("PauseShade.png", TOP_LEFT, { coversWindow: true }),
+  TurnCard: sprite("TurnCard.png", TOP_LEFT),
+  textTurn: text("", 36, WHITE, { align: "centre", maxWidth: 256 }),
   textRestarted: text("A hole was restarted: not kept as best", 18, CHALK, { align: "centre" }),
 };

@@ -10,6 +10,7 @@ const meter: PictureSize = { width: 112, height: 32 };
 const power: PictureSize = { width: 64, height: 16 };
 const tile: PictureSize = { width: 16, height: 16 };
 const pauseChoice: PictureSize = { width: 232, height: 64 };
+const badge: PictureSize = { width: 48, height: 48 };
 
 /** Every game picture in load order, with its size. */
 const SIZES = {
@@ -84,6 +85,16 @@ const SIZES = {
   "Water.png": { width: 32, height: 16 },
   "Sand.png": { width: 32, height: 16 },
   "Ice.png": { width: 32, height: 16 },
+  // Pass-and-play: the played ball in each player's colour, the same ball large, the turn card.
+  "BallOrange.png": { width: 40, height: 40 },
+  "BallBlue.png": { width: 40, height: 40 },
+  "BallPink.png": { width: 40, height: 40 },
+  "BallYellow.png": { width: 40, height: 40 },
+  "PlayerOrange.png": badge,
+  "PlayerBlue.png": badge,
+  "PlayerPink.png": badge,
+  "PlayerYellow.png": badge,
+  "TurnCard.png": { width: 296, height: 232 },
 } as const satisfies Readonly<Record<string, PictureSize>>;
 
 export type PictureFile = keyof typeof SIZES;

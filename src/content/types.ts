@@ -1,4 +1,5 @@
 import type { PictureFile } from "./pictures";
+import type { BallColour as PlayerColour } from "./players";
 import type { EffectName as SoundName, HapticKind as Vibration } from "./sounds";
 
 export type {
@@ -58,6 +59,11 @@ export const GLOBAL_OBJECTS = [
   "Water",
   "Sand",
   "Ice",
+  "PlayerBall",
+  "textPlayer",
+  "TurnShade",
+  "TurnCard",
+  "textTurn",
 ] as const;
 
 export const LOCAL_OBJECTS = [
@@ -95,6 +101,8 @@ export const LOCAL_OBJECTS = [
   "textCardOver",
   "textRestarted",
   "cardPanel",
+  "textCardName",
+  "textWinner",
   "ButtonCourses",
   "ButtonPrivacy",
 ] as const;
@@ -121,5 +129,6 @@ declare module "../shell/model" {
     readonly picture: PictureFile;
     readonly effect: SoundName;
     readonly haptic: Vibration;
+    readonly ballColour: PlayerColour;
   }
 }

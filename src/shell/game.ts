@@ -18,12 +18,12 @@ import type { Renewal } from "./renew";
 import { RoundWatch } from "./round";
 import {
   type AdCalls,
-  type CardHole,
   type GameAccess,
   type GameSettings,
   type GameVariable,
   type RuleList,
   RuleRunner,
+  type Scorecard,
 } from "./rules";
 import { type Keeping, Saved, type StrokeRecord } from "./saved";
 import { hasBodies, type PhysicsSource, Scene } from "./scene";
@@ -519,14 +519,16 @@ export class Game implements GameAccess {
       this.saved.updateCourse(round.course, { holeBests: { ...bests, [name]: strokes } });
   }
 
-  scorecard(): readonly CardHole[] {
+  scorecard(): Scorecard {
     const round = this.courseRound;
-    if (!round) return [];
+    if (!round) return { holes: [], rows: [], bests: null };
     const bests = this.saved.course(round.course).holeBests;
-    return round.pars.map((par, i) => {
-      const scene = round.scenes[i + 1] as SceneName;
-      return { scene, par, strokes: this.card.get(scene) ?? null, best: bests[scene] ?? null };
-    });
+    const holes = round.pars.map((par, i) => ({ scene: round.scenes[i + 1] as SceneName, par }));
+    return {
+      holes,
+      rows: [{ name: "You", ball: null, strokes: holes.map((hole) => this.card.get(hole.scene) ?? null) }],
+      bests: holes.map((hole) => bests[hole.scene] ?? null),
+    };
   }
 
   finishRound(total: number): void {

@@ -1,7 +1,7 @@
 import type { DailyAccess } from "./daily";
 import type { PointerSnapshot } from "./input";
 import type { Instance } from "./instance";
-import type { EffectName, LayerName, ObjectName, SceneName } from "./model";
+import type { BallColour, EffectName, LayerName, ObjectName, SceneName } from "./model";
 import type { OnceMemory } from "./once";
 import type { MusicTrack } from "./services";
 import type { Variables } from "./variables";
@@ -83,8 +83,8 @@ export interface GameAccess {
   strokeStruck(angle: number, power: number): void;
   /** The running hole was holed in `strokes`: its place on the round's card and its best. */
   holeFinished(strokes: number): void;
-  /** The card of the course whose hole or summary runs: each hole's par, this round's strokes and its best. */
-  scorecard(): readonly CardHole[];
+  /** The card of the course whose hole or summary runs: each hole's par, each player's strokes, the bests. */
+  scorecard(): Scorecard;
   /** The system's back came since the last game frame (Android's button or gesture). */
   readonly backPressed: boolean;
   /** Closes the app, where the platform lets a game do so. */
@@ -103,13 +103,28 @@ export interface GameAccess {
   readonly privacyChoices: boolean;
 }
 
+/** A hole's column on the scorecard. */
 export interface CardHole {
   readonly scene: SceneName;
   readonly par: number;
-  /** Null for a hole this round did not hole. */
-  readonly strokes: number | null;
-  /** Fewest strokes ever, or null. */
-  readonly best: number | null;
+}
+
+/** One player's row on the scorecard. */
+export interface CardRow {
+  /** Shown only as text. */
+  readonly name: string;
+  /** The ball's colour and letter; null for a round played alone, whose one row is "You". */
+  readonly ball: BallColour | null;
+  /** Strokes hole by hole, null for a hole not played. */
+  readonly strokes: readonly (number | null)[];
+}
+
+/** The card of a course: its holes, a row per player, and the holes' bests where a round alone keeps them. */
+export interface Scorecard {
+  readonly holes: readonly CardHole[];
+  readonly rows: readonly CardRow[];
+  /** Fewest strokes ever on each hole (null for none yet); null where the card shows no bests. */
+  readonly bests: readonly (number | null)[] | null;
 }
 
 export interface GameSettings {

@@ -19,6 +19,7 @@ import {
 } from "./buttons";
 import { cardPanel, debugTile, guide, meter, pauseButton, pauseShade } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
+import { playedBall, playerBadge, turnCard } from "./players";
 import { ball, bumper, bush, crate, flag, ghostBall, ice, pointer, sand, tree, water } from "./props";
 import { sky, skySide, sun } from "./sky";
 import { soundButton } from "./sound";
@@ -94,4 +95,13 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "Water.png": water,
   "Sand.png": sand,
   "Ice.png": ice,
+  "BallOrange.png": playedBall("orange"),
+  "BallBlue.png": playedBall("blue"),
+  "BallPink.png": playedBall("pink"),
+  "BallYellow.png": playedBall("yellow"),
+  "PlayerOrange.png": playerBadge("orange"),
+  "PlayerBlue.png": playerBadge("blue"),
+  "PlayerPink.png": playerBadge("pink"),
+  "PlayerYellow.png": playerBadge("yellow"),
+  "TurnCard.png": turnCard,
 };
