@@ -160,6 +160,16 @@ const winBurst: EmitterDefinition = {
 const at = (x: number, y: number): Vec => ({ x, y });
 const TOP_LEFT = at(0, 0);
 
+/** A player's ball large, frame by colour (see `badgeFrame`). */
+const bigBall = spriteOf({
+  name: "",
+  frames: (["PlayerOrange.png", "PlayerBlue.png", "PlayerPink.png", "PlayerYellow.png"] as const).map(
+    (picture) => ({ picture, origin: TOP_LEFT, centre: "middle" as const }),
+  ),
+  frameTime: 0,
+  loop: false,
+});
+
 export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   BGSky01: sprite("BGSky.png", TOP_LEFT),
   Platform: sprite("plat.png", TOP_LEFT),
@@ -350,14 +360,8 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   resultPanel: sprite("CardPanel.png", TOP_LEFT),
   // Pass-and-play: a player's ball large, by colour (see `badgeFrame`); a name on the card, the HUD
   // and the turn card, squeezed to fit rather than cut; the winner line; the card between turns.
-  PlayerBall: spriteOf({
-    name: "",
-    frames: (["PlayerOrange.png", "PlayerBlue.png", "PlayerPink.png", "PlayerYellow.png"] as const).map(
-      (picture) => ({ picture, origin: TOP_LEFT, centre: "middle" }),
-    ),
-    frameTime: 0,
-    loop: false,
-  }),
+  PlayerBall: bigBall,
+  TurnBall: bigBall,
   textCardName: text("", 16, CHALK, { maxWidth: 100 }),
   textWinner: text("", 30, AMBER, { align: "centre", maxWidth: 340 }),
   textPlayer: text("", 24, CHALK, { maxWidth: 150 }),

@@ -63,6 +63,7 @@ export const GLOBAL_OBJECTS = [
   "textPlayer",
   "TurnShade",
   "TurnCard",
+  "TurnBall",
   "textTurn",
 ] as const;
 

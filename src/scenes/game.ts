@@ -5,6 +5,7 @@ import { FIRST_LAYOUTS } from "../content/layouts/menus";
 import { PAUSE_MENU } from "../content/pauseMenu";
 import { PICTURE_SIZES } from "../content/pictures";
 import { GAME_SOUNDS } from "../content/sounds";
+import { TURN_CARD } from "../content/turnCard";
 import { type FixedSceneName, LOCAL_OBJECTS, type ObjectName, type SceneLayout } from "../content/types";
 import { type GameContent, type SceneSettings, sceneSettings } from "../shell/definition";
 import { aimStroke } from "../stroke/aim";
@@ -61,6 +62,7 @@ export function gameContent(
     savedKeys: SAVED_KEYS,
     name: GAME_NAME,
     ghost: { source: "Ball", ball: "GhostBall", aim: aimStroke("Pointer") },
+    turnCard: TURN_CARD,
     holed: leftHoled,
   };
 }

@@ -3,6 +3,7 @@ import type { PointerSnapshot } from "./input";
 import type { Instance } from "./instance";
 import type { BallColour, EffectName, LayerName, ObjectName, SceneName } from "./model";
 import type { OnceMemory } from "./once";
+import type { Party } from "./party";
 import type { MusicTrack } from "./services";
 import type { Variables } from "./variables";
 
@@ -101,6 +102,10 @@ export interface GameAccess {
   readonly roundRestarted: boolean;
   /** The ad network's consent platform asks that the player have a way to its privacy options. */
   readonly privacyChoices: boolean;
+  /** The pass-and-play round under way, or null for a round alone (and off a course). */
+  readonly party: Party | null;
+  /** Shows the card that begins the running turn; it goes on the tap that passes the phone. */
+  openTurnCard(): void;
 }
 
 /** A hole's column on the scorecard. */

@@ -1,0 +1,139 @@
+import { describe, expect, it } from "vitest";
+import { COURSES, type Course } from "../src/content/courses";
+import { ballFrame } from "../src/content/players";
+import { type Player as Golfer, turnOrder } from "../src/shell/party";
+import { StrokeState } from "../src/stroke/strokeState";
+import {
+  courseGame,
+  framesFor,
+  instance,
+  Player,
+  readHoles,
+  recordingAds,
+  SETTLE_FRAMES,
+  type Shot,
+  shotsFor,
+  showCard,
+  tap,
+} from "../tools/play";
+
+describe("the order of a hole's turns", () => {
+  it.each([
+    ["lowest score first", [0, 1, 2], [3, 1, 2], [1, 2, 0]],
+    ["a tie keeps the order the last hole was played in", [2, 0, 1], [1, 4, 1], [2, 0, 1]],
+    ["all tied: the same order again", [1, 2, 0, 3], [2, 2, 2, 2], [1, 2, 0, 3]],
+    ["a stroke limit counts as its strokes", [0, 1, 2], [5, 1, 5], [1, 0, 2]],
+  ])("%s", (_, last, strokes, next) => {
+    expect(turnOrder(last, strokes)).toEqual(next);
+  });
+});
+
+const C1 = COURSES[0] as Course;
+/** Course 1's first three holes (each par 1, so a turn ends at 5 strokes), the third with its interstitial. */
+const SHORT: Course = { ...C1, holes: C1.holes.slice(0, 3) };
+const PLAYERS: readonly Golfer[] = [
+  { name: "Ann", colour: "orange" },
+  { name: "Bo", colour: "blue" },
+  { name: "Cy", colour: "yellow" },
+];
+/** A push into the ground: a stroke that leaves the ball where it lies. */
+const DUD: Shot = { from: [180, 300], drag: [0, 15] };
+const PAUSE = [336, 26] as const;
+const RESTART = [180, 296] as const;
+
+function press(player: Player, [x, y]: readonly [number, number]): void {
+  player.pointer.down(1, x, y);
+  player.refresh();
+  player.pointer.up(1, x, y);
+  player.refresh();
+}
+
+/** Whose turn the HUD and the card say, and whether the card shows. */
+function turnShown(player: Player) {
+  return {
+    hud: instance(player.game, "textPlayer").text,
+    card: player.game.turnCard.isOpen ? instance(player.game, "textTurn").text : null,
+  };
+}
+
+describe("a round in turns", () => {
+  it("takes three players through a course by turns, ties and the stroke limit, and shows their card", () => {
+    const ads = recordingAds();
+    const player = new Player({ firstScene: "CourseMenu", ...courseGame([SHORT], readHoles(C1)), ads });
+    player.game.choosePlayers(PLAYERS);
+    player.step(framesFor(2.1));
+    const card = showCard(player, SHORT);
+    tap(player, card.x, card.y);
+    player.step();
+    expect(player.game.scene.name).toBe("C1-01");
+
+    const played: string[] = [];
+    /** One turn: the card is tapped away, then the strokes; returns how the turn ended. */
+    const turn = (shots: readonly Shot[], restartFirst = false) => {
+      const shown = turnShown(player);
+      played.push(`${player.game.scene.name} ${shown.hud}`);
+      expect(shown.card).toBe(`${shown.hud}'s turn`);
+      expect(player.ball().frame).toBe(ballFrame(player.game.party?.player.colour ?? "orange"));
+      // A drag on the card strikes nothing: it only takes the card away.
+      player.strike({ from: [100, 300], drag: [80, 0] });
+      expect([player.game.turnCard.isOpen, player.game.scene.variables.number("hits")]).toEqual([false, 0]);
+      if (restartFirst) {
+        player.step(SETTLE_FRAMES);
+        player.strike(DUD);
+        player.stepUntil(() => player.state === StrokeState.ready, 900);
+        press(player, PAUSE);
+        press(player, RESTART);
+        player.step();
+        // The same player again, with no card: their attempt alone starts over.
+        expect([turnShown(player).hud, player.game.turnCard.isOpen]).toEqual([shown.hud, false]);
+      }
+      player.step(SETTLE_FRAMES);
+      for (const shot of shots) {
+        player.stepUntil(() => player.state === StrokeState.ready, 900);
+        player.strike(shot);
+      }
+      player.stepUntil(() => player.state >= StrokeState.holed, 900);
+      const ended = player.state === StrokeState.holed ? "holed" : "over";
+      player.step(framesFor(3.1));
+      tap(player, 180, 520);
+      player.step();
+      return ended;
+    };
+    const ace = (hole: string) => shotsFor(hole);
+    const duds = Array<Shot>(5).fill(DUD);
+
+    // Hole 1, in the listed order: Bo runs out of strokes at par + 4.
+    expect([turn(ace("C1-01")), turn(duds), turn(ace("C1-01"))]).toEqual(["holed", "over", "holed"]);
+    // Hole 2: Ann and Cy tied on 1 keep their order, Bo last. Ann runs out; Cy and Bo ace it.
+    expect([turn(duds), turn(ace("C1-02")), turn(ace("C1-02"))]).toEqual(["over", "holed", "holed"]);
+    // Hole 3: Cy and Bo tied on 1 keep hole 2's order (Cy first), Ann last; Cy restarts once.
+    const shows = () => ads.calls.filter((call) => call === "showInterstitial()").length;
+    expect([turn(ace("C1-03"), true), turn(ace("C1-03"))]).toEqual(["holed", "holed"]);
+    const beforeLastTurn = shows();
+    expect(turn(ace("C1-03"))).toBe("holed");
+    expect(played).toEqual([
+      "C1-01 Ann",
+      "C1-01 Bo",
+      "C1-01 Cy",
+      "C1-02 Ann",
+      "C1-02 Cy",
+      "C1-02 Bo",
+      "C1-03 Cy",
+      "C1-03 Bo",
+      "C1-03 Ann",
+    ]);
+    // The third hole's interstitial: loaded once, shown on its last turn's holing, never between turns.
+    expect(ads.calls.filter((call) => call.startsWith("loadInterstitial"))).toHaveLength(1);
+    expect([beforeLastTurn, shows() > 0]).toEqual([0, true]);
+    expect(player.game.scene.name).toBe(SHORT.summary);
+    expect(player.game.scorecard().rows).toEqual([
+      { name: "Ann", ball: "orange", strokes: [1, 5, 1] },
+      { name: "Bo", ball: "blue", strokes: [5, 1, 1] },
+      { name: "Cy", ball: "yellow", strokes: [1, 1, 1] },
+    ]);
+    player.step(framesFor(2));
+    expect(instance(player.game, "textWinner").text).toBe("Cy wins!");
+    // A round in turns keeps no best of a round alone, and no strokes for a ghost.
+    expect([player.game.best, player.game.roundSetBest]).toEqual([null, false]);
+  });
+});
