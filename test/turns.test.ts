@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { COURSES, type Course } from "../src/content/courses";
-import { ballFrame } from "../src/content/players";
+import { ballFrame, cleanName } from "../src/content/players";
+import type { ObjectName } from "../src/content/types";
 import { type Player as Golfer, turnOrder } from "../src/shell/party";
 import { StrokeState } from "../src/stroke/strokeState";
 import {
@@ -135,5 +136,78 @@ describe("a round in turns", () => {
     expect(instance(player.game, "textWinner").text).toBe("Cy wins!");
     // A round in turns keeps no best of a round alone, and no strokes for a ghost.
     expect([player.game.best, player.game.roundSetBest]).toEqual([null, false]);
+  });
+});
+
+describe("the players' sheet", () => {
+  const middleOf = (player: Player, object: ObjectName, index = 0) => {
+    const found = player.game.scene.instancesOf(object)[index];
+    if (!found) throw new Error(`no ${object} #${index}`);
+    const size = found.pictureSize ?? { width: 0, height: 0 };
+    return { x: found.x + size.width / 2, y: found.y + size.height / 2 };
+  };
+  const press = (player: Player, object: ObjectName, index = 0) => {
+    const { x, y } = middleOf(player, object, index);
+    tap(player, x, y);
+  };
+  const colours = (player: Player) => player.game.chosenPlayers.map((p) => p.colour);
+
+  it("adds players up to four, each with a ball no one has, removes any but the last two, and keeps them named", () => {
+    const player = new Player({ firstScene: "Players" });
+    player.step();
+    expect(colours(player)).toEqual(["orange", "blue"]);
+    // Two play at least: no row can be taken off.
+    press(player, "ButtonRemove", 0);
+    expect(colours(player)).toEqual(["orange", "blue"]);
+    press(player, "ButtonAddPlayer");
+    press(player, "ButtonAddPlayer");
+    expect(colours(player)).toEqual(["orange", "blue", "pink", "yellow"]);
+    expect(player.game.scene.instancesOf("ButtonAddPlayer")[0]?.x).toBeGreaterThan(360);
+    press(player, "ButtonRemove", 1);
+    expect(colours(player)).toEqual(["orange", "pink", "yellow"]);
+    press(player, "ButtonAddPlayer");
+    expect(colours(player)).toEqual(["orange", "pink", "yellow", "blue"]);
+    const typed = ["  Ann\u202e  ", "", "Bo\tBo", "ABCDEFGHIJKLMNOP"];
+    player.game.choosePlayers(player.game.chosenPlayers.map((p, i) => ({ ...p, name: typed[i] ?? "" })));
+    press(player, "ButtonDone");
+    player.step();
+    expect(player.game.scene.name).toBe("CourseMenu");
+    expect(player.game.chosenPlayers.map((p) => p.name)).toEqual([
+      "Ann",
+      "Player 2",
+      "Bo Bo",
+      "ABCDEFGHIJKL",
+    ]);
+    expect(player.game.scene.instancesOf("PlayersButton")[0]?.frame).toBe(3);
+  });
+
+  it("plays alone again after Play alone: a card's round has no turns", () => {
+    const player = new Player({ firstScene: "Players" });
+    player.step();
+    press(player, "ButtonAlone");
+    player.step(framesFor(2.1));
+    expect([player.game.scene.name, player.game.chosenPlayers]).toEqual(["CourseMenu", []]);
+    const card = showCard(player, C1);
+    tap(player, card.x, card.y);
+    player.step();
+    expect([player.game.scene.name, player.game.party, player.game.turnCard.isOpen]).toEqual([
+      "C1-01",
+      null,
+      false,
+    ]);
+  });
+});
+
+describe("a name as kept", () => {
+  it.each([
+    ["Ann", "Ann"],
+    ["  Ann  Lee ", "Ann Lee"],
+    ["\u202eevil\u200b", "evil"],
+    ["line\nbreak", "line break"],
+    ["🏌️‍♀️ golfer", "🏌️♀️ golfer"],
+    ["123456789012345", "123456789012"],
+    ["<img src=x>", "<img src=x>"],
+  ])("%j is kept as %j", (typed, kept) => {
+    expect(cleanName(typed)).toBe(kept);
   });
 });

@@ -368,5 +368,22 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   TurnShade: sprite("PauseShade.png", TOP_LEFT, { coversWindow: true }),
   TurnCard: sprite("TurnCard.png", TOP_LEFT),
   textTurn: text("", 36, WHITE, { align: "centre", maxWidth: 256 }),
+  // The players' sheet and the picker's way to it (frame n: n + 1 players).
+  PlayersButton: spriteOf({
+    name: "",
+    frames: (["Players1.png", "Players2.png", "Players3.png", "Players4.png"] as const).map((picture) => ({
+      picture,
+      origin: TOP_LEFT,
+      centre: "middle" as const,
+    })),
+    frameTime: 0,
+    loop: false,
+  }),
+  PlayersHeading: sprite("PlayersHeading.png", TOP_LEFT),
+  NameField: sprite("NameField.png", TOP_LEFT),
+  ButtonRemove: sprite("ButtonRemove.png", TOP_LEFT),
+  ButtonAddPlayer: sprite("ButtonAddPlayer.png", TOP_LEFT),
+  ButtonAlone: sprite("ButtonAlone.png", TOP_LEFT),
+  ButtonDone: sprite("ButtonDone.png", TOP_LEFT),
   textRestarted: text("A hole was restarted: not kept as best", 18, CHALK, { align: "centre" }),
 };

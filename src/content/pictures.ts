@@ -95,6 +95,17 @@ const SIZES = {
   "PlayerPink.png": badge,
   "PlayerYellow.png": badge,
   "TurnCard.png": { width: 296, height: 232 },
+  // The players' sheet, reached from the picker's corner button, which shows how many will play.
+  "Players1.png": { width: 48, height: 48 },
+  "Players2.png": { width: 48, height: 48 },
+  "Players3.png": { width: 48, height: 48 },
+  "Players4.png": { width: 48, height: 48 },
+  "PlayersHeading.png": { width: 250, height: 110 },
+  "NameField.png": { width: 224, height: 52 },
+  "ButtonRemove.png": { width: 44, height: 44 },
+  "ButtonAddPlayer.png": { width: 224, height: 52 },
+  "ButtonAlone.png": { width: 352, height: 64 },
+  "ButtonDone.png": { width: 352, height: 64 },
 } as const satisfies Readonly<Record<string, PictureSize>>;
 
 export type PictureFile = keyof typeof SIZES;

@@ -104,6 +104,13 @@ export const LOCAL_OBJECTS = [
   "cardPanel",
   "textCardName",
   "textWinner",
+  "PlayersButton",
+  "PlayersHeading",
+  "NameField",
+  "ButtonRemove",
+  "ButtonAddPlayer",
+  "ButtonAlone",
+  "ButtonDone",
   "ButtonCourses",
   "ButtonPrivacy",
 ] as const;
@@ -113,7 +120,7 @@ export type LocalObjectName = (typeof LOCAL_OBJECTS)[number];
 export type ObjectName = GlobalObjectName | LocalObjectName;
 
 /** The scenes every game has; the holes and summaries come from the course table. */
-export const FIXED_SCENES = ["Loading", "MainMenu", "CourseMenu", "H01-01", "Test01"] as const;
+export const FIXED_SCENES = ["Loading", "MainMenu", "CourseMenu", "Players", "H01-01", "Test01"] as const;
 export type FixedSceneName = (typeof FIXED_SCENES)[number];
 /** A fixed scene, or a hole or summary named by a course entry. */
 export type SceneName = string;

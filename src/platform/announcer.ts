@@ -17,6 +17,8 @@ function sceneName(scene: SceneName): string {
       return "Main menu";
     case "CourseMenu":
       return "Pick a course";
+    case "Players":
+      return "Players";
     default:
       return scene;
   }

@@ -1,5 +1,6 @@
 import { CATALOGUE } from "../content/catalogue";
 import { type Course, roundOf } from "../content/courses";
+import { DAILY_ID } from "../content/daily";
 import { GAME_NAME, SAVED_KEYS } from "../content/identity";
 import { FIRST_LAYOUTS } from "../content/layouts/menus";
 import { PAUSE_MENU } from "../content/pauseMenu";
@@ -20,6 +21,7 @@ const FIXED_STOPS_SOUNDS: Readonly<Record<FixedSceneName, boolean>> = {
   MainMenu: false,
   // The picker is reached from the menu, so stopping the music here would silence the visit.
   CourseMenu: false,
+  Players: false,
   "H01-01": true,
   Test01: true,
 };
@@ -28,7 +30,7 @@ const FIXED_STOPS_SOUNDS: Readonly<Record<FixedSceneName, boolean>> = {
 export function sceneList(courses: readonly Course[]): SceneSettings[] {
   const fixed = (name: FixedSceneName) => sceneSettings(name, FIXED_STOPS_SOUNDS[name]);
   return [
-    ...(["Loading", "MainMenu", "CourseMenu", "H01-01"] as const).map(fixed),
+    ...(["Loading", "MainMenu", "CourseMenu", "Players", "H01-01"] as const).map(fixed),
     ...courses.flatMap((course) =>
       [course.summary, ...course.holes.map((hole) => hole.scene)].map((name) => sceneSettings(name, false)),
     ),
@@ -57,6 +59,8 @@ export function gameContent(
       scenes: roundOf(course),
       pars: course.holes.map((hole) => hole.par),
       picker: "CourseMenu",
+      // The day's hole is everyone's own: played alone.
+      ...(course.id === DAILY_ID ? {} : { inTurns: true as const }),
     })),
     pauseMenu: PAUSE_MENU,
     savedKeys: SAVED_KEYS,

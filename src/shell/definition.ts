@@ -131,6 +131,8 @@ export interface Round {
   readonly pars: readonly number[];
   /** A scene between the menu and the first hole that picks the course and starts the round anew. */
   readonly picker?: SceneName;
+  /** Begun on the picker with players chosen, the round is played in turns (pass-and-play). */
+  readonly inTurns?: true;
 }
 
 /** With the first-scene field empty, the first scene of the list starts. */

@@ -587,7 +587,8 @@ export class Game implements GameAccess {
    */
   private followParty(name: SceneName, before: SceneName | null): void {
     const round = this.content.rounds.find((r) => r.scenes.indexOf(name) > 0);
-    if (round && round.scenes[1] === name && before === round.picker && this.players.length >= 2) {
+    const begun = round?.inTurns && round.scenes[1] === name && before === round.picker;
+    if (round && begun && this.players.length >= 2) {
       this.party = new Party(this.players, round.pars.length);
       return;
     }

@@ -3,7 +3,7 @@ import type { PointerSnapshot } from "./input";
 import type { Instance } from "./instance";
 import type { BallColour, EffectName, LayerName, ObjectName, SceneName } from "./model";
 import type { OnceMemory } from "./once";
-import type { Party } from "./party";
+import type { Party, Player } from "./party";
 import type { MusicTrack } from "./services";
 import type { Variables } from "./variables";
 
@@ -106,6 +106,9 @@ export interface GameAccess {
   readonly party: Party | null;
   /** Shows the card that begins the running turn; it goes on the tap that passes the phone. */
   openTurnCard(): void;
+  /** The players chosen for the rounds begun on the picker: two or more play them in turns. */
+  readonly chosenPlayers: readonly Player[];
+  choosePlayers(players: readonly Player[]): void;
 }
 
 /** A hole's column on the scorecard. */

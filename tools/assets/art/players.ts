@@ -56,3 +56,42 @@ export const turnCard: Art = ({ width, height }, { measure }) => {
     }),
   ].join("");
 };
+
+/** Where a name is typed: a white field in the ink outline; the page's own text field lies over it. */
+export const nameField: Art = ({ width, height }) =>
+  [
+    roundRect(0, 0, width, height, 14, { fill: INK }),
+    roundRect(3, 3, width - 6, height - 6, 11, { fill: WHITE }),
+    roundRect(3, 3, width - 6, 8, 4, { fill: "#dfe6ee" }),
+  ].join("");
+
+/** A round coral button with a bar: takes a player off the list. */
+export const removeButton: Art = ({ width }) => {
+  const c = width / 2;
+  return [
+    circle(c, c + 2, c - 2, { fill: BUTTON.coral.lip, stroke: INK, "stroke-width": 2.5 }),
+    circle(c, c - 0.5, c - 4, { fill: BUTTON.coral.face }),
+    roundRect(c - 9, c - 3.5, 18, 6, 3, { fill: WHITE, stroke: INK, "stroke-width": 1.5 }),
+  ].join("");
+};
+
+/**
+ * The picker's corner button to the players' sheet, in the pause button's style: a figure, and
+ * the number of players who will play the next round (1: alone).
+ */
+export const playersButton =
+  (count: number): Art =>
+  () =>
+    [
+      circle(24, 26, 21, { fill: BUTTON.blue.lip, stroke: INK, "stroke-width": 2.5 }),
+      circle(24, 22.5, 19.5, { fill: BUTTON.blue.face }),
+      circle(17, 15, 5, { fill: WHITE, stroke: INK, "stroke-width": 1.5 }),
+      el("path", {
+        d: "M8,33 Q8,22 17,22 Q26,22 26,33 Z",
+        fill: WHITE,
+        stroke: INK,
+        "stroke-width": 1.5,
+      }),
+      circle(32, 27, 9, { fill: YELLOW, stroke: INK, "stroke-width": 1.5 }),
+      label(String(count), 32, 27, { size: 13, fill: INK }),
+    ].join("");
