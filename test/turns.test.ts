@@ -211,3 +211,28 @@ describe("a name as kept", () => {
     expect(cleanName(typed)).toBe(kept);
   });
 });
+
+describe("the card between turns", () => {
+  it("goes with its scene: the pause menu's Menu from behind it leads to a menu that takes presses", () => {
+    const player = new Player({ firstScene: "CourseMenu" });
+    player.game.choosePlayers(PLAYERS);
+    player.step(framesFor(2.1));
+    const card = showCard(player, C1);
+    tap(player, card.x, card.y);
+    player.step(2);
+    expect(player.game.turnCard.isOpen).toBe(true);
+    player.game.pressBack();
+    player.step();
+    expect(player.game.pause.isOpen).toBe(true);
+    press(player, [180, 376]);
+    player.step(framesFor(1.2));
+    expect([player.game.scene.name, player.game.party, player.game.turnCard.isOpen]).toEqual([
+      "MainMenu",
+      null,
+      false,
+    ]);
+    tap(player, 180, 520);
+    player.step(framesFor(2));
+    expect([player.game.scene.name, player.game.party]).toEqual(["C1-01", null]);
+  });
+});

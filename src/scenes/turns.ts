@@ -15,9 +15,9 @@ const HUD_Y = 52;
 const HUD_BALL_X = 14;
 const HUD_BALL_SCALE = 0.5;
 const HUD_NAME_X = 44;
-/** Above the playfield, below the pause menu and the turn card. */
+/** Above the playfield and the HUD, below the pause menu (100), which the system's back opens over the card. */
 const HUD_Z = 90;
-const CARD_Z = 110;
+const CARD_Z = 95;
 
 /** Every picked instance of `object` shows the ball of the player whose turn it is, at a scale. */
 const showPlayerBall = (object: ObjectName, frameOf: (colour: BallColour) => number, scale = 1): Action => ({

@@ -600,6 +600,7 @@ export class Game implements GameAccess {
   /** A run of a scene; a restart is a new run of the running one, in the round under way. */
   private startScene(name: SceneName, layout: SceneLayout, restart = false): Scene {
     if (this.party?.passAsked) this.party.pass();
+    this.turnCard.reset();
     if (!restart) this.round.entered(name, this.holed);
     // The constructor starts the first scene before any ran.
     if (!restart) this.followParty(name, (this.scene as Scene | undefined)?.name ?? null);

@@ -95,6 +95,12 @@ export class TurnCard {
 
   constructor(private readonly overlay: readonly ObjectName[]) {}
 
+  /** A new run of a scene begins with no card: only its rules show one. */
+  reset(): void {
+    this.isOpen = false;
+    this.tapping = false;
+  }
+
   open(scene: DrawnScene): void {
     this.isOpen = true;
     this.tapping = false;
