@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { COURSES, type Course } from "../src/content/courses";
+import { SAVED_KEYS } from "../src/content/identity";
 import { ballFrame, cleanName } from "../src/content/players";
 import type { ObjectName } from "../src/content/types";
 import { type Player as Golfer, turnOrder } from "../src/shell/party";
@@ -60,7 +61,17 @@ function turnShown(player: Player) {
 describe("a round in turns", () => {
   it("takes three players through a course by turns, ties and the stroke limit, and shows their card", () => {
     const ads = recordingAds();
-    const player = new Player({ firstScene: "CourseMenu", ...courseGame([SHORT], readHoles(C1)), ads });
+    const stored = new Map<string, string>();
+    const storage = {
+      read: (key: string) => stored.get(key) ?? null,
+      write: (k: string, v: string) => stored.set(k, v),
+    };
+    const player = new Player({
+      firstScene: "CourseMenu",
+      ...courseGame([SHORT], readHoles(C1)),
+      ads,
+      storage,
+    });
     player.game.choosePlayers(PLAYERS);
     player.step(framesFor(2.1));
     const card = showCard(player, SHORT);
@@ -136,6 +147,8 @@ describe("a round in turns", () => {
     expect(instance(player.game, "textWinner").text).toBe("Cy wins!");
     // A round in turns keeps no best of a round alone, and no strokes for a ghost.
     expect([player.game.best, player.game.roundSetBest]).toEqual([null, false]);
+    const kept = JSON.parse(stored.get(SAVED_KEYS.current) ?? "{}");
+    expect(kept.courses?.C1?.holeBests ?? {}).toEqual({});
   });
 });
 
