@@ -226,7 +226,7 @@ describe("a name as kept", () => {
 });
 
 describe("the card between turns", () => {
-  it("goes with its scene: the pause menu's Menu from behind it leads to a menu that takes presses", () => {
+  it("lets the pause button through, and goes with its scene: the Menu from behind it leads to a menu that takes presses", () => {
     const player = new Player({ firstScene: "CourseMenu" });
     player.game.choosePlayers(PLAYERS);
     player.step(framesFor(2.1));
@@ -234,9 +234,9 @@ describe("the card between turns", () => {
     tap(player, card.x, card.y);
     player.step(2);
     expect(player.game.turnCard.isOpen).toBe(true);
-    player.game.pressBack();
-    player.step();
-    expect(player.game.pause.isOpen).toBe(true);
+    // The pause button opens the menu over the card, which stays.
+    press(player, PAUSE);
+    expect([player.game.pause.isOpen, player.game.turnCard.isOpen]).toEqual([true, true]);
     press(player, [180, 376]);
     player.step(framesFor(1.2));
     expect([player.game.scene.name, player.game.party, player.game.turnCard.isOpen]).toEqual([

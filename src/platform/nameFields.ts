@@ -71,7 +71,8 @@ export class NameFields {
     style.border = "0";
     style.background = "transparent";
     style.color = "#253046";
-    style.fontFamily = `"${FONT_FILE}"`;
+    // The game's font, and the system's for the letters it lacks.
+    style.fontFamily = `"${FONT_FILE}", sans-serif`;
     style.outline = "none";
     style.zIndex = "2";
     input.addEventListener("input", () => {

@@ -412,8 +412,9 @@ export class Game implements GameAccess {
   private gameFrame(raw: PointerSnapshot): void {
     const scene = this.scene;
     const wasOpen = this.pause.isOpen;
-    // The card between turns takes every press while it shows, the pause button's too.
-    const pointer = this.pause.filter(scene, this.turnCard.filter(scene, raw));
+    // The card between turns takes every press while it shows but the pause button's, which opens
+    // the menu over it.
+    const pointer = this.turnCard.filter(scene, this.pause.filter(scene, raw));
     if (this.pause.isOpen && !wasOpen) this.menuOpened();
     if (!pointer.held) scene.heldOver = false;
     this.lastHeld = pointer.held;

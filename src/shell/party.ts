@@ -85,7 +85,8 @@ export class Party {
 /**
  * The card between turns: shown over the hole as a turn begins, it takes every press until a tap
  * (a touch-down while it shows, then the lift) puts it away, so the phone can be passed and the
- * tap that takes it strikes nothing. The rules see no finger while it shows.
+ * tap that takes it strikes nothing. The rules see no finger while it shows; the pause button,
+ * above it, opens the menu over it as ever.
  */
 export class TurnCard {
   isOpen = false;
