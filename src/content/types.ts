@@ -65,6 +65,8 @@ export const GLOBAL_OBJECTS = [
   "TurnCard",
   "TurnBall",
   "textTurn",
+  "HintBumper",
+  "HintPond",
 ] as const;
 
 export const LOCAL_OBJECTS = [

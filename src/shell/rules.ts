@@ -9,7 +9,7 @@ import type { Variables } from "./variables";
 
 export const GAME_VARIABLES = ["power", "startX", "startY", "isAiming", "hits"] as const;
 export type GameVariable = (typeof GAME_VARIABLES)[number];
-export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "callUntil";
+export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "callUntil" | "hintUntil";
 
 /** A rule's view of its object's instances; conditions filter it in place. */
 export class PickList {
@@ -109,6 +109,10 @@ export interface GameAccess {
   /** The players chosen for the rounds begun on the picker: two or more play them in turns. */
   readonly chosenPlayers: readonly Player[];
   choosePlayers(players: readonly Player[]): void;
+  /** This game shows first-time hints (a ghost's never does) and has never shown this one to the player. */
+  hintUnseen(name: string): boolean;
+  /** The hint was shown: the stored record keeps it, so it never shows again. */
+  hintShown(name: string): void;
 }
 
 /** A hole's column on the scorecard. */

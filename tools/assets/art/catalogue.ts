@@ -21,6 +21,7 @@ import {
   resumeButton,
   shareButton,
 } from "./buttons";
+import { bumperHint, pondHint } from "./hints";
 import { cardPanel, debugTile, guide, meter, pauseButton, pauseShade } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
 import { nameField, playedBall, playerBadge, playersButton, removeButton, turnCard } from "./players";
@@ -118,4 +119,6 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "ButtonAddPlayer.png": addPlayerButton,
   "ButtonAlone.png": aloneButton,
   "ButtonDone.png": doneButton,
+  "HintBumper.png": bumperHint,
+  "HintPond.png": pondHint,
 };
