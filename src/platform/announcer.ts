@@ -1,6 +1,7 @@
 import { COURSES } from "../content/courses";
+import { FIRST_SIGHT_HINTS, type FirstSightHint } from "../content/hints";
 import { GAME_NAME } from "../content/identity";
-import type { SceneName } from "../content/types";
+import type { ObjectName, SceneName } from "../content/types";
 import { leftHoled } from "../stroke/strokeState";
 
 /** What a screen reader is told of a scene as it starts. */
@@ -28,7 +29,11 @@ const strokes = (n: number): string => `${n} ${n === 1 ? "stroke" : "strokes"}`;
 
 /** The part of the game the announcements follow. */
 export interface Announced {
-  readonly scene: { readonly name: SceneName; readonly variables: { number(name: "hits"): number } };
+  readonly scene: {
+    readonly name: SceneName;
+    readonly variables: { number(name: "hits"): number };
+    instancesOf(object: ObjectName): readonly { readonly visible: boolean }[];
+  };
   readonly variables: { number(name: "isAiming"): number };
   /** A round in turns: whose turn it is, and whether the card that begins it shows. */
   readonly party: { readonly player: { readonly name: string } } | null;
@@ -37,10 +42,13 @@ export interface Announced {
 
 /**
  * Tells a polite live region what a sighted player sees change: the scene as it starts ("Hole 3"),
- * each stroke of a hole and its holing. Read after every refresh; says nothing while nothing changes.
+ * a first-time hint's words as its caption shows, each stroke of a hole and its holing. Read after
+ * every refresh; says nothing while nothing changes.
  */
 export class Announcer {
   private scene: SceneName | null = null;
+  /** The hints whose words this run of the scene has told. */
+  private readonly told = new Set<FirstSightHint>();
   private hits = 0;
   private holed = false;
   private card = false;
@@ -56,13 +64,21 @@ export class Announcer {
     const newTurn = card && !this.card;
     this.card = card;
     if (name !== this.scene || newTurn) {
-      if (name !== this.scene) this.say(sceneName(name));
+      if (name !== this.scene) {
+        this.say(sceneName(name));
+        this.told.clear();
+      }
       if (newTurn && game.party) this.say(`${game.party.player.name}'s turn`);
       this.scene = name;
       this.hits = hits;
       this.holed = holed;
       return;
     }
+    for (const hint of FIRST_SIGHT_HINTS)
+      if (!this.told.has(hint) && game.scene.instancesOf(hint.caption).some((caption) => caption.visible)) {
+        this.told.add(hint);
+        this.say(`${hint.title}: ${hint.lines.join(" ")}`);
+      }
     if (hits > this.hits) this.say(strokes(hits));
     if (holed && !this.holed) this.say(`Holed in ${strokes(hits)}`);
     this.hits = hits;

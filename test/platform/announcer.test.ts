@@ -1,13 +1,13 @@
 import { expect, it } from "vitest";
 import { COURSES } from "../../src/content/courses";
 import { Announcer } from "../../src/platform/announcer";
-import { framesFor, Player, playCourse, shotsFor, showCard, tap } from "../../tools/play";
+import { framesFor, layoutOf, Player, playCourse, shotsFor, showCard, tap } from "../../tools/play";
 
 /** A player whose every refresh is followed by the announcer, as the page does. */
-function announced(firstScene: "Loading" | "C1-04" | "CourseMenu") {
+function announced(firstScene: string, hints = false) {
   const said: string[] = [];
   const announcer = new Announcer((text) => said.push(text));
-  const player = new Player({ firstScene });
+  const player = new Player({ firstScene, hints });
   const refresh = player.refresh.bind(player);
   player.refresh = () => {
     const run = refresh();
@@ -63,4 +63,14 @@ it("in turns, says whose turn each card begins, with the hole as it starts", () 
     "Hole 2",
     "Ann's turn",
   ]);
+});
+
+it("tells a first-time hint's words as its caption shows, once, after the hole", () => {
+  const holes = COURSES.find((course) => course.id === "C2")?.holes ?? [];
+  const index = holes.findIndex((hole) =>
+    layoutOf(hole.scene).instances.some((row) => row.object === "Bumper"),
+  );
+  const { player, said } = announced(holes[index]?.scene ?? "", true);
+  player.step(framesFor(8));
+  expect(said).toEqual([`Hole ${index + 1}`, "Springy wall: The ball bounces off it"]);
 });
