@@ -33,6 +33,7 @@ import { MusicRetry } from "./platform/musicRetry";
 import { readParams } from "./platform/params";
 import { PictureSets } from "./platform/pictureSets";
 import { attachPointer, lockPage, playfieldMoved } from "./platform/pointer";
+import { linkBase } from "./platform/publicUrl";
 import { CanvasRenderer } from "./platform/renderer";
 import { gated, layoutPictures, objectPictures, picturesInPlayOrder, SceneGate } from "./platform/sceneGate";
 import { registerServiceWorker } from "./platform/serviceWorker";
@@ -139,6 +140,8 @@ function hideOncePainted(): void {
 /** The page's own parts: the address's switches, the canvas and its fit, the audio. */
 interface Services {
   readonly params: ReturnType<typeof readParams>;
+  /** The address links to the game are made from, or null where the build makes none. */
+  readonly linkBase: string | null;
   readonly canvas: HTMLCanvasElement;
   readonly fitted: ReturnType<typeof keepFitted>;
   readonly audio: WebAudioService;
@@ -156,7 +159,7 @@ function startServices(scenes: readonly { readonly name: SceneName }[]): Service
   const audio = new WebAudioService(createAudioContext);
   audio.useEffects((context) => createEffects(context, audio));
   attachAudio(audio, window);
-  return { params, canvas, fitted, audio };
+  return { params, linkBase: linkBase(__PUBLIC_URL__, NATIVE_BUILD, location), canvas, fitted, audio };
 }
 
 /** The daily hole's state: its file and play are known once the list of days is in. */
@@ -280,7 +283,8 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
 }
 
 /** Takes each checked hole file, the list of days and the day's file as they come in. */
-function holeFiles(day: Day, code: Code, params: Services["params"], files: Record<string, FileCheck>) {
+function holeFiles(day: Day, code: Code, services: Services, files: Record<string, FileCheck>) {
+  const { params, linkBase } = services;
   return async (path: string, bytes: Uint8Array): Promise<void> => {
     if (path === DAILY_INDEX) {
       const days = (await daysFormat())(path, bytes);
@@ -297,6 +301,7 @@ function holeFiles(day: Day, code: Code, params: Services["params"], files: Reco
         navigator,
         () => code.holeLayouts.has(DAILY_HOLE),
         (message) => console.warn(message),
+        linkBase,
       );
       // A day the list lacks stays out of the file list, so its file is refused unfetched.
       if (found.check) files[found.file] = found.check;
@@ -359,7 +364,7 @@ function startLoader(
     fetch: { files },
     code: (name) =>
       name === code.physicsCode.file ? code.loadPhysics() : Promise.reject(new Error("no such code")),
-    layout: holeFiles(day, code, services.params, files),
+    layout: holeFiles(day, code, services, files),
   };
   const pathOf = (resource: Resource): string => resourcePath(resource, assets.pixelRatio);
   const byFile = new Map(RESOURCES.filter((r) => !isIcon(r)).map((r) => [r.file, r]));
@@ -545,6 +550,13 @@ function makeGame(services: Services, day: Day, code: Code, loader: Loader, trac
   day.game = game;
   code.renewal()?.(game);
   if (day.play) game.playDaily(day.play);
+  // A day's link opens that day's hole once the start screen is passed; a day that cannot be
+  // played, the picker, whose daily card says why.
+  if (params.daily !== null)
+    game.openLink(() => {
+      if (game.daily.date === "") return null;
+      return game.daily.unavailable === null ? DAILY_HOLE : "CourseMenu";
+    });
   return { game, pacer, ads, keys, renderer };
 }
 

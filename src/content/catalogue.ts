@@ -304,6 +304,8 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   textDailyTitle: text("", 30, WHITE, { align: "centre" }),
   textDailyResult: text("", 26, WHITE, { align: "centre" }),
   buttonShare: sprite("Button Share.png", TOP_LEFT),
+  // What came of a share: "Copied", "Shared" or "Not shared".
+  textShared: text("", 24, WHITE, { align: "centre" }),
   buttonBack: sprite("Button Back.png", TOP_LEFT, { tween: true }),
   pickCourse: sprite("Pick A Course.png", TOP_LEFT),
   PickCourseText: text("Pick A Course", 60, WHITE),

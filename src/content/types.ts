@@ -80,6 +80,7 @@ export const LOCAL_OBJECTS = [
   "textDailyResult",
   "resultPanel",
   "buttonShare",
+  "textShared",
   "buttonBack",
   "pickCourse",
   "PickCourseText",

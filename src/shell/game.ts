@@ -82,6 +82,7 @@ const WAITING_DAILY: DailyAccess = {
   streak: 0,
   bestAgainstPar: null,
   shared: [],
+  told: null,
   practice: false,
   unavailable: null,
   holed() {},
@@ -145,6 +146,8 @@ export class Game implements GameAccess {
   private ghost: Ghost | null = null;
   /** The strokes of each hole holed since the round began, by scene. */
   private readonly card = new Map<SceneName, number>();
+  /** Where the link the page was opened with leads, asked on the menu until it names a scene. */
+  private link: (() => SceneName | null) | null = null;
   /** A scene asked for whose layout is not in yet: it starts, in place of the running one, once it is. */
   private waiting: SceneName | null = null;
   private readonly impactSounds: ImpactSounds;
@@ -220,6 +223,20 @@ export class Game implements GameAccess {
    */
   leaveFor(scene: SceneName): void {
     this.waiting = scene;
+  }
+
+  /**
+   * The page was opened by a link (a day's hole, a challenge): once the start screen is passed, the
+   * menu leads on to where `to` says, as soon as it can tell. Any other scene reached first drops it.
+   */
+  openLink(to: () => SceneName | null): void {
+    this.link = to;
+  }
+
+  takeLink(): SceneName | null {
+    const to = this.link?.() ?? null;
+    if (to !== null) this.link = null;
+    return to;
   }
 
   /** Whether the menus offer a way to the ad network's privacy options; the ads say, whenever they learn it. */
@@ -546,6 +563,10 @@ export class Game implements GameAccess {
   /** A run of a scene; a restart is a new run of the running one, in the round under way. */
   private startScene(name: SceneName, layout: SceneLayout, restart = false): Scene {
     if (!restart) this.round.entered(name, this.holed);
+    const beforePlay =
+      name === firstScene(this.content.scenes) ||
+      this.content.rounds.some((round) => round.scenes[0] === name);
+    if (!beforePlay) this.link = null;
     this.impactSounds.sceneStarted();
     this.struck.delete(name);
     // A round starts where every round does: the card is a fresh one.

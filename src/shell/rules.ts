@@ -101,6 +101,8 @@ export interface GameAccess {
   readonly roundRestarted: boolean;
   /** The ad network's consent platform asks that the player have a way to its privacy options. */
   readonly privacyChoices: boolean;
+  /** The scene the link the page was opened with leads to, taken once; null without one, or not yet known. */
+  takeLink(): SceneName | null;
 }
 
 export interface CardHole {

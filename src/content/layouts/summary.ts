@@ -60,7 +60,7 @@ const NOT_DAILY: ReadonlySet<string> = new Set([
 /** The daily hole's summary: the course summary's scene, its title the day's date, with the par, the streak and a share button. */
 export const DAILY_SUMMARY: SceneLayout = {
   layers: PLAYFIELD_LAYERS,
-  localObjects: ["textDailyTitle", "textDailyResult", "buttonShare", "resultPanel"],
+  localObjects: ["textDailyTitle", "textDailyResult", "buttonShare", "textShared", "resultPanel"],
   instances: [
     ...SUMMARY.instances.filter((record) => !NOT_DAILY.has(record.object)),
     ...toRecords([
@@ -69,6 +69,7 @@ export const DAILY_SUMMARY: SceneLayout = {
       ["textDailyTitle", 180, 28, 0, null, "", 33],
       ["textDailyResult", 180, 80, 0, null, "", 34],
       ["buttonShare", 80, 396, 0, null, "", 35],
+      ["textShared", 180, 200, 0, null, "", 35],
     ]),
   ],
 };
