@@ -44,6 +44,7 @@ import { TURN_HINT } from "./platform/turnHint";
 import { type Fit, keepFitted } from "./platform/viewport";
 import { gameContent, SPARE_HOLE, sceneList } from "./scenes/game";
 import { menuRules } from "./scenes/menus";
+import type { ChallengeService } from "./shell/challenge";
 import type { DailyAccess, DailyStore } from "./shell/daily";
 import { firstScene, type Resource } from "./shell/definition";
 import { Game } from "./shell/game";
@@ -188,6 +189,8 @@ interface Code {
   keeping(): Keeping | null;
   /** Holds a game's kept results to this build's hole files; it comes with the play rules. */
   renewal(): ((game: Game) => void) | null;
+  /** This build's hole file digests by scene, which come with the play rules; null before. */
+  digests(): Readonly<Record<string, string>> | null;
 }
 
 /**
@@ -234,6 +237,7 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
   let keeping: Keeping | null = null;
   /** Holds a game's kept results to this build's hole files, once its record is read whole. */
   let renewal: ((game: Game) => void) | null = null;
+  let digests: Record<string, string> | null = null;
   const allContent = gameContent(courses, holeLayouts);
   const content = {
     ...allContent,
@@ -252,8 +256,9 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
       ]);
     keeping = KEEPING;
     day.game?.keepWith(KEEPING);
-    const digests = holeDigests(files);
-    renewal = (game) => game.renewResults(digests, renewResults);
+    const kept = holeDigests(files);
+    digests = kept;
+    renewal = (game) => game.renewResults(kept, renewResults);
     if (day.game) renewal(day.game);
     Object.assign(rules, playRules(courses));
     for (const [scene, layout] of playLayouts(courses)) holeLayouts.set(scene, layout);
@@ -279,6 +284,7 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
     made: () => made,
     keeping: () => keeping,
     renewal: () => renewal,
+    digests: () => digests,
   };
 }
 
@@ -685,6 +691,74 @@ async function loadFirst(first: SceneName, code: Code, loader: Loader, start: ()
   }
 }
 
+/**
+ * Challenges: the summary's Challenge sends a round by link (its code fetched on the first send),
+ * and a challenge link the page was opened with is raced from the start screen's tap, or refused
+ * by name with a way to the menu.
+ */
+function playWithFriends(services: Services, code: Code, game: Game): void {
+  const base = services.linkBase;
+  const challenges = () => import("./platform/challenges");
+  if (base !== null) {
+    let sender: ChallengeService | null = null;
+    const form = byId<HTMLFormElement>("name-form");
+    const log = (message: string) => console.warn(message);
+    game.sendChallengesWith({
+      canSend: true,
+      get told() {
+        return sender?.told ?? null;
+      },
+      send(round) {
+        const parts = Promise.all([challenges(), import("./platform/nameForm"), import("./platform/share")]);
+        void parts.then(([{ challengeSender }, { askName }, { webShare }]) => {
+          sender ??= challengeSender({
+            base,
+            courses: COURSES,
+            digests: code.digests,
+            names: game.names,
+            askName: askName(form),
+            sharing: webShare(navigator, log),
+            log,
+          });
+          sender.send(round);
+        }, crashed);
+      },
+    });
+  }
+  const link = services.params.challenge;
+  if (link === null) return;
+  const opened = async () => {
+    const [{ openChallenge, raceGrounds }] = await Promise.all([challenges(), code.loadPlayRules()]);
+    return openChallenge(link, raceGrounds(COURSES, code.digests() ?? {}));
+  };
+  opened().then(
+    (race) => {
+      game.race(race);
+      const first = COURSES.find((course) => course.id === race.course)?.holes[0]?.scene ?? MENU;
+      game.openLink(() => first);
+    },
+    (error: unknown) => {
+      console.warn(error);
+      // Said once the start screen shows, which takes the loading screen away.
+      const refuse = (): void => {
+        if (game.frameCount < 4) {
+          requestAnimationFrame(refuse);
+          return;
+        }
+        screen.fail(
+          [`This challenge link cannot be played: ${describe(error)}`],
+          () => {
+            screen.hide();
+            game.leaveFor(MENU);
+          },
+          "Menu",
+        );
+      };
+      refuse();
+    },
+  );
+}
+
 /** Start-up, in order: the page's services, the game's code, the loader, the game, the loads after the first frame. */
 function boot(): void {
   const scenes = sceneList(COURSES);
@@ -709,6 +783,7 @@ function boot(): void {
     const played = makeGame(services, day, code, loader, tracker);
     const seen = runGame(services, loader, background, played, tracker);
     window.minigolf = probe(services, code, loader, played, seen);
+    playWithFriends(services, code, played.game);
   };
   loadFirst(first, code, loader, start).catch(crashed);
 }

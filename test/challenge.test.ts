@@ -1,13 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { challengeLink, MAX_LINK_CHARS, readChallenge } from "../src/platform/challengeLink";
 import { deflate, toBase64Url } from "../src/platform/linkCode";
-import {
-  type Challenge,
-  ChallengeError,
-  cleanName,
-  packChallenge,
-  unpackChallenge,
-} from "../src/shell/challenge";
+import { type Challenge, ChallengeError, cleanName } from "../src/shell/challenge";
+import { packChallenge, unpackChallenge } from "../src/shell/challengePacking";
 import { Random } from "../src/shell/random";
 
 const BASE = "https://pemmo.example/golf/";

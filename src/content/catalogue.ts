@@ -277,6 +277,9 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   }),
   // The best round's ball, drawn where its own world has it.
   GhostBall: sprite("GhostBall.png", at(20, 20)),
+  // A raced friend's name above their ghost, and the race's line on each of its holes.
+  textGhostName: text("", 18, WHITE, { align: "centre" }),
+  textRace: text("", 20, WHITE, { align: "centre" }),
   // The word a holing is called by, against par.
   textCall: text("Par", 44, AMBER, { align: "centre" }),
 
@@ -335,4 +338,9 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   cardPanel: sprite("CardPanel.png", TOP_LEFT),
   resultPanel: sprite("CardPanel.png", TOP_LEFT),
   textRestarted: text("A hole was restarted: not kept as best", 18, CHALK, { align: "centre" }),
+  buttonChallenge: sprite("Button Challenge.png", TOP_LEFT, { tween: true }),
+  // What came of a challenge sent, as "Copied" or "Shared".
+  textSent: text("", 24, WHITE, { align: "centre" }),
+  // Who won a race, where the best round is said otherwise.
+  textWinner: text("", 30, AMBER, { align: "centre" }),
 };

@@ -54,6 +54,8 @@ export const GLOBAL_OBJECTS = [
   "ButtonMenu",
   "ButtonGhost",
   "GhostBall",
+  "textGhostName",
+  "textRace",
   "Bumper",
   "Water",
   "Sand",
@@ -96,6 +98,9 @@ export const LOCAL_OBJECTS = [
   "textCardOver",
   "textRestarted",
   "cardPanel",
+  "buttonChallenge",
+  "textWinner",
+  "textSent",
   "ButtonCourses",
   "ButtonPrivacy",
 ] as const;

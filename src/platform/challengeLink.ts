@@ -1,7 +1,8 @@
 // Challenge links: a round packed (`shell/challenge.ts`), deflated, in base64url, after the game's
 // public address. Messengers cut long links, so a whole link stays within 2,000 characters: a round
 // whose ghost would not fit carries its scores only.
-import { type Challenge, ChallengeError, packChallenge, unpackChallenge } from "../shell/challenge";
+import { type Challenge, ChallengeError } from "../shell/challenge";
+import { packChallenge, unpackChallenge } from "../shell/challengePacking";
 import { deflate, fromBase64Url, inflate, toBase64Url } from "./linkCode";
 
 export const MAX_LINK_CHARS = 2000;

@@ -60,7 +60,7 @@ export function gameContent(
     pauseMenu: PAUSE_MENU,
     savedKeys: SAVED_KEYS,
     name: GAME_NAME,
-    ghost: { source: "Ball", ball: "GhostBall", aim: aimStroke("Pointer") },
+    ghost: { source: "Ball", ball: "GhostBall", label: "textGhostName", aim: aimStroke("Pointer") },
     holed: leftHoled,
   };
 }

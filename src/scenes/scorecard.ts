@@ -1,5 +1,6 @@
 import { cardCell, totalText } from "../content/scoring";
 import type { ObjectName } from "../content/types";
+import type { Race } from "../shell/challenge";
 import type { Action, CardHole, SceneAccess } from "../shell/rules";
 
 /**
@@ -44,23 +45,53 @@ function sum(values: readonly (number | null)[]): number | null {
   return total;
 }
 
-/** The card's rows as cells: label, one per hole, total. */
-export function cardRows(holes: readonly CardHole[]): Cell[][] {
+/** The label column fits five letters; the winner's line gives the name whole. */
+const LABEL_LETTERS = 5;
+const shortName = (name: string): string => {
+  const letters = [...name];
+  return letters.length > LABEL_LETTERS ? `${letters.slice(0, LABEL_LETTERS - 1).join("")}…` : name;
+};
+
+/** A row of strokes against par, with its total. */
+function strokesRow(label: string, strokes: readonly (number | null)[], holes: readonly CardHole[]): Cell[] {
   const par = holes.reduce((total, hole) => total + hole.par, 0);
-  const strokes = sum(holes.map((hole) => hole.strokes));
+  const total = sum(strokes);
   return [
-    [{ text: "Par" }, ...holes.map((hole) => plain(hole.par)), plain(par)],
-    [
-      { text: "You" },
-      ...holes.map((hole) => marked(hole.strokes, hole.par)),
-      { text: strokes === null ? NONE : totalText(strokes, par) },
-    ],
-    [
-      { text: "Best" },
-      ...holes.map((hole) => marked(hole.best, hole.par)),
-      plain(sum(holes.map((h) => h.best))),
-    ],
+    { text: label },
+    ...holes.map((hole, i) => marked(strokes[i] ?? null, hole.par)),
+    { text: total === null ? NONE : totalText(total, par) },
   ];
+}
+
+/**
+ * The card's rows as cells: label, one per hole, total. Racing a friend's round, their row (by
+ * their name, as text) takes the bests' place.
+ */
+export function cardRows(holes: readonly CardHole[], rival: Race | null = null): Cell[][] {
+  const par = holes.reduce((total, hole) => total + hole.par, 0);
+  const you = strokesRow(
+    "You",
+    holes.map((hole) => hole.strokes),
+    holes,
+  );
+  const third = rival
+    ? strokesRow(shortName(rival.name), rival.strokes, holes)
+    : [
+        { text: "Best" },
+        ...holes.map((hole) => marked(hole.best, hole.par)),
+        plain(sum(holes.map((h) => h.best))),
+      ];
+  return [[{ text: "Par" }, ...holes.map((hole) => plain(hole.par)), plain(par)], you, third];
+}
+
+/** Who won a race: the fewer strokes, a tie shared; null while the round has a hole unholed. */
+export function raceResult(holes: readonly CardHole[], rival: Race): string | null {
+  const mine = sum(holes.map((hole) => hole.strokes));
+  if (mine === null) return null;
+  const theirs = rival.strokes.reduce((total, strokes) => total + strokes, 0);
+  if (mine === theirs) return `A tie at ${mine}`;
+  const by = Math.abs(mine - theirs);
+  return mine < theirs ? `You win by ${by}` : `${rival.name} wins by ${by}`;
 }
 
 function place(scene: SceneAccess, cell: Cell, x: number, y: number): void {
@@ -74,7 +105,7 @@ export const showScorecard = (): Action => ({
     const holes = ctx.game.scorecard();
     if (holes.length === 0) return;
     const step = Math.min(MAX_STEP, HOLES_WIDTH / holes.length);
-    cardRows(holes).forEach((row, r) => {
+    cardRows(holes, ctx.game.racing).forEach((row, r) => {
       const y = TOP + r * ROW;
       row.forEach((cell, c) => {
         const x = c === 0 ? LABEL_X : c === row.length - 1 ? TOTAL_X : FIRST_X + (c - 1) * step;

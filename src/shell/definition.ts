@@ -73,6 +73,8 @@ export interface GhostPieces {
   readonly source: ObjectName;
   /** The see-through ball in the player's scene. */
   readonly ball: ObjectName;
+  /** A raced friend's name, written above their ghost. */
+  readonly label: ObjectName;
   /** Sets the ghost's game up so that a release in its next frame strikes this stroke. */
   readonly aim: (game: GameAccess, scene: SceneAccess, stroke: StrokeRecord) => void;
 }

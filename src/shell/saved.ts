@@ -46,14 +46,16 @@ export interface SavedValues {
   readonly courses: Readonly<Record<string, CourseRecord>>;
   /** By local date, "2027-01-05". */
   readonly daily: Readonly<Record<string, DailyResult>>;
+  /** The player's name, typed once for the first challenge sent; absent until then. */
+  readonly name?: string;
 }
 
 export const DEFAULT_SAVED: SavedValues = { sound: true, ghost: true, courses: {}, daily: {} };
 export const NO_COURSE_RECORD: CourseRecord = { bestRound: null, bestRoundStrokes: null, holeBests: {} };
 
 export function serializeSaved(values: SavedValues): string {
-  const { sound, ghost, courses, daily } = values;
-  return JSON.stringify({ sound, ghost, courses, daily });
+  const { sound, ghost, courses, daily, name } = values;
+  return JSON.stringify({ sound, ghost, courses, daily, name });
 }
 
 /**
@@ -148,6 +150,14 @@ export class Saved {
 
   get ghost(): boolean {
     return this.values.ghost;
+  }
+
+  get name(): string {
+    return this.values.name ?? "";
+  }
+
+  setName(name: string): void {
+    this.save({ ...this.values, name });
   }
 
   setGhost(ghost: boolean): void {

@@ -1,6 +1,7 @@
 // The stored record read field by field, merged with what other tabs stored, and held within its
 // limits, whatever it was handed. Loaded after the first frame in the browser, with the play
 // scenes' rules; the settings alone are read before (`saved.ts`).
+import { cleanName } from "./challenge";
 import { own } from "./names";
 import { renewCourse } from "./renew";
 import {
@@ -98,11 +99,13 @@ export function mergeSaved(stored: SavedValues, mine: SavedValues): SavedValues 
     const theirs = own(courses, id);
     courses[id] = theirs ? mergeCourse(theirs, course) : course;
   }
+  const name = mine.name ?? stored.name;
   return capSaved({
     sound: mine.sound,
     ghost: mine.ghost,
     courses,
     daily: { ...mine.daily, ...stored.daily },
+    ...(name !== undefined && { name }),
   });
 }
 
@@ -185,6 +188,9 @@ export function parseSaved(text: string | null): SavedValues {
     ghost: typeof value.ghost === "boolean" ? value.ghost : DEFAULT_SAVED.ghost,
     courses: entries(value.courses, courseRecord),
     daily: entries(value.daily, dailyResult),
+    ...(typeof value.name === "string" &&
+      value.name !== "" &&
+      cleanName(value.name) === value.name && { name: value.name }),
   });
 }
 

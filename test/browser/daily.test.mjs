@@ -91,7 +91,7 @@ test("the daily card, its hole holed by touch from its stored list, the result a
 test("a friend's daily link opens that day's hole once the start screen is tapped, as practice the day after", async ({
   newContext,
 }) => {
-  const context = await newContext(PHONE);
+  const context = await newContext({ ...PHONE, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   await context.clock.install({ time: new Date("2027-01-06T10:00:00") });
   const { page, errors } = await openGame(context, `?daily=${DAY}`);
   await page.waitForFunction(() => window.minigolf !== undefined, null, { timeout: 20_000 });

@@ -14,6 +14,9 @@ export const SUMMARY: SceneLayout = {
     "textCardOver",
     "textRestarted",
     "cardPanel",
+    "buttonChallenge",
+    "textWinner",
+    "textSent",
   ],
   instances: toRecords([
     ["BGSky01", -11, -7, 0, [388, 662], "", 1],
@@ -47,6 +50,11 @@ export const SUMMARY: SceneLayout = {
     ["textRestarted", 180, 452, 0, null, "", 34],
     // Behind the scorecard's rows, which the summary start rule writes.
     ["cardPanel", 4, 76, 0, null, "", 33],
+    // Who won a race, in the best round's place; the challenge button rises below the next button,
+    // and what came of it is said in the restarted line's place.
+    ["textWinner", 180, 415, 0, null, "", 34],
+    ["buttonChallenge", 80, 704, 0, null, "", 32],
+    ["textSent", 180, 452, 0, null, "", 35],
   ]),
 };
 
@@ -55,6 +63,9 @@ const NOT_DAILY: ReadonlySet<string> = new Set([
   "smallTitle",
   "textBest",
   "textNewBest",
+  "textWinner",
+  "buttonChallenge",
+  "textSent",
 ]);
 
 /** The daily hole's summary: the course summary's scene, its title the day's date, with the par, the streak and a share button. */

@@ -2,6 +2,7 @@ import type { PictureFile } from "../../../src/content/pictures";
 import type { Art } from "./art";
 import {
   backButton,
+  challengeButton,
   courseCardBlank,
   coursesButton,
   dailyCard,
@@ -67,6 +68,7 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "PageButton.png": pageButton,
   "Daily.png": dailyCard,
   "Button Share.png": shareButton,
+  "Button Challenge.png": challengeButton,
   "Button Back.png": backButton,
   "Pick A Course.png": pickHeading,
   "NewObject-1.png": debugTile("#ff3b30"),
