@@ -25,6 +25,7 @@ export const BUTTONS: readonly (readonly [ObjectName, string])[] = [
   ["buttonBack", "Back"],
   ["buttonShare", "Share"],
   ["buttonNext", "Next"],
+  ["buttonChallenge", "Challenge a friend"],
   [PAUSE_MENU.button, "Pause"],
   [PAUSE_MENU.resume, "Resume"],
   [PAUSE_MENU.restart, "Restart hole"],
