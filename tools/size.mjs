@@ -27,7 +27,7 @@ export const FIRST_FRAME_BUDGET = 40_000;
 // tinted pictures after the first frame; the first-time hints 1.0 KB (0.8 of it after the first
 // frame: their rule, their place beside the piece and their names in the record); links to play
 // with friends 5.6 KB (the challenge's packing and race, deflate and base64url now shared with the
-// editor, the name form, the share's outcome, the link to the day, the public address; 0.8 KB of it
+// editor, the name form, the share's outcome, the link to the day, the public address; 1.1 KB of it
 // before the first frame: the race, the page's link and the challenge's way in).
 export const ALL_JS_BUDGET = 99_000;
 /**
