@@ -752,8 +752,11 @@ function playWithFriends(services: Services, code: Code, game: Game): void {
           requestAnimationFrame(refuse);
           return;
         }
+        // A refusal names the field; the code failing to come is named as itself.
+        const { field, detail } = error as { field?: string; detail?: string };
+        const why = field === undefined ? describe(error) : `${field}: ${detail}`;
         screen.fail(
-          [`This challenge link cannot be played: ${describe(error)}`],
+          [`This challenge link cannot be played.\n${why}`],
           () => {
             screen.hide();
             game.leaveFor(MENU);

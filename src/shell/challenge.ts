@@ -27,7 +27,7 @@ export class ChallengeError extends Error {
 
   constructor(
     readonly field: ChallengeField,
-    detail: string,
+    readonly detail: string,
   ) {
     super(`challenge link: ${field}: ${detail}`);
   }

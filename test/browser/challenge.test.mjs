@@ -105,7 +105,10 @@ test("a tampered challenge link is refused by its field, and Menu leads to the m
   const { page, errors } = await openGame(context, "?challenge=AAAA");
   const problem = page.locator("#loading .problem");
   await problem.waitFor({ state: "visible", timeout: 15_000 });
-  assert.match(await problem.textContent(), /This challenge link cannot be played: challenge link: format: /);
+  assert.match(
+    await problem.textContent(),
+    /This challenge link cannot be played\.\s*format: its data is cut short or damaged/,
+  );
   await page.screenshot({ path: new URL("refused.png", SCREENS).pathname });
   await page.getByRole("button", { name: "Menu" }).click();
   await page.waitForFunction(() => window.minigolf.snapshot().scene === "MainMenu", null, {
