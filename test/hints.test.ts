@@ -5,7 +5,7 @@ import { SAVED_KEYS } from "../src/content/identity";
 import { type Box, captionPlace } from "../src/scenes/hints";
 import { HINT_MS } from "../src/scenes/holes";
 import { FRAME_MS } from "../src/shell/clock";
-import { parseSaved } from "../src/shell/savedRecord";
+import { mergeSaved, parseSaved } from "../src/shell/savedRecord";
 import type { StorageService } from "../src/shell/services";
 import { framesFor, layoutOf, Player, SETTLE_FRAMES, shotsFor } from "../tools/play";
 
@@ -79,7 +79,7 @@ describe("the first-time hints", () => {
     expect(saved().hintsSeen ?? []).toEqual([]);
   });
 
-  it("reads a stored list of hints field by field: anything but fair names, once each, is dropped", () => {
+  it("reads a stored list of hints field by field (anything but fair names, once each, is dropped) and merges two tabs' lists", () => {
     for (const [hintsSeen, read] of [
       [undefined, []],
       ["pond", []],
@@ -94,6 +94,9 @@ describe("the first-time hints", () => {
       expect(values.hintsSeen, JSON.stringify(hintsSeen)).toEqual(read);
       expect(values.sound).toBe(false);
     }
+    // Two tabs' lists merge: neither wipes what the other has shown.
+    const tab = (hintsSeen: string[]) => ({ ...parseSaved(null), hintsSeen });
+    expect(mergeSaved(tab(["pond"]), tab(["bumper", "pond"])).hintsSeen).toEqual(["pond", "bumper"]);
     // A bad list costs only the hints: the pond's shows again, the rest of the record holds.
     const { storage, saved } = memoryStorage({ sound: false, hintsSeen: { pond: true } });
     const player = hintsOn("C2-01", storage);
