@@ -31,6 +31,7 @@ import { LoadingScreen } from "./platform/loadingScreen";
 import { FramePacer, runLoop } from "./platform/loop";
 import type { MadePictures } from "./platform/madePictures";
 import { MusicRetry } from "./platform/musicRetry";
+import type { NameFields } from "./platform/nameFields";
 import { readParams } from "./platform/params";
 import { PictureSets } from "./platform/pictureSets";
 import { attachPointer, lockPage, playfieldMoved } from "./platform/pointer";
@@ -45,7 +46,6 @@ import { TURN_HINT } from "./platform/turnHint";
 import { type Fit, keepFitted } from "./platform/viewport";
 import { gameContent, SPARE_HOLE, sceneList } from "./scenes/game";
 import { menuRules } from "./scenes/menus";
-import type { ChallengeService } from "./shell/challenge";
 import type { DailyAccess, DailyStore } from "./shell/daily";
 import { firstScene, type Resource } from "./shell/definition";
 import { Game } from "./shell/game";
@@ -629,9 +629,23 @@ function runGame(
     menuShown: background.menuShown,
     sceneChanged: () => background.musicRetry.sceneChanged(),
   });
+  // The text fields over the players' sheet come with it, after the first frame.
+  let names: NameFields | null = null;
+  let namesAsked = false;
   const refresh = (ms: number): number => {
     const run = game.frame(ms, takePointer);
     announcer.update(game);
+    if (!namesAsked && game.scene.instancesOf("NameField").length > 0) {
+      namesAsked = true;
+      // Without them the sheet still leads on, its players named "Player 1" and so on.
+      void import("./platform/nameFields").then(
+        (module) => {
+          names = new module.NameFields(document, game);
+        },
+        (error) => console.warn(`the name fields' code did not load: ${String(error)}`),
+      );
+    }
+    names?.update(fitted.view.fit.playfield);
     return run;
   };
   runLoop(played.pacer, gatedFrames(refresh), crashed);
@@ -698,77 +712,6 @@ async function loadFirst(first: SceneName, code: Code, loader: Loader, start: ()
   }
 }
 
-/**
- * Challenges: the summary's Challenge sends a round by link (its code fetched on the first send),
- * and a challenge link the page was opened with is raced from the start screen's tap, or refused
- * by name with a way to the menu.
- */
-function playWithFriends(services: Services, code: Code, game: Game): void {
-  const base = services.linkBase;
-  const challenges = () => import("./platform/challenges");
-  if (base !== null) {
-    let sender: ChallengeService | null = null;
-    const form = byId<HTMLFormElement>("name-form");
-    const log = (message: string) => console.warn(message);
-    game.sendChallengesWith({
-      canSend: true,
-      get told() {
-        return sender?.told ?? null;
-      },
-      send(round) {
-        const parts = Promise.all([challenges(), import("./platform/nameForm"), import("./platform/share")]);
-        void parts.then(([{ challengeSender }, { askName }, { webShare }]) => {
-          sender ??= challengeSender({
-            base,
-            courses: COURSES,
-            digests: code.digests,
-            names: game.names,
-            askName: askName(form),
-            sharing: webShare(navigator, log),
-            log,
-          });
-          sender.send(round);
-        }, crashed);
-      },
-    });
-  }
-  const link = services.params.challenge;
-  if (link === null) return;
-  const opened = async () => {
-    const [{ openChallenge, raceGrounds }] = await Promise.all([challenges(), code.loadPlayRules()]);
-    return openChallenge(link, raceGrounds(COURSES, code.digests() ?? {}));
-  };
-  opened().then(
-    (race) => {
-      game.race(race);
-      const first = COURSES.find((course) => course.id === race.course)?.holes[0]?.scene ?? MENU;
-      game.openLink(() => first);
-    },
-    (error: unknown) => {
-      console.warn(error);
-      // Said once the start screen shows, which takes the loading screen away.
-      const refuse = (): void => {
-        if (game.frameCount < 4) {
-          requestAnimationFrame(refuse);
-          return;
-        }
-        // A refusal names the field; the code failing to come is named as itself.
-        const { field, detail } = error as { field?: string; detail?: string };
-        const why = field === undefined ? describe(error) : `${field}: ${detail}`;
-        screen.fail(
-          [`This challenge link cannot be played.\n${why}`],
-          () => {
-            screen.hide();
-            game.leaveFor(MENU);
-          },
-          "Menu",
-        );
-      };
-      refuse();
-    },
-  );
-}
-
 /** Start-up, in order: the page's services, the game's code, the loader, the game, the loads after the first frame. */
 function boot(): void {
   const scenes = sceneList(COURSES);
@@ -793,7 +736,22 @@ function boot(): void {
     const played = makeGame(services, day, code, loader, tracker);
     const seen = runGame(services, loader, background, played, tracker);
     window.minigolf = probe(services, code, loader, played, seen);
-    playWithFriends(services, code, played.game);
+    // The links' way in comes after the first frame, in a chunk of its own.
+    void import("./platform/friends").then(
+      ({ playWithFriends }) =>
+        playWithFriends({
+          base: services.linkBase,
+          challenge: services.params.challenge,
+          courses: COURSES,
+          digests: code.digests,
+          loadPlayRules: code.loadPlayRules,
+          game: played.game,
+          form: byId<HTMLFormElement>("name-form"),
+          screen,
+          menu: MENU,
+        }),
+      (error: unknown) => console.warn(`the links' code did not come: ${describe(error)}`),
+    );
   };
   loadFirst(first, code, loader, start).catch(crashed);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { challengeLink, MAX_LINK_CHARS, readChallenge } from "../src/platform/challengeLink";
 import { deflate, toBase64Url } from "../src/platform/linkCode";
-import { type Challenge, ChallengeError, cleanName } from "../src/shell/challenge";
+import { type Challenge, ChallengeError } from "../src/shell/challenge";
 import { packChallenge, unpackChallenge } from "../src/shell/challengePacking";
 import { Random } from "../src/shell/random";
 
@@ -69,11 +69,5 @@ describe("challenge links", () => {
     const read = readChallenge(await code());
     await expect(read).rejects.toBeInstanceOf(ChallengeError);
     await expect(read).rejects.toMatchObject({ field });
-  });
-
-  it("keep names to 12 plain characters", () => {
-    expect(cleanName("  Anna\u200b\n  ")).toBe("Anna");
-    expect(cleanName("abcdefghijklmnop")).toBe("abcdefghijkl");
-    expect(cleanName("🏌🏌🏌🏌🏌🏌🏌🏌🏌🏌🏌🏌🏌")).toHaveLength(24);
   });
 });

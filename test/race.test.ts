@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { COURSES, type Course } from "../src/content/courses";
+import { badgeFrame } from "../src/content/players";
 import { challengeLink, readChallenge } from "../src/platform/challengeLink";
 import { type Challenge, type PlayedRound, raceOf } from "../src/shell/challenge";
 import type { RendererSink } from "../src/shell/services";
@@ -82,7 +83,8 @@ function raced(challenge: Challenge, ground = GROUND, late = 45) {
   const rows = [...new Set(card.map((i) => i.y))].map((y) =>
     card.filter((i) => i.y === y).map((i) => i.text),
   );
-  return { trace, lines, rows, winner: text("textWinner"), best: text("textBest"), player };
+  const balls = shown.filter((i) => i.object === "PlayerBall").map((i) => i.animationFrame);
+  return { trace, lines, rows, balls, winner: text("textWinner"), best: text("textBest"), player };
 }
 
 describe("a challenge raced from its link", () => {
@@ -115,7 +117,8 @@ describe("a challenge raced from its link", () => {
       ["You", `${total} (par)`],
       ["Ann", `${total} (par)`],
     ]);
-    expect(friend.winner).toEqual([`A tie at ${total}`]);
+    expect(friend.balls).toEqual([badgeFrame("blue")]);
+    expect(friend.winner).toEqual(["You and Ann share the win!"]);
     expect(friend.best).toEqual([]);
     // The race ended with its round: the next round from the menu races the best round's ghost, or none.
     tap(friend.player, 180, 520);
@@ -144,7 +147,7 @@ describe("a challenge raced from its link", () => {
       expect(friend.trace.ghost.size).toBe(0);
       expect(friend.trace.labels.size).toBe(0);
       expect(new Set(friend.lines)).toEqual(new Set([why]));
-      expect(friend.winner).toEqual(["You win by 9"]);
+      expect(friend.winner).toEqual(["You win!"]);
     },
   );
 

@@ -5,7 +5,6 @@ import {
   type Challenge,
   ChallengeError,
   type ChallengeService,
-  cleanName,
   filesDigest,
   type PlayedRound,
   type Race,
@@ -14,6 +13,7 @@ import {
 } from "../shell/challenge";
 import type { ShareService } from "../shell/daily";
 import { own } from "../shell/names";
+import { cleanName } from "../shell/playerName";
 import { RULES_VERSION } from "../stroke/rulesVersion";
 import { challengeLink, readChallenge } from "./challengeLink";
 

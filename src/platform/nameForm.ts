@@ -1,6 +1,6 @@
 // The player's name, typed with the device's keyboard in a form of the page over the game: a canvas
 // has no text field. Its Send is a tap of its own, so the share sheet that follows has its gesture.
-import { NAME_LENGTH } from "../shell/challenge";
+import { NAME_LENGTH } from "../shell/playerName";
 
 /** Shows the page's name form; settles with what was typed on Send, or null on Cancel or Escape. */
 export function askName(form: HTMLFormElement): (typed: string) => Promise<string | null> {

@@ -15,24 +15,20 @@ import {
   buttonHeld,
   buttonReleased,
   once,
+  playingInTurns,
   pointerOver,
   roundRestarted,
   sceneJustBegan,
   tweenFinished,
 } from "../shell/conditions";
 import { bestText, gameVar, join, variableNumber, variableText } from "../shell/expressions";
-import type { Condition } from "../shell/rules";
-import { type RuleContext, type RuleList, rule } from "../shell/rules";
-import { raceResult, showScorecard } from "./scorecard";
+import { type Condition, type RuleList, rule } from "../shell/rules";
+import { showScorecard } from "./scorecard";
 
 const courseTotal = gameVar("hits");
 
 const racing: Condition = { evaluate: (ctx) => ctx.game.racing !== null };
 const canChallenge: Condition = { evaluate: (ctx) => ctx.game.canChallenge };
-const winnerText = (ctx: RuleContext): string => {
-  const race = ctx.game.racing;
-  return race ? (raceResult(ctx.game.scorecard(), race) ?? "") : "";
-};
 
 /** The course summary: the total, a title that pops in, and a next button back to the menu. */
 export const SUMMARY_RULES: RuleList = [
@@ -54,19 +50,17 @@ export const SUMMARY_RULES: RuleList = [
       showScorecard(),
     ],
   ),
-  // Best rules: a round that beat the kept best says so; otherwise the kept best is shown.
+  // Best rules: a round that beat the kept best says so; otherwise the kept best is shown. A round
+  // in turns keeps no best: its card says who won, where the best would be.
   rule([sceneJustBegan(), bestKept("this round")], [show("textNewBest")]),
   rule(
-    [sceneJustBegan(), bestKept("an earlier round")],
+    [sceneJustBegan(), playingInTurns(false), bestKept("an earlier round")],
     [setText("textBest", join("Best : ", bestText)), show("textBest")],
   ),
-  // Race rule: racing a friend's round, who won says it in the best's place.
-  rule(
-    [sceneJustBegan(), racing],
-    [hide("textBest"), hide("textNewBest"), setText("textWinner", winnerText), show("textWinner")],
-  ),
-  // Restarted rule: a round with a restarted hole is not kept, and says so.
-  rule([sceneJustBegan(), roundRestarted()], [show("textRestarted")]),
+  // Race rule: racing a friend's round, the card says who won where the best would be.
+  rule([sceneJustBegan(), racing], [hide("textBest"), hide("textNewBest")]),
+  // Restarted rule: a round alone with a restarted hole is not kept, and says so.
+  rule([sceneJustBegan(), playingInTurns(false), roundRestarted()], [show("textRestarted")]),
   // Title rule: restarts the slide every frame, so the button eases toward Y 480.
   rule(
     [tweenFinished("smallTitle", "ttitle")],

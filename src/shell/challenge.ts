@@ -3,9 +3,6 @@
 // race its ghost. Packed in `challengePacking.ts`; the link deflates them (`platform/challengeLink.ts`).
 import type { StrokeRecord } from "./saved";
 
-/** A name is typed once and kept; it is shown only as text. */
-export const NAME_LENGTH = 12;
-
 export interface Challenge {
   readonly course: string;
   /** The digest of the course's hole files and rest rule the round was played on (`filesDigest`). */
@@ -44,11 +41,6 @@ export function filesDigest(rest: string, holeDigests: readonly string[]): numbe
     hash = Math.imul(hash, 0x01000193) >>> 0;
   }
   return hash;
-}
-
-/** A name as it may be shown: trimmed, no control characters, at most `NAME_LENGTH` characters. */
-export function cleanName(typed: string): string {
-  return [...typed.replace(/\p{Cc}|\p{Cf}/gu, "").trim()].slice(0, NAME_LENGTH).join("").trim();
 }
 
 /** A friend's round raced on this device: their name and strokes, and their ghost unless it is off. */

@@ -1,6 +1,7 @@
 // A challenge in bytes: every field packed small, and read back checked, field by field, so a
 // tampered or foreign link is refused by name. Loaded only with the links.
-import { type Challenge, ChallengeError, type ChallengeField, cleanName, NAME_LENGTH } from "./challenge";
+import { type Challenge, ChallengeError, type ChallengeField } from "./challenge";
+import { cleanName, NAME_LENGTH } from "./playerName";
 import type { StrokeRecord } from "./saved";
 
 /** The layout of the packed bytes; a link of another layout is refused. */

@@ -1,8 +1,9 @@
 // The stored record read field by field, merged with what other tabs stored, and held within its
 // limits, whatever it was handed. Loaded after the first frame in the browser, with the play
 // scenes' rules; the settings alone are read before (`saved.ts`).
-import { cleanName } from "./challenge";
+
 import { own } from "./names";
+import { cleanName } from "./playerName";
 import { renewCourse } from "./renew";
 import {
   type CourseRecord,

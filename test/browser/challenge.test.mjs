@@ -92,9 +92,9 @@ test("a challenge sent from the summary and opened in a fresh context races the 
   await playCourse(race);
   const summary = await snapshot(opened);
   await screen(opened, "friend-summary");
-  const labels = summary.instances.filter((i) => i.object === "textCard" && i.x === 24).map((i) => i.text);
+  const labels = summary.instances.filter((i) => i.object === "textCardName").map((i) => i.text);
   assert.deepEqual(labels, ["Par", "You", "Ann"]);
-  assert.deepEqual(visibleTexts(summary, "textWinner"), ["A tie at 15"]);
+  assert.deepEqual(visibleTexts(summary, "textWinner"), ["You and Ann share the win!"]);
   assert.deepEqual([...errors, ...friendErrors], []);
 });
 

@@ -14,8 +14,9 @@ export const SUMMARY: SceneLayout = {
     "textCardOver",
     "textRestarted",
     "cardPanel",
-    "buttonChallenge",
+    "textCardName",
     "textWinner",
+    "buttonChallenge",
     "textSent",
   ],
   instances: toRecords([
@@ -50,9 +51,9 @@ export const SUMMARY: SceneLayout = {
     ["textRestarted", 180, 452, 0, null, "", 34],
     // Behind the scorecard's rows, which the summary start rule writes.
     ["cardPanel", 4, 76, 0, null, "", 33],
-    // Who won a race, in the best round's place; the challenge button rises below the next button,
-    // and what came of it is said in the restarted line's place.
+    // Who won a round of several players or a race, where a round alone shows its best.
     ["textWinner", 180, 415, 0, null, "", 34],
+    // The challenge button rises below the next button; what came of it is said in the restarted line's place.
     ["buttonChallenge", 80, 704, 0, null, "", 32],
     ["textSent", 180, 452, 0, null, "", 35],
   ]),
@@ -63,7 +64,6 @@ const NOT_DAILY: ReadonlySet<string> = new Set([
   "smallTitle",
   "textBest",
   "textNewBest",
-  "textWinner",
   "buttonChallenge",
   "textSent",
 ]);
