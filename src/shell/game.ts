@@ -278,7 +278,8 @@ export class Game implements GameAccess {
   private get played(): { course: string; strokes: number[]; struck: StrokeRecord[][] } | null {
     const course = this.round.complete;
     const round = this.content.rounds.find((r) => r.course === course);
-    if (!round) return null;
+    // A round in turns is no one's alone.
+    if (!round || this.party) return null;
     const holes = round.scenes.slice(1, -1);
     const strokes = holes.map((hole) => this.card.get(hole));
     if (strokes.some((count) => count === undefined)) return null;
