@@ -312,7 +312,7 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   GhostBall: sprite("GhostBall.png", at(20, 20)),
   // A raced friend's name above their ghost, and the race's line on each of its holes.
   textGhostName: text("", 18, WHITE, { align: "centre" }),
-  textRace: text("", 20, WHITE, { align: "centre" }),
+  textRace: text("", 20, WHITE, { align: "centre", maxWidth: 340 }),
   // The word a holing is called by, against par.
   textCall: text("Par", 44, AMBER, { align: "centre" }),
 
@@ -400,5 +400,5 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   textRestarted: text("A hole was restarted: not kept as best", 18, CHALK, { align: "centre" }),
   buttonChallenge: sprite("Button Challenge.png", TOP_LEFT, { tween: true }),
   // What came of a challenge sent, as "Copied" or "Shared".
-  textSent: text("", 24, WHITE, { align: "centre" }),
+  textSent: text("", 24, WHITE, { align: "centre", maxWidth: 340 }),
 };

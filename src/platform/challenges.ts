@@ -92,7 +92,7 @@ export function challengeSender(parts: SenderParts): ChallengeService {
     const total = round.strokes.reduce((sum, strokes) => sum + strokes, 0);
     const text = `${name} played ${course?.name ?? round.course} in ${total}: beat that ${link}`;
     parts.sharing.share(text, (outcome) => {
-      told = ghost || outcome === "Not shared" ? outcome : `${outcome}: scores only, the ghost did not fit`;
+      told = ghost || outcome === "Not shared" ? outcome : `${outcome} (scores only: the ghost did not fit)`;
     });
   };
   return {
