@@ -3,39 +3,13 @@ import { COURSES, type Course } from "../src/content/courses";
 import { badgeFrame } from "../src/content/players";
 import { challengeLink, readChallenge } from "../src/platform/challengeLink";
 import { type Challenge, type PlayedRound, raceOf } from "../src/shell/challenge";
-import type { RendererSink } from "../src/shell/services";
 import { RULES_VERSION } from "../src/stroke/rulesVersion";
 import { framesFor, Player, playCourse, SETTLE_FRAMES, shotsFor, tap } from "../tools/play";
+import { tracer } from "./support/trace";
 
 const C1 = COURSES[0] as Course;
 const FILES = 0x5eed;
 const GROUND = { holes: 9, files: FILES, rules: RULES_VERSION };
-type Trace = Map<string, [number, number][]>;
-
-/** Where the played ball and the drawn ghost (and its name) are, each refresh, by hole and rule frame. */
-function tracer() {
-  const ball: Trace = new Map();
-  const ghost: Trace = new Map();
-  const labels = new Set<string>();
-  const put = (trace: Trace, hole: string, frame: number, x: number, y: number) => {
-    const list = trace.get(hole) ?? [];
-    list[frame] = [x, y];
-    trace.set(hole, list);
-  };
-  const renderer: RendererSink = {
-    draw(scene) {
-      const frame = (scene as unknown as { ruleFrames: number }).ruleFrames;
-      const [b] = scene.instancesOf("Ball");
-      const [g] = scene.instancesOf("GhostBall");
-      const [label] = scene.instancesOf("textGhostName");
-      if (b) put(ball, scene.settings.name, frame, b.x, b.y);
-      if (g?.visible) put(ghost, scene.settings.name, frame, g.x, g.y);
-      if (label?.visible) labels.add(label.text ?? "");
-    },
-  };
-  return { renderer, ball, ghost, labels };
-}
-
 /** The sender: Course 1 from its stored shots, and the summary's Challenge pressed. */
 function sentRound() {
   const trace = tracer();
