@@ -58,7 +58,16 @@ function raced(challenge: Challenge, ground = GROUND, late = 45) {
     card.filter((i) => i.y === y).map((i) => i.text),
   );
   const balls = shown.filter((i) => i.object === "PlayerBall").map((i) => i.animationFrame);
-  return { trace, lines, rows, balls, winner: text("textWinner"), best: text("textBest"), player };
+  return {
+    trace,
+    lines,
+    rows,
+    balls,
+    winner: text("textWinner"),
+    sent: text("textSent"),
+    best: text("textBest"),
+    player,
+  };
 }
 
 describe("a challenge raced from its link", () => {
@@ -94,6 +103,7 @@ describe("a challenge raced from its link", () => {
     expect(friend.balls).toEqual([badgeFrame("blue")]);
     expect(friend.winner).toEqual(["You and Ann share the win!"]);
     expect(friend.best).toEqual([]);
+    expect(friend.sent).toEqual([""]);
     // The race ended with its round: the next round from the menu races the best round's ghost, or none.
     tap(friend.player, 180, 520);
     expect(friend.player.game.scene.name).toBe("MainMenu");
@@ -122,6 +132,7 @@ describe("a challenge raced from its link", () => {
       expect(friend.trace.labels.size).toBe(0);
       expect(new Set(friend.lines)).toEqual(new Set([why]));
       expect(friend.winner).toEqual(["You win!"]);
+      expect(friend.sent).toEqual([why]);
     },
   );
 
