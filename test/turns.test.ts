@@ -178,8 +178,16 @@ describe("the players' sheet", () => {
     expect(player.game.scene.instancesOf("ButtonAddPlayer")[0]?.x).toBeGreaterThan(360);
     press(player, "ButtonRemove", 1);
     expect(colours(player)).toEqual(["orange", "pink", "yellow"]);
+    // A ball pressed is the next no one has: blue is free, then none is.
+    press(player, "ButtonBall", 0);
+    expect(colours(player)).toEqual(["blue", "pink", "yellow"]);
+    press(player, "ButtonBall", 0);
+    expect(colours(player)).toEqual(["orange", "pink", "yellow"]);
     press(player, "ButtonAddPlayer");
     expect(colours(player)).toEqual(["orange", "pink", "yellow", "blue"]);
+    press(player, "ButtonBall", 3);
+    expect(colours(player)).toEqual(["orange", "pink", "yellow", "blue"]);
+    expect(player.game.scene.instancesOf("ButtonBall").map((ball) => ball.frame)).toEqual([0, 2, 3, 1]);
     const typed = ["  Ann\u202e  ", "", "Bo\tBo", "ABCDEFGHIJKLMNOP"];
     player.game.choosePlayers(player.game.chosenPlayers.map((p, i) => ({ ...p, name: typed[i] ?? "" })));
     press(player, "ButtonDone");
