@@ -9,6 +9,7 @@ import {
   courseGame,
   framesFor,
   instance,
+  layoutOf,
   Player,
   readHoles,
   recordingAds,
@@ -255,5 +256,28 @@ describe("the card between turns", () => {
     tap(player, 180, 520);
     player.step(framesFor(2));
     expect([player.game.scene.name, player.game.party]).toEqual(["C1-01", null]);
+  });
+});
+
+describe("a first-time hint in turns", () => {
+  it("waits for the card to be tapped away, so the player it is for sees it", () => {
+    const C2 = COURSES.find((course) => course.id === "C2") as Course;
+    const hole = C2.holes.find((h) => layoutOf(h.scene).instances.some((row) => row.object === "Bumper"));
+    const course: Course = { ...C2, holes: hole ? [hole] : [] };
+    const player = new Player({
+      firstScene: "CourseMenu",
+      ...courseGame([course], readHoles(C2)),
+      hints: true,
+    });
+    player.game.choosePlayers(PLAYERS);
+    player.step(framesFor(2.1));
+    const card = showCard(player, course);
+    tap(player, card.x, card.y);
+    player.step(framesFor(1));
+    const hint = () => player.game.scene.instancesOf("HintBumper").some((i) => i.visible);
+    expect([player.game.turnCard.isOpen, hint()]).toEqual([true, false]);
+    tap(player, 180, 300);
+    player.step();
+    expect([player.game.turnCard.isOpen, hint()]).toEqual([false, true]);
   });
 });
