@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { COURSES, type Course } from "../src/content/courses";
 import { SAVED_KEYS } from "../src/content/identity";
-import { ballFrame, cleanName } from "../src/content/players";
+import { ballFrame } from "../src/content/players";
 import type { ObjectName } from "../src/content/types";
 import { type Player as Golfer, turnOrder } from "../src/shell/party";
+import { cleanName } from "../src/shell/playerName";
 import { StrokeState } from "../src/stroke/strokeState";
 import {
   courseGame,
@@ -146,6 +147,9 @@ describe("a round in turns", () => {
     ]);
     player.step(framesFor(2));
     expect(instance(player.game, "textWinner").text).toBe("Cy wins!");
+    // Nor is it anyone's round alone, to send as a challenge.
+    player.game.sendChallengesWith({ canSend: true, told: null, send() {} });
+    expect(player.game.canChallenge).toBe(false);
     // A round in turns keeps no best of a round alone, and no strokes for a ghost.
     expect([player.game.best, player.game.roundSetBest]).toEqual([null, false]);
     const kept = JSON.parse(stored.get(SAVED_KEYS.current) ?? "{}");

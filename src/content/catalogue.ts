@@ -310,6 +310,9 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   }),
   // The best round's ball, drawn where its own world has it.
   GhostBall: sprite("GhostBall.png", at(20, 20)),
+  // A raced friend's name above their ghost, and the race's line on each of its holes.
+  textGhostName: text("", 18, WHITE, { align: "centre" }),
+  textRace: text("", 20, WHITE, { align: "centre", maxWidth: 340 }),
   // The word a holing is called by, against par.
   textCall: text("Par", 44, AMBER, { align: "centre" }),
 
@@ -337,6 +340,8 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   textDailyTitle: text("", 30, WHITE, { align: "centre" }),
   textDailyResult: text("", 26, WHITE, { align: "centre" }),
   buttonShare: sprite("Button Share.png", TOP_LEFT),
+  // What came of a share: "Copied", "Shared" or "Not shared".
+  textShared: text("", 24, WHITE, { align: "centre" }),
   buttonBack: sprite("Button Back.png", TOP_LEFT, { tween: true }),
   pickCourse: sprite("Pick A Course.png", TOP_LEFT),
   PickCourseText: text("Pick A Course", 60, WHITE),
@@ -395,4 +400,7 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   ButtonAlone: sprite("ButtonAlone.png", TOP_LEFT),
   ButtonDone: sprite("ButtonDone.png", TOP_LEFT),
   textRestarted: text("A hole was restarted: not kept as best", 18, CHALK, { align: "centre" }),
+  buttonChallenge: sprite("Button Challenge.png", TOP_LEFT, { tween: true }),
+  // What came of a challenge sent, as "Copied" or "Shared".
+  textSent: text("", 24, WHITE, { align: "centre", maxWidth: 340 }),
 };

@@ -56,6 +56,7 @@ const SIZES = {
   "PageButton.png": { width: 48, height: 48 },
   "Daily.png": { width: 382, height: 128 },
   "Button Share.png": { width: 200, height: 80 },
+  "Button Challenge.png": { width: 200, height: 64 },
   "Button Back.png": { width: 368, height: 64 },
   "Pick A Course.png": { width: 250, height: 110 },
   "NewObject-1.png": tile,

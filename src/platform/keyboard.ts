@@ -31,6 +31,7 @@ export const BUTTONS: readonly (readonly [ObjectName, string])[] = [
   ["ButtonDone", "Done"],
   ["buttonShare", "Share"],
   ["buttonNext", "Next"],
+  ["buttonChallenge", "Challenge a friend"],
   [PAUSE_MENU.button, "Pause"],
   [PAUSE_MENU.resume, "Resume"],
   [PAUSE_MENU.restart, "Restart hole"],

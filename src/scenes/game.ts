@@ -65,7 +65,14 @@ export function gameContent(
     pauseMenu: PAUSE_MENU,
     savedKeys: SAVED_KEYS,
     name: GAME_NAME,
-    ghost: { source: "Ball", ball: "GhostBall", aim: aimStroke("Pointer") },
+    // A raced friend's row on the card shows the blue ball: a round alone is played with the white one.
+    ghost: {
+      source: "Ball",
+      ball: "GhostBall",
+      label: "textGhostName",
+      raced: "blue",
+      aim: aimStroke("Pointer"),
+    },
     turnCard: TURN_CARD,
     holed: leftHoled,
   };

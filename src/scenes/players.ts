@@ -5,17 +5,11 @@ import {
   PLAYER_ROW_Y,
   UNUSED_ROW_DX,
 } from "../content/layouts/players";
-import {
-  BALL_COLOURS,
-  badgeFrame,
-  cleanName,
-  defaultName,
-  MAX_PLAYERS,
-  MIN_PLAYERS,
-} from "../content/players";
+import { BALL_COLOURS, badgeFrame, defaultName, MAX_PLAYERS, MIN_PLAYERS } from "../content/players";
 import { playEffect, replaceScene } from "../shell/actions";
 import { backPressed, buttonHeld, once, pointerOver, sceneJustBegan } from "../shell/conditions";
 import type { Player } from "../shell/party";
+import { cleanName } from "../shell/playerName";
 import { type Action, type RuleContext, type RuleList, rule } from "../shell/rules";
 
 const chosen = (ctx: RuleContext): readonly Player[] => ctx.game.chosenPlayers;
