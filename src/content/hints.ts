@@ -6,30 +6,15 @@ export interface FirstSightHint {
   readonly name: string;
   /** The catalogue objects that count as this kind of piece. */
   readonly pieces: readonly ObjectName[];
-  /** The caption's own object, drawn by the asset scripts. */
+  /** The caption's own object, drawn by the asset scripts with its words (`HINT_WORDS`). */
   readonly caption: ObjectName;
-  /** Its words, drawn on the caption and told to a screen reader: the piece's name and what it does. */
-  readonly title: string;
-  readonly lines: readonly string[];
 }
 
 /** In the order a hole that has several shows the first one the player has not yet seen. */
 export const FIRST_SIGHT_HINTS: readonly FirstSightHint[] = [
-  {
-    name: "bumper",
-    pieces: ["Bumper"],
-    caption: "HintBumper",
-    title: "Springy wall",
-    lines: ["The ball bounces off it"],
-  },
-  {
-    name: "pond",
-    // The pond's surface; the reset zone under it is hidden.
-    pieces: ["Water"],
-    caption: "HintPond",
-    title: "Water",
-    lines: ["The ball goes back to", "where it was hit from"],
-  },
+  { name: "bumper", pieces: ["Bumper"], caption: "HintBumper" },
+  // The pond's surface; the reset zone under it is hidden.
+  { name: "pond", pieces: ["Water"], caption: "HintPond" },
 ];
 
 /**

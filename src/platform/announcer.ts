@@ -1,5 +1,5 @@
 import { COURSES } from "../content/courses";
-import { FIRST_SIGHT_HINTS, type FirstSightHint } from "../content/hints";
+import { HINT_WORDS } from "../content/hintWords";
 import { GAME_NAME } from "../content/identity";
 import type { ObjectName, SceneName } from "../content/types";
 import { leftHoled } from "../stroke/strokeState";
@@ -48,7 +48,7 @@ export interface Announced {
 export class Announcer {
   private scene: SceneName | null = null;
   /** The hints whose words this run of the scene has told. */
-  private readonly told = new Set<FirstSightHint>();
+  private readonly told = new Set<string>();
   private hits = 0;
   private holed = false;
   private card = false;
@@ -74,10 +74,10 @@ export class Announcer {
       this.holed = holed;
       return;
     }
-    for (const hint of FIRST_SIGHT_HINTS)
-      if (!this.told.has(hint) && game.scene.instancesOf(hint.caption).some((caption) => caption.visible)) {
-        this.told.add(hint);
-        this.say(`${hint.title}: ${hint.lines.join(" ")}`);
+    for (const [caption, words] of Object.entries(HINT_WORDS))
+      if (!this.told.has(caption) && game.scene.instancesOf(caption as ObjectName).some((i) => i.visible)) {
+        this.told.add(caption);
+        this.say(`${words.title}: ${words.lines.join(" ")}`);
       }
     if (hits > this.hits) this.say(strokes(hits));
     if (holed && !this.holed) this.say(`Holed in ${strokes(hits)}`);

@@ -1,4 +1,4 @@
-import { FIRST_SIGHT_HINTS, type FirstSightHint } from "../../../src/content/hints";
+import { HINT_WORDS, type HintWords } from "../../../src/content/hintWords";
 import { INK, WHITE, YELLOW } from "../palette";
 import { circle, el, fitSize, group, label, roundRect } from "../svg";
 import type { Art } from "./art";
@@ -13,7 +13,7 @@ const TEXT_RIGHT = 228;
  * and what it does in white, on the ink panel of the game's other notes, lined in white so it
  * reads on sky, ground and water alike.
  */
-function caption(piece: string, { title, lines }: FirstSightHint): Art {
+function caption(piece: string, { title, lines }: HintWords): Art {
   return ({ width, height }, kit) => {
     const cx = (TEXT_LEFT + TEXT_RIGHT) / 2;
     const room = TEXT_RIGHT - TEXT_LEFT;
@@ -63,10 +63,7 @@ const smallPond = (size: Parameters<Art>[0], kit: Parameters<Art>[1]): string =>
     smallBall,
   ].join("");
 
-/** The words of the hint of that name, as the game tells them too. */
-const words = (name: string): FirstSightHint =>
-  FIRST_SIGHT_HINTS.find((hint) => hint.name === name) as FirstSightHint;
+export const bumperHint: Art = (size, kit) =>
+  caption(smallBumper(size, kit), HINT_WORDS.HintBumper)(size, kit);
 
-export const bumperHint: Art = (size, kit) => caption(smallBumper(size, kit), words("bumper"))(size, kit);
-
-export const pondHint: Art = (size, kit) => caption(smallPond(size, kit), words("pond"))(size, kit);
+export const pondHint: Art = (size, kit) => caption(smallPond(size, kit), HINT_WORDS.HintPond)(size, kit);
