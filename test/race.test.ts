@@ -3,39 +3,13 @@ import { COURSES, type Course } from "../src/content/courses";
 import { badgeFrame } from "../src/content/players";
 import { challengeLink, readChallenge } from "../src/platform/challengeLink";
 import { type Challenge, type PlayedRound, raceOf } from "../src/shell/challenge";
-import type { RendererSink } from "../src/shell/services";
 import { RULES_VERSION } from "../src/stroke/rulesVersion";
 import { framesFor, Player, playCourse, SETTLE_FRAMES, shotsFor, tap } from "../tools/play";
+import { tracer } from "./support/trace";
 
 const C1 = COURSES[0] as Course;
 const FILES = 0x5eed;
 const GROUND = { holes: 9, files: FILES, rules: RULES_VERSION };
-type Trace = Map<string, [number, number][]>;
-
-/** Where the played ball and the drawn ghost (and its name) are, each refresh, by hole and rule frame. */
-function tracer() {
-  const ball: Trace = new Map();
-  const ghost: Trace = new Map();
-  const labels = new Set<string>();
-  const put = (trace: Trace, hole: string, frame: number, x: number, y: number) => {
-    const list = trace.get(hole) ?? [];
-    list[frame] = [x, y];
-    trace.set(hole, list);
-  };
-  const renderer: RendererSink = {
-    draw(scene) {
-      const frame = (scene as unknown as { ruleFrames: number }).ruleFrames;
-      const [b] = scene.instancesOf("Ball");
-      const [g] = scene.instancesOf("GhostBall");
-      const [label] = scene.instancesOf("textGhostName");
-      if (b) put(ball, scene.settings.name, frame, b.x, b.y);
-      if (g?.visible) put(ghost, scene.settings.name, frame, g.x, g.y);
-      if (label?.visible) labels.add(label.text ?? "");
-    },
-  };
-  return { renderer, ball, ghost, labels };
-}
-
 /** The sender: Course 1 from its stored shots, and the summary's Challenge pressed. */
 function sentRound() {
   const trace = tracer();
@@ -84,7 +58,16 @@ function raced(challenge: Challenge, ground = GROUND, late = 45) {
     card.filter((i) => i.y === y).map((i) => i.text),
   );
   const balls = shown.filter((i) => i.object === "PlayerBall").map((i) => i.animationFrame);
-  return { trace, lines, rows, balls, winner: text("textWinner"), best: text("textBest"), player };
+  return {
+    trace,
+    lines,
+    rows,
+    balls,
+    winner: text("textWinner"),
+    sent: text("textSent"),
+    best: text("textBest"),
+    player,
+  };
 }
 
 describe("a challenge raced from its link", () => {
@@ -120,6 +103,7 @@ describe("a challenge raced from its link", () => {
     expect(friend.balls).toEqual([badgeFrame("blue")]);
     expect(friend.winner).toEqual(["You and Ann share the win!"]);
     expect(friend.best).toEqual([]);
+    expect(friend.sent).toEqual([""]);
     // The race ended with its round: the next round from the menu races the best round's ghost, or none.
     tap(friend.player, 180, 520);
     expect(friend.player.game.scene.name).toBe("MainMenu");
@@ -148,6 +132,7 @@ describe("a challenge raced from its link", () => {
       expect(friend.trace.labels.size).toBe(0);
       expect(new Set(friend.lines)).toEqual(new Set([why]));
       expect(friend.winner).toEqual(["You win!"]);
+      expect(friend.sent).toEqual([why]);
     },
   );
 

@@ -373,6 +373,8 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   // Pass-and-play: a player's ball large, by colour (see `badgeFrame`); a name on the card, the HUD
   // and the turn card, squeezed to fit rather than cut; the winner line; the card between turns.
   PlayerBall: bigBall,
+  // On the players' sheet, a button: a press gives the row the next ball no one has.
+  ButtonBall: bigBall,
   TurnBall: bigBall,
   textCardName: text("", 16, CHALK, { maxWidth: 100 }),
   textWinner: text("", 30, AMBER, { align: "centre", maxWidth: 340 }),

@@ -110,6 +110,7 @@ export const LOCAL_OBJECTS = [
   "textCardName",
   "textWinner",
   "PlayersButton",
+  "ButtonBall",
   "PlayersHeading",
   "NameField",
   "ButtonRemove",

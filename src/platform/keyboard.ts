@@ -25,6 +25,7 @@ export const BUTTONS: readonly (readonly [ObjectName, string])[] = [
   ["buttonBack", "Back"],
   ["PlayersButton", "Players"],
   ["ButtonAddPlayer", "Add a player"],
+  ["ButtonBall", "Another ball"],
   ["ButtonRemove", "Remove this player"],
   ["ButtonAlone", "Play alone"],
   ["ButtonDone", "Done"],

@@ -23,6 +23,7 @@ import {
   buttonHeld,
   compare,
   inContact,
+  noTurnCard,
   notRestarted,
   once,
   playingInTurns,
@@ -178,9 +179,10 @@ const hideHints = FIRST_SIGHT_HINTS.map((hint) => hide(hint.caption));
  * which aims as ever, or after a few seconds. A ghost's game and a headless one show none.
  */
 export const HOLE_HINT_RULES: RuleList = [
-  // First-sight rule: the first kind of piece on the hole that the player has never been shown.
+  // First-sight rule: the first kind of piece on the hole that the player has never been shown, as
+  // the hole begins (in turns, once its card is tapped away, so the player sees it).
   rule(
-    [sceneJustBegan()],
+    [noTurnCard(), once()],
     [
       showFirstSightHint(FIRST_SIGHT_HINTS, HOLE_OBJECTS.Ball, HINTS_KEEP_CLEAR),
       setVariable(hintUntil, plus(sceneTime, HINT_MS)),

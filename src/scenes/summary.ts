@@ -74,9 +74,10 @@ export const SUMMARY_RULES: RuleList = [
     [{ run: (ctx) => ctx.game.sendChallenge() }, playEffect("button")],
   ),
   // Told rule: what came of the challenge sent, once the sheet or the clipboard says.
+  // A race whose ghost was off says why there too, until a challenge is sent.
   rule(
     [],
-    [setText("textSent", (ctx) => ctx.game.challengeTold ?? "")],
+    [setText("textSent", (ctx) => ctx.game.challengeTold ?? ctx.game.racing?.ghostOff ?? "")],
     [rule([{ evaluate: (ctx) => ctx.game.challengeTold !== null }], [hide("textRestarted")])],
   ),
   // Back rule: the round is over, so the system's back goes where the next button does.

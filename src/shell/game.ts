@@ -681,6 +681,10 @@ export class Game implements GameAccess {
     return this.players;
   }
 
+  get turnCardUp(): boolean {
+    return this.turnCard.isOpen;
+  }
+
   openTurnCard(): void {
     if (!this.party) return;
     this.party.cardShown = true;

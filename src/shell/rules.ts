@@ -107,6 +107,8 @@ export interface GameAccess {
   readonly party: Party | null;
   /** Shows the card that begins the running turn; it goes on the tap that passes the phone. */
   openTurnCard(): void;
+  /** The card between turns shows. */
+  readonly turnCardUp: boolean;
   /** The players chosen for the rounds begun on the picker: two or more play them in turns. */
   readonly chosenPlayers: readonly Player[];
   choosePlayers(players: readonly Player[]): void;
