@@ -1,7 +1,7 @@
 // Generates and proves the daily holes: `npm run daily -- [--from 2026-12-24] [--days 401] [--jobs 4]`.
 // Writes each day's hole file and the list of days (par, length, digest) into assets/daily/, and
 // the proofs (the shot list that holes in par, the candidates dropped) into tools/daily/proofs.json,
-// which the tests replay for a sample of dates.
+// which the tests replay for a sample of dates. Days up to the release are shipped: they are kept.
 import { execFile } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
@@ -9,6 +9,7 @@ import { promisify } from "node:util";
 import type { DayEntry } from "../src/content/days";
 import { addDays, localDate } from "../src/shell/dates";
 import { type DayProof, proveDay } from "./daily/prove";
+import { RELEASED } from "./daily/schedule";
 import { fileDigest } from "./pwa/fileList";
 
 export const DAILY_FILES = new URL("../assets/daily/", import.meta.url).pathname;
@@ -49,7 +50,10 @@ async function main(): Promise<void> {
   const from = arg("from") ?? localDate(new Date());
   const days = Number(arg("days") ?? 401);
   const jobs = Number(arg("jobs") ?? Math.max(1, Math.floor(cpus().length / 2)));
-  const dates = Array.from({ length: days }, (_, i) => addDays(from, i));
+  const asked = Array.from({ length: days }, (_, i) => addDays(from, i));
+  const dates = asked.filter((date) => date > RELEASED);
+  if (dates.length < asked.length)
+    console.log(`${asked.length - dates.length} days up to ${RELEASED} were shipped: kept as they are`);
   const results = await Promise.all(
     Array.from({ length: jobs }, async (_, job) => {
       const mine = dates.filter((_, i) => i % jobs === job);
