@@ -115,43 +115,45 @@ function teeBall(dice: Dice, tee: Rect, from = tee.x, to = tee.x + tee.w) {
 const cupOn = (dice: Dice, green: Rect, from = green.x, to = green.x + green.w) =>
   dice.int(from / CELL + 1, to / CELL - 2) * CELL;
 
-/** Tee and cup on the same side: a shelf above the other, the way round by the far side. */
+/** Tee and cup on the same side, one under a shelf above the other: out by the far side and back. */
 function side(dice: Dice, par: number): Base {
   const near = dice.cells(6, 9);
   const upper = dice.cells(11, 18);
-  const lower = Math.min(upper + 2 * CELL + dice.cells(6, 7 + par), 36 * CELL);
+  const lower = Math.min(upper + 2 * CELL + dice.cells(6, 6 + par), 36 * CELL);
+  // The space under the shelf is closed at the playfield's edge: the only way in is from the far side.
+  const end: Rect = { x: 0, y: upper + 2 * CELL, w: CELL, h: lower - upper - 2 * CELL };
   if (dice.chance(50)) {
-    // The tee on the shelf, the cup below it: off the shelf's end and back underneath.
+    // The tee on the shelf, the cup below it: off the shelf's end, then back underneath.
     const tee = shelf(0, upper, near);
-    const green = ground(0, lower, near + dice.cells(0, 3));
+    const green = ground(0, lower, near);
     return {
       tee,
       ball: teeBall(dice, tee),
       green,
-      cupX: cupOn(dice, green, 0, Math.min(green.w, near)),
-      blocks: [ground(green.w, lower + dice.cells(0, par - 1), WIDTH - green.w)],
+      cupX: cupOn(dice, green, CELL),
+      blocks: [end, ground(green.w, lower + dice.cells(1, par), WIDTH - green.w)],
       ponds: [],
       pieces: [],
     };
   }
-  // The tee below, the cup on the shelf above it: out and lobbed back up.
+  // The tee under the shelf, the cup on it: out, then lobbed back up.
   const tee = ground(0, lower, near + dice.cells(1, 4));
-  const green = shelf(0, upper, near - CELL);
+  const green = shelf(0, upper, near);
   return {
     tee,
-    ball: teeBall(dice, tee),
+    ball: teeBall(dice, tee, CELL, near - CELL),
     green,
     cupX: cupOn(dice, green),
-    blocks: [ground(tee.w, lower - dice.cells(0, par - 1), WIDTH - tee.w)],
+    blocks: [end, ground(tee.w, lower + dice.cells(0, par - 1), WIDTH - tee.w)],
     ponds: [],
     pieces: [],
   };
 }
 
-/** Steps of ground from the tee up to a high green: one more for each stroke of par beyond two. */
+/** Steps of ground from the tee up to a high green: one for each stroke of par beyond the first. */
 function climb(dice: Dice, par: number): Base {
   const tee = ground(0, dice.cells(32, 36), dice.cells(4, 6));
-  const steps = par - 2;
+  const steps = par - 1;
   const greenW = dice.cells(4, 6);
   const rise = Math.min((steps + 1) * dice.cells(5, 7), tee.y - 11 * CELL);
   const green = ground(WIDTH - greenW, Math.round((tee.y - rise) / CELL) * CELL, greenW);
@@ -208,11 +210,12 @@ function tunnel(dice: Dice, par: number): Base {
   const teeY = dice.cells(27, 33);
   const tee = ground(0, teeY, dice.cells(4, 6));
   const greenW = dice.cells(4, 6);
-  const green = ground(WIDTH - greenW, teeY + dice.cells(-2, 2), greenW);
-  const floorY = Math.max(tee.y, green.y) + dice.cells(0, 2);
+  const floorY = teeY + dice.cells(0, 2);
+  // A step up out of the tunnel: the ball rolls out, and is chipped up once clear of the roof.
+  const green = ground(WIDTH - greenW, floorY - dice.cells(2, 4), greenW);
   const roofX = tee.w + dice.cells(1, 2);
-  const roofEnd = green.x - dice.cells(1, 2);
-  const roofBottom = Math.min(tee.y, green.y) - dice.cells(2, 3);
+  const roofEnd = green.x - dice.cells(2, 4);
+  const roofBottom = tee.y - dice.cells(2, 3);
   const roof: Rect = { x: roofX, y: CEILING, w: roofEnd - roofX, h: roofBottom - CEILING };
   const blocks: Rect[] = [ground(tee.w, floorY, green.x - tee.w), roof];
   // Bumps on the tunnel's floor, each leaving a ball's width and more below the roof.
@@ -236,9 +239,10 @@ function tunnel(dice: Dice, par: number): Base {
 
 /** Water between tee and green, with an island to rest on for each stroke of par beyond two. */
 function pond(dice: Dice, par: number): Base {
-  const tee = ground(0, dice.cells(26, 33), dice.cells(3, 5));
+  const tee = ground(0, dice.cells(28, 34), dice.cells(3, 5));
   const greenW = dice.cells(3, 5);
-  const green = ground(WIDTH - greenW, tee.y + dice.cells(-4, 1), greenW);
+  // A green above the tee, out of one stroke's carry beyond the first par.
+  const green = ground(WIDTH - greenW, tee.y - dice.cells(2 * par - 3, 3 * par - 3), greenW);
   const bank = Math.max(tee.y, green.y);
   const pitFloor = bank + dice.cells(3, 4);
   const islandWidths = Array.from({ length: par - 2 }, () => dice.cells(2, 3));
@@ -257,53 +261,29 @@ function pond(dice: Dice, par: number): Base {
   return { tee, ball: teeBall(dice, tee), green, cupX: cupOn(dice, green), blocks, ponds, pieces: [] };
 }
 
-/** A springy wall the par line needs: a pad in a pit below a wall, or a side wall to bank off. */
+/** A springy pit floor the par line needs: from a high tee down onto it and up over a wall to the green. */
 function bumper(dice: Dice, par: number): Base {
-  const spring = kindOf("bumper");
-  if (dice.chance(60)) {
-    // The pad: the ball drops from a high tee, springs off the pit's floor over a wall to the green.
-    const tee = ground(0, dice.cells(19, 26), dice.cells(4, 6));
-    const pitFloor = dice.cells(35, 37);
-    const greenW = dice.cells(4, 6);
-    const green = ground(WIDTH - greenW, tee.y + dice.cells(-2, 4), greenW);
-    const pitW = dice.cells(5, 8);
-    const wall = ground(tee.w + pitW, green.y - dice.cells(4, 5 + par), dice.cells(1, 2));
-    const padW = dice.cells(3, Math.min(6, pitW / CELL));
-    const pad: Rect = {
-      x: tee.w + dice.int(0, (pitW - padW) / CELL) * CELL,
-      y: pitFloor - CELL,
-      w: padW,
-      h: CELL,
-    };
-    const ledgeX = wall.x + wall.w;
-    return {
-      tee,
-      ball: teeBall(dice, tee),
-      green,
-      cupX: cupOn(dice, green),
-      blocks: [
-        ground(tee.w, pitFloor, pitW),
-        wall,
-        ...(green.x > ledgeX ? [ground(ledgeX, green.y + dice.cells(0, 2), green.x - ledgeX)] : []),
-      ],
-      ponds: [],
-      pieces: [{ kind: spring, rect: pad }],
-    };
-  }
-  // The bank: a springy wall on the far side throws the ball back onto a shelf above the tee's side.
-  const green = shelf(0, dice.cells(14, 20), dice.cells(5, 7));
-  const tee = ground(0, green.y + dice.cells(8, 8 + par), green.w + dice.cells(4, 6));
-  const floorY = tee.y + dice.cells(0, par - 1);
-  const wallH = dice.cells(8, 14);
-  const wall: Rect = { x: WIDTH - CELL, y: floorY - wallH, w: CELL, h: wallH };
+  const tee = ground(0, dice.cells(19, 25), dice.cells(4, 5));
+  const pitFloor = dice.cells(35, 37);
+  const greenW = dice.cells(4, 6);
+  const green = ground(WIDTH - greenW, tee.y + dice.cells(-2, 4), greenW);
+  const pitW = dice.cells(6, 9);
+  // Taller than a lob from the tee clears at its distance; the pit's spring is the way over.
+  const wall = ground(tee.w + pitW, tee.y - dice.cells(7, 8 + par), dice.cells(1, 2));
+  const pad: Rect = { x: tee.w, y: pitFloor - CELL, w: pitW, h: CELL };
+  const ledgeX = wall.x + wall.w;
   return {
     tee,
-    ball: teeBall(dice, tee, green.w, tee.w),
+    ball: teeBall(dice, tee),
     green,
     cupX: cupOn(dice, green),
-    blocks: [ground(tee.w, floorY, WIDTH - tee.w)],
+    blocks: [
+      ground(tee.w, pitFloor, pitW),
+      wall,
+      ...(green.x > ledgeX ? [ground(ledgeX, green.y + dice.cells(0, 2), green.x - ledgeX)] : []),
+    ],
     ponds: [],
-    pieces: [{ kind: spring, rect: wall }],
+    pieces: [{ kind: kindOf("bumper"), rect: pad }],
   };
 }
 

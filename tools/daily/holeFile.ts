@@ -6,6 +6,8 @@ import { CELL } from "./pieces";
 type Row = Record<string, unknown>;
 
 const WIDTH = 360;
+/** The cup floor's depth below the green's top, as Course 2's closed cups have it. */
+const CUP_DEPTH = 22;
 
 const frame = (name: string): Row => ({ frame: name });
 
@@ -18,11 +20,13 @@ export function holeRows(layout: DailyLayout): Row[] {
   const raised = pieces.filter((p) => p.kind.look === "block").map((p) => p.rect);
   const solidBlocks = [tee, green, ...layout.blocks, ...raised];
   const turf = solidBlocks.map((r) => ({ object: "Platform", ...rect(r), z: 14 }));
-  // The green's collider leaves the cup's gap open; the rest are whole.
+  // The green's collider leaves the cup's gap open down to the cup floor and closes it below, so
+  // no ball is holed from underneath; the rest are whole.
   const colliderRects = [
     tee,
     { ...green, w: cupX - green.x },
     { ...green, x: cupX + CELL, w: green.x + green.w - cupX - CELL },
+    { x: cupX, y: green.y + CUP_DEPTH, w: CELL, h: green.h - CUP_DEPTH },
     ...layout.blocks,
     ...raised,
   ].filter((r) => r.w > 0);

@@ -6,21 +6,31 @@ import { dayNumber } from "../../src/shell/dates";
 /** The last day shipped before these templates: it and every day before keep their files and results. */
 export const RELEASED = "2027-01-02";
 
-export const TEMPLATES = ["side", "climb", "drop", "tunnel", "pond", "bumper"] as const;
-export type TemplateName = (typeof TEMPLATES)[number];
+/** The layouts a day may have, each with the pars it is made for. */
+export const TEMPLATE_PARS = {
+  side: [2, 3],
+  climb: [2, 3, 4],
+  drop: [2, 3, 4],
+  tunnel: [2, 3],
+  pond: [2, 3],
+  bumper: [2, 3],
+} as const satisfies Record<string, readonly number[]>;
+export type TemplateName = keyof typeof TEMPLATE_PARS;
+export const TEMPLATES = Object.keys(TEMPLATE_PARS) as readonly TemplateName[];
 
 /**
- * The par each weekday asks for, Monday first, in a cycle of three weeks: the mean par rises by a
- * third of a stroke a day, and over the cycle 6 days in 21 are par 2, 9 par 3 and 6 par 4.
+ * The par each weekday asks for, Monday first, in a cycle of four weeks: the mean par rises from 2
+ * on Monday by a quarter stroke a day to 3.25 on Saturday, and 3.75 on Sunday; over the cycle 10
+ * days in 28 are par 2, 14 par 3 and 4 par 4.
  */
-const PAR_LADDER: readonly (readonly [number, number, number])[] = [
-  [2, 2, 2],
-  [2, 2, 3],
-  [2, 3, 3],
-  [3, 3, 3],
-  [3, 3, 4],
-  [3, 4, 4],
-  [4, 4, 4],
+const PAR_LADDER: readonly (readonly number[])[] = [
+  [2, 2, 2, 2],
+  [2, 2, 2, 3],
+  [2, 2, 3, 3],
+  [2, 3, 3, 3],
+  [3, 3, 3, 3],
+  [3, 3, 3, 4],
+  [3, 4, 4, 4],
 ];
 
 export interface DayPlan {
@@ -44,19 +54,26 @@ function hashOf(date: string, salt: string): number {
   return hash >>> 0;
 }
 
-/** The template of each day after the release up to `date`: a step of 1 to 5 along the list, never 0. */
-function templateOf(date: string): TemplateName {
-  const first = day(RELEASED) + 1;
-  let at = 0;
-  for (let n = first; n <= day(date); n++)
-    at = (at + 1 + (hashOf(String(n), "template") % (TEMPLATES.length - 1))) % TEMPLATES.length;
-  return TEMPLATES[at] as TemplateName;
+const parOf = (n: number): number => {
+  const weekday = (n + 3) % 7;
+  const week = Math.floor((n + 3) / 7) % 4;
+  return (PAR_LADDER[weekday] as readonly number[])[week] as number;
+};
+
+/** The template of each day after the release up to day `n`: one made for its par, never the day before's. */
+function templateOf(n: number): TemplateName {
+  let previous: TemplateName | null = null;
+  for (let m = day(RELEASED) + 1; m <= n; m++) {
+    const par = parOf(m);
+    const open = TEMPLATES.filter((t) => t !== previous && (TEMPLATE_PARS[t] as readonly number[]).includes(par));
+    previous = open[hashOf(String(m), "template") % open.length] as TemplateName;
+  }
+  return previous as TemplateName;
 }
 
 /** The plan of a day after the release. */
 export function dayPlan(date: string): DayPlan {
   if (date <= RELEASED) throw new Error(`${date} was shipped: its file stays as it is`);
-  const week = Math.floor((day(date) + 3) / 7) % 3;
-  const par = (PAR_LADDER[weekday(date)] as readonly number[])[week] as number;
-  return { template: templateOf(date), par };
+  const n = day(date);
+  return { template: templateOf(n), par: parOf(n) };
 }
