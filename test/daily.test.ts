@@ -147,6 +147,12 @@ describe("the generator's rules, over many seeds", () => {
       // The cup's gap is open: a solid on each side at the green's height, none in between.
       expect(solids.some((s) => s.right === cup.x && s.top === cup.y)).toBe(true);
       expect(solids.some((s) => s.left === cup.x + 16 && s.top === cup.y)).toBe(true);
+      // Closed below its floor down to the green's underside: no ball comes in from beneath.
+      const green = solids.find((s) => s.right === cup.x && s.top === cup.y) as Box;
+      expect(
+        solids.some((s) => s.left === cup.x && s.right === cup.x + 16 && s.bottom === green.bottom),
+        `${seed}: the cup is open below`,
+      ).toBe(true);
     }
   });
 

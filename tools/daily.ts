@@ -2,10 +2,9 @@
 // Writes each day's hole file and the list of days (par, length, digest) into assets/daily/, and
 // the proofs (the shot list that holes in par, the candidates dropped) into tools/daily/proofs.json,
 // which the tests replay for a sample of dates. Days up to the release are shipped: they are kept.
-import { execFile } from "node:child_process";
+import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
-import { promisify } from "node:util";
 import type { DayEntry } from "../src/content/days";
 import { addDays, localDate } from "../src/shell/dates";
 import { type DayProof, proveDay } from "./daily/prove";
@@ -22,8 +21,6 @@ interface Proven {
   readonly ms: number;
 }
 
-const run = promisify(execFile);
-
 const arg = (name: string): string | undefined => {
   const at = process.argv.indexOf(`--${name}`);
   return at < 0 ? undefined : process.argv[at + 1];
@@ -35,6 +32,9 @@ function worker(dates: readonly string[]): void {
     const { text, proof } = proveDay(date);
     const line: Proven = { date, text, proof, ms: Math.round(performance.now() - started) };
     process.stdout.write(`${JSON.stringify(line)}\n`);
+    process.stderr.write(
+      `${date}: ${proof.template} par ${proof.par}, candidate ${proof.variant}, ${line.ms} ms\n`,
+    );
   }
 }
 
@@ -58,14 +58,20 @@ async function main(): Promise<void> {
     Array.from({ length: jobs }, async (_, job) => {
       const mine = dates.filter((_, i) => i % jobs === job);
       if (!mine.length) return [];
-      const { stdout: out } = await run(
+      // Each worker's progress goes straight to this terminal; its results come back on stdout.
+      const child = spawn(
         process.execPath,
         [...process.execArgv, process.argv[1] as string, "--worker", ...mine],
         {
-          encoding: "utf8",
-          maxBuffer: 1 << 28,
+          stdio: ["ignore", "pipe", "inherit"],
         },
       );
+      let out = "";
+      child.stdout.setEncoding("utf8").on("data", (chunk: string) => {
+        out += chunk;
+      });
+      const code = await new Promise<number | null>((resolve) => child.on("close", resolve));
+      if (code !== 0) throw new Error(`a worker stopped with ${code}`);
       return out
         .trim()
         .split("\n")

@@ -104,7 +104,6 @@ export function clearZones(layout: Pick<DailyLayout, "ball" | "cupX" | "green">)
 const ground = (x: number, y: number, w: number): Rect => ({ x, y, w, h: BOTTOM - y });
 /** A floating shelf two cells thick. */
 const shelf = (x: number, y: number, w: number): Rect => ({ x, y, w, h: 2 * CELL });
-const kindOf = (name: string): PieceKind => PIECES.find((p) => p.name === name) as PieceKind;
 
 /** The ball on the tee's top, a cell and a half in from either edge at least. */
 function teeBall(dice: Dice, tee: Rect, from = tee.x, to = tee.x + tee.w) {
@@ -261,39 +260,12 @@ function pond(dice: Dice, par: number): Base {
   return { tee, ball: teeBall(dice, tee), green, cupX: cupOn(dice, green), blocks, ponds, pieces: [] };
 }
 
-/** A springy pit floor the par line needs: from a high tee down onto it and up over a wall to the green. */
-function bumper(dice: Dice, par: number): Base {
-  const tee = ground(0, dice.cells(19, 25), dice.cells(4, 5));
-  const pitFloor = dice.cells(35, 37);
-  const greenW = dice.cells(4, 6);
-  const green = ground(WIDTH - greenW, tee.y + dice.cells(-2, 4), greenW);
-  const pitW = dice.cells(6, 9);
-  // Taller than a lob from the tee clears at its distance; the pit's spring is the way over.
-  const wall = ground(tee.w + pitW, tee.y - dice.cells(7, 8 + par), dice.cells(1, 2));
-  const pad: Rect = { x: tee.w, y: pitFloor - CELL, w: pitW, h: CELL };
-  const ledgeX = wall.x + wall.w;
-  return {
-    tee,
-    ball: teeBall(dice, tee),
-    green,
-    cupX: cupOn(dice, green),
-    blocks: [
-      ground(tee.w, pitFloor, pitW),
-      wall,
-      ...(green.x > ledgeX ? [ground(ledgeX, green.y + dice.cells(0, 2), green.x - ledgeX)] : []),
-    ],
-    ponds: [],
-    pieces: [{ kind: kindOf("bumper"), rect: pad }],
-  };
-}
-
 const LAYOUTS: Record<TemplateName, (dice: Dice, par: number) => Base> = {
   side,
   climb,
   drop,
   tunnel,
   pond,
-  bumper,
 };
 
 /** The solids and waters a new piece must keep clear of, with the supports it may stand on. */

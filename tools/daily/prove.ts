@@ -1,11 +1,10 @@
 // A day's hole, proven: candidates of the date's seed are tried in turn until one starts the ball
-// on ground, holes in the par its day asks for, uses what its template is about, and whose last
-// stroke is no fluke.
+// on ground, holes in the par its day asks for, and whose last stroke is no fluke.
 import { type Course, parseHole } from "../../src/content/courseFormat";
 import { DAILY_HOLE, dailyCourse } from "../../src/content/daily";
 import { type CourseGame, courseGame, Player, probe, SETTLE_FRAMES, type Shot, shotAt } from "../play";
 import { solve } from "../solve";
-import { type DailyLayout, generate, type Rect, seedOf } from "./generate";
+import { type DailyLayout, generate, seedOf } from "./generate";
 import { holeFile } from "./holeFile";
 import { dayPlan } from "./schedule";
 
@@ -17,9 +16,7 @@ const NEAR_SHARE = 1 / 20;
 /** Candidates a seed may use up; none has come near it. */
 const MAX_VARIANTS = 200;
 /** After this many candidates, any par in range will do: a day always gets its hole. */
-const TRIES_FOR_PAR = 40;
-/** The ball's radius, and a pixel more for a touch. */
-const TOUCH = 7;
+const TRIES_FOR_PAR = 12;
 
 export type DropReason =
   "ball not on ground" | "under par" | "no par within reach" | "springy wall not in the par line" | "a fluke";
@@ -79,43 +76,6 @@ export function nearbyShare(game: CourseGame, shots: readonly Shot[]): number {
 export const candidate = (date: string, variant: number): DailyLayout =>
   generate(seedOf(date), variant, dayPlan(date));
 
-/** The ball's place after each display refresh while a list is played from the hole's start. */
-export function ballPath(game: CourseGame, shots: readonly Shot[]): { x: number; y: number }[] {
-  const player = new Player({ firstScene: DAILY_HOLE, ...game });
-  const path: { x: number; y: number }[] = [];
-  const track = () => {
-    const { x, y } = player.ball();
-    path.push({ x, y });
-    return false;
-  };
-  player.step(SETTLE_FRAMES);
-  for (const shot of shots) {
-    player.stepUntil(() => track() || player.state === 0, 900);
-    player.strike(shot);
-  }
-  player.stepUntil(() => track() || player.state === 3, 900);
-  return path;
-}
-
-const near = (point: { x: number; y: number }, r: Rect, reach: number) =>
-  Math.hypot(
-    Math.max(r.x - point.x, 0, point.x - r.x - r.w),
-    Math.max(r.y - point.y, 0, point.y - r.y - r.h),
-  ) <= reach;
-
-/** The springy walls as drawn, mirrored where the hole is. */
-const springs = (layout: DailyLayout): Rect[] =>
-  layout.pieces
-    .filter((p) => p.kind.look === "bumper")
-    .map(({ rect }) => (layout.mirrored ? { ...rect, x: 360 - rect.x - rect.w } : rect));
-
-/** A bumper day's par line meets a springy wall; the others' features stand in every way to the cup. */
-function usesTemplate(layout: DailyLayout, game: CourseGame, shots: readonly Shot[]): boolean {
-  if (layout.template !== "bumper") return true;
-  const walls = springs(layout);
-  return ballPath(game, shots).some((point) => walls.some((wall) => near(point, wall, TOUCH)));
-}
-
 /** The first fair candidate of a date, its file's text and its proof. */
 export function proveDay(date: string): { text: string; proof: DayProof } {
   const plan = dayPlan(date);
@@ -139,10 +99,6 @@ export function proveDay(date: string): { text: string; proof: DayProof } {
     }
     if (shots.length < (onPlan ? plan.par : PAR_RANGE.least)) {
       drop("under par");
-      continue;
-    }
-    if (!usesTemplate(layout, game, shots)) {
-      drop("springy wall not in the par line");
       continue;
     }
     if (nearbyShare(game, shots) < NEAR_SHARE) {

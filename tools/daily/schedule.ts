@@ -13,7 +13,6 @@ export const TEMPLATE_PARS = {
   drop: [2, 3, 4],
   tunnel: [2, 3],
   pond: [2, 3],
-  bumper: [2, 3],
 } as const satisfies Record<string, readonly number[]>;
 export type TemplateName = keyof typeof TEMPLATE_PARS;
 export const TEMPLATES = Object.keys(TEMPLATE_PARS) as readonly TemplateName[];
@@ -65,7 +64,9 @@ function templateOf(n: number): TemplateName {
   let previous: TemplateName | null = null;
   for (let m = day(RELEASED) + 1; m <= n; m++) {
     const par = parOf(m);
-    const open = TEMPLATES.filter((t) => t !== previous && (TEMPLATE_PARS[t] as readonly number[]).includes(par));
+    const open = TEMPLATES.filter(
+      (t) => t !== previous && (TEMPLATE_PARS[t] as readonly number[]).includes(par),
+    );
     previous = open[hashOf(String(m), "template") % open.length] as TemplateName;
   }
   return previous as TemplateName;
