@@ -8,7 +8,7 @@ import { cpus } from "node:os";
 import type { DayEntry } from "../src/content/days";
 import { addDays, localDate } from "../src/shell/dates";
 import { type DayProof, proveDay } from "./daily/prove";
-import { RELEASED } from "./daily/schedule";
+import { RELEASED, weekday } from "./daily/schedule";
 import { fileDigest } from "./pwa/fileList";
 
 export const DAILY_FILES = new URL("../assets/daily/", import.meta.url).pathname;
@@ -117,6 +117,14 @@ function report(proven: readonly Proven[]): void {
   console.log(`ms per day: median ${at(0.5)}, 90th ${at(0.9)}, most ${ms.at(-1)}`);
   console.log(`dropped: ${JSON.stringify(dropped)}`);
   console.log(`pars: ${JSON.stringify(pars)}`);
+  const templates: Record<string, number> = {};
+  for (const { proof } of proven) templates[proof.template ?? ""] = (templates[proof.template ?? ""] ?? 0) + 1;
+  console.log(`templates: ${JSON.stringify(templates)}`);
+  const means = Array.from({ length: 7 }, (_, day) => {
+    const days = proven.filter((p) => weekday(p.date) === day);
+    return (days.reduce((sum, p) => sum + p.proof.par, 0) / days.length).toFixed(2);
+  });
+  console.log(`mean par, Monday to Sunday: ${means.join(", ")}`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
