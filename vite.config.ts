@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => {
   // A malformed ad identifier fails the build rather than the game, and so does a store build
   // that would ship the test identifiers.
   const adEnv = loadEnv(mode, process.cwd(), "VITE_ADMOB_");
-  resolveAdSettings(adEnv);
+  const ads = resolveAdSettings(adEnv);
   if (mode === "native") {
     const warning = storeIdsWarning(adEnv, process.env[RELEASE_SWITCH] === "1");
     if (warning) console.warn(`warning: ${warning}`);
@@ -36,6 +36,13 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative URLs: dist/ works from any folder of any static server.
     base: "./",
+    // Only the ad units chosen reach the code: no table of test ids rides along in a store build.
+    define: {
+      __AD_UNITS__: JSON.stringify({
+        bannerAdUnit: ads.bannerAdUnit,
+        interstitialAdUnit: ads.interstitialAdUnit,
+      }),
+    },
     // No fallback to index.html: a missing file is a 404, which the loading screen reports.
     appType: "mpa",
     // assets/images/Ball.png is served as images/Ball.png.
@@ -52,6 +59,8 @@ export default defineConfig(({ mode }) => {
           hostType === "js" && /(^|\/)editor-[^/]*\.js$/.test(file) ? [] : deps,
       },
     },
+    // The solver's worker carries planck too: the same pure annotations let it shed the unused parts.
+    worker: { format: "es", plugins: () => [planckPure()] },
     // `--mode native` is the phone build: the ad plugin, no service worker.
     plugins: [
       checkCourses(),

@@ -28,6 +28,7 @@ import {
 } from "./platform/loader";
 import { LoadingScreen } from "./platform/loadingScreen";
 import { FramePacer, runLoop } from "./platform/loop";
+import type { MadePictures } from "./platform/madePictures";
 import { MusicRetry } from "./platform/musicRetry";
 import { readParams } from "./platform/params";
 import { PictureSets } from "./platform/pictureSets";
@@ -47,6 +48,7 @@ import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "./shell/input";
 import type { RuleList } from "./shell/rules";
+import { hasBodies, type MakeWorld } from "./shell/scene";
 import type { GameSnapshot } from "./shell/snapshot";
 
 /** Read-only views for browser tests and bug reports; none of them changes the game. */
@@ -64,6 +66,8 @@ export interface MinigolfProbe {
   focusedButton(): string | null;
   /** The decoded width of a picture, which tells the set it came from; null before it is in. */
   pictureWidth(file: string): number | null;
+  /** Whether a scene can be shown in small on a picker's card: its layout and pictures are in. */
+  inSmall(scene: SceneName): boolean;
   /** Where the last refresh drew the ball's centre, with the game frame and stroke state; null with no ball. */
   drawnBall(): DrawnBall | null;
 }
@@ -134,12 +138,16 @@ function boot(): void {
   // hole whose file is late does (their layouts read as not in yet).
   const rules: Record<string, RuleList> = { ...menuRules(courses) };
   let playRulesIn = false;
+  /** The picker's tinted cards and miniatures, drawn by code that comes with the play rules. */
+  let made: MadePictures | null = null;
   let playRulesLoading: Promise<void> | null = null;
   /** Fetched once; a failed fetch is tried again by the next caller (a hole file's Retry). */
   const loadPlayRules = (): Promise<void> => {
-    playRulesLoading ??= import("./scenes/play").then(
-      ({ playRules }) => {
+    playRulesLoading ??= Promise.all([import("./scenes/play"), import("./platform/madePictures")]).then(
+      ([{ playLayouts, playRules }, { madePictures }]) => {
         Object.assign(rules, playRules(courses));
+        for (const [scene, layout] of playLayouts(courses)) holeLayouts.set(scene, layout);
+        made = madePictures(content, assets.pictures, () => document.createElement("canvas"));
         playRulesIn = true;
       },
       (error: unknown) => {
@@ -148,6 +156,23 @@ function boot(): void {
       },
     );
     return playRulesLoading;
+  };
+  // The physics comes after the first frame, with the menu's pictures: the start screen has no
+  // bodies, and a scene with some waits for it as for its pictures.
+  const physics: { makeWorld: MakeWorld | null } = { makeWorld: null };
+  const physicsCode: Resource = { kind: "code", file: "physics" };
+  let physicsLoading: Promise<void> | null = null;
+  const loadPhysics = (): Promise<void> => {
+    physicsLoading ??= import("./shell/physics").then(
+      ({ PLANCK_PHYSICS }) => {
+        physics.makeWorld = PLANCK_PHYSICS.makeWorld;
+      },
+      (error: unknown) => {
+        physicsLoading = null;
+        throw error;
+      },
+    );
+    return physicsLoading;
   };
   const allContent = gameContent(courses, holeLayouts);
   const content = {
@@ -159,15 +184,15 @@ function boot(): void {
   const canvas = byId<HTMLCanvasElement>("game");
   const fitted = keepFitted(canvas);
   lockPage();
-  const audioContext = createAudioContext();
-  const audio = new WebAudioService(audioContext);
-  audio.useEffects(createEffects(audioContext, (context) => audio.bus(context)));
-  attachAudio(audio, window, document);
+  const audio = new WebAudioService(createAudioContext);
+  audio.useEffects((context) => createEffects(context, audio));
+  attachAudio(audio, window);
   const assets: BrowserAssets = {
     pictures: new Map(),
     audio,
     pixelRatio: window.devicePixelRatio || 1,
     fetch: { files },
+    code: (name) => (name === physicsCode.file ? loadPhysics() : Promise.reject(new Error("no such code"))),
     layout: async (path, bytes) => {
       if (path === DAILY_INDEX) {
         const { dayOfList } = await import("./platform/day");
@@ -220,7 +245,10 @@ function boot(): void {
   const needs = (scene: SceneName): Resource[] => {
     const layout = content.layouts.get(scene);
     const made = HOLE_FILES.has(scene) || scene === SPARE_HOLE || scene === DAILY_HOLE ? madeOnHoles : [];
-    if (layout) return [...new Set([...layoutPictures(layout), ...made])].map(resource);
+    if (layout) {
+      const pictures = [...new Set([...layoutPictures(layout), ...made])].map(resource);
+      return hasBodies(layout, content.catalogue) ? [...pictures, physicsCode] : pictures;
+    }
     if (scene === DAILY_HOLE) return [dayFile ?? dayIndex];
     const file = HOLE_FILES.get(scene);
     return file ? [file.resource] : [];
@@ -277,15 +305,11 @@ function boot(): void {
       adKindFor(location.search, NATIVE_BUILD, (message) => console.warn(message)),
       {
         setTopInset: (px) => fitted.setTopInset(px),
-        pauseAudio: () => {
-          shell.interstitial(true);
-          audio.pageHidden();
+        interstitialUp: (up) => shell.interstitial(up),
+        consent: (consent) => {
+          ads.note("consent", [consent]);
+          game.offerPrivacyChoices(consent.privacyOptions);
         },
-        resumeAudio: () => {
-          shell.interstitial(false);
-          audio.pageShown();
-        },
-        consent: (outcome) => ads.note("consent", [outcome]),
         log: (message) => console.warn(message),
       },
       document,
@@ -309,6 +333,7 @@ function boot(): void {
       // A canvas of the page's own, so the game's font draws there too.
       params.cache ? () => document.createElement("canvas") : null,
       keys,
+      () => made,
     );
     const game = new Game({
       content,
@@ -321,6 +346,8 @@ function boot(): void {
       storage: localStorageService(window),
       app: shell,
       firstScene: params.scene,
+      fixedStep: params.fixedStep,
+      physics,
     });
     gameOf = game;
     if (dayPlay) game.playDaily(dayPlay);
@@ -380,6 +407,7 @@ function boot(): void {
       drawTimes: () => Object.freeze(renderer.recentDrawMs()),
       view: () => structuredClone(fitted.view.fit),
       focusedButton: () => keys.ringed,
+      inSmall: (scene: SceneName) => made?.inSmall(scene) ?? false,
       pictureWidth: (file: string) =>
         (assets.pictures.get(file) as { width?: number } | undefined)?.width ?? null,
       drawnBall: () => {

@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 /** Builds the game in `mode` into a fresh folder; gives the page and the code of each chunk. */
 async function built(mode: string) {
@@ -47,17 +47,60 @@ describe("the phone build", () => {
   }, 60_000);
 });
 
+/** Runs `run` with only these build variables of the ad network and the release switch set. */
+async function withEnv<T>(vars: Record<string, string>, run: () => Promise<T>): Promise<T> {
+  const saved = { ...process.env };
+  for (const name of Object.keys(process.env))
+    if (name.startsWith("VITE_ADMOB_") || name === "NATIVE_RELEASE") delete process.env[name];
+  Object.assign(process.env, vars);
+  try {
+    return await run();
+  } finally {
+    process.env = saved;
+  }
+}
+
+/** Every file the build wrote that names the network's sample publisher. */
+function withSampleIds(outDir: string): string[] {
+  return readdirSync(outDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((file) => readFileSync(file).includes("3940256099942544"));
+}
+
+const OWN_IDS = {
+  VITE_ADMOB_APP_ID: "ca-app-pub-1234567890123456~9876543210",
+  VITE_ADMOB_BANNER_ID: "ca-app-pub-1234567890123456/1111111111",
+  VITE_ADMOB_INTERSTITIAL_ID: "ca-app-pub-1234567890123456/2222222222",
+};
+
 describe("a store build of the phone app", () => {
   it("fails without the app's own ad ids, naming the variables to set", async () => {
-    const saved = { ...process.env };
-    for (const name of Object.keys(process.env)) if (name.startsWith("VITE_ADMOB_")) delete process.env[name];
-    process.env.NATIVE_RELEASE = "1";
-    try {
-      await expect(built("native")).rejects.toThrow(
+    await withEnv({ NATIVE_RELEASE: "1" }, () =>
+      expect(built("native")).rejects.toThrow(
         /a store build refuses the ad network's public test ids.*\(set VITE_ADMOB_APP_ID, VITE_ADMOB_BANNER_ID, VITE_ADMOB_INTERSTITIAL_ID\)/,
+      ),
+    );
+  }, 60_000);
+
+  it("with them, holds no test id in any file it writes, and its code carries the app's own units", async () => {
+    const { outDir, chunks } = await withEnv({ ...OWN_IDS, NATIVE_RELEASE: "1" }, () => built("native"));
+    expect(withSampleIds(outDir)).toEqual([]);
+    const code = [...chunks.values()].join("\n");
+    expect(code).toContain(OWN_IDS.VITE_ADMOB_BANNER_ID);
+    expect(code).toContain(OWN_IDS.VITE_ADMOB_INTERSTITIAL_ID);
+  }, 60_000);
+
+  it("a debug build keeps the test units, with a warning naming the variables", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      const { outDir } = await withEnv({}, () => built("native"));
+      expect(withSampleIds(outDir).length).toBeGreaterThan(0);
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringMatching(/^warning: debug phone build: .*\(set VITE_ADMOB_APP_ID/),
       );
     } finally {
-      process.env = saved;
+      warn.mockRestore();
     }
   }, 60_000);
 });

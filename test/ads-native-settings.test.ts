@@ -71,6 +71,16 @@ describe("the settings", () => {
     ["none set", {}, "VITE_ADMOB_APP_ID, VITE_ADMOB_BANNER_ID, VITE_ADMOB_INTERSTITIAL_ID"],
     ["the banner unset", { ...OWN, VITE_ADMOB_BANNER_ID: "" }, "VITE_ADMOB_BANNER_ID"],
     ["a test id given by hand", { ...OWN, VITE_ADMOB_APP_ID: TEST_AD_SETTINGS.appId }, "VITE_ADMOB_APP_ID"],
+    // The network's other published samples: an adaptive banner's, a rewarded ad's, another app's.
+    [
+      "other ids of the sample publisher",
+      {
+        VITE_ADMOB_APP_ID: "ca-app-pub-3940256099942544~1458002511",
+        VITE_ADMOB_BANNER_ID: "ca-app-pub-3940256099942544/9214589741",
+        VITE_ADMOB_INTERSTITIAL_ID: "ca-app-pub-3940256099942544/5224354917",
+      },
+      "VITE_ADMOB_APP_ID, VITE_ADMOB_BANNER_ID, VITE_ADMOB_INTERSTITIAL_ID",
+    ],
   ])("with %s, a store build is refused and a debug build warns, naming what to set", (_, env, named) => {
     const set = new RegExp(`\\(set ${named}\\)$`);
     expect(() => storeIdsWarning(env, true)).toThrow(set);
@@ -80,6 +90,9 @@ describe("the settings", () => {
 
   it("lets a store build with the app's own ids through, quietly", () => {
     expect(storeIdsWarning(OWN, true)).toBeNull();
+    // A publisher whose digits only start like the sample's is not it.
+    const near = { ...OWN, VITE_ADMOB_BANNER_ID: "ca-app-pub-3940256099942545/6300978111" };
+    expect(storeIdsWarning(near, true)).toBeNull();
     expect(storeIdsWarning(OWN, false)).toBeNull();
   });
 

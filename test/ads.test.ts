@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { COURSES } from "../src/content/courses";
-import type { AdBackend, AdBackendEvents, AdPlatform } from "../src/platform/ads/backend";
+import type { AdBackend, AdBackendEvents, AdConsent, AdPlatform } from "../src/platform/ads/backend";
+import { androidVersionOf, bannerTop } from "../src/platform/ads/bannerTop";
 import { AdController, type AdHooks } from "../src/platform/ads/controller";
 import { adKindFor } from "../src/platform/ads/index";
 import { type AdMobCalls, NativeAdBackend } from "../src/platform/ads/native";
@@ -32,7 +33,7 @@ class FakeBackend implements AdBackend {
   readonly requests: string[] = [];
   readonly pending: Deferred[] = [];
   events!: AdBackendEvents;
-  failInitialize = false;
+  consent: AdConsent | Error = { canRequestAds: true, privacyOptions: false };
 
   constructor(readonly platform: AdPlatform = "android") {}
 
@@ -41,8 +42,17 @@ class FakeBackend implements AdBackend {
     return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
   }
 
-  async initialize(): Promise<void> {
-    if (this.failInitialize) throw new Error("no network");
+  async gatherConsent(): Promise<AdConsent> {
+    if (this.consent instanceof Error) throw this.consent;
+    return this.consent;
+  }
+  async showPrivacyOptions(): Promise<AdConsent> {
+    this.requests.push("privacy options");
+    if (this.consent instanceof Error) throw this.consent;
+    return this.consent;
+  }
+  async removeBanner(): Promise<void> {
+    this.requests.push("remove banner");
   }
   showBanner(request: { adId: string; atTop: boolean; testing: boolean }): Promise<void> {
     return this.hold(`banner ${request.adId} top=${request.atTop} testing=${request.testing}`);
@@ -67,9 +77,8 @@ function controlled(platform: AdPlatform = "android") {
   const seen: string[] = [];
   const hooks: AdHooks = {
     setTopInset: (px) => seen.push(`inset ${px}`),
-    pauseAudio: () => seen.push("pause"),
-    resumeAudio: () => seen.push("resume"),
-    consent: (outcome) => seen.push(`consent ${outcome}`),
+    interstitialUp: (up) => seen.push(up ? "pause" : "resume"),
+    consent: (consent) => seen.push(`consent ${JSON.stringify(consent)}`),
     log: (message) => seen.push(`log ${message}`),
   };
   const ads = new AdController((events) => {
@@ -149,7 +158,7 @@ describe("the ad controller", () => {
     backend.settleNext("load");
     backend.events.interstitialClosed();
     await settle();
-    expect(seen.filter((s) => !s.startsWith("log"))).toEqual(["pause", "resume"]);
+    expect(seen.filter((s) => s === "pause" || s === "resume")).toEqual(["pause", "resume"]);
     expect(backend.requests).toEqual(["prepare unit", "show", "prepare unit"]);
     backend.settleNext("load");
     await settle();
@@ -183,7 +192,7 @@ describe("the ad controller", () => {
     expect(backend.requests).toEqual(["prepare unit", "show"]);
     backend.settleNext("fail");
     await settle();
-    expect(seen.filter((s) => !s.startsWith("log"))).toEqual(["pause", "resume"]);
+    expect(seen.filter((s) => s === "pause" || s === "resume")).toEqual(["pause", "resume"]);
     expect(backend.requests).toEqual(["prepare unit", "show", "prepare unit"]);
   });
 
@@ -196,7 +205,7 @@ describe("the ad controller", () => {
     await settle();
     expect(backend.requests).toEqual(["banner unit top=true testing=false"]);
     for (const px of [50, Number.NaN, -3, 0]) backend.events.bannerCovers(px);
-    expect(seen).toEqual([
+    expect(seen.filter((s) => !s.startsWith("consent"))).toEqual([
       "log ads: showBanner before setUpBanner; nothing shown",
       "inset 50",
       "inset 0",
@@ -215,14 +224,11 @@ describe("the ad controller", () => {
     expect(seen).toContain("log ads: prepareInterstitial failed: Error: no ad unit for ios");
   });
 
-  it("logs every call when the ad network does not start, and throws none", async () => {
-    const backend = new FakeBackend();
-    backend.failInitialize = true;
+  it("logs every call when the ad network does not load, and throws none", async () => {
     const seen: string[] = [];
-    const ads = new AdController(() => backend, {
+    const ads = new AdController(() => Promise.reject(new Error("no plugin")), {
       setTopInset() {},
-      pauseAudio() {},
-      resumeAudio() {},
+      interstitialUp() {},
       consent() {},
       log: (message) => seen.push(message),
     });
@@ -231,12 +237,48 @@ describe("the ad controller", () => {
     ads.loadInterstitial("unit", "", false);
     await settle();
     ads.showInterstitial();
-    expect(backend.requests).toEqual([]);
+    ads.showPrivacyOptions();
     expect(seen).toEqual([
-      "ads: the ad network did not start: Error: no network",
-      "ads: showBanner failed: Error: no network",
-      "ads: prepareInterstitial failed: Error: no network",
+      "ads: the ad network did not load: Error: no plugin",
+      "ads: showBanner failed: Error: no plugin",
+      "ads: prepareInterstitial failed: Error: no plugin",
       "ads: no interstitial loaded; nothing shown",
+      "ads: the consent platform asks for no privacy options; nothing shown",
+    ]);
+  });
+
+  it("takes the privacy options' answer at once: consent withdrawn removes the banner, given again brings it back", async () => {
+    const { ads, backend, seen } = controlled();
+    backend.consent = { canRequestAds: true, privacyOptions: true };
+    ads.setUpBanner("unit", "", true);
+    ads.showBanner();
+    ads.loadInterstitial("unit", "", false);
+    await settle();
+    backend.settleNext("load");
+    backend.settleNext("load");
+    await settle();
+    backend.consent = { canRequestAds: false, privacyOptions: true };
+    ads.showPrivacyOptions();
+    await settle();
+    // The prepared interstitial went with the consent.
+    ads.showInterstitial();
+    ads.loadInterstitial("unit", "", false);
+    await settle();
+    expect(backend.requests).toEqual([
+      "banner unit top=true testing=false",
+      "prepare unit",
+      "privacy options",
+      "remove banner",
+    ]);
+    backend.consent = { canRequestAds: true, privacyOptions: true };
+    ads.showPrivacyOptions();
+    await settle();
+    expect(backend.requests.slice(4)).toEqual(["privacy options", "banner unit top=true testing=false"]);
+    expect(seen.filter((s) => s.startsWith("consent") || s.startsWith("inset"))).toEqual([
+      'consent {"canRequestAds":true,"privacyOptions":true}',
+      'consent {"canRequestAds":false,"privacyOptions":true}',
+      "inset 0",
+      'consent {"canRequestAds":true,"privacyOptions":true}',
     ]);
   });
 });
@@ -290,192 +332,251 @@ describe("choosing the ad service", () => {
   });
 });
 
-type ConsentAnswer = { status: string; isConsentFormAvailable?: boolean; canRequestAds: boolean } | Error;
+type ConsentAnswer = {
+  status: string;
+  isConsentFormAvailable?: boolean;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus?: string;
+};
 
 /**
- * The plugin as far as the game uses it: calls noted, listeners kept to fire by hand, and the
- * consent step answering as given (by default: not required where the player is).
+ * The plugin as far as the game uses it: every call noted in order, listeners kept to fire by
+ * hand, and the consent platform answering from a script (by default: not required where the
+ * player is). An Error in the script is that call failing.
  */
 function fakePlugin(
-  consent: { info?: ConsentAnswer; form?: ConsentAnswer } = {
-    info: { status: "NOT_REQUIRED", canRequestAds: true },
-  },
+  script: { info?: readonly (ConsentAnswer | Error)[]; form?: ConsentAnswer | Error } = {},
 ) {
-  const calls: unknown[] = [];
+  const calls: string[] = [];
+  const options: unknown[] = [];
   const listeners = new Map<string, (info: { width: number; height: number }) => void>();
-  const answer = async (name: string, given: ConsentAnswer | undefined) => {
+  const infos = [...(script.info ?? [NOT_REQUIRED])];
+  const answer = async (name: string, given: ConsentAnswer | Error | undefined) => {
     calls.push(name);
     if (given instanceof Error) throw given;
     return given;
   };
   const plugin = {
     initialize: async () => void calls.push("initialize"),
-    requestConsentInfo: () => answer("requestConsentInfo", consent.info),
-    showConsentForm: () => answer("showConsentForm", consent.form),
-    showBanner: async (options: unknown) => void calls.push(options),
-    prepareInterstitial: async (options: unknown) => void calls.push(options),
+    requestConsentInfo: () => answer("requestConsentInfo", infos.length > 1 ? infos.shift() : infos[0]),
+    showConsentForm: () => answer("showConsentForm", script.form),
+    showPrivacyOptionsForm: async () => void calls.push("showPrivacyOptionsForm"),
+    showBanner: async (given: unknown) => {
+      calls.push("showBanner");
+      options.push(given);
+    },
+    removeBanner: async () => void calls.push("removeBanner"),
+    prepareInterstitial: async (given: unknown) => {
+      calls.push("prepareInterstitial");
+      options.push(given);
+    },
     showInterstitial: async () => void calls.push("showInterstitial"),
     addListener: async (event: string, listener: (info: { width: number; height: number }) => void) => {
+      calls.push(`listen ${event}`);
       listeners.set(event, listener);
       return { remove: async () => {} };
     },
   } as unknown as AdMobCalls;
   const fire = (event: string, info = { width: 0, height: 0 }) => listeners.get(event)?.(info);
-  return { plugin, calls, fire };
+  return { plugin, calls, options, fire };
 }
 
-const NO_EVENTS: AdBackendEvents = { bannerCovers() {}, interstitialClosed() {}, consent() {} };
-const fail = (message: string): never => {
-  throw new Error(message);
+const NOT_REQUIRED: ConsentAnswer = {
+  status: "NOT_REQUIRED",
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: "NOT_REQUIRED",
 };
+const REQUIRED: ConsentAnswer = {
+  status: "REQUIRED",
+  isConsentFormAvailable: true,
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: "REQUIRED",
+};
+const GIVEN: ConsentAnswer = {
+  status: "OBTAINED",
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: "REQUIRED",
+};
+const REFUSED: ConsentAnswer = { ...GIVEN, canRequestAds: false };
 
-describe("the native ad backend", () => {
-  it.each([
-    ["android", true, [50, 0]],
-    ["ios", true, [97, 0]],
-    ["android", false, [0, 0]],
-  ] as const)(
-    "on %s with the banner at the top: %s, covers %j of the screen's top",
-    async (platform, atTop, covers) => {
-      const { plugin, calls, fire } = fakePlugin();
-      const seen: number[] = [];
-      const backend = new NativeAdBackend(
-        plugin,
-        platform,
-        { ...NO_EVENTS, bannerCovers: (px) => seen.push(px) },
-        () => 47,
-        fail,
-      );
-      await backend.initialize();
-      await backend.showBanner({ adId: "unit", atTop, testing: false });
-      fire("bannerAdSizeChanged", { width: 320, height: 50 });
-      fire("bannerAdSizeChanged", { width: 0, height: 0 });
-      expect(seen).toEqual(covers);
-      expect(calls).toEqual([
-        "initialize",
-        "requestConsentInfo",
-        {
-          npa: false,
-          adId: "unit",
-          isTesting: false,
-          adSize: "ADAPTIVE_BANNER",
-          position: atTop ? "TOP_CENTER" : "BOTTOM_CENTER",
-        },
-      ]);
-    },
-  );
+/** The rules' ad calls over the native backend and a fake plugin, with what the hooks saw. */
+function nativeAds(plugin: AdMobCalls, platform: "android" | "ios", top = () => 0) {
+  const consents: AdConsent[] = [];
+  const logged: string[] = [];
+  const tops: number[] = [];
+  const closed: string[] = [];
+  const ads = new AdController((events) => new NativeAdBackend(plugin, platform, events, top), {
+    setTopInset: (px) => tops.push(px),
+    interstitialUp: (up) => closed.push(up ? "up" : "gone"),
+    consent: (consent) => consents.push(consent),
+    log: (message) => logged.push(message),
+  });
+  /** The start screen's three calls, a hole's load and, once loaded, its show: as the rules make them. */
+  const playTheRules = async () => {
+    ads.setUpBanner("banner", "", true);
+    ads.setTestMode(false);
+    ads.showBanner();
+    ads.loadInterstitial("interstitial", "", false);
+    await settle();
+    await settle();
+    ads.showInterstitial();
+    await settle();
+  };
+  return { ads, consents, logged, tops, closed, playTheRules };
+}
 
-  const obtained = { status: "OBTAINED", canRequestAds: true };
+const AN_AD_VISIT = [
+  "listen bannerAdSizeChanged",
+  "listen interstitialAdDismissed",
+  "listen interstitialAdFailedToShow",
+  "initialize",
+  "showBanner",
+  "prepareInterstitial",
+  "showInterstitial",
+];
+
+describe("consent before the ad network, over the native plugin", () => {
   it.each([
-    ["not required", { info: { status: "NOT_REQUIRED", canRequestAds: true } }, false, "personalised"],
+    ["not required", { info: [NOT_REQUIRED] }, ["requestConsentInfo", ...AN_AD_VISIT], NOT_REQUIRED],
     [
       "required and given",
-      { info: { status: "REQUIRED", isConsentFormAvailable: true, canRequestAds: false }, form: obtained },
-      true,
-      "personalised",
+      { info: [REQUIRED], form: GIVEN },
+      ["requestConsentInfo", "showConsentForm", ...AN_AD_VISIT],
+      GIVEN,
     ],
     [
       "required and refused",
-      {
-        info: { status: "REQUIRED", isConsentFormAvailable: true, canRequestAds: false },
-        form: { status: "REQUIRED", canRequestAds: false },
-      },
-      true,
-      "none",
+      { info: [REQUIRED], form: REFUSED },
+      ["requestConsentInfo", "showConsentForm"],
+      REFUSED,
     ],
-    ["unknown, its request failing", { info: new Error("offline") }, false, "non-personalised"],
     [
       "required, its form failing",
-      {
-        info: { status: "REQUIRED", isConsentFormAvailable: true, canRequestAds: false },
-        form: new Error("x"),
-      },
-      true,
-      "non-personalised",
+      { info: [REQUIRED], form: new Error("form did not load") },
+      ["requestConsentInfo", "showConsentForm"],
+      null,
     ],
-  ] as const)("consent %s: asked before any ad, gives %s ads", async (_, consent, form, outcome) => {
-    const { plugin, calls } = fakePlugin(consent);
-    const outcomes: string[] = [];
-    const logged: string[] = [];
-    const backend = new NativeAdBackend(
-      plugin,
-      "android",
-      { ...NO_EVENTS, consent: (given) => outcomes.push(given) },
-      () => 0,
-      (message) => logged.push(message),
-    );
-    await backend.initialize();
-    expect(outcomes).toEqual([outcome]);
-    expect(calls).toEqual(["initialize", "requestConsentInfo", ...(form ? ["showConsentForm"] : [])]);
-    expect(logged).toHaveLength(outcome === "non-personalised" ? 1 : 0);
-    const asked = Promise.all([
-      backend.showBanner({ adId: "banner", atTop: true, testing: false }),
-      backend.prepareInterstitial({ adId: "interstitial", testing: false }),
+    ["unknown, its request failing offline", { info: [new Error("offline")] }, ["requestConsentInfo"], null],
+  ] as const)(
+    "on Android, consent %s: exactly these plugin calls, in order",
+    async (_, script, calls, answer) => {
+      const plugin = fakePlugin(script);
+      const { consents, logged, playTheRules } = nativeAds(plugin.plugin, "android");
+      await playTheRules();
+      expect(plugin.calls).toEqual(calls);
+      // No personalisation flag of the game's own: the SDK reads the consent platform's answer.
+      for (const given of plugin.options) expect(given).not.toHaveProperty("npa");
+      if (answer) {
+        expect(consents).toEqual([
+          {
+            canRequestAds: answer.canRequestAds,
+            privacyOptions: answer.privacyOptionsRequirementStatus === "REQUIRED",
+          },
+        ]);
+      } else {
+        expect(consents).toEqual([
+          { canRequestAds: false, privacyOptions: false, failure: expect.any(String) },
+        ]);
+        expect(logged[0]).toMatch(/^ads: the consent step failed: .*; no ads this visit$/);
+      }
+      if (!answer?.canRequestAds)
+        expect(logged).toContain("ads: showBanner failed: Error: the consent platform allows no ad requests");
+    },
+  );
+
+  it.each([
+    ["not required", { info: [NOT_REQUIRED] }],
+    ["required", { info: [REQUIRED], form: GIVEN }],
+    ["failing", { info: [new Error("offline")] }],
+  ] as const)(
+    "on iOS, where the rules give no ad unit, consent %s: no plugin call at all",
+    async (_, script) => {
+      const plugin = fakePlugin(script);
+      const { consents, playTheRules } = nativeAds(plugin.plugin, "ios");
+      await playTheRules();
+      expect(plugin.calls).toEqual([]);
+      expect(consents).toEqual([]);
+    },
+  );
+
+  it("opens the privacy options form where it is required, and a withdrawal there ends the ads", async () => {
+    const plugin = fakePlugin({ info: [REQUIRED, REFUSED], form: GIVEN });
+    const { ads, consents, playTheRules } = nativeAds(plugin.plugin, "android");
+    await playTheRules();
+    ads.showPrivacyOptions();
+    await settle();
+    ads.loadInterstitial("interstitial", "", false);
+    await settle();
+    expect(plugin.calls.slice(AN_AD_VISIT.length + 2)).toEqual([
+      "showPrivacyOptionsForm",
+      "requestConsentInfo",
+      "removeBanner",
     ]);
-    if (outcome === "none") {
-      await expect(asked).rejects.toThrow(/not consented/);
-      expect(calls.filter((call) => typeof call === "object")).toEqual([]);
-    } else {
-      await asked;
-      const npa = outcome === "non-personalised";
-      expect(calls.filter((call) => typeof call === "object")).toMatchObject([
-        { adId: "banner", npa },
-        { adId: "interstitial", npa },
-      ]);
-    }
+    expect(consents.map((c) => c.canRequestAds)).toEqual([true, false]);
   });
 
   it("reports the interstitial closed when it is dismissed and when it fails to show", async () => {
-    const { plugin, fire } = fakePlugin();
-    let closed = 0;
-    const backend = new NativeAdBackend(
-      plugin,
-      "android",
-      { ...NO_EVENTS, interstitialClosed: () => closed++ },
-      () => 0,
-      fail,
-    );
-    await backend.initialize();
-    fire("interstitialAdDismissed");
-    fire("interstitialAdFailedToShow");
-    fire("interstitialAdShowed");
-    expect(closed).toBe(2);
+    const plugin = fakePlugin();
+    const { closed, playTheRules } = nativeAds(plugin.plugin, "android");
+    await playTheRules();
+    plugin.fire("interstitialAdDismissed");
+    await playTheRules();
+    plugin.fire("interstitialAdFailedToShow");
+    plugin.fire("interstitialAdShowed");
+    expect(closed).toEqual(["up", "gone", "up", "gone"]);
   });
 });
 
+const PIXEL_8 =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP2A; wv) AppleWebKit/537.36 Chrome/131.0 Mobile";
+const ua = (version: number) => PIXEL_8.replace("Android 14", `Android ${version}`);
+const REDUCED = "Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/131.0 Mobile Safari/537.36";
+
 describe("the game below a top banner", () => {
+  // Where the plugin's own code puts the banner (its Java and Swift, read in node_modules), and
+  // where the playfield then starts; no device can run here.
   it.each([
-    // iOS puts the banner below the notch: its reach already holds the safe area.
-    ["ios", 47, 50, 97],
-    ["ios", 0, 50, 50],
-    // Android puts it at the top of the screen, over a camera cut-out's strip or above a deeper one.
-    ["android", 0, 50, 50],
-    ["android", 30, 50, 50],
-    ["android", 60, 50, 60],
-    ["ios", 47, 0, 47],
+    ["Android 14 phone, no cutout", "android", ua(14), 0, 50, [390, 740], 50],
+    ["Android 14 phone, its 30 px cutout under the banner", "android", ua(14), 30, 50, [390, 740], 50],
+    ["Android 14 phone, a cutout deeper than the banner", "android", ua(14), 60, 50, [390, 740], 60],
+    ["Android 15 phone, no cutout", "android", ua(15), 0, 50, [390, 740], 50],
+    ["Android 15 phone, the banner below its 30 px cutout", "android", ua(15), 30, 50, [390, 740], 80],
+    ["Android 16 phone, a 52 px cutout", "android", ua(16), 52, 50, [412, 780], 102],
+    ["Android 13 tablet, a 90 px banner", "android", ua(13), 24, 90, [800, 1280], 90],
+    ["Android 15 tablet, a 90 px banner below its 24 px inset", "android", ua(15), 24, 90, [800, 1280], 114],
+    ["Android of a reduced user agent, taken as 15+", "android", REDUCED, 30, 50, [390, 740], 80],
+    ["iPhone, the banner below its notch", "ios", "", 47, 50, [390, 740], 97],
+    ["iPhone without a notch", "ios", "", 0, 50, [390, 740], 50],
+    ["iPhone, no banner loaded", "ios", "", 47, 0, [390, 740], 47],
   ] as const)(
-    "on %s with a %i px safe area and a %i px banner the playfield starts %i px down",
-    async (platform, safeTop, bannerHeight, start) => {
-      const { plugin, fire } = fakePlugin();
-      let reach = 0;
-      const backend = new NativeAdBackend(
-        plugin,
-        platform,
-        { ...NO_EVENTS, bannerCovers: (px) => (reach = px) },
-        () => safeTop,
-        fail,
-      );
-      await backend.initialize();
-      await backend.showBanner({ adId: "unit", atTop: true, testing: false });
-      fire("bannerAdSizeChanged", { width: 390, height: bannerHeight });
-      // A phone window short enough that the playfield fills the height between the insets.
-      const safe = { top: safeTop, right: 0, bottom: 34, left: 0 };
-      const { top, height } = fitWindow(390, 740, 3, belowBanner(safe, reach)).playfield;
+    "%s: the playfield starts clear below the banner",
+    async (_, platform, userAgent, safeTop, bannerHeight, [width, height], start) => {
+      const plugin = fakePlugin();
+      const top = () => bannerTop(platform, androidVersionOf(userAgent), safeTop);
+      const { ads, tops } = nativeAds(plugin.plugin, platform, top);
+      // The banner is asked for with the unit of the platform at hand.
+      ads.setUpBanner("banner", "banner", true);
+      ads.showBanner();
+      await settle();
+      plugin.fire("bannerAdSizeChanged", { width, height: bannerHeight });
+      const reach = tops.at(-1) ?? 0;
+      const safe = { top: safeTop, right: 0, bottom: 24, left: 0 };
+      const { playfield } = fitWindow(width, height, 3, belowBanner(safe, reach));
       // On whole backing pixels, so within half a CSS pixel.
-      expect(top).toBeCloseTo(start, 0);
-      expect(height).toBe(740 - start - 34);
+      expect(playfield.top).toBeCloseTo(start, 0);
+      // The pause button (312, 2, 48 × 48 on the playfield) is wholly below the banner.
+      expect(playfield.top + (2 * playfield.height) / 640).toBeGreaterThanOrEqual(reach - 0.5);
     },
   );
+
+  it.each([
+    [" Android 15; Pixel 9)", 15],
+    ["(Linux; Android 9; SM-G960F)", 9],
+    [REDUCED, null],
+    ["Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X)", null],
+  ])("%s names Android %s", (userAgent, version) => {
+    expect(androidVersionOf(userAgent)).toBe(version);
+  });
 
   it.each([
     // A phone: the playfield shrinks to the height left and is centred across.

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CATALOGUE } from "../src/content/catalogue";
 import { COURSES } from "../src/content/courses";
 import { dailyCourse } from "../src/content/daily";
-import { builtInLayouts } from "../src/content/layouts";
+import { playLayouts } from "../src/content/layouts";
 import {
   GLOBAL_OBJECTS,
   type InstanceRecord,
@@ -166,7 +166,7 @@ describe("every scene", () => {
   });
 
   it("declares each local object in exactly one layout (the courses share the summary's, the daily hole's is its own)", () => {
-    const withDaily = builtInLayouts([...COURSES, dailyCourse("2027-01-05", 2)]);
+    const withDaily = playLayouts([...COURSES, dailyCourse("2027-01-05", 2)]);
     const layout = (scene: string) => withDaily.get(scene) ?? layoutOf(scene);
     for (const object of LOCAL_OBJECTS) {
       const declaring = [...SCENE_NAMES, "D-00"].filter((scene) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { COURSES, type Course } from "../src/content/courses";
-import type { SceneLayout } from "../src/content/types";
+import type { ObjectName, SceneLayout } from "../src/content/types";
 import { drawnRect, newRect } from "../src/shell/geometry";
 import type { StorageService } from "../src/shell/services";
 import {
@@ -12,6 +12,7 @@ import {
   readCourse,
   readHoles,
   type Shot,
+  showCard,
   tap,
 } from "../tools/play";
 import { solve } from "../tools/solve";
@@ -62,16 +63,44 @@ describe("a course made only of data", () => {
     // It solves both holes first: seconds on a loaded machine, which a frame-time limit must not fail.
   }, 60_000);
 
-  it("is started from its card in the picker beside the game's own course", () => {
-    const game = courseGame(
-      [...COURSES, FIXTURE.course],
-      new Map([...readHoles(COURSES[0] as Course), ...FIXTURE.layouts]),
-    );
-    const player = new Player({ firstScene: "CourseMenu", ...game });
-    player.step(framesFor(2.1));
-    const card = drawnRect(instance(player.game, "Course02"), newRect());
-    tap(player, card.left + card.width / 2, card.top + card.height / 2);
-    expect(player.stepUntil(() => player.game.scene.name === "T-01", 5)).toBe(true);
+  it("gets a card of its own in the picker, whatever the table's length: each card starts its course, named, with its par and best, and back stays clear", () => {
+    // A second copy of the fixture makes four courses: two pages of the picker.
+    const copy: Course = {
+      ...FIXTURE.course,
+      id: "U",
+      name: "Copy Links",
+      summary: "U-00",
+      holes: FIXTURE.course.holes.map((hole) => ({ ...hole, scene: hole.scene.replace("T", "U") })),
+    };
+    const table = [...COURSES, FIXTURE.course, copy];
+    const layouts = new Map([...COURSES.flatMap((course) => [...readHoles(course)]), ...FIXTURE.layouts]);
+    for (const [scene, layout] of FIXTURE.layouts) layouts.set(scene.replace("T", "U"), layout);
+    const { storage } = memoryStorage();
+    storage.write("pemmo-golf.saved.v2", JSON.stringify({ sound: true, courses: { U: { bestRound: 3 } } }));
+    for (const course of table) {
+      const player = new Player({ firstScene: "CourseMenu", ...courseGame(table, layouts), storage });
+      player.step(framesFor(2.1));
+      const back = drawnRect(instance(player.game, "buttonBack"), newRect());
+      for (const card of player.game.scene.instancesOf("CourseCard"))
+        expect(
+          drawnRect(card, newRect()).top + 128,
+          "every card ends above the back button",
+        ).toBeLessThanOrEqual(back.top);
+      const at = showCard(player, course);
+      const index = table.indexOf(course);
+      const texts = (object: ObjectName) => player.game.scene.instancesOf(object)[index]?.text;
+      const par = course.holes.reduce((sum, hole) => sum + hole.par, 0);
+      expect([texts("textCourseName"), texts("textCourseLine")]).toEqual([
+        course.name,
+        course.id === "U" ? `Best 3 · Par ${par}` : `Par ${par}`,
+      ]);
+      expect(player.game.scene.instancesOf("textPage")[0]?.text).toBe(index < 3 ? "1 / 2" : "2 / 2");
+      tap(player, at.x, at.y);
+      expect(
+        player.stepUntil(() => player.game.scene.name === course.holes[0]?.scene, 5),
+        course.id,
+      ).toBe(true);
+    }
   });
 
   it("waits, frozen, for a hole whose file is not in yet, and starts it once it is", () => {

@@ -7,6 +7,7 @@ import { COURSES } from "../src/content/courses";
 import type { SceneLayout } from "../src/content/types";
 import { COURSES_DIR, checkAllCourses } from "../tools/courses/read";
 import { schemaFiles } from "../tools/courses/schema";
+import { TABLE_MODULE, tableIds, tableModule } from "../tools/courses/table";
 import { cupDistanceField, layoutOf, probe, restingSpots, shotAt, shotsFor } from "../tools/play";
 
 const COURSE_1 = COURSES[0] as (typeof COURSES)[number];
@@ -118,6 +119,26 @@ describe("course files", () => {
       edit: (c: { holes: object[] }) => c.holes.splice(0),
       message: "C1/course.json: holes: no holes",
     },
+    {
+      fault: "a rest rule the game lacks",
+      edit: (c: object) => Object.assign(c, { rest: "air" }),
+      message: 'C1/course.json: rest: unknown rest rule "air"',
+    },
+    {
+      fault: "no rest rule",
+      edit: (c: { rest?: string }) => delete c.rest,
+      message: "C1/course.json: rest: missing",
+    },
+    {
+      fault: "a colour that is not #rrggbb",
+      edit: (c: object) => Object.assign(c, { colour: "blue" }),
+      message: 'C1/course.json: colour: not a colour like "#3a8fd8"',
+    },
+    {
+      fault: "a name too long for its card",
+      edit: (c: object) => Object.assign(c, { name: "The Longest Course Ever Made" }),
+      message: "C1/course.json: name: not a name of 1–20 letters, digits, spaces or marks",
+    },
   ])("refuse a course entry with $fault", ({ edit, message }) => {
     const entry = JSON.parse(readFileSync(join(COURSES_DIR, "C1", "course.json"), "utf8"));
     edit(entry);
@@ -144,6 +165,10 @@ describe("course files", () => {
         "the stored shot lists' lengths",
       ).toEqual(pars);
     }
+  });
+
+  it("are imported by the table's module as the table lists them", () => {
+    expect(readFileSync(TABLE_MODULE, "utf8"), "run npm run courses:table").toBe(tableModule(tableIds()));
   });
 
   it("has JSON Schemas beside them made from the definitions the game checks with", () => {

@@ -13,8 +13,8 @@ import { courseGame, Player, readHoles, type Shot, tap } from "../tools/play";
 const PROOFS: Record<string, DayProof> = JSON.parse(readFileSync(PROOFS_FILE, "utf8"));
 const [DAY, NEXT_DAY] = Object.keys(PROOFS) as [string, string];
 
-/** The whole game with the daily card, for `date`, its hole read from its file. */
-function gameOn(date: string, storage: StorageService) {
+/** The whole game with the daily card, for `date` played on `today`, its hole read from its file. */
+function gameOn(date: string, storage: StorageService, today = date) {
   const proof = PROOFS[date] as DayProof;
   const daily = dailyCourse(date, proof.par);
   const layouts = new Map(COURSES.flatMap((course) => [...readHoles(course)]));
@@ -26,7 +26,7 @@ function gameOn(date: string, storage: StorageService) {
   });
   const shared: string[] = [];
   player.game.playDaily(
-    (record) => new DailyPlay(date, proof.par, record, { share: (text) => shared.push(text) }),
+    (record) => new DailyPlay(date, today, proof.par, record, { share: (text) => shared.push(text) }),
   );
   return { player, shots: proof.shots, shared };
 }
@@ -90,5 +90,26 @@ describe("playing the daily hole", () => {
     playFromCard(next.player, next.shots);
     expect(next.player.game.daily.streak).toBe(2);
     expect(next.player.game.daily.bestAgainstPar).toBe(0);
+  });
+
+  it("plays another day's hole, opened by its address, as practice that keeps nothing and says so", () => {
+    const storage = memoryStorage();
+    const early = gameOn(NEXT_DAY, storage, DAY);
+    expect(playFromCard(early.player, early.shots)).toBe(early.shots.length);
+    expect([early.player.game.daily.result, early.player.game.daily.streak]).toEqual([null, 0]);
+    early.player.step(30);
+    tap(early.player, 180, 520);
+    early.player.step(30);
+    const line = early.player.game.snapshot().instances.find((i) => i.object === "textDailyResult");
+    expect(line?.text).toBe(`Practice · Par ${early.shots.length} · streak 0`);
+    // The real days after it still count.
+    for (const [date, streak] of [
+      [DAY, 1],
+      [NEXT_DAY, 2],
+    ] as const) {
+      const play = gameOn(date, storage);
+      playFromCard(play.player, play.shots);
+      expect([play.player.game.daily.streak, play.player.game.daily.practice]).toEqual([streak, false]);
+    }
   });
 });

@@ -4,35 +4,40 @@ import { bestAgainstPar, countPlay, type DailyRecord, shareText, streakOf } from
 import { addDays, dayNumber, localDate } from "../src/shell/dates";
 
 describe("the daily streak", () => {
-  // Each play holes; the table gives the date played and the streak and days counted after it.
-  const plays: readonly [date: string, streak: number, counted: number, why: string][] = [
-    ["2027-01-05", 1, 1, "the first play starts the streak"],
-    ["2027-01-06", 2, 2, "the next day extends it"],
-    ["2027-01-06", 2, 2, "the same day again is practice and keeps it"],
-    ["2027-01-07", 3, 3, "across a month's days"],
-    ["2027-01-09", 1, 4, "a missed day starts it again at 1"],
-    ["2027-01-08", 1, 4, "the clock moved back: practice, nothing changes"],
-    ["2027-01-02", 1, 4, "further back still: practice"],
-    ["2027-01-10", 2, 5, "the next day after the clock came right extends it"],
-    ["2027-01-31", 1, 6, ""],
-    ["2027-02-01", 2, 7, "a month's end extends it"],
-  ];
+  // Each play holes; the table gives the date played, the player's date (the same unless given)
+  // and the streak and days counted after it.
+  const plays: readonly [date: string, today: string | null, streak: number, counted: number, why: string][] =
+    [
+      ["2027-01-09", "2027-01-02", 0, 0, "a later day opened by its address is practice"],
+      ["2026-12-30", "2027-01-02", 0, 0, "so is an earlier one"],
+      ["2027-01-05", null, 1, 1, "the first play starts the streak"],
+      ["2027-01-06", null, 2, 2, "the next day extends it"],
+      ["2027-01-06", null, 2, 2, "the same day again is practice and keeps it"],
+      ["2027-01-08", "2027-01-07", 2, 2, "tomorrow's hole today counts nothing"],
+      ["2027-01-07", null, 3, 3, "so today's still extends it"],
+      ["2027-01-09", null, 1, 4, "a missed day starts it again at 1"],
+      ["2027-01-08", null, 1, 4, "the clock moved back: practice, nothing changes"],
+      ["2027-01-02", null, 1, 4, "further back still: practice"],
+      ["2027-01-10", null, 2, 5, "the next day after the clock came right extends it"],
+      ["2027-01-31", null, 1, 6, ""],
+      ["2027-02-01", null, 2, 7, "a month's end extends it"],
+    ];
   it("follows the rule over a table of plays", () => {
     let record: DailyRecord = {};
-    for (const [date, streak, counted, why] of plays) {
-      record = countPlay(record, date, { strokes: 3, par: 2 }) ?? record;
+    for (const [date, today, streak, counted, why] of plays) {
+      record = countPlay(record, date, today ?? date, { strokes: 3, par: 2 }) ?? record;
       expect([streakOf(record), Object.keys(record).length], `${date}: ${why}`).toEqual([streak, counted]);
     }
   });
 
   it("keeps the first holing of a day, not a later better one", () => {
-    const first = countPlay({}, "2027-01-05", { strokes: 4, par: 2 }) as DailyRecord;
-    expect(countPlay(first, "2027-01-05", { strokes: 2, par: 2 })).toBeNull();
+    const first = countPlay({}, "2027-01-05", "2027-01-05", { strokes: 4, par: 2 }) as DailyRecord;
+    expect(countPlay(first, "2027-01-05", "2027-01-05", { strokes: 2, par: 2 })).toBeNull();
     expect(first["2027-01-05"]).toEqual({ strokes: 4, par: 2 });
   });
 
   it("refuses a date that is no date", () => {
-    expect(countPlay({}, "2027-02-30", { strokes: 3, par: 2 })).toBeNull();
+    expect(countPlay({}, "2027-02-30", "2027-02-30", { strokes: 3, par: 2 })).toBeNull();
   });
 
   it("gives the best result against par", () => {

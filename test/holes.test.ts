@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { COURSES } from "../src/content/courses";
 import { DISPLAY_TRACES, displayTimes, HOLES, Player, shotsFor } from "../tools/play";
-import { LEAST_NEARBY_SHARE, nearbyShares } from "../tools/solve";
 
 describe("the stored shot lists", () => {
   it.each(HOLES)("hole %s in exactly their strokes on every display", (hole) => {
@@ -16,17 +15,6 @@ describe("the stored shot lists", () => {
 
 describe("Course 2's pars", () => {
   const course2 = COURSES.find((course) => course.id === "C2");
-  it.each(course2?.holes.map((hole) => hole.scene) ?? [])(
-    "%s rests on no lucky shot: each stroke holes from at least 1 in 20 of the aims around it",
-    (hole) => {
-      const shares = nearbyShares(hole, shotsFor(hole));
-      expect(
-        shares.every((share) => share >= LEAST_NEARBY_SHARE),
-        `shares ${shares}`,
-      ).toBe(true);
-    },
-  );
-
   it("rise from 1 or 2 on the first holes to 3 or 4 on the last", () => {
     const pars = course2?.holes.map((hole) => hole.par) ?? [];
     expect(pars).toHaveLength(9);

@@ -2,12 +2,14 @@ import { describe, expect, it } from "vitest";
 import type { SceneName } from "../src/content/types";
 import {
   framesFor,
+  HOLES,
   instance,
   Player,
   playCourse,
   recordingAds,
   recordingAudio,
   SETTLE_FRAMES,
+  type Shot,
   shotsFor,
 } from "../tools/play";
 
@@ -70,10 +72,8 @@ describe("the pause menu", () => {
     expect([player.game.pause.isOpen, player.state]).toEqual([false, 1]);
   });
 
-  it("restarts the hole in place: the ball at its start, no strokes, the holing undone, the round marked", () => {
+  it("restarts the hole in the round: no strokes, the holing undone, no second interstitial, the round marked", () => {
     const { player, ads } = startOn("C1-03");
-    const scene = player.game.scene;
-    const start = [player.ball().x, player.ball().y];
     expect(player.playHole(shotsFor("C1-03"), 900)).toBe(1);
     player.step(framesFor(0.5));
     const total = player.game.variables.number("hits");
@@ -81,14 +81,13 @@ describe("the pause menu", () => {
     press(player, PAUSE);
     press(player, RESTART);
     player.step(2);
-    expect(player.game.scene).toBe(scene);
+    expect(player.game.scene.name).toBe("C1-03");
     expect(player.state).toBe(0);
     expect(player.game.scene.variables.number("hits")).toBe(0);
     expect(player.game.variables.number("hits")).toBe(total - 1);
     expect(player.game.roundRestarted).toBe(true);
     player.step(framesFor(1));
     expect(instance(player.game, "buttonNext").y).toBeGreaterThan(640);
-    expect(Math.abs(player.ball().x - (start[0] as number))).toBeLessThan(1);
     expect(ads.calls.slice(asked)).toEqual([]);
     // And it plays again from there, counting from 0.
     expect(player.playHole(shotsFor("C1-03"), 900)).toBe(1);
@@ -122,4 +121,40 @@ describe("the pause menu", () => {
     expect(player.game.scene.name).toBe("MainMenu");
     expect([player.game.pause.isOpen, audio.log.at(-1)]).toEqual([false, "unduck"]);
   });
+});
+
+describe("Restart hole", () => {
+  /** The hole's stored line from its start: the ball's pose at the start and before each stroke, and how it ends. */
+  function playLine(player: Player, hole: string) {
+    const began = player.game.frameCount;
+    player.step(SETTLE_FRAMES);
+    const poses = [ballAt(player)];
+    for (const shot of shotsFor(hole)) {
+      player.stepUntil(() => player.state === 0, 900);
+      poses.push(ballAt(player));
+      player.strike(shot);
+    }
+    player.stepUntil(() => player.state === 3, 900);
+    return {
+      poses,
+      state: player.state,
+      hits: player.game.scene.variables.number("hits"),
+      frames: player.game.frameCount - began,
+    };
+  }
+
+  it.each(HOLES)(
+    "%s restarted mid-roll is its fresh start: the same ball, the same line holes alike",
+    (hole) => {
+      const fresh = playLine(new Player({ firstScene: hole }), hole);
+      const { player } = startOn(hole);
+      player.strike(shotsFor(hole)[0] as Shot);
+      player.step(40);
+      press(player, PAUSE);
+      press(player, RESTART);
+      expect(player.game.scene.name).toBe(hole);
+      expect(playLine(player, hole)).toEqual(fresh);
+      expect(fresh.state).toBe(3);
+    },
+  );
 });

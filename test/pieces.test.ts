@@ -22,7 +22,7 @@ const row = (
 });
 
 /** A player on a scene of the test's own, laid out as `instances`, running the stroke rules or `rules`. */
-function playerOn(instances: InstanceRecord[], rules: RuleList = MLMain(HOLE_OBJECTS)): Player {
+function playerOn(instances: InstanceRecord[], rules: RuleList = MLMain(HOLE_OBJECTS, "ground")): Player {
   // The aim needs its arrow and markers.
   const aim = [
     row("Pointer", 240, 199, { layer: "Ball" }),

@@ -88,6 +88,28 @@ describe("Loading", () => {
   });
 });
 
+/** Where an object's instance is drawn on the playfield. */
+function box(player: Player, object: ObjectName) {
+  const found = player.game.snapshot().instances.find((i) => i.object === object);
+  if (!found) throw new Error(`no ${object}`);
+  return { left: found.x, top: found.y, right: found.x + found.width, bottom: found.y + found.height };
+}
+
+/** A clear touch target: at least 44 × 44, on the playfield, overlapping none of `others`. */
+function expectClearTarget(player: Player, object: ObjectName, others: readonly ObjectName[]) {
+  const target = box(player, object);
+  expect(target.right - target.left).toBeGreaterThanOrEqual(44);
+  expect(target.bottom - target.top).toBeGreaterThanOrEqual(44);
+  expect(target.left >= 0 && target.right <= 360 && target.top >= 0 && target.bottom <= 640).toBe(true);
+  for (const other of others) {
+    const o = box(player, other);
+    const apart =
+      o.right <= target.left || o.left >= target.right || o.bottom <= target.top || o.top >= target.bottom;
+    expect(apart, `${object} clear of ${other}`).toBe(true);
+  }
+  return target;
+}
+
 describe("MainMenu", () => {
   it("sets the total to 0 at the start, and a press sliding onto the button leads to C1-01 about 1.3 s later", () => {
     const { player } = start("MainMenu");
@@ -111,24 +133,7 @@ describe("MainMenu", () => {
   it("leads by the courses button to the picker with the same leave, the button a clear touch target", () => {
     const { player } = start("MainMenu");
     player.step(framesFor(1.1));
-    const box = (object: ObjectName) => {
-      const found = player.game.snapshot().instances.find((i) => i.object === object);
-      if (!found) throw new Error(`no ${object}`);
-      return { left: found.x, top: found.y, right: found.x + found.width, bottom: found.y + found.height };
-    };
-    const courses = box("ButtonCourses");
-    expect(courses.right - courses.left).toBeGreaterThanOrEqual(44);
-    expect(courses.bottom - courses.top).toBeGreaterThanOrEqual(44);
-    expect(courses.left >= 0 && courses.right <= 360 && courses.top >= 0 && courses.bottom <= 640).toBe(true);
-    for (const other of ["ButtonPlay", "ButtonSound"] as const) {
-      const o = box(other);
-      const apart =
-        o.right <= courses.left ||
-        o.left >= courses.right ||
-        o.bottom <= courses.top ||
-        o.top >= courses.bottom;
-      expect(apart, `clear of ${other}`).toBe(true);
-    }
+    const courses = expectClearTarget(player, "ButtonCourses", ["ButtonPlay", "ButtonSound"]);
     tap(player, (courses.left + courses.right) / 2, (courses.top + courses.bottom) / 2);
     const pressedAt = player.game.time;
     // Play, pressed once the courses button is, leads nowhere else.
@@ -138,6 +143,29 @@ describe("MainMenu", () => {
     player.stepUntil(() => scene(player) !== "MainMenu", framesFor(2));
     expect(scene(player)).toBe("CourseMenu");
     expect((player.game.time - pressedAt) / 1000).toBeCloseTo(1.3, 1);
+  });
+
+  it("shows the Privacy button only while the consent platform asks for it; a tap opens its form and stays on the menu", () => {
+    const ads = recordingAds();
+    const player = new Player({ firstScene: "MainMenu", ads });
+    player.step(framesFor(1.1));
+    const privacy = () => player.game.snapshot().instances.find((i) => i.object === "ButtonPrivacy");
+    expect(privacy()?.visible).toBe(false);
+    const { left, top, right, bottom } = box(player, "ButtonPrivacy");
+    tap(player, (left + right) / 2, (top + bottom) / 2);
+    expect(ads.calls).toEqual([]);
+    // The answer comes whenever the consent platform gives it.
+    player.game.offerPrivacyChoices(true);
+    player.step();
+    expect(privacy()?.visible).toBe(true);
+    expectClearTarget(player, "ButtonPrivacy", ["ButtonPlay", "ButtonCourses", "ButtonSound"]);
+    tap(player, (left + right) / 2, (top + bottom) / 2);
+    player.step(framesFor(1.5));
+    expect(ads.calls).toEqual(["showPrivacyOptions()"]);
+    expect(scene(player)).toBe("MainMenu");
+    player.game.offerPrivacyChoices(false);
+    player.step();
+    expect(privacy()?.visible).toBe(false);
   });
 
   it("shows nothing of the title once its shrink overshoots below 0", () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CALM_FRAMES } from "../src/stroke/mlmain";
 import { StrokeState } from "../src/stroke/strokeState";
-import { FRAME_MS, instance, Player, recordingAds, SETTLE_FRAMES } from "../tools/play";
+import { FRAME_MS, framesFor, instance, Player, recordingAds, SETTLE_FRAMES, shotsFor } from "../tools/play";
 
 function settled(hole = "C1-01", options: ConstructorParameters<typeof Player>[0] = { firstScene: hole }) {
   const player = new Player(options);
@@ -121,19 +121,65 @@ describe("aiming and the shot", () => {
     player.step();
     expect(player.game.scene.variables.number("hits")).toBe(0);
   });
+});
 
-  it("starts an aim on the first frame when a press is still held as the hole starts", () => {
+describe("a press that began before the hole", () => {
+  /** C1-01 holed, then Next pressed and held: C1-02 starts under the finger. */
+  function nextHeld(): Player {
+    const player = new Player({ firstScene: "C1-01" });
+    expect(player.playHole(shotsFor("C1-01"))).toBe(1);
+    player.step(framesFor(0.5));
+    player.pointer.down(1, 180, 520);
+    player.stepUntil(() => player.game.scene.name === "C1-02", 5);
+    expect(player.game.scene.name).toBe("C1-02");
+    return player;
+  }
+
+  it.each([
+    { slide: [0, 40], when: "at once" },
+    { slide: [-120, -60], when: "at once" },
+    { slide: [0, 40], when: "after the ball has settled" },
+  ])("never aims, however far it slides ($slide, $when)", ({ slide, when }) => {
+    const player = nextHeld();
+    if (when !== "at once") player.step(SETTLE_FRAMES);
+    for (let i = 1; i <= 8; i++) {
+      player.pointer.move(1, 180 + ((slide[0] as number) * i) / 8, 520 + ((slide[1] as number) * i) / 8);
+      player.step();
+      expect(player.state).toBe(StrokeState.ready);
+    }
+    player.pointer.up(1, 180 + (slide[0] as number), 520 + (slide[1] as number));
+    player.step(2);
+    expect([player.state, player.game.scene.variables.number("hits")]).toEqual([StrokeState.ready, 0]);
+    expect(instance(player.game, "Pointer").visible).toBe(false);
+    // The next touch-down is the first stroke.
+    pressAndDrag(player, -40, 0);
+    expect(player.state).toBe(StrokeState.aiming);
+    release(player);
+    expect(player.game.scene.variables.number("hits")).toBe(1);
+  });
+
+  it("a press held while the ball rolls still aims once it rests, from where the finger is", () => {
+    const player = settled();
+    pressAndDrag(player, -30, 0);
+    release(player);
+    player.pointer.down(1, 100, 400);
+    player.step();
+    expect(player.state).toBe(StrokeState.rolling);
+    player.pointer.move(1, 110, 410);
+    player.stepUntil(() => player.state !== StrokeState.rolling, 900);
+    player.step();
+    expect(player.state).toBe(StrokeState.aiming);
+    expect([player.game.variables.number("startX"), player.game.variables.number("startY")]).toEqual([
+      110, 410,
+    ]);
+  });
+
+  it("a press on the hole's first frame is the hole's own, and aims", () => {
     const player = new Player({ firstScene: "C1-02" });
     player.pointer.down(1, 170, 500);
     player.step();
     expect(player.state).toBe(StrokeState.aiming);
     expect(player.game.variables.number("startX")).toBe(170);
-    player.pointer.move(1, 175, 505);
-    player.step();
-    player.pointer.up(1, 175, 505);
-    player.step();
-    expect(player.state).toBe(StrokeState.ready);
-    expect(player.game.scene.variables.number("hits")).toBe(0);
   });
 });
 

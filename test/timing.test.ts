@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { FrameClock } from "../src/shell/clock";
+import { blendedRect, newRect } from "../src/shell/geometry";
 import { Random } from "../src/shell/random";
 import type { Action } from "../src/shell/rules";
 import { rule } from "../src/shell/rules";
+import { feed } from "../src/solver/pointerScript";
 import { StrokeState } from "../src/stroke/strokeState";
 import {
   DISPLAY_TRACES,
@@ -20,6 +22,7 @@ import {
   shotAt,
   shotsFor,
   THE_GAME,
+  type TimedEvent,
 } from "../tools/play";
 
 const SHOTS = [
@@ -263,5 +266,59 @@ describe("what the aim starts from and what ends it", () => {
     player.pointer.move(1, 300, 100);
     expect(player.stepUntil(() => player.state === 1, 600)).toBe(true);
     expect(vars(player)).toMatchObject({ hits: 1, start: [300, 100] });
+  });
+});
+
+/**
+ * Display ms from a finger's lift to the first refresh that draws the ball away from its rest, over
+ * strokes whose touch-downs fall anywhere within a refresh.
+ */
+function releaseToMovement(trace: DisplayTrace, strokes: number): number[] {
+  const random = new Random(5);
+  const rect = newRect();
+  const latencies: number[] = [];
+  for (let i = 0; i < strokes; i++) {
+    const player = new Player({ firstScene: "C1-01" }, displayTimes(trace, i + 1));
+    player.step(SETTLE_FRAMES);
+    const ball = player.game.scene.instancesOf("Ball")[0];
+    if (!ball) throw new Error("C1-01 has no ball");
+    const rest = { x: ball.x, y: ball.y };
+    const { from, drag } = shotsFor("C1-01")[0] as { from: [number, number]; drag: [number, number] };
+    const timing = FINGER_TIMINGS[i % FINGER_TIMINGS.length] as (typeof FINGER_TIMINGS)[number];
+    const events = fingerStroke(from, drag, timing, player.now + random.between(0, 20));
+    const lift = (events.at(-1) as TimedEvent).at;
+    for (let now = player.now; now < lift + 500; ) {
+      const ms = player.frameMs();
+      now += ms;
+      while ((events[0]?.at ?? Number.POSITIVE_INFINITY) <= now)
+        feed(player.pointer, [(events.shift() as TimedEvent).event]);
+      player.game.frame(ms, () => player.pointer.takeFrame());
+      const drawn = blendedRect(ball, player.game.alpha, rect);
+      if (Math.hypot(drawn.pivotX - rest.x, drawn.pivotY - rest.y) > 0.01) {
+        latencies.push(now - lift);
+        break;
+      }
+    }
+  }
+  return latencies;
+}
+
+describe("from the lift to the ball drawn moving", () => {
+  const median = (values: number[]) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+  it("is no longer on a fast display than at 60 Hz, and never more than two refreshes", () => {
+    const figures = (["60 Hz ±0.3 ms", "90 Hz", "120 Hz", "144 Hz"] as const).map((trace) => {
+      const latencies = releaseToMovement(trace, 40);
+      expect(latencies).toHaveLength(40);
+      return { trace, median: median(latencies), worst: Math.max(...latencies) };
+    });
+    console.log(
+      figures
+        .map((f) => `${f.trace}: median ${f.median.toFixed(1)} ms, worst ${f.worst.toFixed(1)} ms`)
+        .join("; "),
+    );
+    const sixty = figures[0] as (typeof figures)[number];
+    for (const fast of figures.slice(1)) expect(fast.median).toBeLessThanOrEqual(sixty.median);
+    expect(sixty.worst).toBeLessThanOrEqual(2 * FRAME_MS + 1);
   });
 });

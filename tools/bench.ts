@@ -19,7 +19,7 @@ import { idleFigures } from "./bench/idle";
 import { startupRows } from "./bench/startup";
 import { HOLES, Player, playCourse, SETTLE_FRAMES, type Shot, shotsFor } from "./play";
 // @ts-expect-error: a plain ES module of the tools, without types
-import { measureBuild } from "./size.mjs";
+import { ALL_JS_BUDGET, EDITOR_BUDGET, FIRST_FRAME_BUDGET, measureBuild } from "./size.mjs";
 
 type Row = [figure: string, value: string, target: string];
 const rows: Row[] = [];
@@ -52,8 +52,15 @@ function frameCost(hole: string, frames: number): { game: number; bare: number }
   return { game: total / rolled, bare: inStep / rolled };
 }
 
-/** A stored record with a whole best round, from one headless round; `ghost` is its setting. */
-function storedBestRound(): (ghost: boolean) => StorageService {
+interface StoredRound {
+  /** The stored record, with `ghost` as its setting. */
+  readonly storage: (ghost: boolean) => StorageService;
+  /** The holes whose strokes the round kept: the only ones a ghost runs on. */
+  readonly holes: readonly string[];
+}
+
+/** A stored record with a whole best round, from one headless round. */
+function storedBestRound(): StoredRound {
   const values = new Map<string, string>();
   playCourse(
     new Player({
@@ -62,9 +69,18 @@ function storedBestRound(): (ghost: boolean) => StorageService {
     }),
   );
   const text = values.get(SAVED_KEY) ?? "{}";
-  return (ghost) => {
-    const kept = JSON.stringify({ ...JSON.parse(text), ghost });
-    return { read: (k) => (k === SAVED_KEY ? kept : null), write() {} };
+  const record = JSON.parse(text) as {
+    courses?: Record<string, { bestRoundStrokes?: Record<string, unknown> }>;
+  };
+  const holes = Object.values(record.courses ?? {}).flatMap((course) =>
+    Object.keys(course.bestRoundStrokes ?? {}),
+  );
+  return {
+    storage: (ghost) => {
+      const kept = JSON.stringify({ ...record, ghost });
+      return { read: (k) => (k === SAVED_KEY ? kept : null), write() {} };
+    },
+    holes: HOLES.filter((hole) => holes.includes(hole)),
   };
 }
 
@@ -350,13 +366,23 @@ async function drawTimes(browser: Browser, url: string): Promise<readonly number
 /** Adds the browser rows; returns the Chromium version. */
 async function browserFigures(): Promise<string> {
   const sizes = await measureBuild(BENCH_DIST);
+  const budget = (bytes: number) => `≤ ${(bytes / KB).toFixed(0)} KB`;
   rows.push(
-    ["production JS gzipped: all the game's JS", `${(sizes.all / KB).toFixed(1)} KB`, "≤ 75 KB"],
-    ["… of which before the first frame", `${(sizes.firstFrame / KB).toFixed(1)} KB`, "≤ 70 KB"],
+    ["production JS gzipped: all the game's JS", `${(sizes.all / KB).toFixed(1)} KB`, budget(ALL_JS_BUDGET)],
+    [
+      "… of which before the first frame",
+      `${(sizes.firstFrame / KB).toFixed(1)} KB`,
+      budget(FIRST_FRAME_BUDGET),
+    ],
+    [
+      "the editor's JS and its solver's worker",
+      `${(sizes.editor / KB).toFixed(1)} KB`,
+      budget(EDITOR_BUDGET),
+    ],
   );
-  for (const { source, bytes, gzip } of sizes.bySource)
+  for (const { source, bytes, gzip, part } of sizes.bySource)
     rows.push([
-      `  JS from ${source}: minified / gzipped alone`,
+      `  ${part}: JS from ${source}: minified / gzipped alone`,
       `${(bytes / KB).toFixed(1)} KB / ${(gzip / KB).toFixed(1)} KB`,
       "",
     ]);
@@ -416,9 +442,9 @@ async function main(): Promise<void> {
     ]);
   }
   const stored = storedBestRound();
-  for (const hole of HOLES) for (let i = 0; i < 10; i++) ghostCost(hole, 120, stored);
-  for (const hole of HOLES) {
-    const runs = [0, 1, 2].map(() => ghostCost(hole, 120, stored));
+  for (const hole of stored.holes) for (let i = 0; i < 10; i++) ghostCost(hole, 120, stored.storage);
+  for (const hole of stored.holes) {
+    const runs = [0, 1, 2].map(() => ghostCost(hole, 120, stored.storage));
     const off = quantile(
       runs.map((r) => r.off),
       0.5,

@@ -1,45 +1,20 @@
 // Builds the game, serves dist/ with vite preview on a free loopback port and runs
 // test/browser/*.test.mjs in the system Chromium, several at a time (each in contexts of its own;
 // BROWSER_TESTS_AT_ONCE sets how many). Ends with "browser: N passed, M failed".
-import { spawn, spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
-import { createServer } from "node:net";
 import { availableParallelism } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "playwright-core";
 import { findChromium, LAUNCH_ARGS } from "./chromium.mjs";
+import { build, preview } from "./preview.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
-const VITE = join(ROOT, "node_modules/vite/bin/vite.js");
 const TEST_DIR = join(ROOT, "test/browser");
 const TEST_TIMEOUT_MS = 90_000;
 /** Tests run at once: a page each, and Chromium's own processes beside them. */
 const AT_ONCE =
   Number(process.env.BROWSER_TESTS_AT_ONCE) || Math.max(1, Math.min(6, availableParallelism() - 2));
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once("error", fail);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
-
-async function waitForServer(url, server) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`vite preview exited with ${server.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`vite preview did not answer at ${url}`);
-}
 
 function withTimeout(promise, ms, name) {
   let timer;
@@ -61,28 +36,12 @@ async function collectTests(filter) {
 async function main() {
   const filter = process.argv[2];
   const executablePath = findChromium();
-  const build = spawnSync(process.execPath, [VITE, "build", "--logLevel", "warn"], {
-    cwd: ROOT,
-    stdio: "inherit",
-  });
-  if (build.status !== 0) throw new Error("vite build failed");
-
-  const port = await freePort();
-  const baseURL = `http://127.0.0.1:${port}/`;
-  const server = spawn(
-    process.execPath,
-    // Each run has its own port; a preview left over from another run must not block this one.
-    [VITE, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
-    {
-      cwd: ROOT,
-      stdio: ["ignore", "ignore", "inherit"],
-    },
-  );
+  build(ROOT);
+  const { baseURL, stop } = await preview(ROOT);
   let browser;
   let passed = 0;
   let failed = 0;
   try {
-    await waitForServer(baseURL, server);
     browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
     const tests = await collectTests(filter);
     const queue = tests.filter((t) => !t.alone);
@@ -112,7 +71,7 @@ async function main() {
     for (const test of tests.filter((t) => t.alone)) await runOne(test);
   } finally {
     await browser?.close().catch(() => {});
-    server.kill();
+    stop();
   }
   console.log(`browser: ${passed} passed, ${failed} failed`);
   return failed === 0 && passed > 0;

@@ -8,13 +8,22 @@ import { build } from "vite";
 
 const ROOT = resolve(import.meta.dirname, "..");
 /** Bytes, gzipped: what the page runs before its first start-screen frame, and all the web build's JS. */
-export const FIRST_FRAME_BUDGET = 70_000;
+// The start screen has no bodies: the physics (30 KB) loads after its first frame, with the menu's pictures.
+export const FIRST_FRAME_BUDGET = 40_000;
 // A guard against runaway growth, not the player's wait (that is the first frame's budget): the
 // scorecard, the pause menu and the ghost took all JS from 72.9 KB to 77.9 KB, Course 2 to 79.0 KB
-// and the daily hole to 81.5 KB, each loading after the first frame.
-export const ALL_JS_BUDGET = 82_000;
-/** The hole editor's own code and its solver's worker: loaded only for `?edit=` and share links. */
-export const EDITOR_BUDGET = 90_000;
+// and the daily hole to 81.5 KB, each loading after the first frame; the consent step, the privacy
+// entry and the sound's holds to 82.2 KB (the demo ads moved to a chunk of their own to keep the
+// first frame within its budget); the picker drawn from the course table (its cards tinted, each
+// with its first hole in small) 1.9 KB more, its code after the first frame; the physics as a chunk
+// of its own, after the first frame, 0.3 KB.
+export const ALL_JS_BUDGET = 86_000;
+/**
+ * The hole editor's own code and its solver's worker: loaded only for `?edit=` and share links.
+ * The worker's physics with planck's pure annotations took it from 82.5 to 68.2 KB; the rest rule,
+ * the materials and the picker's data brought it to 70.4 KB.
+ */
+export const EDITOR_BUDGET = 72_000;
 
 const gzipped = (code) => gzipSync(code, { level: 9 }).length;
 
@@ -85,15 +94,21 @@ export async function measureBuild(outDir = join(ROOT, "dist")) {
   // The service worker is built on its own, after the page.
   const worker = readFileSync(join(outDir, "sw.js"));
   rows.push({ file: "sw.js", bytes: worker.length, gzip: gzipped(worker), firstFrame: false, editor: false });
+  // The game's bytes apart from the editor's, whose solver drives the game headless.
   const sources = new Map();
-  for (const chunk of chunks)
+  for (const chunk of chunks) {
+    const part = game.has(chunk.fileName) ? "the game" : "the editor";
     for (const [id, module] of Object.entries(chunk.modules)) {
-      const source = sourceOf(id);
-      sources.set(source, (sources.get(source) ?? "") + (module.code ?? ""));
+      const key = `${part}\0${sourceOf(id)}`;
+      sources.set(key, (sources.get(key) ?? "") + (module.code ?? ""));
     }
+  }
   const bySource = [...sources]
-    .map(([source, code]) => ({ source, bytes: Buffer.byteLength(code), gzip: gzipped(code) }))
-    .sort((a, b) => b.bytes - a.bytes);
+    .map(([key, code]) => {
+      const [part, source] = key.split("\0");
+      return { part, source, bytes: Buffer.byteLength(code), gzip: gzipped(code) };
+    })
+    .sort((a, b) => a.part.localeCompare(b.part) || b.bytes - a.bytes);
   const sum = (list) => list.reduce((total, row) => total + row.gzip, 0);
   return {
     rows,

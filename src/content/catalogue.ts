@@ -77,6 +77,7 @@ const AMBER: Rgb = [255, 196, 56];
 const CHALK: Rgb = [241, 240, 238];
 /** Over par on the scorecard: warm, and still light enough on the sky. */
 const CORAL: Rgb = [255, 150, 128];
+const INK: Rgb = [37, 48, 70];
 
 function text(
   content: string,
@@ -263,11 +264,21 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   ButtonPlay: sprite("PlayButton.png", TOP_LEFT, { tween: true }),
   Title: sprite("Title.png", at(165, 205), { tween: true }),
   pemmoScene: sprite("pemmoScene.png", at(101, 52), { tween: true }),
-  Course01: sprite("Course 1.png", TOP_LEFT, { tween: true }),
-  Course02: sprite("Course 2.png", TOP_LEFT, { tween: true }),
+  // A course's card in the picker: the picker tints it, names it and shows its first hole on it.
+  CourseCard: sprite("CourseCard.png", TOP_LEFT, { tween: true }),
+  // The window for the first hole in small: the sky, sized to the window, until that is drawn.
+  CourseThumb: sprite("BGSky.png", TOP_LEFT, { tween: true }),
+  textCourseName: text("", 38, WHITE, { tween: true }),
+  // The name again in ink, just below and right of it, so it reads on any colour.
+  textCourseShade: text("", 38, INK, { tween: true }),
+  textCourseLine: text("", 22, WHITE, { tween: true }),
+  // One picture for both page buttons: the picker turns the one before half round.
+  ButtonPrevPage: sprite("PageButton.png", TOP_LEFT, { tween: true }),
+  ButtonNextPage: sprite("PageButton.png", TOP_LEFT, { tween: true }),
+  textPage: text("", 24, WHITE, { tween: true, align: "centre" }),
   CourseDaily: sprite("Daily.png", TOP_LEFT, { tween: true }),
   // The daily card's date, and the day's result on the daily summary.
-  textDaily: text("", 24, WHITE, { align: "centre" }),
+  textDaily: text("", 24, WHITE, { tween: true, align: "centre" }),
   textDailyTitle: text("", 30, WHITE, { align: "centre" }),
   textDailyResult: text("", 26, WHITE, { align: "centre" }),
   buttonShare: sprite("Button Share.png", TOP_LEFT),
@@ -290,6 +301,7 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
     loop: false,
   }),
   ButtonCourses: sprite("CoursesButton.png", TOP_LEFT, { tween: true }),
+  ButtonPrivacy: sprite("PrivacyButton.png", TOP_LEFT),
   textBest: text("Best : 0", 30, CHALK, { align: "centre" }),
   textNewBest: text("New best!", 30, AMBER, { align: "centre" }),
   // The scorecard's cells: labels and par strokes, under par, over par.

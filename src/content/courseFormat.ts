@@ -1,13 +1,7 @@
 // Loaded by the Vite config too (the build checks the courses), whose loader wants file extensions.
 import * as v from "valibot";
 import { PLAYFIELD_LAYERS } from "./layouts/records.js";
-import {
-  GLOBAL_OBJECTS,
-  type InstanceRecord,
-  LOCAL_OBJECTS,
-  type LocalObjectName,
-  type SceneLayout,
-} from "./types.js";
+import { GLOBAL_OBJECTS, type InstanceRecord, LOCAL_OBJECTS, type SceneLayout } from "./types.js";
 
 /** The version of the course files this game reads; a file of another version is refused. */
 export const COURSE_FORMAT = 1;
@@ -84,14 +78,27 @@ const HoleEntry = fields({
   interstitial: v.boolean("not true or false"),
 });
 
-/** A course's entry: its card, its holes in play order, its summary and its shared frame rows. */
+/**
+ * When a ball counts as at rest: `"speed"` the first frame it is slow, wherever it is (Course 1's
+ * rule); `"ground"` only when slow and held up by a solid beneath it, never over the cup's opening.
+ */
+export const REST_RULES = ["speed", "ground"] as const;
+export type RestRule = (typeof REST_RULES)[number];
+
+/** A course's entry: its name and colour, its holes in play order, its summary and its shared frame rows. */
 const CourseFile = fields({
   $schema: v.optional(v.string()),
   format,
   id: name,
-  /** The picker's card that starts the course. */
-  card: v.picklist(LOCAL_OBJECTS, (issue) => `unknown object ${issue.received}`),
+  /** The course's name on its card in the picker. */
+  name: v.pipe(
+    v.string("not a text"),
+    v.regex(/^[A-Za-z0-9 '&.,!?-]{1,20}$/, "not a name of 1–20 letters, digits, spaces or marks"),
+  ),
+  /** Its card's colour, as "#3a8fd8". */
+  colour: v.pipe(v.string("not a text"), v.regex(/^#[0-9a-f]{6}$/, 'not a colour like "#3a8fd8"')),
   summary: name,
+  rest: v.picklist(REST_RULES, (issue) => `unknown rest rule ${issue.received}`),
   frame: v.record(name, InstanceRow),
   holes: v.pipe(
     v.array(HoleEntry, "not a list"),
@@ -114,10 +121,17 @@ export type HoleRow = InstanceRow | FrameRow;
 
 export interface Course {
   readonly id: string;
-  readonly card: LocalObjectName;
+  readonly name: string;
+  readonly colour: string;
   readonly summary: string;
+  readonly rest: RestRule;
   readonly holes: readonly HoleEntry[];
   readonly frame: Readonly<Record<string, InstanceRow>>;
+  /**
+   * Its holes end at the stroke limit (shared and edited holes): from each hole's par, or as for a
+   * hole whose par is not known. Without it, as on the game's courses, strokes are unlimited.
+   */
+  readonly strokeLimit?: "from par" | "no par";
 }
 
 /** A course file that cannot be played; the message names the file, the row and the field. */

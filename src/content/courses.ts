@@ -1,16 +1,16 @@
-import COURSE_1_FILE from "../../assets/courses/C1/course.json";
-import COURSE_2_FILE from "../../assets/courses/C2/course.json";
 import type { Course, HoleEntry } from "./courseFormat";
+import { COURSE_FILES } from "./courseTable";
 
 export type { Course, HoleEntry } from "./courseFormat";
 
 /**
- * The course table: everything course-shaped (the scene list, the chain, the round watch, the load
- * order, the headless player, the solver) comes from these entries. Each is its course's entry
- * file, checked by the build and the tests (a course from elsewhere goes through `parseCourse`);
- * the hole layouts beside it are fetched, and checked, when the game needs them.
+ * The course table (`assets/courses/courses.json`): everything course-shaped (the scene list, the
+ * chain, the picker's cards, the round watch, the load order, the headless player, the solver)
+ * comes from these entries. Each is its course's entry file, checked by the build and the tests (a
+ * course from elsewhere goes through `parseCourse`); the hole layouts beside it are fetched, and
+ * checked, when the game needs them.
  */
-export const COURSES: readonly Course[] = [COURSE_1_FILE, COURSE_2_FILE] as unknown as Course[];
+export const COURSES = COURSE_FILES as readonly Course[];
 
 /** The file a hole's layout is fetched from, relative to the page. */
 export const holePath = (course: Course, hole: HoleEntry): string => `courses/${course.id}/${hole.file}`;

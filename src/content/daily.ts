@@ -22,8 +22,11 @@ export function dailyCourse(date: DayName, par: number): Course {
   const first = COURSE_1_FILE as unknown as Course;
   return {
     id: DAILY_ID,
-    card: "CourseDaily",
+    name: "DAILY",
+    colour: "#4d8df7",
     summary: "D-00",
+    // The stored year was proven under this rule.
+    rest: "speed",
     holes: [{ scene: DAILY_HOLE, file: `${date}.json`, par, interstitial: false }],
     frame: first.frame,
   };

@@ -3,7 +3,7 @@ import { aimStroke } from "../stroke/aim";
 import { leftHoled } from "../stroke/strokeState";
 import { CATALOGUE } from "./catalogue";
 import { type Course, roundOf } from "./courses";
-import { builtInLayouts } from "./layouts";
+import { FIRST_LAYOUTS } from "./layouts/menus";
 import { PAUSE_MENU } from "./pauseMenu";
 import { PICTURE_SIZES } from "./pictures";
 import { GAME_SOUNDS } from "./sounds";
@@ -35,17 +35,17 @@ export function sceneList(courses: readonly Course[]): SceneSettings[] {
 }
 
 /**
- * The game made of a course table. `holeLayouts` holds the holes' layouts as their files come in
- * (all at once in Node, one by one in the browser); the game waits for a hole whose file is not.
+ * The game made of a course table. `laterLayouts` holds what comes after the first frame: the
+ * play scenes' (`playLayouts`) and the holes' as their files come in (all at once in Node, one by
+ * one in the browser); the game waits for a scene whose layout is not in.
  */
 export function gameContent(
   courses: readonly Course[],
-  holeLayouts: ReadonlyMap<string, SceneLayout>,
+  laterLayouts: Pick<ReadonlyMap<string, SceneLayout>, "get">,
 ): GameContent {
-  const layouts = builtInLayouts(courses);
   return {
     scenes: sceneList(courses),
-    layouts: { get: (name) => layouts.get(name) ?? holeLayouts.get(name) },
+    layouts: { get: (name) => FIRST_LAYOUTS.get(name) ?? laterLayouts.get(name) },
     catalogue: CATALOGUE,
     pictureSizes: PICTURE_SIZES,
     localObjects: new Set<ObjectName>(LOCAL_OBJECTS),

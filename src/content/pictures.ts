@@ -49,8 +49,9 @@ const SIZES = {
   "Guides.png": { width: 9, height: 9 },
   "Title.png": { width: 330, height: 410 },
   "pemmoScene.png": { width: 202, height: 104 },
-  "Course 1.png": { width: 382, height: 128 },
-  "Course 2.png": { width: 382, height: 128 },
+  // Every course's card, tinted with its colour; its window shows its first hole in miniature.
+  "CourseCard.png": { width: 382, height: 128 },
+  "PageButton.png": { width: 48, height: 48 },
   "Daily.png": { width: 382, height: 128 },
   "Button Share.png": { width: 200, height: 80 },
   "Button Back.png": { width: 368, height: 64 },
@@ -78,6 +79,7 @@ const SIZES = {
   // The ghost of the best round: the ball, see-through.
   "GhostBall.png": { width: 40, height: 40 },
   "CoursesButton.png": { width: 176, height: 48 },
+  "PrivacyButton.png": { width: 76, height: 44 },
   "Bumper.png": tile,
   "Water.png": { width: 32, height: 16 },
 } as const satisfies Readonly<Record<string, PictureSize>>;

@@ -63,8 +63,14 @@ export const LOCAL_OBJECTS = [
   "ButtonPlay",
   "Title",
   "pemmoScene",
-  "Course01",
-  "Course02",
+  "CourseCard",
+  "CourseThumb",
+  "textCourseName",
+  "textCourseShade",
+  "textCourseLine",
+  "ButtonPrevPage",
+  "ButtonNextPage",
+  "textPage",
   "CourseDaily",
   "textDaily",
   "textDailyTitle",
@@ -86,6 +92,7 @@ export const LOCAL_OBJECTS = [
   "textRestarted",
   "cardPanel",
   "ButtonCourses",
+  "ButtonPrivacy",
 ] as const;
 
 export type GlobalObjectName = (typeof GLOBAL_OBJECTS)[number];

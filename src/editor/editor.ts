@@ -6,6 +6,7 @@ import { PLAYFIELD_LAYERS } from "../content/layouts/records";
 import type { ObjectName, SceneLayout } from "../content/types";
 import { containsPoint, drawnRect, newRect } from "../shell/geometry";
 import type { Instance } from "../shell/instance";
+import { PLANCK_PHYSICS } from "../shell/physics";
 import { GAME_PROPERTIES } from "../shell/properties";
 import { type DrawnScene, Scene } from "../shell/scene";
 import { holeProblems, type Problem } from "./checks";
@@ -69,7 +70,7 @@ export class Bench {
       localObjects: draft.localObjects,
       instances: draft.rows.flatMap((row) => recordOf(row, this.course) ?? []),
     };
-    this.scene = new Scene(this.setup.scene, layout, this.setup.content, () => true);
+    this.scene = new Scene(this.setup.scene, layout, this.setup.content, () => true, PLANCK_PHYSICS);
     this.sceneOf = draft;
     return this.scene;
   }

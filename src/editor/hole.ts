@@ -1,6 +1,6 @@
 // The hole on the editor's bench: played as the one hole of a course made from its own course,
 // so its frame, rules, sky and buttons are the game's own.
-import { type Course, type HoleRow, parseHole } from "../content/courseFormat";
+import { type Course, type HoleRow, parseHole, type RestRule } from "../content/courseFormat";
 import { COURSES } from "../content/courses";
 import type { SceneLayout } from "../content/types";
 import type { GameContent, SceneSettings } from "../shell/definition";
@@ -33,10 +33,18 @@ export interface BenchSetup {
   newHole(): Draft;
 }
 
-export function benchOf(home: Course): BenchSetup {
+/** A hole made in the editor (new, or shared by link) rests on ground, whatever its frame's course. */
+export const MADE_HOLE_REST: RestRule = "ground";
+
+/** The bench of a hole framed as `home`'s, played under the `rest` rule. */
+export function benchOf(home: Course, rest: RestRule): BenchSetup {
+  // Its par is not known (the entry's is a stand-in), so it ends at the limit for no par: a
+  // hole from a link or the bench may have no way into its cup.
   const course: Course = {
     ...home,
+    rest,
     holes: [{ scene: EDITED, file: `${EDITED}.json`, par: 1, interstitial: false }],
+    strokeLimit: "no par",
   };
   const game = (layout: SceneLayout | null) =>
     courseGame([course], new Map(layout ? [[EDITED, layout]] : []));

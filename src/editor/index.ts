@@ -13,11 +13,12 @@ import { CanvasRenderer } from "../platform/renderer";
 import { keepFitted } from "../platform/viewport";
 import { Game } from "../shell/game";
 import { PointerTracker } from "../shell/input";
+import { PLANCK_PHYSICS } from "../shell/physics";
 import { type Draft, edits } from "./draft";
 import { Bench } from "./editor";
 import STYLE from "./editor.css?inline";
 import { holeFileText, readDraft, readShareCode, shareCode } from "./files";
-import { type BenchSetup, benchOf, courseOf, courseWith, EDITED } from "./hole";
+import { type BenchSetup, benchOf, courseOf, courseWith, EDITED, MADE_HOLE_REST } from "./hole";
 import { palette, pictureOf } from "./palette";
 import { type SolveRun, solveInWorker } from "./solverClient";
 import { fromTiled, toTiled } from "./tiled";
@@ -120,7 +121,8 @@ async function start(): Promise<void> {
   const home = homeCourse(params, (text) => {
     firstProblem = text;
   });
-  const setup = benchOf(home);
+  // A hole of a course keeps its course's rest rule; a new or shared one is ours.
+  const setup = benchOf(home, courseWith(params.get("edit") ?? "") ? home.rest : MADE_HOLE_REST);
   const course = setup.course;
   // One saved hole at a time, for the address that made it.
   const saveName = `${params.get("edit") ?? "shared"}@${home.id}`;
@@ -200,13 +202,27 @@ async function start(): Promise<void> {
       rules,
       renderer,
       settings: { bannerAdUnit: "", interstitialAdUnit: "" },
+      physics: PLANCK_PHYSICS,
       firstScene: EDITED,
     });
   };
   const playFrame = (now: number): void => {
     if (!game) return;
-    // The next button leads on to the summary: the hole starts again instead.
-    if (game.next !== EDITED && game.scene.name !== EDITED) startGame();
+    // The hole left by its next button or the pause menu's Menu: a shared hole's page leads to
+    // the game itself (its start screen, then its menu); on the bench Menu goes back to editing
+    // and the next button starts the hole again.
+    if (game.next !== EDITED && game.scene.name !== EDITED) {
+      if (params.has("play")) {
+        game = null;
+        location.assign(location.pathname);
+        return;
+      }
+      if (game.next === setup.content.pauseMenu.leadsTo) {
+        play(false);
+        return;
+      }
+      startGame();
+    }
     game.frame(last === null ? 0 : now - last, () => tracker.takeFrame());
     last = now;
     requestAnimationFrame(playFrame);
@@ -250,7 +266,7 @@ async function start(): Promise<void> {
     progress.value = 0;
     progress.hidden = false;
     say("Looking for the fewest strokes…");
-    solving = solveInWorker(bench.history.present, home.id, MAX_STROKES, (reply) => {
+    solving = solveInWorker(bench.history.present, home.id, course.rest, MAX_STROKES, (reply) => {
       if (reply.kind === "progress") progress.value = reply.done;
       else if (reply.kind === "failed") stopSolving(`The solver stopped: ${reply.message}`);
       else if (reply.shots) {

@@ -1,5 +1,6 @@
 // Finds the edited hole's par off the page's thread. Asked with a hole's rows; answers with
 // progress now and then and, at the end, the shot list or none.
+import type { RestRule } from "../content/courseFormat";
 import type { Shot } from "../solver/player";
 import { solve } from "../solver/solve";
 import type { Draft } from "./draft";
@@ -9,6 +10,7 @@ export interface SolveRequest {
   readonly draft: Draft;
   /** The hole's course, by id. */
   readonly course: string;
+  readonly rest: RestRule;
   readonly maxStrokes: number;
 }
 
@@ -22,10 +24,10 @@ const PROGRESS_MS = 100;
 self.onmessage = (event: MessageEvent<SolveRequest>) => {
   const reply = (message: SolveReply) => self.postMessage(message);
   try {
-    const { draft, course, maxStrokes } = event.data;
+    const { draft, course, rest, maxStrokes } = event.data;
     const home = courseOf(course);
     if (!home) throw new Error(`no course named ${course}`);
-    const bench = benchOf(home);
+    const bench = benchOf(home, rest);
     let last = 0;
     const shots = solve(EDITED, bench.game(bench.layoutOf(draft)), {
       maxStrokes,

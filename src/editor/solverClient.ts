@@ -1,3 +1,4 @@
+import type { RestRule } from "../content/courseFormat";
 import type { Draft } from "./draft";
 import type { SolveReply, SolveRequest } from "./solveWorker";
 
@@ -10,6 +11,7 @@ export interface SolveRun {
 export function solveInWorker(
   draft: Draft,
   course: string,
+  rest: RestRule,
   maxStrokes: number,
   onReply: (reply: SolveReply) => void,
 ): SolveRun {
@@ -22,7 +24,7 @@ export function solveInWorker(
     worker.terminate();
     onReply({ kind: "failed", message: event.message || "the solver stopped" });
   };
-  const request: SolveRequest = { draft, course, maxStrokes };
+  const request: SolveRequest = { draft, course, rest, maxStrokes };
   worker.postMessage(request);
   return { cancel: () => worker.terminate() };
 }

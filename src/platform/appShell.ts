@@ -1,4 +1,5 @@
 import type { AppService } from "../shell/services";
+import type { SoundHold } from "./audio";
 
 /** The phone app's shell as the game uses it: the App plugin's events and calls, and the bars. */
 export interface AppPlugin {
@@ -16,8 +17,8 @@ export interface AppPlugin {
 export interface ShellParts {
   /** Stops and restarts the game's frames. */
   readonly frames: { pause(): void; resume(): void };
-  /** Music and effects. */
-  readonly audio: { pageHidden(): void; pageShown(): void };
+  /** Music and effects: each cause of silence holds them off, and only the last release brings them back. */
+  readonly audio: { hold(reason: SoundHold, held: boolean): void };
   /** Ends a held press without a release, so nothing aimed is struck. */
   cancelPress(): void;
   /** The game's system back. */
@@ -25,14 +26,18 @@ export interface ShellParts {
   log(message: string): void;
 }
 
+/** What takes the game off the screen: the page hidden, or the app sent to the background. */
+export type Away = Extract<SoundHold, "page hidden" | "app paused">;
+
 /**
- * The game in the app: paused while the app is away, with its music and effects, and its held
- * press ended; the system's back passed to the game, except while an interstitial is up, when
- * back is the ad's own. Until the plugin has loaded, back and leaving do nothing.
+ * The game in the app: paused while the app is away (its page hidden or the app paused, until
+ * both are back), with its music and effects, and its held press ended; the system's back
+ * passed to the game, except while an interstitial is up, when back is the ad's own and the
+ * game's sound is held off. Until the plugin has loaded, back and leaving do nothing.
  */
 export class AppShell implements AppService {
   private plugin: AppPlugin | null = null;
-  private away = false;
+  private readonly away = new Set<Away>();
   private interstitialUp = false;
 
   constructor(private readonly parts: ShellParts) {}
@@ -40,25 +45,26 @@ export class AppShell implements AppService {
   attach(plugin: AppPlugin): void {
     this.plugin = plugin;
     this.call("backButton", () => plugin.onBack(() => this.back()));
-    this.call("pause", () => plugin.onPause(() => this.pause()));
-    this.call("resume", () => plugin.onResume(() => this.resume()));
+    this.call("pause", () => plugin.onPause(() => this.pause("app paused")));
+    this.call("resume", () => plugin.onResume(() => this.resume("app paused")));
     this.call("hideBars", () => plugin.hideBars());
   }
 
-  pause(): void {
-    if (this.away) return;
-    this.away = true;
-    this.parts.frames.pause();
-    this.parts.audio.pageHidden();
-    this.parts.cancelPress();
+  pause(why: Away): void {
+    if (this.away.has(why)) return;
+    this.parts.audio.hold(why, true);
+    if (this.away.size === 0) {
+      this.parts.frames.pause();
+      this.parts.cancelPress();
+    }
+    this.away.add(why);
   }
 
-  resume(): void {
-    if (!this.away) return;
-    this.away = false;
+  resume(why: Away): void {
+    if (!this.away.delete(why)) return;
+    this.parts.audio.hold(why, false);
+    if (this.away.size > 0) return;
     this.parts.frames.resume();
-    // An interstitial still up keeps the game's sound off until it closes.
-    if (!this.interstitialUp) this.parts.audio.pageShown();
     const plugin = this.plugin;
     if (plugin) this.call("hideBars", () => plugin.hideBars());
   }
@@ -71,6 +77,7 @@ export class AppShell implements AppService {
   /** The ads say when an interstitial covers the game and when it has gone. */
   interstitial(up: boolean): void {
     this.interstitialUp = up;
+    this.parts.audio.hold("interstitial", up);
   }
 
   leave(): void {
@@ -90,8 +97,8 @@ export class AppShell implements AppService {
 /** A page that is hidden pauses the game as the app's pause does, also in a web view. */
 export function pauseWhenHidden(doc: EventTarget & { readonly hidden: boolean }, shell: AppShell): void {
   doc.addEventListener("visibilitychange", () => {
-    if (doc.hidden) shell.pause();
-    else shell.resume();
+    if (doc.hidden) shell.pause("page hidden");
+    else shell.resume("page hidden");
   });
 }
 

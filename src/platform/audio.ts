@@ -90,6 +90,12 @@ const SLOW_DECODE_MS = 15_000;
 const LOGGED_UNLOCKS = 8;
 
 /**
+ * Why sound may not play now: an interstitial covers the game, the page is hidden, the app is in
+ * the background. Each is held and released by its own cause; sound plays only while none is held.
+ */
+export type SoundHold = "interstitial" | "page hidden" | "app paused";
+
+/**
  * The game's one music track on Web Audio. Browsers keep the context locked until a user gesture
  * ends, and the game asks for its music half a second after the tap, outside any gesture: so a
  * track asked for while locked waits, and starts at the next gesture.
@@ -101,27 +107,51 @@ export class WebAudioService implements AudioService {
   private wanted: MusicTrack | null = null;
   private playing: AudioSourceLike | null = null;
   private volume: GainLike | null = null;
-  private hidden = false;
-  private suspendedWhileHidden = false;
+  /** The one place that says whether sound may play: it may while this is empty. */
+  private readonly holds = new Set<SoundHold>();
+  private suspendedWhileHeld = false;
   private triedThisGesture = false;
   private unlockAttempts = 0;
   private silence: AudioBufferLike | null = null;
   /** Everything the game plays goes through the limiter and then here: the sound switch sets its gain. */
   private output: GainLike | null = null;
   private mix: AudioNodeLike | null = null;
+  /** The music's last gain before the mix: the effects duck it under a strike or a bounce. */
+  private duck: GainLike | null = null;
   private muted = false;
   private ducked = false;
   /** The track's own volume, 0–1, once one has started. */
   private wantedVolume: number | null = null;
   private effects: EffectPlayer | null = null;
+  private makeEffects: ((context: AudioContextLike) => EffectPlayer | null) | null = null;
+  private context: AudioContextLike | null = null;
+  /** Makes the context at the first gesture: opening the audio device is a long task the start need not wait for. */
+  private makeContext: (() => AudioContextLike | null) | null;
+  /** Tracks that came before the context, decoded once it is made. */
+  private readonly undecoded: [file: string, bytes: ArrayBuffer, loop: LoopPoints | null][] = [];
 
   constructor(
-    private readonly context: AudioContextLike | null,
+    context: AudioContextLike | null | (() => AudioContextLike | null),
     private readonly warn: (message: string) => void = (message) => console.warn(message),
   ) {
+    this.makeContext = typeof context === "function" ? context : null;
+    if (typeof context !== "function") this.useContext(context);
+  }
+
+  private useContext(context: AudioContextLike | null): void {
+    this.context = context;
     context?.addEventListener("statechange", () => {
-      if (this.unlocked && !this.hidden) this.startWanted();
+      if (!this.unlocked) return;
+      // Something else resumed the context (the system, at an interruption's end): not while held.
+      if (this.held) this.suspend();
+      else this.startWanted();
     });
+    if (context && this.makeEffects) this.effects = this.makeEffects(context);
+    for (const [file, bytes, loop] of this.undecoded.splice(0)) void this.loadMusic(file, bytes, loop);
+  }
+
+  private get held(): boolean {
+    return this.holds.size > 0;
   }
 
   get unlocked(): boolean {
@@ -130,6 +160,10 @@ export class WebAudioService implements AudioService {
 
   /** Decodes a track; one that cannot be decoded is left out and the game plays silent. */
   async loadMusic(file: string, bytes: ArrayBuffer, loop: LoopPoints | null): Promise<void> {
+    if (this.makeContext) {
+      this.undecoded.push([file, bytes, loop]);
+      return;
+    }
     if (!this.context) return;
     const slow = setTimeout(() => {
       this.log.push(`still decoding ${file}`);
@@ -141,7 +175,7 @@ export class WebAudioService implements AudioService {
       const buffer = await this.context.decodeAudioData(bytes);
       this.music.set(file, { file, buffer, loop: loopWithin(buffer, loop) });
       // A track asked for before it arrived starts now.
-      if (this.unlocked && !this.hidden) this.startWanted();
+      if (this.unlocked && !this.held) this.startWanted();
     } catch (error) {
       this.log.push(`undecodable ${file}`);
       this.warn(`${file} could not be decoded (${String(error)}); the game plays without music`);
@@ -160,7 +194,7 @@ export class WebAudioService implements AudioService {
     this.log.push(`playMusic ${track.file} loop=${track.loop} volume=${track.volume} pitch=${track.pitch}`);
     this.stopPlaying();
     this.wanted = track;
-    if (this.unlocked && !this.hidden) this.startWanted();
+    if (this.unlocked && !this.held) this.startWanted();
   }
 
   stopAll(): void {
@@ -187,12 +221,27 @@ export class WebAudioService implements AudioService {
     return this.mix;
   }
 
-  useEffects(player: EffectPlayer | null): void {
-    this.effects = player;
+  /** The gain the effects duck the music with, made on first use; the music plays through it. */
+  musicDuck(context: AudioContextLike): GainLike {
+    if (!this.duck) {
+      this.duck = context.createGain();
+      this.duck.connect(this.bus(context));
+    }
+    return this.duck;
+  }
+
+  /** The effects, or how to make them once the context is made. */
+  useEffects(player: EffectPlayer | null | ((context: AudioContextLike) => EffectPlayer | null)): void {
+    if (typeof player !== "function") {
+      this.effects = player;
+      return;
+    }
+    this.makeEffects = player;
+    if (this.context) this.effects = player(this.context);
   }
 
   playEffect(effect: Effect): void {
-    if (this.unlocked && !this.hidden) this.effects?.play(effect);
+    if (this.unlocked && !this.held) this.effects?.play(effect);
   }
 
   /** Muting turns the gain down rather than stopping the track, so the music keeps its place. */
@@ -216,6 +265,10 @@ export class WebAudioService implements AudioService {
   /** A new gesture begins (pointerdown, touchstart): its end may try to unlock once more. */
   gestureStarted(): void {
     this.triedThisGesture = false;
+    const make = this.makeContext;
+    if (!make) return;
+    this.makeContext = null;
+    this.useContext(make());
   }
 
   /**
@@ -224,7 +277,7 @@ export class WebAudioService implements AudioService {
    */
   gestureEnded(): void {
     const context = this.context;
-    if (!context || this.hidden || this.unlocked || this.triedThisGesture) return;
+    if (!context || this.held || this.unlocked || this.triedThisGesture) return;
     this.triedThisGesture = true;
     this.unlockAttempts++;
     if (this.unlockAttempts <= LOGGED_UNLOCKS) this.log.push(`unlock from ${context.state}`);
@@ -239,20 +292,31 @@ export class WebAudioService implements AudioService {
     this.startWanted();
   }
 
-  pageHidden(): void {
-    this.hidden = true;
-    if (!this.context || !this.unlocked) return;
-    this.suspendedWhileHidden = true;
-    this.context.suspend().catch(() => {});
-  }
-
-  pageShown(): void {
-    this.hidden = false;
+  /**
+   * Holds sound off for `reason`, or releases that reason's hold. Music and effects stop with the
+   * first hold and come back only when the last is released, so no cause can bring sound back
+   * while another still holds it.
+   */
+  hold(reason: SoundHold, held: boolean): void {
+    const before = this.held;
+    if (held) this.holds.add(reason);
+    else this.holds.delete(reason);
+    if (before === this.held) return;
+    if (this.held) {
+      this.suspend();
+      return;
+    }
     if (this.unlocked) this.startWanted();
-    if (!this.context || !this.suspendedWhileHidden) return;
-    this.suspendedWhileHidden = false;
+    if (!this.context || !this.suspendedWhileHeld) return;
+    this.suspendedWhileHeld = false;
     // If the browser refuses to resume without a gesture, the next gesture unlocks it.
     this.context.resume().catch(() => {});
+  }
+
+  private suspend(): void {
+    if (!this.context || !this.unlocked) return;
+    this.suspendedWhileHeld = true;
+    this.context.suspend().catch(() => {});
   }
 
   private startWanted(): void {
@@ -263,7 +327,7 @@ export class WebAudioService implements AudioService {
     if (!music) return;
     if (!this.volume) {
       this.volume = context.createGain();
-      this.volume.connect(this.bus(context));
+      this.volume.connect(this.musicDuck(context));
     }
     this.wantedVolume = (Math.min(Math.max(track.volume, 0), 100) / 100) * MUSIC_LEVEL;
     this.volume.gain.value = this.musicGain();
@@ -287,22 +351,14 @@ export class WebAudioService implements AudioService {
   }
 }
 
-/** Wires gestures and page visibility to the audio service. */
-export function attachAudio(
-  audio: WebAudioService,
-  win: EventTarget,
-  doc: EventTarget & { hidden: boolean },
-) {
+/** Wires gestures to the audio service; the app shell holds it off while the page is hidden. */
+export function attachAudio(audio: WebAudioService, win: EventTarget) {
   const started = (): void => audio.gestureStarted();
   const ended = (): void => audio.gestureEnded();
   win.addEventListener("pointerdown", started, { capture: true });
   win.addEventListener("touchstart", started, { capture: true });
   win.addEventListener("pointerup", ended, { capture: true });
   win.addEventListener("touchend", ended, { capture: true });
-  doc.addEventListener("visibilitychange", () => {
-    if (doc.hidden) audio.pageHidden();
-    else audio.pageShown();
-  });
 }
 
 /** The browser's audio context, or null where Web Audio is missing (the game then plays silent). */

@@ -22,13 +22,14 @@ export function dayOfList(
   nav: Sharing,
   warn: (message: string) => void,
 ): Day {
-  const date = dailyDate(asked, localDate(now), warn);
+  const today = localDate(now);
+  const date = dailyDate(asked, today, warn);
   const entry = parseDays(bytes).get(date);
   if (!entry) throw new Error(`no daily hole for ${date} in this version of the game`);
   const sharing = webShare(nav, warn);
   return {
     file: dayPath(date),
     check: { bytes: entry.bytes, digest: entry.digest },
-    play: (record) => new DailyPlay(date, entry.par, record, sharing),
+    play: (record) => new DailyPlay(date, today, entry.par, record, sharing),
   };
 }

@@ -45,5 +45,5 @@ export function drawDebug(ctx: CanvasRenderingContext2D, scene: DrawnScene): voi
     ctx.stroke();
   }
   ctx.setLineDash([]);
-  scene.world.eachOutline((outline) => outlineBody(ctx, outline));
+  scene.bodies.eachOutline((outline) => outlineBody(ctx, outline));
 }

@@ -3,3 +3,6 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_BANNER_ID?: string;
   readonly VITE_ADMOB_INTERSTITIAL_ID?: string;
 }
+
+/** The build's ad units, put in by vite.config.ts. */
+declare const __AD_UNITS__: { readonly bannerAdUnit: string; readonly interstitialAdUnit: string };

@@ -17,6 +17,8 @@ export function resourcePath(resource: Resource, pixelRatio: number): string {
       return `audio/${resource.file}`;
     case "layout":
       return resource.file;
+    case "code":
+      return `the game's ${resource.file} code`;
     case "image":
       if (ICONS.has(resource.file)) return `icons/${resource.file}`;
       return `images/${pixelRatio >= 1.5 ? resource.file.replace(/\.png$/, "@2x.png") : resource.file}`;
@@ -287,6 +289,8 @@ export interface BrowserAssets {
   readonly pictures: Map<string, CanvasImageSource>;
   /** Takes a hole's checked file; throws, failing the load, when it is not a playable hole. */
   readonly layout: (file: string, bytes: Uint8Array) => Promise<void>;
+  /** Loads a part of the game's code by name; rejects, failing the load, when it does not come. */
+  readonly code: (name: string) => Promise<void>;
   readonly audio: WebAudioService;
   /** The ratio whose set of pictures is loaded; it follows the screen (`PictureSets`). */
   pixelRatio: number;
@@ -362,5 +366,7 @@ export function loadInBrowser(
       return loadMusic(resource, path, fetched, assets);
     case "layout":
       return fetched(path).then((bytes) => assets.layout(resource.file, bytes));
+    case "code":
+      return assets.code(resource.file);
   }
 }

@@ -9,6 +9,7 @@ import type { RendererSink } from "../shell/services";
 import { drawBackdrop, type Extent, findBackdrop } from "./backdrop";
 import { DrawRecord } from "./drawRecord";
 import { drawFocusRing } from "./keyboard";
+import type { MadePictures } from "./madePictures";
 import { ballMarker, drawBallMarker, newMarker } from "./marker";
 import { drawTurnHint, turnHintFor } from "./turnHint";
 import type { View } from "./viewport";
@@ -89,6 +90,8 @@ export class CanvasRenderer implements RendererSink {
     /** Null draws everything on the canvas every time (the same pixels, more work). */
     private readonly layerCanvas: LayerCanvas | null = null,
     private readonly focus: FocusSource | null = null,
+    /** Tinted pictures and miniatures: they come with the scenes that show them, after the first frame. */
+    private readonly made: () => MadePictures | null = () => null,
   ) {
     const ctx = canvas.getContext("2d", { alpha: false });
     if (!ctx) throw new Error("this browser cannot draw on a 2D canvas");
@@ -189,10 +192,7 @@ export class CanvasRenderer implements RendererSink {
       return;
     }
     if (definition.kind === "text") record.add(instance.text);
-    else {
-      const frame = instance.spriteFrame;
-      record.add(frame ? this.pictures.get(frame.picture) : null);
-    }
+    else record.add(this.pictureOf(instance));
     this.addRect(blendedRect(instance, this.alpha, this.rect));
   }
 
@@ -335,9 +335,16 @@ export class CanvasRenderer implements RendererSink {
     else if (instance.emitter) this.drawParticles(instance.emitter);
   }
 
-  private drawSprite(instance: Instance): void {
+  /** What a sprite shows now: its frame's picture, tinted, or the scene it shows in small once that is made. */
+  private pictureOf(instance: Instance): CanvasImageSource | null {
     const frame = instance.spriteFrame;
     const picture = frame && this.pictures.get(frame.picture);
+    const made = picture && this.made();
+    return made ? made.shown(instance, picture) : (picture ?? null);
+  }
+
+  private drawSprite(instance: Instance): void {
+    const picture = this.pictureOf(instance);
     if (!picture) return;
     const r = blendedRect(instance, this.alpha, this.rect);
     if (r.width <= 0 || r.height <= 0) return;

@@ -1,5 +1,6 @@
 import type { GameSettings } from "../shell/rules";
-import { resolveAdSettings } from "./ads/settings";
 
-// Build-time variables, with the ad network's public test units when unset (ads/testIds.json).
-export const SETTINGS: GameSettings = resolveAdSettings(import.meta.env);
+// The ad units as the build resolved them (vite.config.ts): the app's own, or in a debug or web
+// build the network's test units. Only the values chosen reach the code, so a store build holds
+// no test id.
+export const SETTINGS: GameSettings = __AD_UNITS__;

@@ -61,9 +61,26 @@ export const RECIPES: Readonly<Record<EffectName, (level: number) => readonly Vo
   button: () => [{ wave: "sine", from: 620, to: 980, delay: 0, length: 0.07, gain: 0.35 }],
 };
 
+/**
+ * How far an effect ducks the music (its gain) and for how long in seconds: a soft putt and a
+ * slow bounce are heard over the music's loudest bars. A few dB, long enough to cover the sound.
+ */
+export const DUCKS: Readonly<
+  Partial<Record<EffectName, { readonly gain: number; readonly seconds: number }>>
+> = {
+  // −6 dB
+  strike: { gain: 0.5, seconds: 0.12 },
+  // −4 dB
+  bounce: { gain: 0.63, seconds: 0.1 },
+};
+/** The duck's fall and its rise back, in seconds: quick, but with no click. */
+const DUCK_ATTACK = 0.008;
+const DUCK_RELEASE = 0.08;
+
 // The parts of Web Audio the effects use beyond the music's.
 interface ParamLike {
   value: number;
+  cancelScheduledValues(time: number): unknown;
   setValueAtTime(value: number, time: number): unknown;
   linearRampToValueAtTime(value: number, time: number): unknown;
   exponentialRampToValueAtTime(value: number, time: number): unknown;
@@ -104,12 +121,27 @@ export class SynthEffects implements EffectPlayer {
   constructor(
     private readonly context: SynthContext,
     private readonly output: () => AudioNodeLike,
+    private readonly musicDuck: () => AudioNodeLike & { readonly gain: ParamLike },
   ) {}
 
   play(effect: Effect): void {
     const level = Math.min(Math.max(effect.level, 0), 1);
     const start = this.context.currentTime;
     for (const voice of RECIPES[effect.name](level)) this.sound(voice, start + voice.delay);
+    const duck = DUCKS[effect.name];
+    if (duck) this.duck(duck.gain, start, duck.seconds);
+  }
+
+  /** The music down to `gain` from `at` for `seconds`, then back; a deeper duck under way is kept. */
+  private duck(gain: number, at: number, seconds: number): void {
+    const param = this.musicDuck().gain;
+    const now = Math.min(param.value, 1);
+    const to = Math.min(gain, now);
+    param.cancelScheduledValues(at);
+    param.setValueAtTime(now, at);
+    param.linearRampToValueAtTime(to, at + DUCK_ATTACK);
+    param.setValueAtTime(to, at + seconds);
+    param.linearRampToValueAtTime(1, at + seconds + DUCK_RELEASE);
   }
 
   private sound(voice: Voice, at: number): void {
@@ -160,8 +192,12 @@ export class SynthEffects implements EffectPlayer {
 /** The effects for a context, or none where the browser cannot synthesise. */
 export function createEffects(
   context: AudioContextLike | null,
-  output: (context: AudioContextLike) => AudioNodeLike,
+  mix: { bus(context: AudioContextLike): AudioNodeLike; musicDuck(context: AudioContextLike): AudioNodeLike },
 ): EffectPlayer | null {
   if (!context || !canSynthesize(context)) return null;
-  return new SynthEffects(context, () => output(context));
+  return new SynthEffects(
+    context,
+    () => mix.bus(context),
+    () => mix.musicDuck(context) as AudioNodeLike & { readonly gain: ParamLike },
+  );
 }

@@ -1,5 +1,17 @@
 import { type Course, firstHole } from "../content/courses";
-import { replaceScene, setPosition, setText, tweenY } from "../shell/actions";
+import {
+  CARD_LEFT,
+  COURSE_CARD_PARTS,
+  cardPlace,
+  isDaily,
+  PAGE_WIDTH,
+  PAGED_OBJECTS,
+  pageCount,
+  rgbOf,
+  SLIDE_FROM,
+} from "../content/picker";
+import type { ObjectName } from "../content/types";
+import { replaceScene, setText, tweenY } from "../shell/actions";
 import {
   backPressed,
   buttonHeld,
@@ -8,7 +20,8 @@ import {
   sceneJustBegan,
   tweenFinished,
 } from "../shell/conditions";
-import { type RuleContext, type RuleList, rule } from "../shell/rules";
+import type { Instance } from "../shell/instance";
+import { type Action, type RuleContext, type RuleList, rule } from "../shell/rules";
 
 /** The daily card's line: the date, and the day's result once it is kept, or its par. */
 const dailyCardText = (ctx: RuleContext): string => {
@@ -17,28 +30,107 @@ const dailyCardText = (ctx: RuleContext): string => {
   return par === null ? date : `${date} · par ${par}`;
 };
 
-/** The course picker: the cards and the back button slide in; a card with a course starts its first hole. */
+/** A course card's line: its best round, if one is kept, and its par. */
+function courseLine(ctx: RuleContext, course: Course): string {
+  const par = course.holes.reduce((sum, hole) => sum + hole.par, 0);
+  const best = ctx.game.bestOf(course.id);
+  return best === null ? `Par ${par}` : `Best ${best} · Par ${par}`;
+}
+
+/** The course cards' own parts, one instance per course card, in table order. */
+const partsOf = (ctx: RuleContext, object: ObjectName): readonly Instance[] => ctx.scene.instancesOf(object);
+
+/** Names, colours, first holes and lines on the cards, from each course's entry. */
+function dressCards(courses: readonly Course[]): Action {
+  const cards = courses.filter((course) => !isDaily(course));
+  return {
+    run(ctx) {
+      const [card, thumb, shade, name, line] = COURSE_CARD_PARTS.map(([object]) => partsOf(ctx, object));
+      for (const [i, course] of cards.entries()) {
+        const tint = rgbOf(course.colour);
+        if (card?.[i]) card[i].tint = tint;
+        if (thumb?.[i]) thumb[i].miniature = firstHole(course);
+        for (const text of [shade?.[i], name?.[i]]) if (text) text.text = course.name;
+        if (line?.[i]) line[i].text = courseLine(ctx, course);
+      }
+    },
+  };
+}
+
+/** Everything waiting below slides up to its place: the first row in 1.5 s, the rest in 2 s. */
+const slideIn: Action = {
+  run(ctx) {
+    for (const object of [...PAGED_OBJECTS, "ButtonPrevPage", "textPage", "ButtonNextPage"] as const)
+      for (const instance of ctx.scene.instancesOf(object)) {
+        const y = instance.y - SLIDE_FROM;
+        const ms = y < cardPlace(1).y ? 1500 : 2000;
+        instance.tweens.start(instance, "", { property: "y", a: y, b: 0 }, { easing: "easeOutBounce", ms });
+      }
+  },
+};
+
+/** The page shown, read from where the cards stand. */
+function shownPage(ctx: RuleContext): number {
+  const first = ctx.scene.instancesOf("CourseCard")[0] ?? ctx.scene.instancesOf("CourseDaily")[0];
+  return first ? Math.round((CARD_LEFT - first.x) / PAGE_WIDTH) : 0;
+}
+
+/** Turns to the next page (1) or the one before (-1), round from the last to the first. */
+function turnPage(courses: readonly Course[], step: 1 | -1): Action {
+  const pages = pageCount(courses);
+  return {
+    run(ctx) {
+      const from = shownPage(ctx);
+      const to = (from + step + pages) % pages;
+      for (const object of PAGED_OBJECTS)
+        for (const instance of ctx.scene.instancesOf(object))
+          instance.jumpTo(instance.x - (to - from) * PAGE_WIDTH, instance.y);
+      for (const text of ctx.scene.instancesOf("textPage")) text.text = pageText(to, pages);
+    },
+  };
+}
+
+const pageText = (page: number, pages: number): string => `${page + 1} / ${pages}`;
+
+/** Starts the first hole of the course whose card is pressed: the cards stand in table order. */
+function startPickedCourse(courses: readonly Course[]): Action {
+  const cards = courses.filter((course) => !isDaily(course));
+  return {
+    run(ctx) {
+      const pressed = ctx.picks("CourseCard").first;
+      const course = pressed && cards[ctx.scene.instancesOf("CourseCard").indexOf(pressed)];
+      if (course) ctx.scene.requestReplacement(firstHole(course));
+    },
+  };
+}
+
+/**
+ * The course picker: a card for each course of the table, three to a page, slides in with the
+ * back button; a card starts its course's first hole, the page buttons turn the pages.
+ */
 export function courseMenuRules(courses: readonly Course[]): RuleList {
+  const daily = courses.find(isDaily);
   return [
     // Start rule
     rule(
       [sceneJustBegan()],
       [
+        dressCards(courses),
+        setText("textPage", () => pageText(0, pageCount(courses))),
         tweenY("buttonBack", { id: "", y: 560, easing: "easeOutBounce", ms: 2000 }),
-        tweenY("Course01", { id: "", y: 90, easing: "easeOutBounce", ms: 1500 }),
-        tweenY("Course02", { id: "", y: 225, easing: "easeOutBounce", ms: 2000 }),
-        tweenY("CourseDaily", { id: "daily", y: 360, easing: "easeOutBounce", ms: 2000 }),
+        slideIn,
       ],
     ),
     // Daily rule: the card's date line shows once the card has landed.
-    rule(
-      [tweenFinished("CourseDaily", "daily"), once()],
-      [setPosition("textDaily", 214, 440), setText("textDaily", dailyCardText)],
-    ),
-    // Course rules: the first card's, and one for each course after it
-    ...courses.map((course) =>
-      rule([buttonHeld(), pointerOver(course.card), once()], [replaceScene(firstHole(course))]),
-    ),
+    rule([tweenFinished("CourseDaily", ""), once()], [setText("textDaily", dailyCardText)]),
+    // Course rules: a course card, and the daily card
+    rule([buttonHeld(), pointerOver("CourseCard"), once()], [startPickedCourse(courses)]),
+    ...(daily
+      ? [rule([buttonHeld(), pointerOver("CourseDaily"), once()], [replaceScene(firstHole(daily))])]
+      : []),
+    // Page rules
+    rule([buttonHeld(), pointerOver("ButtonPrevPage"), once()], [turnPage(courses, -1)]),
+    rule([buttonHeld(), pointerOver("ButtonNextPage"), once()], [turnPage(courses, 1)]),
     // Back rule, for the back button and the system's back alike
     rule([buttonHeld(), pointerOver("buttonBack"), once()], [replaceScene("MainMenu")]),
     rule([backPressed()], [replaceScene("MainMenu")]),

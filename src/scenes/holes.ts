@@ -8,24 +8,20 @@ import {
   createInstance,
   finishHole,
   hide,
-  makeDynamic,
-  makeStatic,
   onlyIf,
   openPause,
   playEffect,
   replaceScene,
-  setAnimationFrame,
-  setPosition,
+  restartScene,
   setText,
   setVariable,
-  show,
-  tweenY,
 } from "../shell/actions";
 import {
   backPressed,
   buttonHeld,
   compare,
   inContact,
+  notRestarted,
   once,
   pointerOver,
   restartAsked,
@@ -40,12 +36,12 @@ import {
   type TextExpr,
   times,
   variableNumber,
-  variableText,
   xOf,
   yOf,
 } from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
-import { isAiming, justLoaded, MLMain, power, READY_Y, type StrokeObjects } from "../stroke/mlmain";
+import { isAiming, MLMain, type StrokeObjects } from "../stroke/mlmain";
+import { strokeLimit } from "../stroke/strokeLimit";
 import { StrokeState } from "../stroke/strokeState";
 
 const NO_IOS_UNIT = "";
@@ -76,6 +72,9 @@ const courseTotal = gameVar("hits");
 /** How long the word a holing is called by stays up. */
 export const CALL_MS = 1500;
 const callUntil = sceneVar("callUntil");
+const OUT_OF_STROKES = "Out of strokes";
+/** Long enough to read why the hole ended without a holing. */
+const LIMIT_CALL_MS = 3000;
 const callText: TextExpr = (ctx) => callWord(ctx.scene.variables.number("hits"), ctx.game.par ?? 0);
 
 /**
@@ -93,6 +92,15 @@ export const HOLE_CALL_RULES: RuleList = [
       setVariable(callUntil, plus(sceneTime, CALL_MS)),
     ],
   ),
+  // Limit-call rule: the hole ended at its stroke limit.
+  rule(
+    [compare(isAiming, "=", StrokeState.over), once()],
+    [
+      createInstance("textCall", 180, 100, "Ball"),
+      setText("textCall", () => OUT_OF_STROKES),
+      setVariable(callUntil, plus(sceneTime, LIMIT_CALL_MS)),
+    ],
+  ),
   // Call-end rule
   rule([sceneTimeIs("at or past", "callUntil")], [hide("textCall")]),
 ];
@@ -105,15 +113,12 @@ const placePaused = (object: ObjectName) => {
   const [x, y] = PAUSE_MENU_AT[object] ?? [0, 0];
   return createInstance(object, x, y, "Ball", OVERLAY_Z);
 };
-const ballX = sceneVar("ballX");
-const ballY = sceneVar("ballY");
-
 /**
  * The pause menu (the game runs it while open: see `PauseMenu`), the system's back that opens it,
- * and Restart hole, which puts the hole back as it began without starting the scene again.
+ * and Restart hole, which starts the hole again exactly as it first began, in the same round.
  */
 export const HOLE_PAUSE_RULES: RuleList = [
-  // Pause-setup rule: the button, the hidden menu, and where the ball began.
+  // Pause-setup rule: the button and the hidden menu.
   rule(
     [sceneJustBegan()],
     [
@@ -122,34 +127,20 @@ export const HOLE_PAUSE_RULES: RuleList = [
       // The best round's ghost, under the ball; the game shows it while one runs.
       createInstance("GhostBall", xOf("Ball"), yOf("Ball"), "Ball", GHOST_Z),
       hide("GhostBall"),
-      setVariable(ballX, xOf("Ball")),
-      setVariable(ballY, yOf("Ball")),
     ],
   ),
   // Back rule: the system's back pauses; the menu's own Menu leaves.
   rule([backPressed()], [openPause()]),
-  // Restart rule: the ball back at its start, no strokes, the holing undone.
+  // Restart rule: a finished hole's strokes leave the course total, and the hole starts again
+  // from its layout, so the ball, the bodies and every stroke's outcome are a fresh start's.
   rule(
     [restartAsked()],
     [
       onlyIf(
-        compare(isAiming, "=", StrokeState.holed),
+        compare(isAiming, "≥", StrokeState.holed),
         addToVariable(courseTotal, times(variableNumber(strokes), -1)),
       ),
-      makeStatic("Ball", "Physics2"),
-      setPosition("Ball", variableNumber(ballX), variableNumber(ballY)),
-      makeDynamic("Ball", "Physics2"),
-      setVariable(strokes, 0),
-      setText("textHits", variableText(strokes)),
-      setVariable(isAiming, StrokeState.ready),
-      setVariable(power, 0),
-      setVariable(justLoaded, 1),
-      hide("Pointer"),
-      setAnimationFrame("NPower", 0),
-      show("textReady"),
-      tweenY("textReady", { id: "", y: READY_Y, easing: "bouncePast", ms: 300, behaviour: "Tween" }),
-      tweenY("buttonNext", { id: "bn", y: 704, easing: "easeOutQuad", ms: 300, behaviour: "Tween" }),
-      hide("textCall"),
+      restartScene(),
     ],
   ),
 ];
@@ -160,16 +151,22 @@ export const HOLE_PAUSE_RULES: RuleList = [
  * holing call and the pause menu.
  */
 function holeRules(course: Course, index: number): RuleList {
-  const interstitial = course.holes[index]?.interstitial;
+  const hole = course.holes[index];
+  const interstitial = hole?.interstitial;
+  const limit =
+    course.strokeLimit === undefined
+      ? null
+      : strokeLimit(course.strokeLimit === "from par" ? (hole?.par ?? null) : null);
   const nextButton = rule(
     [buttonHeld(), pointerOver("buttonNext"), once()],
     [replaceScene(nextScene(course, index)), playEffect("button")],
   );
-  const strokeRules = MLMain(HOLE_OBJECTS);
+  const strokeRules = MLMain(HOLE_OBJECTS, course.rest, limit);
   const after = [...HOLE_CALL_RULES, ...HOLE_PAUSE_RULES];
   if (!interstitial) return [nextButton, ...strokeRules, ...after];
+  // Asked for once per visit to the hole: not again when it is restarted.
   const loadInterstitial = rule(
-    [sceneJustBegan()],
+    [sceneJustBegan(), notRestarted()],
     [
       adCall((ads, ctx) =>
         ads.loadInterstitial(ctx.game.settings.interstitialAdUnit, NO_IOS_UNIT, SHOW_WHEN_LOADED),

@@ -1,5 +1,6 @@
 import type { SceneName } from "../content/types";
 import {
+  adCall,
   applyForceToward,
   hide,
   leaveApp,
@@ -7,6 +8,7 @@ import {
   replaceScene,
   setAnimationFrame,
   setVariable,
+  show,
   toggleSound,
   tweenScale,
   tweenY,
@@ -16,6 +18,7 @@ import {
   buttonHeld,
   once,
   pointerOver,
+  privacyChoices,
   sceneJustBegan,
   soundIs,
   tweenFinished,
@@ -30,6 +33,12 @@ const SOUND_OFF_FRAME = 1;
 const switchLooks = [
   rule([soundIs("on")], [setAnimationFrame("ButtonSound", SOUND_ON_FRAME)]),
   rule([soundIs("off")], [setAnimationFrame("ButtonSound", SOUND_OFF_FRAME)]),
+];
+
+/** The privacy button shows while the ad network's consent platform asks for a way to its choices, which may come at any frame. */
+const privacyLooks = [
+  rule([privacyChoices("offered")], [show("ButtonPrivacy")]),
+  rule([privacyChoices("not offered")], [hide("ButtonPrivacy")]),
 ];
 
 /** A press drops both buttons away; the pressed one's tween, when finished, starts the leave and tells where to. */
@@ -79,6 +88,12 @@ export const mainMenuRules = (firstHole: SceneName): RuleList => [
   rule([buttonHeld(), pointerOver("ButtonPlay"), once()], drop("ButtonPlay", "buttonAnim")),
   // Courses rule
   rule([buttonHeld(), pointerOver("ButtonCourses"), once()], drop("ButtonCourses", "coursesAnim")),
+  ...privacyLooks,
+  // Privacy rule: the consent platform's form, over the menu; the menu stays as it is.
+  rule(
+    [privacyChoices("offered"), buttonHeld(), pointerOver("ButtonPrivacy"), once()],
+    [adCall((ads) => ads.showPrivacyOptions()), playEffect("button")],
+  ),
   // Sound switch rule: the click sounds after the switch, so only turning sound on is heard.
   rule(
     [buttonHeld(), pointerOver("ButtonSound"), once()],

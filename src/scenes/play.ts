@@ -8,9 +8,12 @@ import { courseHoleRules } from "./holes";
 import { SPARE_HOLE_RULES } from "./spareHole";
 import { SUMMARY_RULES } from "./summary";
 
+export { playLayouts } from "../content/layouts";
+
 /**
- * Their rule lists, and the course picker's, which only the menu leads to. The browser loads these after the start screen's first frame, with the first
- * hole file; a scene of theirs starts only once they are in.
+ * Their rule lists, and the course picker's, which only the menu leads to, and the test scene's.
+ * The browser loads these, with their layouts, after the start screen's first frame, with the
+ * first hole file; a scene of theirs starts only once they are in.
  */
 export function playRules(courses: readonly Course[]): Readonly<Record<string, RuleList>> {
   const daily = (course: Course) => course.id === DAILY_ID;
@@ -19,7 +22,8 @@ export function playRules(courses: readonly Course[]): Readonly<Record<string, R
   );
   const holes = courses.map((course) => (daily(course) ? dailyHoleRules : courseHoleRules)(course));
   return Object.assign(
-    { [SPARE_HOLE]: SPARE_HOLE_RULES, CourseMenu: courseMenuRules(courses) },
+    // The test scene has none.
+    { [SPARE_HOLE]: SPARE_HOLE_RULES, CourseMenu: courseMenuRules(courses), Test01: [] },
     summaries,
     ...holes,
   );

@@ -83,6 +83,9 @@ export const replaceScene = (scene: SceneName): Action => ({
   run: (ctx) => ctx.scene.requestReplacement(scene),
 });
 
+/** The running scene starts again from its layout on the next frame, exactly as a fresh start. */
+export const restartScene = (): Action => ({ run: (ctx) => ctx.scene.requestRestart() });
+
 export const playMusic = (track: MusicTrack): Action => ({ run: (ctx) => ctx.game.playMusic(track) });
 
 /** An advertisement call; the ad service never throws into the rules. */

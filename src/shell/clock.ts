@@ -41,6 +41,14 @@ export class FrameClock {
     return due;
   }
 
+  /**
+   * A game frame was run before it was due: the display is taken to be at least half-way into it,
+   * so drawing moves on from the frame before and never back.
+   */
+  runAhead(): void {
+    this.owedMs = Math.max(this.owedMs, MID_MS);
+  }
+
   /** How far the display is past the latest game frame, 0 to 1 of a frame. */
   get alpha(): number {
     return this.owedMs / FRAME_MS;

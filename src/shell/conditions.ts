@@ -18,6 +18,9 @@ export const sceneJustBegan = (): Condition => ({ evaluate: (ctx) => ctx.scene.j
 
 export const buttonHeld = (): Condition => ({ evaluate: (ctx) => ctx.pointer.held });
 
+/** The press under way began in this scene, not on the one before (its button, its card). */
+export const pressBeganHere = (): Condition => ({ evaluate: (ctx) => !ctx.scene.heldOver });
+
 export const buttonReleased = (): Condition => ({ evaluate: (ctx) => ctx.pointer.released });
 
 /** The press ended without a release: the page lost focus or the pointer was cancelled. */
@@ -118,6 +121,9 @@ export function sceneTimeIs(comparison: "before" | "at or past", name: SceneVari
 /** The game is played, not replaying kept strokes (as the ghost's does). */
 export const playedLive = (): Condition => ({ evaluate: (ctx) => !ctx.game.replaying });
 
+/** The scene's run is its first in a row, not one started again by Restart hole. */
+export const notRestarted = (): Condition => ({ evaluate: (ctx) => !ctx.scene.restarted });
+
 /** The pause menu's Restart hole was picked. */
 export const restartAsked = (): Condition => ({ evaluate: (ctx) => ctx.game.restartAsked });
 
@@ -129,6 +135,11 @@ export const backPressed = (): Condition => ({ evaluate: (ctx) => ctx.game.backP
 /** The sound switch stands on or off. */
 export const soundIs = (setting: "on" | "off"): Condition => ({
   evaluate: (ctx) => ctx.game.sound === (setting === "on"),
+});
+
+/** The ad network's consent platform asks for a way to its privacy options, or does not. */
+export const privacyChoices = (asked: "offered" | "not offered"): Condition => ({
+  evaluate: (ctx) => ctx.game.privacyChoices === (asked === "offered"),
 });
 
 /** A best round is kept, set by this round or by an earlier one. */

@@ -13,12 +13,19 @@ function lastCounted(record: DailyRecord): string | null {
 }
 
 /**
- * The record after a play of `date`'s hole that holed, or null when the play is practice: the date
- * already counted, or earlier than the last one counted (a clock moved back).
+ * The record after a play of `date`'s hole that holed on `today`, or null when the play is
+ * practice: another day's hole (opened by its address), the date already counted, or earlier than
+ * the last one counted (a clock moved back). Only today counts: a later date counted early would
+ * make every real day before it practice.
  */
-export function countPlay(record: DailyRecord, date: string, result: DailyResult): DailyRecord | null {
+export function countPlay(
+  record: DailyRecord,
+  date: string,
+  today: string,
+  result: DailyResult,
+): DailyRecord | null {
   const last = lastCounted(record);
-  if (dayNumber(date) === null || (last !== null && date <= last)) return null;
+  if (date !== today || dayNumber(date) === null || (last !== null && date <= last)) return null;
   return { ...record, [date]: result };
 }
 
@@ -67,6 +74,8 @@ export interface DailyView {
   readonly bestAgainstPar: number | null;
   /** The texts shared, oldest first. */
   readonly shared: readonly string[];
+  /** The latest holing was practice: not kept, the streak unmoved. */
+  readonly practice: boolean;
 }
 
 /** The daily hole's play as the rules use it: it counts a holing and shares the result. */
@@ -84,9 +93,12 @@ export interface DailyStore {
 /** The daily hole of one date, against the kept record. */
 export class DailyPlay implements DailyAccess {
   readonly shared: string[] = [];
+  practice = false;
 
+  /** `today` is the player's date as the day was picked; only a holing of that date counts. */
   constructor(
     readonly date: string,
+    private readonly today: string,
     readonly par: number,
     private readonly record: DailyStore,
     private readonly sharing: ShareService,
@@ -106,7 +118,8 @@ export class DailyPlay implements DailyAccess {
 
   /** A holing of the day's hole: the first counts, the rest are practice. */
   holed(strokes: number): void {
-    const next = countPlay(this.record.daily, this.date, { strokes, par: this.par });
+    const next = countPlay(this.record.daily, this.date, this.today, { strokes, par: this.par });
+    this.practice = next === null;
     if (next) this.record.setDaily(next);
   }
 

@@ -14,8 +14,11 @@ import { GAME_PROPERTIES } from "./properties";
 import type { GameAccess, GameVariable, SceneAccess } from "./rules";
 import type { StrokeRecord } from "./saved";
 
-/** A "layout" is a hole's course file, fetched when the game needs it. */
-export type ResourceKind = "image" | "font" | "audio" | "layout";
+/**
+ * A "layout" is a hole's course file, fetched when the game needs it; "code" a part of the game's
+ * own code that comes after the first frame (the physics).
+ */
+export type ResourceKind = "image" | "font" | "audio" | "layout" | "code";
 
 export interface Resource {
   readonly kind: ResourceKind;

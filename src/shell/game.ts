@@ -25,7 +25,7 @@ import {
   RuleRunner,
 } from "./rules";
 import { Saved, type StrokeRecord } from "./saved";
-import { Scene } from "./scene";
+import { hasBodies, type PhysicsSource, Scene } from "./scene";
 import {
   type AdService,
   type AppService,
@@ -51,6 +51,8 @@ export interface GameOptions {
   readonly settings: GameSettings;
   /** The scenes, layouts, objects and rounds. */
   readonly content: GameContent;
+  /** Where the scenes' physics worlds come from; a scene with bodies waits until it has them. */
+  readonly physics: PhysicsSource;
   readonly renderer?: RendererSink;
   readonly audio?: AudioService;
   readonly ads?: AdService;
@@ -65,6 +67,8 @@ export interface GameOptions {
   readonly warn?: (message: string) => void;
   /** A ghost's game: it replays kept strokes. */
   readonly replay?: boolean;
+  /** Exactly one game frame a refresh (`?fixedstep=1`, for reproducing a run): none runs ahead. */
+  readonly fixedStep?: boolean;
 }
 
 /** The day's hole before its play is in (with the list of days): no date yet, nothing kept, nothing to share. */
@@ -75,6 +79,7 @@ const WAITING_DAILY: DailyAccess = {
   streak: 0,
   bestAgainstPar: null,
   shared: [],
+  practice: false,
   holed() {},
   share() {},
 };
@@ -122,6 +127,7 @@ export class Game implements GameAccess {
   /** True in the game frame that takes a system back. */
   backPressed = false;
   private backWaiting = false;
+  private privacyOffered = false;
   /** True in the game frame after the pause menu's Restart hole. */
   restartAsked = false;
   private restartWaiting = false;
@@ -142,8 +148,12 @@ export class Game implements GameAccess {
   private readonly impactSounds: ImpactSounds;
   private readonly runner = new RuleRunner();
   private readonly clock = new FrameClock();
+  /** The game frame in which the latest stroke was struck. */
+  private struckFrame = -1;
   /** What the catch-up frames of a refresh see: the first frame's pointer, held or not, no new edge. */
   private readonly carried = { ...NO_POINTER };
+  /** The pointer was held in the latest game frame: a scene started next begins under that press. */
+  private lastHeld = false;
   private readonly random: Random;
   private readonly renderer: RendererSink;
   private readonly audio: AudioService;
@@ -173,6 +183,8 @@ export class Game implements GameAccess {
     const first = options.firstScene ?? firstScene(this.content.scenes);
     const layout = this.content.layouts.get(first);
     if (!layout) throw new Error(`the first scene, ${first}, has no layout`);
+    if (!this.canStart(layout))
+      throw new Error(`the first scene, ${first}, needs the physics, not yet loaded`);
     this.scene = this.startScene(first, layout);
     this.ghost = this.makeGhost(first);
   }
@@ -183,6 +195,15 @@ export class Game implements GameAccess {
    */
   playDaily(make: (record: DailyStore) => DailyAccess): void {
     this.daily = make(this.saved);
+  }
+
+  /** Whether the menus offer a way to the ad network's privacy options; the ads say, whenever they learn it. */
+  offerPrivacyChoices(offered: boolean): void {
+    this.privacyOffered = offered;
+  }
+
+  get privacyChoices(): boolean {
+    return this.privacyOffered;
   }
 
   /** The scene the next frame runs: the running one, or the one waiting for its layout. */
@@ -211,6 +232,14 @@ export class Game implements GameAccess {
       // A new scene starts on the next refresh, so the platform can hold it back (its pictures
       // may still be loading); the catch-up owed to the old one is dropped.
       for (; run < due && !this.scene.replacement && !this.pause.isOpen; run++) this.gameFrame(carried);
+      // The frame that strikes moves nothing yet: the next one, run now and drawn at least half-way
+      // in, shows the ball leaving on this refresh on every display (the game runs a little ahead).
+      const ahead = !this.options.fixedStep && this.struckFrame === this.frameCount - 1;
+      if (ahead && !this.scene.replacement && !this.pause.isOpen) {
+        this.gameFrame(carried);
+        run++;
+        this.clock.runAhead();
+      }
     }
     // A scene is drawn from its first frame on, once its rules have set it up (hidden layers and
     // all); until then the last picture of the scene before stays on the screen.
@@ -236,9 +265,6 @@ export class Game implements GameAccess {
       if (choice === "restart") {
         this.restartWaiting = true;
         this.roundRestarted = true;
-        this.struck.delete(this.scene.name);
-        this.ghost?.dispose();
-        this.ghost = this.makeGhost(this.scene.name);
       } else if (choice === "menu") this.scene.requestReplacement(this.content.pauseMenu.leadsTo);
     }
     this.renderer.draw(this.scene, this.clock.alpha);
@@ -277,10 +303,11 @@ export class Game implements GameAccess {
     if (!this.saved.ghost || !round) return null;
     const strokes = this.saved.course(round.course).bestRoundStrokes?.[scene];
     if (!strokes || strokes.length === 0) return null;
-    const { rules, settings, seed } = this.options;
+    const { rules, settings, seed, physics } = this.options;
     const game = new Game({
       rules,
       settings,
+      physics,
       content: this.content,
       firstScene: scene,
       warn: this.warn,
@@ -311,6 +338,7 @@ export class Game implements GameAccess {
   }
 
   strokeStruck(angle: number, power: number): void {
+    this.struckFrame = this.frameCount;
     const name = this.scene.name;
     if (
       !this.content.rounds.some(
@@ -350,10 +378,11 @@ export class Game implements GameAccess {
     const wasOpen = this.pause.isOpen;
     const pointer = this.pause.filter(scene, raw);
     if (this.pause.isOpen && !wasOpen) this.menuOpened();
+    if (!pointer.held) scene.heldOver = false;
+    this.lastHeld = pointer.held;
     for (const instance of scene.instances) instance.keepPose();
     for (const instance of scene.tweenable) instance.tweens.advance(instance, FRAME_MS);
-    scene.world.advance();
-    this.soundImpacts(scene.world.impacts);
+    this.soundImpacts(scene.advanceWorld());
     scene.once.beginFrame();
     this.backPressed = this.backWaiting;
     this.backWaiting = false;
@@ -384,11 +413,12 @@ export class Game implements GameAccess {
   private startWaiting(): boolean {
     const name = this.waiting as SceneName;
     const layout = this.content.layouts.get(name);
-    if (!layout) return false;
+    if (!layout || !this.canStart(layout)) return false;
     this.waiting = null;
+    const restart = this.scene.restarting;
     this.scene.dispose();
     this.ghost?.dispose();
-    this.scene = this.startScene(name, layout);
+    this.scene = this.startScene(name, layout, restart);
     this.ghost = this.makeGhost(name);
     return true;
   }
@@ -434,6 +464,10 @@ export class Game implements GameAccess {
     return round ? this.saved.course(round.course).bestRound : null;
   }
 
+  bestOf(course: string): number | null {
+    return this.saved.course(course).bestRound;
+  }
+
   get par(): number | null {
     const round = this.courseRound;
     return round?.pars[round.scenes.indexOf(this.scene.name) - 1] ?? null;
@@ -476,12 +510,13 @@ export class Game implements GameAccess {
     return snapshotOf(this);
   }
 
-  private startScene(name: SceneName, layout: SceneLayout): Scene {
-    this.round.entered(name, this.holed);
+  /** A run of a scene; a restart is a new run of the running one, in the round under way. */
+  private startScene(name: SceneName, layout: SceneLayout, restart = false): Scene {
+    if (!restart) this.round.entered(name, this.holed);
     this.impactSounds.sceneStarted();
     this.struck.delete(name);
     // A round starts where every round does: the card is a fresh one.
-    if (this.content.rounds.some((round) => round.scenes[0] === name)) {
+    if (!restart && this.content.rounds.some((round) => round.scenes[0] === name)) {
       this.card.clear();
       this.struck.clear();
       this.roundRestarted = false;
@@ -492,7 +527,21 @@ export class Game implements GameAccess {
       this.music = null;
       this.audio.stopAll();
     }
-    return new Scene(settings, layout, this.content, (requested) => this.knowsScene(requested));
+    const scene = new Scene(
+      settings,
+      layout,
+      this.content,
+      (requested) => this.knowsScene(requested),
+      this.options.physics,
+    );
+    scene.heldOver = this.lastHeld;
+    scene.restarted = restart;
+    return scene;
+  }
+
+  /** A scene with bodies starts once the physics is in. */
+  private canStart(layout: SceneLayout): boolean {
+    return this.options.physics.makeWorld !== null || !hasBodies(layout, this.content.catalogue);
   }
 
   private get holed(): boolean {

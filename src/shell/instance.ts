@@ -1,5 +1,14 @@
 import { DEG, drawnRect, newRect } from "./geometry";
-import type { LayerName, ObjectDefinition, ObjectName, PictureName, PictureSize, SpriteFrame } from "./model";
+import type {
+  LayerName,
+  ObjectDefinition,
+  ObjectName,
+  PictureName,
+  PictureSize,
+  Rgb,
+  SceneName,
+  SpriteFrame,
+} from "./model";
 import type { Emitter } from "./particles";
 import type { Body } from "./physics";
 import { type Tweenable, Tweens } from "./tween";
@@ -40,6 +49,10 @@ export class Instance implements Tweenable {
   frameClock = 0;
   paused = false;
   text: string;
+  /** A colour the sprite is drawn in: its white takes the colour, its greys darker shades of it. */
+  tint: Rgb | null = null;
+  /** A scene whose layout the sprite shows in small, once its file and pictures are in. */
+  miniature: SceneName | null = null;
   readonly tweens = new Tweens();
   body: Body | null = null;
   emitter: Emitter | null = null;

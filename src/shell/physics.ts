@@ -12,6 +12,7 @@ import { FRAME_MS } from "./clock";
 import { DEG, drawnRect, newRect, rectMiddle } from "./geometry";
 import type { Instance } from "./instance";
 import type { PhysicsSettings } from "./model";
+import type { PhysicsSource } from "./scene";
 
 /** The game speaks pixels and degrees; planck speaks metres, kilograms, newtons and radians. */
 export interface WorldSettings {
@@ -31,7 +32,7 @@ const at = { x: 0, y: 0 };
 /** An instance's rigid body. Lengths in and out are pixels; forces are newtons. */
 export class Body {
   constructor(
-    private readonly world: PhysicsWorld,
+    readonly world: PhysicsWorld,
     readonly instance: Instance,
     readonly planck: PlanckBody,
   ) {}
@@ -155,6 +156,9 @@ function putPoint(body: PlanckBody, local: { x: number; y: number }, scale: numb
 }
 
 /** One scene's world, stepped 1/60 s each game frame. */
+/** The game's physics: planck worlds. */
+export const PLANCK_PHYSICS: PhysicsSource = { makeWorld: (settings) => new PhysicsWorld(settings) };
+
 export class PhysicsWorld implements PhysicsView {
   readonly pixelsPerMetre: number;
   private readonly world: World;

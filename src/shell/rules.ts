@@ -8,7 +8,7 @@ import type { Variables } from "./variables";
 
 export const GAME_VARIABLES = ["power", "startX", "startY", "isAiming", "hits"] as const;
 export type GameVariable = (typeof GAME_VARIABLES)[number];
-export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "callUntil" | "ballX" | "ballY";
+export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "callUntil";
 
 /** A rule's view of its object's instances; conditions filter it in place. */
 export class PickList {
@@ -44,6 +44,10 @@ export interface SceneAccess {
   readonly justBegan: boolean;
   /** Game frames the scene's rules have run before this one. */
   readonly ruleFrames: number;
+  /** The press under way was held as the scene began: it began on the scene before. */
+  readonly heldOver: boolean;
+  /** This run starts the scene again in place of the run before. */
+  readonly restarted: boolean;
   instancesOf(object: ObjectName): readonly Instance[];
   /** A new instance; its z-order is the created one unless given. */
   create(
@@ -55,6 +59,8 @@ export interface SceneAccess {
   ): Instance | null;
   hideLayer(layer: string): void;
   requestReplacement(scene: SceneName): void;
+  /** A new run of this scene from its layout, as if started afresh; the round goes on. */
+  requestRestart(): void;
 }
 
 /** What the game offers the rules beyond the scene. */
@@ -69,6 +75,8 @@ export interface GameAccess {
   toggleSound(): void;
   /** The best round kept between runs, or null. */
   readonly best: number | null;
+  /** The best round of a course, by its id, or null. */
+  bestOf(course: string): number | null;
   /** True once this run's summary has kept its total as the new best. */
   readonly roundSetBest: boolean;
   /** Keeps the total as the best when it closes a whole round and beats the kept one. */
@@ -95,6 +103,8 @@ export interface GameAccess {
   readonly restartAsked: boolean;
   /** A hole of the round under way was restarted. */
   readonly roundRestarted: boolean;
+  /** The ad network's consent platform asks that the player have a way to its privacy options. */
+  readonly privacyChoices: boolean;
 }
 
 export interface CardHole {
@@ -111,13 +121,15 @@ export interface GameSettings {
   readonly interstitialAdUnit: string;
 }
 
-/** The five advertisement calls the rules make. */
+/** The advertisement calls the rules make. */
 export interface AdCalls {
   setUpBanner(androidAdUnit: string, iosAdUnit: string, atTop: boolean): void;
   setTestMode(on: boolean): void;
   showBanner(): void;
   loadInterstitial(androidAdUnit: string, iosAdUnit: string, showWhenLoaded: boolean): void;
   showInterstitial(): void;
+  /** The consent platform's form for changing one's privacy choices, where it asks for one. */
+  showPrivacyOptions(): void;
 }
 
 export interface RuleContext {

@@ -3,7 +3,7 @@ import { Instance, type Placement } from "./instance";
 import type { InstanceRecord, LayerName, ObjectName, SceneLayout, SceneName } from "./model";
 import { OnceMemory } from "./once";
 import { Emitter } from "./particles";
-import { type PhysicsView, PhysicsWorld } from "./physics";
+import type { Impact, PhysicsView, PhysicsWorld, WorldSettings } from "./physics";
 import { GAME_PROPERTIES } from "./properties";
 import type { Random } from "./random";
 import type { SceneAccess, SceneVariable } from "./rules";
@@ -15,6 +15,27 @@ export interface Layer {
 }
 
 const EMPTY: readonly Instance[] = [];
+const NO_IMPACTS: readonly Impact[] = [];
+const NO_BODIES: PhysicsView = { eachOutline() {} };
+
+/**
+ * Makes a scene's physics world. It brings the physics library with it, so the game is given one
+ * rather than importing it: a scene without bodies (the start screen) needs none.
+ */
+export type MakeWorld = (settings: WorldSettings) => PhysicsWorld;
+
+/** The physics a game builds its scenes with; in the browser it arrives after the first frame. */
+export interface PhysicsSource {
+  readonly makeWorld: MakeWorld | null;
+}
+
+/** Whether a layout places anything with a body: only such a scene needs the physics. */
+export function hasBodies(layout: SceneLayout, catalogue: GameContent["catalogue"]): boolean {
+  return layout.instances.some((record) => {
+    const definition = catalogue[record.object];
+    return definition?.kind === "sprite" && definition.physics !== undefined;
+  });
+}
 
 /** What drawing reads of a running scene; it changes nothing. */
 export interface DrawnScene {
@@ -26,7 +47,7 @@ export interface DrawnScene {
   instancesOf(object: ObjectName): readonly Instance[];
   isLayerVisible(layer: LayerName): boolean;
   /** The bodies' outlines, for the debug overlay. */
-  readonly world: PhysicsView;
+  readonly bodies: PhysicsView;
 }
 
 /** One run of a scene: its instances, layers, variables, once-trigger memory and physics world. */
@@ -39,7 +60,8 @@ export class Scene implements SceneAccess, DrawnScene {
   readonly drawOrder: Instance[] = [];
   readonly variables = new Variables<SceneVariable>();
   readonly once = new OnceMemory();
-  readonly world: PhysicsWorld;
+  /** Made with the first body: a scene with none has no world. */
+  private physics: PhysicsWorld | null = null;
   private readonly byObject = new Map<ObjectName, Instance[]>();
   /** Emitters and sprites with more than one frame: the only instances step (d) changes. */
   private readonly moving: Instance[] = [];
@@ -50,18 +72,45 @@ export class Scene implements SceneAccess, DrawnScene {
   ruleFrames = 0;
   /** The scene the rules asked to start in place of this one. */
   replacement: SceneName | null = null;
+  /** A press held as the scene began (on the button that led here), until its lift. */
+  heldOver = false;
+  /** This run starts the scene again in place of the run before (the pause menu's Restart hole). */
+  restarted = false;
+  /** The replacement asked for is a new run of this scene, in the same round. */
+  restarting = false;
 
   constructor(
     readonly settings: SceneSettings,
     layout: SceneLayout,
     private readonly content: Pick<GameContent, "catalogue" | "localObjects" | "pictureSizes">,
     private readonly knowsScene: (name: string) => boolean,
+    private readonly physicsSource: PhysicsSource,
   ) {
     this.name = settings.name;
     this.layers = layout.layers.map((name) => ({ name, visible: true }));
     this.localObjects = new Set(layout.localObjects);
-    this.world = new PhysicsWorld(settings.world);
     for (const record of layout.instances) this.place(record);
+  }
+
+  /** The scene's physics world, made on first need. */
+  get world(): PhysicsWorld {
+    if (!this.physics) {
+      const make = this.physicsSource.makeWorld;
+      if (!make) throw new Error(`${this.name} needs the physics, which is not loaded yet`);
+      this.physics = make(this.settings.world);
+    }
+    return this.physics;
+  }
+
+  get bodies(): PhysicsView {
+    return this.physics ?? NO_BODIES;
+  }
+
+  /** One physics step, where there is a world; gives the step's impacts. */
+  advanceWorld(): readonly Impact[] {
+    if (!this.physics) return NO_IMPACTS;
+    this.physics.advance();
+    return this.physics.impacts;
   }
 
   get justBegan(): boolean {
@@ -159,9 +208,14 @@ export class Scene implements SceneAccess, DrawnScene {
     if (this.knowsScene(scene)) this.replacement = scene;
   }
 
+  requestRestart(): void {
+    this.replacement = this.name;
+    this.restarting = true;
+  }
+
   /** Ends the scene: frees every body, so nothing keeps the world alive. */
   dispose(): void {
-    this.world.dispose();
+    this.physics?.dispose();
   }
 
   /** Step (d) of a frame: animations and emitters; emptied emitters leave the scene. */

@@ -72,15 +72,17 @@ export const NO_ADS: AdService = {
   showBanner() {},
   loadInterstitial() {},
   showInterstitial() {},
+  showPrivacyOptions() {},
 };
 
-/** The five advertisement calls by name. */
+/** The advertisement calls by name. */
 export const AD_CALLS = [
   "setUpBanner",
   "setTestMode",
   "showBanner",
   "loadInterstitial",
   "showInterstitial",
+  "showPrivacyOptions",
 ] as const satisfies readonly (keyof AdCalls)[];
 
 /** Wraps an ad service so that no failure, thrown or rejected, reaches the rules. */

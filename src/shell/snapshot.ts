@@ -68,6 +68,7 @@ export function snapshotOf(game: Game): GameSnapshot {
       streak: game.daily.streak,
       bestAgainstPar: game.daily.bestAgainstPar,
       shared: Object.freeze(game.daily.shared.slice()),
+      practice: game.daily.practice,
     }),
     paused: game.pause.isOpen,
     instances: Object.freeze(

@@ -2,6 +2,7 @@ import type { Course } from "../content/courseFormat";
 import { gameContent } from "../content/game";
 import type { SceneLayout } from "../content/types";
 import { sceneRules } from "../scenes";
+import { playLayouts } from "../scenes/play";
 import type { GameContent } from "../shell/definition";
 import type { RuleList } from "../shell/rules";
 
@@ -15,5 +16,7 @@ export function courseGame(
   courses: readonly Course[],
   layouts: ReadonlyMap<string, SceneLayout>,
 ): CourseGame {
-  return { content: gameContent(courses, layouts), rules: sceneRules(courses) };
+  const picker = playLayouts(courses);
+  const all = { get: (scene: string) => picker.get(scene) ?? layouts.get(scene) };
+  return { content: gameContent(courses, all), rules: sceneRules(courses) };
 }

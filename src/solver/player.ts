@@ -3,6 +3,7 @@ import { FRAME_MS } from "../shell/clock";
 import { Game, type GameOptions } from "../shell/game";
 import { PointerTracker } from "../shell/input";
 import type { Instance } from "../shell/instance";
+import { PLANCK_PHYSICS } from "../shell/physics";
 import { StrokeState, strokeState } from "../stroke/strokeState";
 import { dragBy, feed } from "./pointerScript";
 
@@ -34,8 +35,11 @@ export class Player {
   frameMs: () => number;
   private readonly takePointer = () => this.pointer.takeFrame();
 
-  constructor(options: GameOptions & { firstScene: SceneName }, frameMs: () => number = () => FRAME_MS) {
-    this.game = new Game(options);
+  constructor(
+    options: Omit<GameOptions, "physics"> & Partial<Pick<GameOptions, "physics">> & { firstScene: SceneName },
+    frameMs: () => number = () => FRAME_MS,
+  ) {
+    this.game = new Game({ physics: PLANCK_PHYSICS, ...options });
     this.frameMs = frameMs;
   }
 

@@ -1,3 +1,4 @@
+import type { RestRule } from "../content/courseFormat";
 import type { ObjectName, PhysicsBehaviour, TweenBehaviour } from "../content/types";
 import {
   addToVariable,
@@ -30,6 +31,7 @@ import {
   once,
   overlaps,
   playedLive,
+  pressBeganHere,
   pressCancelled,
   sceneJustBegan,
   speedAtMost,
@@ -52,6 +54,8 @@ import {
 } from "../shell/expressions";
 import { newOnceIdentity, type OnceIdentity } from "../shell/once";
 import { type Rule, type RuleList, rule } from "../shell/rules";
+import { restsOnGround } from "./ground";
+import { limitRule } from "./strokeLimit";
 import { StrokeState } from "./strokeState";
 
 export const isAiming = gameVar("isAiming");
@@ -66,7 +70,7 @@ export const justLoaded = sceneVar("justLoaded");
 
 export const REST_SPEED = 0.5;
 /** Where "Ready!" stands while a stroke can be made. */
-export const READY_Y = 560;
+const READY_Y = 560;
 /**
  * A ball still for half a second after a later shot ends the stroke: the rest rule's own wait
  * would never end then (its run goes on from the frozen ball before the shot). Half a second
@@ -98,12 +102,13 @@ export interface StrokeObjects {
 /**
  * Press rule: a held button while ready starts aiming from the pointer. The first frame that sees
  * a press sees it where it touched down, so a new press aims from there however late the frame
- * came; one held on from before (through the hole's start, or while the ball rolled) aims from
- * where the finger is now.
+ * came; one held on while the ball rolled aims from where the finger is now. A press that began
+ * before the hole (the tap on the button that led here) never aims: the first stroke needs a new
+ * touch-down.
  */
 export function pressRule(o: StrokeObjects): Rule {
   return rule(
-    [buttonHeld(), compare(isAiming, "=", StrokeState.ready), once()],
+    [buttonHeld(), pressBeganHere(), compare(isAiming, "=", StrokeState.ready), once()],
     [
       setPosition(o.Pointer, xOf(o.Ball), yOf(o.Ball)),
       setVariable(startX, pointerX),
@@ -266,13 +271,19 @@ export function settleRule(o: StrokeObjects, restRun: OnceIdentity): Rule {
   );
 }
 
-/** The stroke rules every hole calls each frame: aim, shoot, and watch the ball. */
-export function MLMain(o: StrokeObjects): RuleList {
+/**
+ * The stroke rules every hole calls each frame: aim, shoot, and watch the ball. Under the `"speed"`
+ * rest rule a slow ball rests wherever it is, in mid-air too; under `"ground"` only where a solid
+ * holds it up, and never over the cup's opening. With a stroke limit, the hole is over once that
+ * many strokes have come to rest unholed.
+ */
+export function MLMain(o: StrokeObjects, restRule: RestRule, limit: number | null = null): RuleList {
   const restRun = newOnceIdentity();
 
   const rest = rule(
     [
       speedAtMost(o.Ball, o.Physics2, REST_SPEED),
+      ...(restRule === "ground" ? [restsOnGround(o.Ball, o.Physics2, o.scoreColider)] : []),
       compare(isAiming, "≠", StrokeState.holed),
       compare(justLoaded, "≠", 1),
       once(restRun),
@@ -295,6 +306,7 @@ export function MLMain(o: StrokeObjects): RuleList {
     holeStartRule(o),
     settleRule(o, restRun),
     rest,
+    ...(limit === null ? [] : [limitRule(o, limit)]),
     pressRule(o),
     dragRule(o),
     releaseRule(o, shot),

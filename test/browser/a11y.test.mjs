@@ -32,11 +32,11 @@ test("the canvas is an image named for the game; Tab and Enter work the main men
   assert.equal(await soundFrame(page), 0);
 
   const order = [];
-  for (const key of ["Tab", "Tab", "Tab", "Shift+Tab"]) {
+  for (const key of ["Tab", "Tab", "Tab", "Tab", "Shift+Tab"]) {
     await page.keyboard.press(key);
     order.push(await focused(page));
   }
-  assert.deepEqual(order, ["ButtonPlay", "ButtonSound", "ButtonPlay", "ButtonSound"]);
+  assert.deepEqual(order, ["ButtonPlay", "ButtonCourses", "ButtonSound", "ButtonPlay", "ButtonSound"]);
 
   // The ring is drawn around the focused button (ButtonSound, 304, 584, 44 × 44).
   await framesLater(page, 2);
@@ -59,7 +59,7 @@ test("the canvas is an image named for the game; Tab and Enter work the main men
     () => window.minigolf.snapshot().instances.find((i) => i.object === "ButtonSound").animationFrame === 0,
   );
 
-  await page.keyboard.press("Shift+Tab");
+  await page.keyboard.press("Tab");
   assert.equal(await focused(page), "ButtonPlay");
   await page.keyboard.press("Enter");
   await page.waitForFunction(() => window.minigolf.snapshot().scene === "C1-01", null, { timeout: 5_000 });

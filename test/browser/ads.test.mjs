@@ -1,12 +1,13 @@
 import assert from "node:assert/strict";
-import { readdirSync, readFileSync } from "node:fs";
-import { PHONE, test } from "./harness.mjs";
+import { mkdirSync, readdirSync, readFileSync } from "node:fs";
+import { openGame, PHONE, snapshot, test, waitForFrame } from "./harness.mjs";
 import { COURSES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
 
 const TEST_IDS = JSON.parse(
   readFileSync(new URL("../../src/platform/ads/testIds.json", import.meta.url), "utf8"),
 );
 const BUNDLE = new URL("../../dist/bundle/", import.meta.url);
+const SCREENS = new URL("../../test-results/screens/", import.meta.url);
 const holesWhere = (interstitial) =>
   COURSES.flatMap((course) =>
     course.holes.filter((h) => h.interstitial === interstitial).map((h) => h.scene),
@@ -85,7 +86,10 @@ async function playHole(game, hole) {
   return game.stepUntilState(3, ROLL_LIMIT);
 }
 
-const callsOf = (ads) => ads.map(({ call, args }) => ({ call, args }));
+const callOf = ({ call, args }) => ({ call, args });
+const callsOf = (ads) => ads.map(callOf);
+/** The rules' own calls, without the consent step's answer that the ad service notes beside them. */
+const rulesCalls = (ads) => ads.filter((c) => c.call !== "consent");
 
 test("ads=demo: the banner is set up, test mode switched off and shown on the start screen's first frame, above the game", async ({
   newContext,
@@ -94,7 +98,12 @@ test("ads=demo: the banner is set up, test mode switched off and shown on the st
   await game.step();
   const { ads } = await game.snapshot();
   const moment = { scene: "Loading", frame: 0, sceneFrame: 0 };
-  assert.deepEqual(ads, [
+  // The banner's call starts the consent step; the demo's platform asks for no privacy options.
+  assert.deepEqual(
+    ads.filter((c) => c.call === "consent").map((c) => c.args),
+    [[{ canRequestAds: true, privacyOptions: false }]],
+  );
+  assert.deepEqual(rulesCalls(ads), [
     { call: "setUpBanner", args: [TEST_IDS.bannerAdUnit, "", true], ...moment },
     { call: "setTestMode", args: [false], ...moment },
     { call: "showBanner", args: [], ...moment },
@@ -121,7 +130,7 @@ for (const hole of INTERSTITIAL_HOLES) {
   }) => {
     const game = await openClocked(await newContext(PHONE), `?ads=demo&fixedstep=1&scene=${hole}`);
     await game.step();
-    assert.deepEqual((await game.snapshot()).ads, [
+    assert.deepEqual(rulesCalls((await game.snapshot()).ads), [
       {
         call: "loadInterstitial",
         args: [TEST_IDS.interstitialAdUnit, "", false],
@@ -133,7 +142,7 @@ for (const hole of INTERSTITIAL_HOLES) {
     const overlay = game.page.locator('[data-ad="interstitial"]');
     assert.equal(await overlay.count(), 0, "nothing shows before the ball is holed");
     const holed = await playHole(game, hole);
-    const [, show] = holed.ads;
+    const [, show] = rulesCalls(holed.ads);
     assert.deepEqual(show, {
       call: "showInterstitial",
       args: [],
@@ -149,7 +158,9 @@ for (const hole of INTERSTITIAL_HOLES) {
     await game.step(60);
     const after = await game.snapshot();
     assert.ok(
-      after.ads.slice(2).every((c) => c.call === "showInterstitial"),
+      rulesCalls(after.ads)
+        .slice(2)
+        .every((c) => c.call === "showInterstitial"),
       JSON.stringify(callsOf(after.ads)),
     );
     assert.equal(await overlay.count(), 0);
@@ -169,6 +180,60 @@ test("ads=demo on the other holes: no ad call at all", async ({ newContext }) =>
     assert.equal(holed.sceneVariables.hits, SHOTS[hole].length, hole);
     await game.page.close();
   }
+});
+
+/** Starts the game at `query`, taps through the start screen and waits for the menu to settle. */
+async function toSettledMenu(context, query) {
+  const { page, errors } = await openGame(context, query);
+  await waitForFrame(page, 45);
+  await page.touchscreen.tap(180, 400);
+  await page.waitForFunction(() => window.minigolf.snapshot().scene === "MainMenu", null, {
+    timeout: 10_000,
+  });
+  const frame = (await snapshot(page)).frame;
+  await waitForFrame(page, frame + 90);
+  return { page, errors };
+}
+
+/** A playfield point in the page's CSS pixels, wherever the banner has pushed the playfield. */
+async function onPage(page, x, y) {
+  const { playfield } = await page.evaluate(() => window.minigolf.view());
+  return { x: playfield.left + (x * playfield.width) / 360, y: playfield.top + (y * playfield.height) / 640 };
+}
+
+const privacyButton = (s) => s.instances.find((i) => i.object === "ButtonPrivacy");
+
+test("ads=demo-eea: the menu's Privacy button shows only where the consent platform asks, and opens its form", async ({
+  newContext,
+}) => {
+  const context = await newContext(PHONE);
+  const plain = await toSettledMenu(context, "?ads=demo");
+  assert.equal(privacyButton(await snapshot(plain.page))?.visible, false, "not asked for: no button");
+  await plain.page.close();
+
+  const { page, errors } = await toSettledMenu(context, "?ads=demo-eea");
+  const shown = privacyButton(await snapshot(page));
+  assert.equal(shown?.visible, true);
+  assert.ok(shown.width >= 44 && shown.height >= 44, JSON.stringify(shown));
+  mkdirSync(SCREENS, { recursive: true });
+  await page.screenshot({ path: new URL("menu-privacy.png", SCREENS).pathname });
+  const at = await onPage(page, shown.x + shown.width / 2, shown.y + shown.height / 2);
+  await page.touchscreen.tap(at.x, at.y);
+  const form = page.locator('[data-ad="privacy"]');
+  await form.waitFor({ state: "visible", timeout: 5_000 });
+  assert.equal((await snapshot(page)).scene, "MainMenu", "the menu stays under the form");
+  await form.getByRole("button", { name: "Refuse ads" }).click();
+  await form.waitFor({ state: "detached", timeout: 5_000 });
+  // Consent withdrawn: the banner goes and the playfield takes the top back.
+  await page.locator('[data-ad="banner"]').waitFor({ state: "detached", timeout: 5_000 });
+  await page.waitForFunction(() => window.minigolf.view().playfield.top < 1, null, { timeout: 5_000 });
+  const { ads } = await snapshot(page);
+  assert.deepEqual(ads.filter((c) => c.call === "consent" || c.call === "showPrivacyOptions").map(callOf), [
+    { call: "consent", args: [{ canRequestAds: true, privacyOptions: true }] },
+    { call: "showPrivacyOptions", args: [] },
+    { call: "consent", args: [{ canRequestAds: false, privacyOptions: true }] },
+  ]);
+  assert.deepEqual(errors, []);
 });
 
 test("an ad service that throws from every call changes nothing in the game", async ({ newContext }) => {

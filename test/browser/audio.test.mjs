@@ -7,6 +7,8 @@ import { touchscreen } from "./touch.mjs";
 const CLOCK_FRAME_MS = 16;
 /** The band of a soft strike's click: its noise sweeps from 2.6 down to 1.7 kHz. */
 const STRIKE_BAND_HZ = 2000;
+/** The music's gain while a strike sounds (`DUCKS` in src/platform/sfx.ts; its schedule is tested headless). */
+const STRIKE_DUCK = 0.5;
 
 async function pausedGame(context, query) {
   const { page, errors } = await openGame(context, query);
@@ -16,7 +18,7 @@ async function pausedGame(context, query) {
   return { page, errors, frames, touch: await touchscreen(page) };
 }
 
-test("a soft strike (power 0.2) sounds at least 3 dB over the music in its band, over its first 50 ms", async ({
+test("a soft strike (power 0.2) sounds at least 3 dB over the ducked music's loudest 50 ms in its band", async ({
   newContext,
 }) => {
   const record = { seconds: 20, sampleRate: 44100 };
@@ -42,8 +44,8 @@ test("a soft strike (power 0.2) sounds at least 3 dB over the music in its band,
     [STRIKE_BAND_HZ, musicFrom + 0.3, to],
   );
   assert.ok(music.length > 40, `${music.length} windows of music alone`);
-  // Its loud bars, not its average.
-  const loudMusic = music.sort((a, b) => a - b)[Math.floor(music.length * 0.9)];
+  // Its loudest bar, not its average; under a strike the effects duck it by this much.
+  const loudMusic = Math.max(...music) * STRIKE_DUCK;
 
   // The strike alone: a hole has no music of its own.
   const strikeContext = await newContext(PHONE);
@@ -67,7 +69,7 @@ test("a soft strike (power 0.2) sounds at least 3 dB over the music in its band,
   );
   const margin = dB(level / loudMusic);
   console.log(
-    `       (soft strike ${margin.toFixed(1)} dB over the music's loud bars at ${STRIKE_BAND_HZ} Hz)`,
+    `       (soft strike ${margin.toFixed(1)} dB over the ducked music's loudest bar at ${STRIKE_BAND_HZ} Hz)`,
   );
   assert.ok(margin >= 3, `the soft strike is ${margin.toFixed(1)} dB over the music`);
   assert.deepEqual([...menu.errors, ...hole.errors], []);

@@ -214,6 +214,16 @@ test("the kept still layer and drawing everything each refresh give the same pix
   const picture = async (query, stroke) => {
     const game = await pausedGame(context, query);
     await game.frames(90);
+    // The picker's first card shows its hole in small once that hole's file and pictures are in,
+    // which takes its own time: both drawings are of a refresh after that.
+    if (query.includes("CourseMenu")) {
+      const ready = () => game.page.evaluate(() => window.minigolf.inSmall("C1-01"));
+      for (let tries = 0; !(await ready()); tries++) {
+        assert.ok(tries < 200, "the first hole's file and pictures come in");
+        await new Promise((done) => setTimeout(done, 100));
+      }
+      await game.frames(1);
+    }
     if (stroke) {
       const finger = await touchscreen(game.page);
       await finger.start([180, 320]);

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
-import { openGame, PHONE, test, waitForFrame } from "./harness.mjs";
-import { touchscreen } from "./touch.mjs";
+import { openGame, PHONE, snapshot, test, waitForFrame } from "./harness.mjs";
+import { SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
 
 const pointer = (page) => page.evaluate(() => window.minigolf.lastPointer());
 
@@ -50,4 +50,39 @@ test("losing focus ends a press, and input returns with focus", async ({ newCont
   await waitForPointer(page, true);
   assertAt(await pointer(page), [120, 200], "press after focus");
   await touch.end();
+});
+
+test("a tap on Next whose finger slides 40 px before the lift strikes no stroke on the next hole", async ({
+  newContext,
+}) => {
+  const { page, errors } = await openGame(
+    await newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      hasTouch: true,
+      isMobile: true,
+    }),
+    "?scene=C1-01",
+  );
+  await waitForFrame(page, SETTLE_FRAMES);
+  const touch = await touchscreen(page);
+  for (const [type, at] of strokeTouches(SHOTS["C1-01"][0])) {
+    await touch.touch(type, at);
+    await page.waitForTimeout(20);
+  }
+  await page.waitForFunction(() => window.minigolf.snapshot().gameVariables.isAiming === 3, null, {
+    timeout: 20_000,
+  });
+  await page.waitForTimeout(600);
+  await touch.start([180, 520]);
+  await page.waitForFunction(() => window.minigolf.snapshot().scene === "C1-02", null, { timeout: 10_000 });
+  for (let i = 1; i <= 8; i++) {
+    await touch.move([180, 520 + i * 5]);
+    await page.waitForTimeout(20);
+  }
+  await touch.end();
+  await page.waitForTimeout(300);
+  const after = await snapshot(page);
+  assert.deepEqual([after.scene, after.sceneVariables.hits, after.gameVariables.isAiming], ["C1-02", 0, 0]);
+  assert.deepEqual(errors, []);
 });

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
 import { decodePng, near, openGame, PHONE, snapshot, test, waitForGame } from "./harness.mjs";
 import { dB, installRecorder } from "./recorder.mjs";
-import { COURSES, frameByFrame, ROLL_LIMIT, SETTLE_FRAMES, SHOTS } from "./touch.mjs";
+import { COURSES, cardOf, frameByFrame, ROLL_LIMIT, SETTLE_FRAMES, SHOTS } from "./touch.mjs";
 
 const SCREENS = new URL("../../test-results/playthrough/", import.meta.url);
 
@@ -55,7 +55,7 @@ for (const [index, course] of COURSES.entries()) {
       await game.stepUntil(scene("CourseMenu"), framesFor(2), "the picker");
       await game.step(framesFor(2.1));
       await screenshot("CourseMenu");
-      const card = (await snapshot(page)).instances.find((i) => i.object === course.card);
+      const card = cardOf(await snapshot(page), course);
       await game.tap([card.x + card.width / 2, card.y + card.height / 2]);
     }
     await game.stepUntil(scene(holes[0]), framesFor(2), "the first hole");

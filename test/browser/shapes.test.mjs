@@ -412,6 +412,10 @@ test("a change of pixel ratio across 1.5 loads the other set of pictures and swa
   const { page, requested, errors } = await openGame(context, "?scene=C1-01&fixedstep=1");
   await waitForFrame(page, 5);
   const width = (file) => page.evaluate((f) => window.minigolf.pictureWidth(f), file);
+  // The margin picture loads in the background after the first frame, behind the menu's pictures.
+  await page.waitForFunction(() => window.minigolf.pictureWidth("BGSkySide.png") !== null, null, {
+    timeout: 10_000,
+  });
   assert.deepEqual([await width("Ball.png"), await width("BGSkySide.png")], [40, 400]);
   assert.ok(!requested.includes("/images/Ball@2x.png"));
   const cdp = await context.newCDPSession(page);

@@ -62,8 +62,9 @@ test("the start screen waits only for its own picture, the font and the code; th
       .filter((link) => !link.media || matchMedia(link.media).matches)
       .map((link) => decodeURIComponent(new URL(link.href).pathname)),
   );
+  // Later code (the physics, the play rules) is hinted by its own import, after the first frame.
   assert.deepEqual(
-    hinted.filter((path) => !code.includes(path)),
+    hinted.filter((path) => !path.startsWith("/bundle/")),
     ["/images/BGSky@2x.png", "/fonts/PassionOne-Bold.ttf"],
   );
   assert.ok(
@@ -275,4 +276,27 @@ test("the music decodes with a seamless loop: what follows its end is its start 
   assert.equal(seam.rate, 44_100);
   assert.ok(seam.signal > 0.01, `music at the seam, not silence (rms ${seam.signal})`);
   assert.ok(seam.relative < 0.2, `the run-on differs from the loop's start by ${seam.relative}`);
+});
+
+test("the start screen needs no physics: it shows and takes its tap with the physics held back, and the menu follows once it is in", async ({
+  newContext,
+}) => {
+  const context = await newContext(PHONE);
+  const release = await holdBack(context, /\/bundle\/planck-[^/]+\.js$/);
+  const { page, errors } = await openGame(context, "?fixedstep=1");
+  await toMenu(page);
+  // The tap was taken: the menu is asked for, and waits under the overlay as for its pictures.
+  await page.locator("#loading").waitFor({ state: "visible" });
+  const waiting = await snapshot(page);
+  await page.waitForTimeout(500);
+  assert.equal((await snapshot(page)).frame, waiting.frame, "the menu waits for its physics");
+
+  release();
+  await page.locator("#loading").waitFor({ state: "hidden" });
+  await waitForFrame(page, waiting.frame + 30);
+  assert.equal((await snapshot(page)).scene, "MainMenu");
+  const { fetched, firstFrame } = await fetchedAndMarks(page);
+  const planck = fetched.find((f) => /\/bundle\/planck-/.test(f.path));
+  assert.ok(planck && planck.start > firstFrame, "the physics is fetched after the first frame");
+  assert.deepEqual(errors, []);
 });

@@ -1,17 +1,25 @@
 // Touches for the browser tests. Playwright has no touch drag; CDP touch events become real touch
 // pointer events in the page, as a finger's do.
 import assert from "node:assert/strict";
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 
 /** The stored shot lists, as the headless player plays them (tools/play/player.ts). */
 export const SHOTS = JSON.parse(
   readFileSync(new URL("../../tools/play/shots.json", import.meta.url), "utf8"),
 );
 const COURSES_DIR = new URL("../../assets/courses/", import.meta.url);
-/** The courses' entries, one a folder; the unit tests hold the folders to the course table. */
-export const COURSES = readdirSync(COURSES_DIR, { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => JSON.parse(readFileSync(new URL(`${entry.name}/course.json`, COURSES_DIR), "utf8")));
+/** The courses' entries, one a folder, in the order of the course table. */
+export const COURSES = JSON.parse(readFileSync(new URL("courses.json", COURSES_DIR), "utf8")).courses.map(
+  (id) => JSON.parse(readFileSync(new URL(`${id}/course.json`, COURSES_DIR), "utf8")),
+);
+
+/** A course's card in a snapshot of the picker: the card its name is written on. */
+export function cardOf(snapshot, course) {
+  const named = (object) => snapshot.instances.filter((i) => i.object === object);
+  const card = named("CourseCard")[named("textCourseName").findIndex((name) => name.text === course.name)];
+  assert.ok(card, `a card names ${course.name}`);
+  return card;
+}
 /** Every course's holes in play order. */
 export const HOLES = COURSES.flatMap((course) => course.holes.map((hole) => hole.scene));
 /** The headless player's timing in game frames: the wait before a hole's first stroke, a drag's moves. */

@@ -4,7 +4,7 @@ import { solve } from "../../src/solver/solve";
 import { STORED_SHOTS } from "../../tools/play";
 import { C1, holeDraft } from "./fixtures";
 
-const bench = benchOf(C1);
+const bench = benchOf(C1, C1.rest);
 
 describe("the solver on the editor's bench", () => {
   it("finds a hole's stored list, telling its progress in order", { timeout: 60_000 }, () => {

@@ -24,8 +24,12 @@ import { NODE_VERSION, node22BinDir, withBinFirst } from "../../tools/native/nod
 import { elements, plistValue } from "../support/nativeFiles";
 
 const ROOT = resolve(import.meta.dirname, "../..");
-/** Not the ad network's test id, so a setting that never reaches the projects shows. */
+/** Not the ad network's test ids, so a setting that never reaches the projects shows. */
 const APP_ID = "ca-app-pub-1234567890123456~9876543210";
+const BANNER_ID = "ca-app-pub-1234567890123456/1111111111";
+const INTERSTITIAL_ID = "ca-app-pub-1234567890123456/2222222222";
+/** The network's sample publisher: every test id is one of its. */
+const SAMPLE_PUBLISHER = "3940256099942544";
 const VERSION = "1.0.2";
 const VERSION_CODE = "10002";
 /** The loading screen's top colour, which the launch path shows throughout. */
@@ -82,7 +86,14 @@ describe("the phone projects made by the Capacitor CLI", () => {
       filter: (from) => from === ROOT || !NOT_COPIED.has(relative(ROOT, from)),
     });
     symlinkSync(join(ROOT, "node_modules"), join(scratch, "node_modules"), "dir");
-    const env = { ...withBinFirst(process.env, bin), VITE_ADMOB_APP_ID: APP_ID };
+    // A store build, as a release is made.
+    const env = {
+      ...withBinFirst(process.env, bin),
+      VITE_ADMOB_APP_ID: APP_ID,
+      VITE_ADMOB_BANNER_ID: BANNER_ID,
+      VITE_ADMOB_INTERSTITIAL_ID: INTERSTITIAL_ID,
+      NATIVE_RELEASE: "1",
+    };
     const cap = join(scratch, "node_modules/.bin/cap");
     const step = (command: string, ...args: string[]): SpawnSyncReturns<string> => {
       const done = spawnSync(command, args, { cwd: scratch, env, encoding: "utf8" });
@@ -126,6 +137,21 @@ describe("the phone projects made by the Capacitor CLI", () => {
       "@capacitor/ios",
     ])
       assert.equal(core(from), join(ROOT, "node_modules/@capacitor/core/package.json"), from);
+  });
+
+  it("holds no test id anywhere in either project of a store build, and the app's own units in its code", () => {
+    for (const platform of ["android", "ios"]) {
+      const files = filesUnder(join(scratch, platform));
+      assert.ok(files.length > 100, `${platform}: only ${files.length} files`);
+      const named = files.filter((file) =>
+        readFileSync(join(scratch, platform, file)).includes(SAMPLE_PUBLISHER),
+      );
+      assert.deepEqual(named, [], platform);
+    }
+    const code = filesUnder(join(scratch, WEB_COPIES.android, "bundle"))
+      .map((file) => read(join(WEB_COPIES.android, "bundle", file)))
+      .join("\n");
+    assert.ok(code.includes(BANNER_ID) && code.includes(INTERSTITIAL_ID));
   });
 
   it("locks Android's launch activity to portrait and carries the ad network's id on <application>", () => {

@@ -30,7 +30,7 @@ function gameInTheApp(hole: string, awayBy: "the App plugin" | "the page's visib
   const pacer = new FramePacer(false);
   const shell = new AppShell({
     frames: pacer,
-    audio: { pageHidden: () => audio.push("hidden"), pageShown: () => audio.push("shown") },
+    audio: { hold: (reason, held) => audio.push(`${held ? "hold" : "release"} ${reason}`) },
     cancelPress: () => player.pointer.cancelPress(),
     back: () => player.game.pressBack(),
     log: (message) => {
@@ -88,14 +88,15 @@ describe("the app away and back", () => {
       expect(player.state).toBe(StrokeState.aiming);
       const frame = player.game.frameCount;
       const ball = ballAt(player);
+      const reason = awayBy === "the App plugin" ? "app paused" : "page hidden";
       setAway(true);
-      expect(audio).toEqual(["hidden"]);
+      expect(audio).toEqual([`hold ${reason}`]);
       // Ten seconds of animation frames in the background, and the finger lifted meanwhile.
       display(300, 33);
       player.pointer.up(1, 220, 460);
       expect(player.game.frameCount).toBe(frame);
       setAway(false);
-      expect(audio).toEqual(["hidden", "shown"]);
+      expect(audio).toEqual([`hold ${reason}`, `release ${reason}`]);
       // The first refresh back owes nothing for the time away; the next covers one frame.
       display(1, 5000);
       expect(player.game.frameCount).toBe(frame);
@@ -136,12 +137,13 @@ describe("the app away and back", () => {
     app.fire("backButton");
     display(2);
     expect(player.game.snapshot().backs).toEqual([]);
-    // Away and back while the ad still covers the game: its sound stays off.
+    // Away and back while the ad still covers the game: the ad's hold on the sound stays.
     setAway(true);
     setAway(false);
-    expect(audio).toEqual(["hidden"]);
+    expect(audio).toEqual(["hold interstitial", "hold app paused", "release app paused"]);
     expect(app.calls).toEqual(["hideBars", "hideBars"]);
     shell.interstitial(false);
+    expect(audio.at(-1)).toBe("release interstitial");
     app.fire("backButton");
     display(2);
     expect(player.game.snapshot().backs.map((b) => b.scene)).toEqual(["C1-03"]);

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import type { AdBackend, AdBackendEvents } from "../../src/platform/ads/backend";
+import { AdController } from "../../src/platform/ads/controller";
+import { AppShell, pauseWhenHidden } from "../../src/platform/appShell";
 import {
   type AudioBufferLike,
   type AudioContextLike,
@@ -39,13 +42,17 @@ class FakeContext implements AudioContextLike {
   readonly gains: GainLike[] = [];
   readonly calls: string[] = [];
   decodable = true;
+  /** A context that goes where it is told at once, as an unlocked one does. */
+  obeys = false;
   private listener: (() => void) | null = null;
   resume(): Promise<void> {
     this.calls.push("resume");
+    if (this.obeys) this.become("running");
     return Promise.resolve();
   }
   suspend(): Promise<void> {
     this.calls.push("suspend");
+    if (this.obeys) this.become("suspended");
     return Promise.resolve();
   }
   createBuffer(_channels: number, length: number, sampleRate: number): AudioBufferLike {
@@ -131,8 +138,7 @@ describe("music unlock", () => {
   it("tries once per gesture, at its end: a tap's touchend and pointerup make one attempt", async () => {
     const { context, audio } = await setUp();
     const win = new EventTarget();
-    const doc = Object.assign(new EventTarget(), { hidden: false });
-    attachAudio(audio, win, doc);
+    attachAudio(audio, win);
     const tap = (): void => {
       for (const type of ["pointerdown", "touchstart", "touchend", "pointerup"])
         win.dispatchEvent(new Event(type));
@@ -149,6 +155,37 @@ describe("music unlock", () => {
     expect(new Set(context.sources.map((s) => s.buffer)).size).toBe(1);
     expect(audio.log.filter((line) => line.startsWith("unlock")).length).toBeLessThanOrEqual(8);
     expect(audio.log.length).toBeLessThan(12);
+  });
+});
+
+describe("the context made at the first gesture", () => {
+  it("opens no audio device before a finger comes down; a track loaded before is decoded then and starts at the gesture's end", async () => {
+    const made: FakeContext[] = [];
+    const effects: string[] = [];
+    const audio = new WebAudioService(() => {
+      const context = new FakeContext();
+      made.push(context);
+      return context;
+    });
+    audio.useEffects(() => ({ play: (effect) => effects.push(effect.name) }));
+    await audio.loadMusic(TRACK.file, new ArrayBuffer(8), LOOP);
+    audio.playMusic(TRACK);
+    audio.playEffect({ name: "button", level: 1 });
+    expect(made).toEqual([]);
+    const win = new EventTarget();
+    attachAudio(audio, win);
+    win.dispatchEvent(new Event("touchstart"));
+    expect(made).toHaveLength(1);
+    const context = made[0] as FakeContext;
+    await Promise.resolve();
+    await Promise.resolve();
+    context.obeys = true;
+    win.dispatchEvent(new Event("touchend"));
+    expect(context.sources.filter((s) => s.buffer?.duration === 46.2)).toHaveLength(1);
+    audio.playEffect({ name: "button", level: 1 });
+    expect(effects).toEqual(["button"]);
+    win.dispatchEvent(new Event("touchstart"));
+    expect(made).toHaveLength(1);
   });
 });
 
@@ -203,22 +240,45 @@ describe("music that arrives late or never", () => {
 });
 
 describe("music lifetime", () => {
-  it("suspends while the page is hidden and resumes when it is shown", async () => {
+  it("suspends with the first hold, resumes with the last release, and takes no gesture while held", async () => {
     const { context, audio } = await setUp("running");
     const win = new EventTarget();
-    const doc = Object.assign(new EventTarget(), { hidden: false });
-    attachAudio(audio, win, doc);
+    attachAudio(audio, win);
     audio.playMusic(TRACK);
-    doc.hidden = true;
-    doc.dispatchEvent(new Event("visibilitychange"));
+    audio.hold("page hidden", true);
     expect(context.calls).toEqual(["suspend"]);
     context.become("suspended");
     // A gesture while hidden (it cannot happen on a phone, but a desktop tab can) does not resume.
     win.dispatchEvent(new Event("pointerup"));
+    audio.hold("page hidden", true);
     expect(context.calls).toEqual(["suspend"]);
-    doc.hidden = false;
-    doc.dispatchEvent(new Event("visibilitychange"));
+    audio.hold("page hidden", false);
     expect(context.calls).toEqual(["suspend", "resume"]);
+  });
+
+  const HOLDS = ["interstitial", "page hidden", "app paused"] as const;
+  const orders = HOLDS.flatMap((a) => HOLDS.filter((b) => b !== a).map((b) => [a, b] as const));
+  it.each(orders)("held by %s and %s, sound comes back only when both are released", async (a, b) => {
+    const { context, audio, music } = await setUp("running");
+    const effects: string[] = [];
+    audio.useEffects({ play: (effect) => effects.push(effect.name) });
+    audio.playMusic(TRACK);
+    audio.hold(a, true);
+    context.become("suspended");
+    audio.hold(b, true);
+    audio.hold(a, false);
+    audio.playEffect({ name: "button", level: 1 });
+    expect(context.calls).toEqual(["suspend"]);
+    // The system resuming the context on its own, as iOS does after an interruption.
+    context.become("running");
+    expect(context.calls).toEqual(["suspend", "suspend"]);
+    context.become("suspended");
+    audio.hold(b, false);
+    expect(context.calls).toEqual(["suspend", "suspend", "resume"]);
+    context.become("running");
+    audio.playEffect({ name: "button", level: 1 });
+    expect(effects).toEqual(["button"]);
+    expect(music()).toHaveLength(1);
   });
 
   it("stopAll stops the track and a later gesture does not bring it back", async () => {
@@ -265,9 +325,82 @@ describe("music lifetime", () => {
     expect(() => {
       audio.playMusic(TRACK);
       audio.gestureEnded();
-      audio.pageHidden();
-      audio.pageShown();
+      audio.hold("app paused", true);
+      audio.hold("app paused", false);
       audio.stopAll();
     }).not.toThrow();
+  });
+});
+
+describe("sound under an interstitial", () => {
+  it("stays off through page hide and show and app pause and resume, and comes back when the ad closes", async () => {
+    const { context, audio } = await setUp("running");
+    context.obeys = true;
+    audio.playMusic(TRACK);
+    const shell = new AppShell({
+      frames: { pause() {}, resume() {} },
+      audio,
+      cancelPress() {},
+      back() {},
+      log() {},
+    });
+    const page = Object.assign(new EventTarget(), { hidden: false });
+    pauseWhenHidden(page, shell);
+    const app = new Map<string, () => void>();
+    const listen = (event: string) => async (listener: () => void) => void app.set(event, listener);
+    shell.attach({
+      onBack: listen("backButton"),
+      onPause: listen("pause"),
+      onResume: listen("resume"),
+      exit: async () => {},
+      hideBars: async () => {},
+    });
+    let events: AdBackendEvents | null = null;
+    const backend: AdBackend = {
+      platform: "android",
+      gatherConsent: async () => ({ canRequestAds: true, privacyOptions: false }),
+      showBanner: async () => {},
+      removeBanner: async () => {},
+      prepareInterstitial: async () => {},
+      showInterstitial: async () => {},
+      showPrivacyOptions: async () => ({ canRequestAds: true, privacyOptions: false }),
+    };
+    const ads = new AdController(
+      (given) => {
+        events = given;
+        return backend;
+      },
+      { setTopInset() {}, interstitialUp: (up) => shell.interstitial(up), consent() {}, log() {} },
+    );
+    ads.loadInterstitial("unit", "", true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(context.state).toBe("suspended");
+    const setHidden = (hidden: boolean): void => {
+      page.hidden = hidden;
+      page.dispatchEvent(new Event("visibilitychange"));
+    };
+    for (const [away, back] of [
+      [() => setHidden(true), () => setHidden(false)],
+      [() => app.get("pause")?.(), () => app.get("resume")?.()],
+      // Both at once, back in the other order.
+      [
+        () => {
+          setHidden(true);
+          app.get("pause")?.();
+        },
+        () => {
+          app.get("resume")?.();
+          setHidden(false);
+        },
+      ],
+    ] as const) {
+      away();
+      back();
+      expect(context.state, "under the ad").toBe("suspended");
+    }
+    audio.playEffect({ name: "button", level: 1 });
+    (events as AdBackendEvents | null)?.interstitialClosed();
+    expect(context.state).toBe("running");
+    expect(audio.log.filter((line) => line === "started Stupid_Dancer.mp3")).toHaveLength(1);
   });
 });

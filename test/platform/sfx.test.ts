@@ -18,6 +18,9 @@ class Param {
   exponentialRampToValueAtTime(value: number, time: number) {
     this.events.push(["exp", value, time]);
   }
+  cancelScheduledValues(time: number) {
+    this.events.push(["cancel", 0, time]);
+  }
 }
 
 class Node implements AudioNodeLike {
@@ -80,7 +83,7 @@ class SynthContext {
 function setUp() {
   const context = new SynthContext();
   const audio = new WebAudioService(context);
-  audio.useEffects(createEffects(context, (c) => audio.bus(c)));
+  audio.useEffects(createEffects(context, audio));
   return { context, audio };
 }
 
@@ -100,7 +103,8 @@ describe("synthesised effects", () => {
         expect(source.stoppedAt).toBeGreaterThan(source.started as number);
       }
       // Every envelope fades to (near) silence before its source stops.
-      const envelopes = context.nodes.filter((node) => node.gain.events.length > 0);
+      const duck = audio.musicDuck(context);
+      const envelopes = context.nodes.filter((node) => node.gain.events.length > 0 && node !== duck);
       for (const envelope of envelopes) expect(envelope.gain.events.at(-1)?.[1]).toBeLessThan(0.001);
     },
   );
@@ -132,13 +136,40 @@ describe("the mix and the sound switch", () => {
     expect(bus?.gain.value).toBe(0);
     expect(track?.stoppedAt).toBeNull();
     const volume = track?.output as Node;
-    expect([volume.output, volume.gain.value]).toEqual([limiter, MUSIC_LEVEL]);
+    const duck = volume.output as Node;
+    expect([duck.output, volume.gain.value]).toEqual([limiter, MUSIC_LEVEL]);
     expect([limiter?.threshold.value, limiter?.ratio.value]).toEqual([LIMITER.threshold, LIMITER.ratio]);
     // The effect's envelope reaches the speakers only through the limiter and the muted bus.
     const envelope = context.nodes.filter((node) => node.gain.events.length > 0).at(-1);
     expect(envelope?.output).toBe(limiter);
     audio.setMuted(false);
     expect(bus?.gain.value).toBe(1);
+  });
+});
+
+describe("the music under a strike or a bounce", () => {
+  it.each([
+    ["strike", 0.5],
+    ["bounce", 0.63],
+  ] as const)("%s ducks it a few dB at once, for 100–200 ms, then lets it back", async (name, gain) => {
+    const { context, audio } = setUp();
+    await audio.loadMusic("Stupid_Dancer.mp3", new ArrayBuffer(8), null);
+    audio.playMusic({ file: "Stupid_Dancer.mp3", loop: true, volume: 100, pitch: 1 });
+    const track = context.nodes.find((node) => node.started !== null) as Node;
+    const duck = (track.output as Node).output as Node;
+    expect(duck).toBe(audio.musicDuck(context));
+    audio.playEffect({ name, level: 0.2 });
+    const ramps = duck.gain.events.filter(([kind]) => kind === "linear");
+    const [down, up] = ramps as [[string, number, number], [string, number, number]];
+    expect(down[1]).toBe(gain);
+    expect(down[2] - context.currentTime).toBeLessThan(0.02);
+    expect(up[1]).toBe(1);
+    expect(up[2] - context.currentTime).toBeGreaterThanOrEqual(0.1);
+    expect(up[2] - context.currentTime).toBeLessThanOrEqual(0.2 + 0.1);
+    // A button or the holing plonk leaves the music as it is.
+    const before = duck.gain.events.length;
+    audio.playEffect({ name: "button", level: 1 });
+    expect(duck.gain.events.length).toBe(before);
   });
 });
 

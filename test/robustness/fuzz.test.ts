@@ -79,6 +79,7 @@ describe("seeded input fuzz", () => {
       let resumed = false;
       for (let frame = 0; frame < FRAMES; frame++) {
         const paused = player.game.pause.isOpen;
+        const closedBefore = resumed;
         storm(player, random);
         ms = frameTime(random);
         const vars = player.game.variables;
@@ -103,6 +104,8 @@ describe("seeded input fuzz", () => {
           expect(seen, `${sceneRun.name} was left in a refresh that ran no frame`).toBeDefined();
           if (paused)
             expect(player.game.scene.name, `${sceneRun.name}: the pause menu's Menu`).toBe("MainMenu");
+          else if (player.game.scene.restarted)
+            expect(closedBefore, `${sceneRun.name} restarted, not by the pause menu`).toBe(true);
           else if (seen) expectLeftByButton(sceneRun, seen, vars.number("isAiming"));
           sceneRun = player.game.scene;
           strokes = 0;

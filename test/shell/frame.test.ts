@@ -17,7 +17,9 @@ import { easeOutQuad } from "../../src/shell/easing";
 import { gameVar, pointerX, sceneVar, variableNumber, xOf, yOf } from "../../src/shell/expressions";
 import type { Game } from "../../src/shell/game";
 import { NO_POINTER, PointerTracker } from "../../src/shell/input";
+import { PLANCK_PHYSICS } from "../../src/shell/physics";
 import { type RuleList, rule } from "../../src/shell/rules";
+import type { MakeWorld } from "../../src/shell/scene";
 import {
   dragScript,
   FRAME_MS,
@@ -216,3 +218,24 @@ describe("a run", () => {
 function particlesOf(game: Game) {
   return game.scene.instances.flatMap((i) => (i.emitter ? [i.emitter.particles.map((p) => ({ ...p }))] : []));
 }
+
+describe("physics that comes late", () => {
+  it("a scene without bodies runs without it; one with bodies waits for it, then starts", () => {
+    const physics: { makeWorld: MakeWorld | null } = { makeWorld: null };
+    const game = makeGame({
+      firstScene: "Loading",
+      physics,
+      rules: { Loading: [rule([sceneJustBegan()], [replaceScene("MainMenu")])] },
+    });
+    runFrames(game, 3);
+    expect([game.scene.name, game.next]).toEqual(["Loading", "MainMenu"]);
+    physics.makeWorld = PLANCK_PHYSICS.makeWorld;
+    runFrames(game, 2);
+    expect(game.scene.name).toBe("MainMenu");
+    expect(game.scene.world.planckWorld.getBodyCount()).toBeGreaterThan(0);
+  });
+
+  it("a first scene with bodies is refused by name while the physics is not in", () => {
+    expect(() => makeGame({ firstScene: "C1-01", physics: { makeWorld: null } })).toThrow(/C1-01.*physics/);
+  });
+});

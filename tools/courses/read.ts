@@ -28,5 +28,11 @@ export function readCourse(dir: string): { course: Course; layouts: Map<string, 
 /** Every course folder's files, checked; throws on the first fault, naming the file, row and field. */
 export function checkAllCourses(root = COURSES_DIR): string[] {
   const folders = readdirSync(root, { withFileTypes: true }).filter((entry) => entry.isDirectory());
-  return folders.map((folder) => readCourse(join(root, folder.name)).course.id);
+  return folders.map((folder) => {
+    const { id } = readCourse(join(root, folder.name)).course;
+    // Its files are fetched from the folder its id names.
+    if (id !== folder.name)
+      throw new Error(`${folder.name}/course.json: the id "${id}" is not its folder's name`);
+    return id;
+  });
 }

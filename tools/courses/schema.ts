@@ -7,7 +7,8 @@ import { COURSE_FORMAT, SCHEMA_DEFINITIONS } from "../../src/content/courseForma
 import { COURSES_DIR } from "./read";
 
 const TITLES = {
-  course: "A course's entry: its card, its holes in play order, its summary and its shared frame rows",
+  course:
+    "A course's entry: its name and colour, its holes in play order, its summary and its shared frame rows",
   hole: "A hole's layout: its instances in list order, each its own row or a frame row of its course by name",
 } as const;
 

@@ -1,6 +1,7 @@
 import { CATALOGUE } from "../../src/content/catalogue";
 import type { Course } from "../../src/content/courses";
 import { COURSES, holeScenes } from "../../src/content/courses";
+import { CARD_LEFT } from "../../src/content/picker";
 import { PICTURE_SIZES } from "../../src/content/pictures";
 import type { ObjectName } from "../../src/content/types";
 import { FRAME_MS } from "../../src/shell/clock";
@@ -45,13 +46,33 @@ export interface CourseHooks {
 }
 
 /** The middle of a sprite instance's picture as it stands, where a finger presses it. */
-function middleOf(player: Player, object: ObjectName): { x: number; y: number } {
-  const found = instance(player.game, object);
+function middleOf(
+  player: Player,
+  object: ObjectName,
+  found = instance(player.game, object),
+): { x: number; y: number } {
   const def = CATALOGUE[object];
   const picture = def.kind === "sprite" ? def.animations[0]?.frames[0]?.picture : undefined;
   if (!picture) throw new Error(`${object} has no picture`);
   const { width, height } = PICTURE_SIZES[picture];
   return { x: found.x + width / 2, y: found.y + height / 2 };
+}
+
+/**
+ * Turns the picker's pages until the course's card (the one its name is written on) shows; gives
+ * where a finger presses it.
+ */
+export function showCard(player: Player, course: Course): { x: number; y: number } {
+  const scene = player.game.scene;
+  const at = scene.instancesOf("textCourseName").findIndex((name) => name.text === course.name);
+  const card = scene.instancesOf("CourseCard")[at];
+  if (!card) throw new Error(`no card in the picker names ${course.name}`);
+  for (let turns = 0; Math.abs(card.x - CARD_LEFT) > 1; turns++) {
+    if (turns > scene.instancesOf("CourseCard").length) throw new Error(`no page shows ${course.name}`);
+    const next = middleOf(player, "ButtonNextPage");
+    tap(player, next.x, next.y);
+  }
+  return middleOf(player, "CourseCard", card);
 }
 
 /**
@@ -80,7 +101,7 @@ export function playCourse(player: Player, hooks: CourseHooks = {}): number {
   if (scene() === "CourseMenu") {
     // The cards have slid in after 2 s.
     player.step(framesFor(2.1));
-    const card = middleOf(player, course.card);
+    const card = showCard(player, course);
     tap(player, card.x, card.y);
     if (!player.stepUntil(() => scene() === first, framesFor(0.5)))
       throw new Error(`the picker did not lead to ${first}`);

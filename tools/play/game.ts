@@ -2,6 +2,7 @@ import type { SceneName } from "../../src/content/types";
 import { FRAME_MS } from "../../src/shell/clock";
 import { Game, type GameOptions, type PointerInput } from "../../src/shell/game";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "../../src/shell/input";
+import { PLANCK_PHYSICS } from "../../src/shell/physics";
 import type { RuleList } from "../../src/shell/rules";
 import { dragBy, feed, type PointerScript } from "../../src/solver/pointerScript";
 import { THE_GAME } from "./courses";
@@ -19,7 +20,13 @@ export interface DrivenGameOptions extends Partial<Omit<GameOptions, "rules">> {
 
 /** A headless game of the game's own courses (unless content is given), with the rules given and none elsewhere. */
 export function makeGame(options: DrivenGameOptions = {}): Game {
-  return new Game({ settings: AD_UNITS, content: THE_GAME.content, ...options, rules: options.rules ?? {} });
+  return new Game({
+    settings: AD_UNITS,
+    content: THE_GAME.content,
+    physics: PLANCK_PHYSICS,
+    ...options,
+    rules: options.rules ?? {},
+  });
 }
 
 /** A frame's pointer: a fixed snapshot, or a tracker whose frame is taken when a game frame runs. */

@@ -12,6 +12,7 @@ export {
   type ShotLists,
   STORED_SHOTS,
   shotsFor,
+  showCard,
   tap,
 } from "./course";
 export {

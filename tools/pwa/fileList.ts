@@ -10,8 +10,8 @@ const CHECKED_DIRS = ["images", "fonts", "audio", "courses"];
  * grow with the year of files, and each day's file is fetched only on its day.
  */
 const CHECKED_FILES = ["daily/days.json"];
-/** Built into the code (a course's entry) or kept for editors (the schemas): the game fetches neither. */
-const NOT_FETCHED = /^course\.json$|\.schema\.json$/;
+/** Built into the code (the course table, a course's entry) or kept for editors (the schemas): the game fetches none. */
+const NOT_FETCHED = /^courses?\.json$|\.schema\.json$/;
 const MODULE_ID = "virtual:file-list";
 const RESOLVED_ID = `\0${MODULE_ID}`;
 

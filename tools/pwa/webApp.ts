@@ -95,7 +95,7 @@ export function webApp(options: {
         globPatterns: ["**/*.{js,css,html,png,ttf,mp3,json,webmanifest}"],
         // The build stamp is asked of the server, never of the offline copy; the hole editor's
         // code and its solver are a designer's, fetched only when asked for, never for play; the
-        // courses' entries are in the code and their schemas are for editors; the days' holes are
+        // course table and the courses' entries are in the code, their schemas are for editors; the days' holes are
         // fetched on their day, not copied a year ahead.
         globIgnores: [
           `icons/!(${FAVICON})`,
@@ -103,6 +103,7 @@ export function webApp(options: {
           "bundle/editor-*.js",
           "bundle/solveWorker-*.js",
           "courses/*.schema.json",
+          "courses/courses.json",
           "courses/*/course.json",
           "daily/!(days).json",
         ],

@@ -1,22 +1,20 @@
 import type { Course } from "../courseFormat";
 import { DAILY_ID } from "../daily";
-import type { FixedSceneName, SceneLayout } from "../types";
-import { COURSE_MENU, LOADING, MAIN_MENU } from "./menus";
+import type { SceneLayout } from "../types";
+import { courseMenuLayout } from "./courseMenu";
 import { SPARE_LAYOUT } from "./spare";
 import { DAILY_SUMMARY, SUMMARY } from "./summary";
 
-/** The scenes that no course names; the compiler flags one left out. */
-export const FIXED_LAYOUTS: Readonly<Record<FixedSceneName, SceneLayout>> = {
-  Loading: LOADING,
-  MainMenu: MAIN_MENU,
-  CourseMenu: COURSE_MENU,
-  "H01-01": SPARE_LAYOUT,
-  Test01: SPARE_LAYOUT,
-};
-
-/** What is laid out before any course file is in: the fixed scenes and each course's summary. */
-export function builtInLayouts(courses: readonly Course[]): Map<string, SceneLayout> {
-  const layouts = new Map<string, SceneLayout>(Object.entries(FIXED_LAYOUTS));
+/**
+ * The layouts that come with the play scenes' rules, after the first frame: the picker's (a card
+ * for each course of the table), the spare hole's and the test scene's, and each course's summary.
+ */
+export function playLayouts(courses: readonly Course[]): ReadonlyMap<string, SceneLayout> {
+  const layouts = new Map<string, SceneLayout>([
+    ["CourseMenu", courseMenuLayout(courses)],
+    ["H01-01", SPARE_LAYOUT],
+    ["Test01", SPARE_LAYOUT],
+  ]);
   for (const course of courses) layouts.set(course.summary, course.id === DAILY_ID ? DAILY_SUMMARY : SUMMARY);
   return layouts;
 }

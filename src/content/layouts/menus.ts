@@ -12,7 +12,7 @@ export const LOADING: SceneLayout = {
 
 export const MAIN_MENU: SceneLayout = {
   layers: MENU_LAYERS,
-  localObjects: ["ButtonPlay", "Title", "pemmoScene", "ButtonSound", "ButtonCourses"],
+  localObjects: ["ButtonPlay", "Title", "pemmoScene", "ButtonSound", "ButtonCourses", "ButtonPrivacy"],
   instances: toRecords([
     ["BGSky01", -18, -17, 0, [397, 673], "", 1],
     ["ButtonPlay", 6, 1000, 0, null, "", 2],
@@ -24,29 +24,14 @@ export const MAIN_MENU: SceneLayout = {
     ["ButtonSound", 304, 584, 0, null, "", 6],
     // The way to the course picker, left of the sound switch; it rises from below with play.
     ["ButtonCourses", 92, 1104, 0, null, "", 7],
+    // The way to the ad network's privacy options, in the free corner left of the courses
+    // button; shown only where the consent platform asks for one.
+    ["ButtonPrivacy", 8, 586, 0, null, "", 8],
   ]),
 };
 
-export const COURSE_MENU: SceneLayout = {
-  layers: MENU_LAYERS,
-  localObjects: [
-    "Course01",
-    "Course02",
-    "CourseDaily",
-    "textDaily",
-    "buttonBack",
-    "pickCourse",
-    "PickCourseText",
-    "PickCourseTextBLack",
-  ],
-  instances: toRecords([
-    ["BGSky01", -19, -27, 0, [395, 693], "", 1],
-    ["Course01", -11, 1091, 0, null, "", 2],
-    ["Course02", -11, 1225, 0, null, "", 3],
-    ["CourseDaily", -11, 1360, 0, null, "", 3],
-    // The daily card's line waits below the playfield until the card has landed.
-    ["textDaily", 214, 1438, 0, null, "", 5],
-    ["buttonBack", -4, 688, 0, null, "", 4],
-    ["pickCourse", 55, -22, 0, null, "", 7],
-  ]),
-};
+/** What the start screen and the menu are built from, before any other code or file is in. */
+export const FIRST_LAYOUTS: ReadonlyMap<string, SceneLayout> = new Map([
+  ["Loading", LOADING],
+  ["MainMenu", MAIN_MENU],
+]);

@@ -1,14 +1,14 @@
 import { type AdService, NO_ADS } from "../../shell/services";
 import { AdController, type AdHooks } from "./controller";
-import { DemoAdBackend } from "./demo";
 
 /**
- * `none` plays without ads, `demo` shows page-drawn placeholders, `native` the phone's ad network,
- * and `fail` throws from every call, to show that no ad failure reaches the game.
+ * `none` plays without ads, `demo` shows page-drawn placeholders, `demo-eea` the same where the
+ * consent platform asks for a way to the privacy options, `native` the phone's ad network, and
+ * `fail` throws from every call, to show that no ad failure reaches the game.
  */
-export type AdKind = "none" | "demo" | "fail" | "native";
+export type AdKind = "none" | "demo" | "demo-eea" | "fail" | "native";
 
-const WEB_KINDS: readonly string[] = ["none", "demo", "fail"] satisfies AdKind[];
+const WEB_KINDS: readonly string[] = ["none", "demo", "demo-eea", "fail"] satisfies AdKind[];
 
 const FAILING_ADS: AdService = {
   setUpBanner: fail,
@@ -16,6 +16,7 @@ const FAILING_ADS: AdService = {
   showBanner: fail,
   loadInterstitial: fail,
   showInterstitial: fail,
+  showPrivacyOptions: fail,
 };
 
 function fail(): never {
@@ -40,14 +41,19 @@ export function createAdService(kind: AdKind, hooks: AdHooks, doc: Document): Ad
     case "none":
       return NO_ADS;
     case "demo":
-      return new AdController((events) => new DemoAdBackend(doc, events), hooks);
+    case "demo-eea":
+      // A chunk of its own: only these page switches fetch it.
+      return new AdController(
+        async (events) => new (await import("./demo")).DemoAdBackend(doc, events, kind === "demo-eea"),
+        hooks,
+      );
     case "fail":
       return FAILING_ADS;
     case "native":
       // A static check, so the plugin is left out of the web build altogether.
       if (!NATIVE_BUILD) return NO_ADS;
       return new AdController(
-        async (events) => (await import("./native")).createNativeAdBackend(events, doc, hooks.log),
+        async (events) => (await import("./native")).createNativeAdBackend(events, doc),
         hooks,
       );
   }

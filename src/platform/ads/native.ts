@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import {
   AdMob,
   type AdMobPlugin,
+  type AdmobConsentInfo,
   AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
@@ -9,6 +10,7 @@ import {
   InterstitialAdPluginEvents,
 } from "@capacitor-community/admob";
 import type { AdBackend, AdBackendEvents, AdConsent, AdPlatform, AdRequest, BannerRequest } from "./backend";
+import { androidVersionOf, bannerTop } from "./bannerTop";
 
 /** The part of the plugin the game uses. */
 export type AdMobCalls = Pick<
@@ -16,76 +18,77 @@ export type AdMobCalls = Pick<
   | "initialize"
   | "requestConsentInfo"
   | "showConsentForm"
+  | "showPrivacyOptionsForm"
   | "showBanner"
+  | "removeBanner"
   | "prepareInterstitial"
   | "showInterstitial"
   | "addListener"
 >;
 
+// The plugin exports this answer's type but not its values.
+const PRIVACY_OPTIONS_REQUIRED = "REQUIRED";
+
+const allows = (info: AdmobConsentInfo): AdConsent => ({
+  canRequestAds: info.canRequestAds === true,
+  privacyOptions: String(info.privacyOptionsRequirementStatus) === PRIVACY_OPTIONS_REQUIRED,
+});
+
 /**
- * The phone's ad network through the Capacitor AdMob plugin. The banner is a native view over the
- * web view; it reports how far down it reaches (dp on Android, points on iOS: CSS pixels here).
- * iOS places it below the safe area's top, so its reach is that and its height; Android at the
- * top of the screen.
+ * The phone's ad network through the Capacitor AdMob plugin. Consent comes first: the network's
+ * SDK is started only before the first ad request, which the controller sends only once the
+ * consent platform allows it (starting the SDK may already fetch ads). The banner is a native
+ * view over the web view; it reports its size (dp on Android, points on iOS: CSS pixels here),
+ * and reaches from where the plugin puts its top (`bannerTop`) that far down.
  */
 export class NativeAdBackend implements AdBackend {
   private bannerAtTop = true;
-  private consent: AdConsent = "none";
+  private sdk: Promise<void> | null = null;
 
   constructor(
     private readonly plugin: AdMobCalls,
     readonly platform: AdPlatform,
     private readonly events: AdBackendEvents,
-    private readonly safeAreaTop: () => number,
-    private readonly log: (message: string) => void,
+    /** CSS pixels from the web view's top to the banner's top edge, as the plugin places it. */
+    private readonly bannerTop: () => number,
   ) {}
 
-  async initialize(): Promise<void> {
-    await Promise.all([
-      this.plugin.addListener(BannerAdPluginEvents.SizeChanged, (size) => {
-        const covers = this.bannerAtTop && size.height > 0;
-        this.events.bannerCovers(
-          covers ? size.height + (this.platform === "ios" ? this.safeAreaTop() : 0) : 0,
-        );
-      }),
-      this.plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => this.events.interstitialClosed()),
-      // Android reports a failed show only as an event, after the show call has resolved.
-      this.plugin.addListener(InterstitialAdPluginEvents.FailedToShow, () =>
-        this.events.interstitialClosed(),
-      ),
-    ]);
-    await this.plugin.initialize();
-    this.consent = await this.askConsent();
-    this.events.consent(this.consent);
+  /** The consent message where the player's region requires one (the EEA and the UK). */
+  async gatherConsent(): Promise<AdConsent> {
+    const info = await this.plugin.requestConsentInfo();
+    if (info.status !== AdmobConsentStatus.REQUIRED || !info.isConsentFormAvailable) return allows(info);
+    return allows(await this.plugin.showConsentForm());
   }
 
-  /**
-   * The network's consent message where the player's region requires one (the EEA and the UK),
-   * before any ad is asked for. A failed step is logged and asks only for non-personalised ads.
-   */
-  private async askConsent(): Promise<AdConsent> {
-    try {
-      let info = await this.plugin.requestConsentInfo();
-      if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable)
-        info = await this.plugin.showConsentForm();
-      return info.canRequestAds ? "personalised" : "none";
-    } catch (error) {
-      this.log(`ads: the consent step failed: ${String(error)}; asking for non-personalised ads`);
-      return "non-personalised";
-    }
+  async showPrivacyOptions(): Promise<AdConsent> {
+    await this.plugin.showPrivacyOptionsForm();
+    // The form itself answers nothing: ask what the player's choices now allow.
+    return allows(await this.plugin.requestConsentInfo());
   }
 
-  /** The request's options that consent decides; throws where no ad may be asked for. */
-  private allowed(): { npa: boolean } {
-    if (this.consent === "none") throw new Error("the player has not consented to ads");
-    return { npa: this.consent === "non-personalised" };
+  /** The SDK and the plugin's events, once, before the first ad request. */
+  private started(): Promise<void> {
+    this.sdk ??= (async () => {
+      await Promise.all([
+        this.plugin.addListener(BannerAdPluginEvents.SizeChanged, (size) => {
+          const covers = this.bannerAtTop && size.height > 0;
+          this.events.bannerCovers(covers ? this.bannerTop() + size.height : 0);
+        }),
+        this.plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => this.events.interstitialClosed()),
+        // Android reports a failed show only as an event, after the show call has resolved.
+        this.plugin.addListener(InterstitialAdPluginEvents.FailedToShow, () =>
+          this.events.interstitialClosed(),
+        ),
+      ]);
+      await this.plugin.initialize();
+    })();
+    return this.sdk;
   }
 
   async showBanner(request: BannerRequest): Promise<void> {
-    const allowed = this.allowed();
+    await this.started();
     this.bannerAtTop = request.atTop;
     await this.plugin.showBanner({
-      ...allowed,
       adId: request.adId,
       isTesting: request.testing,
       adSize: BannerAdSize.ADAPTIVE_BANNER,
@@ -93,12 +96,13 @@ export class NativeAdBackend implements AdBackend {
     });
   }
 
+  async removeBanner(): Promise<void> {
+    if (this.sdk) await this.plugin.removeBanner();
+  }
+
   async prepareInterstitial(request: AdRequest): Promise<void> {
-    await this.plugin.prepareInterstitial({
-      ...this.allowed(),
-      adId: request.adId,
-      isTesting: request.testing,
-    });
+    await this.started();
+    await this.plugin.prepareInterstitial({ adId: request.adId, isTesting: request.testing });
   }
 
   async showInterstitial(): Promise<void> {
@@ -117,12 +121,9 @@ function safeAreaTop(doc: Document): number {
   return px;
 }
 
-export function createNativeAdBackend(
-  events: AdBackendEvents,
-  doc: Document,
-  log: (message: string) => void,
-): NativeAdBackend {
+export function createNativeAdBackend(events: AdBackendEvents, doc: Document): NativeAdBackend {
   const platform = Capacitor.getPlatform();
   if (platform !== "android" && platform !== "ios") throw new Error(`no native ad network on ${platform}`);
-  return new NativeAdBackend(AdMob, platform, events, () => safeAreaTop(doc), log);
+  const android = androidVersionOf(navigator.userAgent);
+  return new NativeAdBackend(AdMob, platform, events, () => bannerTop(platform, android, safeAreaTop(doc)));
 }

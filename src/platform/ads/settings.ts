@@ -18,6 +18,14 @@ export const AD_SETTING_VARIABLES = {
 /** The network's public test identifiers: they serve only test ads, so they are safe while developing. */
 export const TEST_AD_SETTINGS: AdSettings = TEST_IDS;
 
+/**
+ * The network's public sample publisher: every identifier of it (the test ids above and the other
+ * published samples: rewarded, app open, native, adaptive banners…) serves only test ads.
+ */
+const SAMPLE_PUBLISHER = /^ca-app-pub-3940256099942544[~/]/;
+
+export const isSampleId = (id: string): boolean => SAMPLE_PUBLISHER.test(id);
+
 // A malformed application identifier makes the ad SDK stop the phone app at launch.
 const FORMS: Record<keyof AdSettings, RegExp> = {
   appId: /^ca-app-pub-\d{16}~\d{10}$/,
@@ -57,9 +65,7 @@ export function storeIdsWarning(
 ): string | null {
   const settings = resolveAdSettings(env);
   const keys = Object.keys(AD_SETTING_VARIABLES) as (keyof AdSettings)[];
-  const unset = keys
-    .filter((key) => settings[key] === TEST_AD_SETTINGS[key])
-    .map((key) => AD_SETTING_VARIABLES[key]);
+  const unset = keys.filter((key) => isSampleId(settings[key])).map((key) => AD_SETTING_VARIABLES[key]);
   if (unset.length === 0) return null;
   const what = `the ad network's public test ids, which serve only test ads and earn nothing (set ${unset.join(", ")})`;
   if (release) throw new Error(`${RELEASE_SWITCH}=1: a store build refuses ${what}`);

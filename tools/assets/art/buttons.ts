@@ -1,3 +1,4 @@
+import { CARD_WINDOW } from "../../../src/content/picker";
 import { BUTTON, type ButtonColours, INK, RED, WHITE, YELLOW } from "../palette";
 import { circle, el, fitSize, label, path, roundRect, type TextStyle } from "../svg";
 import type { Art } from "./art";
@@ -72,6 +73,8 @@ interface ButtonDesign {
   readonly inset: { readonly x: number; readonly y: number };
   /** An arrow before (-1, pointing left) or after (1, pointing right) the text. */
   readonly arrow?: 1 | -1;
+  /** The share of the face's width the text may take; 0.6 by default. */
+  readonly textWidth?: number;
 }
 
 function button(design: ButtonDesign): Art {
@@ -83,7 +86,13 @@ function button(design: ButtonDesign): Art {
       height: height - 2 * design.inset.y,
     };
     const c = faceCentre(f);
-    const size = fitSize(measure, design.text, (f.height - LIP) * 0.7, f.width * 0.6, SPACING);
+    const size = fitSize(
+      measure,
+      design.text,
+      (f.height - LIP) * 0.7,
+      f.width * (design.textWidth ?? 0.6),
+      SPACING,
+    );
     const textWidth = measure(design.text, size) + SPACING * size * (design.text.length - 1);
     if (!design.arrow) return pill(f, design.colours) + label(design.text, c.x, c.y, buttonText(size));
     const arrowWidth = size * 0.5;
@@ -106,6 +115,13 @@ function button(design: ButtonDesign): Art {
 export const playButton = button({ text: "PLAY", colours: BUTTON.green, inset: { x: 4, y: 4 } });
 export const nextButton = button({ text: "NEXT", colours: BUTTON.orange, inset: { x: 4, y: 4 }, arrow: 1 });
 export const coursesButton = button({ text: "COURSES", colours: BUTTON.blue, inset: { x: 2, y: 2 } });
+// A small pill: its word may take more of the face than the big buttons' do.
+export const privacyButton = button({
+  text: "Privacy",
+  colours: BUTTON.violet,
+  inset: { x: 2, y: 2 },
+  textWidth: 0.8,
+});
 export const backButton = button({ text: "BACK", colours: BUTTON.coral, inset: { x: 14, y: 3 }, arrow: -1 });
 export const resumeButton = button({
   text: "RESUME",
@@ -195,8 +211,35 @@ function courseCard(text: string, colours: ButtonColours, lift = 0): Art {
   };
 }
 
-export const courseOne = courseCard("COURSE 1", BUTTON.green);
-export const courseTwo = courseCard("COURSE 2", BUTTON.violet);
+/**
+ * Every course's card, in greys: the game tints it with the course's colour (white takes the
+ * colour, greys a darker shade of it) and writes the name and the best over it. The ink window
+ * on the left frames the miniature of the course's first hole (`CARD_WINDOW`).
+ */
+export const courseCardBlank: Art = ({ width, height }) => {
+  const f = { x: 21, y: 6, width: width - 42, height: height - 12 };
+  const w = CARD_WINDOW;
+  return [
+    pill(f, { face: WHITE, lip: "#a8a8a8" }),
+    roundRect(w.x - BORDER, w.y - BORDER, w.width + 2 * BORDER, w.height + 2 * BORDER, 6, { fill: INK }),
+  ].join("");
+};
+
+/** The picker's page button, an arrow to the right on a round blue face; turned half round it points left. */
+export const pageButton: Art = ({ width }) => {
+  const c = width / 2;
+  return [
+    circle(c, c, c - 2, { fill: BUTTON.blue.face, stroke: INK, "stroke-width": 2.5 }),
+    circle(c, c, c - 6, { fill: "none", stroke: BUTTON.blue.lip, "stroke-width": 2 }),
+    path(`M${c - 5},${c - 10} L${c + 8},${c} L${c - 5},${c + 10} Z`, {
+      fill: WHITE,
+      stroke: INK,
+      "stroke-width": 2.5,
+      "stroke-linejoin": "round",
+    }),
+  ].join("");
+};
+
 /** The daily hole's card: its date is written over the lower part by the picker. */
 export const dailyCard = courseCard("DAILY", BUTTON.blue, 18);
 export const shareButton = button({ text: "SHARE", colours: BUTTON.blue, inset: { x: 4, y: 4 } });
