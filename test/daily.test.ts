@@ -21,7 +21,7 @@ const SAMPLE = [...new Set([...DATES.filter((_, i) => i % 40 === 0), DATES.at(-1
 /** The days made by today's generator: every stored day after the release. */
 const REMADE = DATES.filter((date) => date > RELEASED);
 /** The model player's mean strokes on a day, by which the weekdays are ordered. */
-const difficultyOf = (date: string): number => (PROOFS[date] as DayProof).par;
+const difficultyOf = (date: string): number => (PROOFS[date] as DayProof).difficulty as number;
 /** The days shipped before it, as they were shipped: a player's results on them stand. */
 const SHIPPED: Record<string, string> = {
   "2026-12-24": "q+hVaUexaap92Q",

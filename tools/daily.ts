@@ -54,11 +54,28 @@ async function main(): Promise<void> {
   const dates = asked.filter((date) => date > RELEASED);
   if (dates.length < asked.length)
     console.log(`${asked.length - dates.length} days up to ${RELEASED} were shipped: kept as they are`);
-  const results = await Promise.all(
+  mkdirSync(DAILY_FILES, { recursive: true });
+  const index = readJson<{ format: 1; days: Record<string, DayEntry> }>(`${DAILY_FILES}days.json`, {
+    format: 1,
+    days: {},
+  });
+  const proofs = readJson<Record<string, DayProof>>(PROOFS_FILE, {});
+  const proven: Proven[] = [];
+  // Each day is stored as it comes, so a run cut short keeps the days it finished.
+  const store = ({ date, text, proof }: Proven) => {
+    const bytes = new TextEncoder().encode(text);
+    writeFileSync(`${DAILY_FILES}${date}.json`, text);
+    index.days[date] = { par: proof.par, bytes: bytes.length, digest: fileDigest(bytes) };
+    proofs[date] = proof;
+    writeFileSync(`${DAILY_FILES}days.json`, `${JSON.stringify({ format: 1, days: sorted(index.days) })}\n`);
+    const lines = Object.entries(sorted(proofs)).map(([day, p]) => `  "${day}": ${JSON.stringify(p)}`);
+    writeFileSync(PROOFS_FILE, `{\n${lines.join(",\n")}\n}\n`);
+  };
+  await Promise.all(
     Array.from({ length: jobs }, async (_, job) => {
       const mine = dates.filter((_, i) => i % jobs === job);
-      if (!mine.length) return [];
-      // Each worker's progress goes straight to this terminal; its results come back on stdout.
+      if (!mine.length) return;
+      // Each worker's progress goes straight to this terminal; its days come back on stdout, a line each.
       const child = spawn(
         process.execPath,
         [...process.execArgv, process.argv[1] as string, "--worker", ...mine],
@@ -69,37 +86,23 @@ async function main(): Promise<void> {
       let out = "";
       child.stdout.setEncoding("utf8").on("data", (chunk: string) => {
         out += chunk;
+        const lines = out.split("\n");
+        out = lines.pop() ?? "";
+        for (const line of lines) {
+          const day = JSON.parse(line) as Proven;
+          proven.push(day);
+          store(day);
+        }
       });
       const code = await new Promise<number | null>((resolve) => child.on("close", resolve));
       if (code !== 0) throw new Error(`a worker stopped with ${code}`);
-      return out
-        .trim()
-        .split("\n")
-        .map((line) => JSON.parse(line) as Proven);
     }),
   );
-  const proven = results.flat().sort((a, b) => (a.date < b.date ? -1 : 1));
-  mkdirSync(DAILY_FILES, { recursive: true });
-  const index = readJson<{ format: 1; days: Record<string, DayEntry> }>(`${DAILY_FILES}days.json`, {
-    format: 1,
-    days: {},
-  });
-  const proofs = readJson<Record<string, DayProof>>(PROOFS_FILE, {});
-  for (const { date, text, proof } of proven) {
-    const bytes = new TextEncoder().encode(text);
-    writeFileSync(`${DAILY_FILES}${date}.json`, text);
-    index.days[date] = { par: proof.par, bytes: bytes.length, digest: fileDigest(bytes) };
-    proofs[date] = proof;
-  }
-  const sorted = <T>(record: Record<string, T>) =>
-    Object.fromEntries(Object.entries(record).sort(([a], [b]) => (a < b ? -1 : 1)));
-  writeFileSync(`${DAILY_FILES}days.json`, `${JSON.stringify({ format: 1, days: sorted(index.days) })}\n`);
-  const lines = Object.entries(sorted(proofs)).map(
-    ([date, proof]) => `  "${date}": ${JSON.stringify(proof)}`,
-  );
-  writeFileSync(PROOFS_FILE, `{\n${lines.join(",\n")}\n}\n`);
-  report(proven);
+  report(proven.sort((a, b) => (a.date < b.date ? -1 : 1)));
 }
+
+const sorted = <T>(record: Record<string, T>) =>
+  Object.fromEntries(Object.entries(record).sort(([a], [b]) => (a < b ? -1 : 1)));
 
 /** The figures for the performance notes: time per hole, candidates dropped and why, pars. */
 function report(proven: readonly Proven[]): void {
@@ -118,7 +121,8 @@ function report(proven: readonly Proven[]): void {
   console.log(`dropped: ${JSON.stringify(dropped)}`);
   console.log(`pars: ${JSON.stringify(pars)}`);
   const templates: Record<string, number> = {};
-  for (const { proof } of proven) templates[proof.template ?? ""] = (templates[proof.template ?? ""] ?? 0) + 1;
+  for (const { proof } of proven)
+    templates[proof.template ?? ""] = (templates[proof.template ?? ""] ?? 0) + 1;
   console.log(`templates: ${JSON.stringify(templates)}`);
   const means = Array.from({ length: 7 }, (_, day) => {
     const days = proven.filter((p) => weekday(p.date) === day);

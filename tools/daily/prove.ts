@@ -2,6 +2,7 @@
 // on ground, holes in the par its day asks for, and whose last stroke is no fluke.
 import { type Course, parseHole } from "../../src/content/courseFormat";
 import { DAILY_HOLE, dailyCourse } from "../../src/content/daily";
+import { difficulty } from "../../src/solver/model";
 import { type CourseGame, courseGame, Player, probe, SETTLE_FRAMES, type Shot, shotAt } from "../play";
 import { solve } from "../solve";
 import { type DailyLayout, generate, seedOf } from "./generate";
@@ -16,7 +17,7 @@ const NEAR_SHARE = 1 / 20;
 /** Candidates a seed may use up; none has come near it. */
 const MAX_VARIANTS = 200;
 /** After this many candidates, any par in range will do: a day always gets its hole. */
-const TRIES_FOR_PAR = 12;
+const TRIES_FOR_PAR = 8;
 
 export type DropReason =
   "ball not on ground" | "under par" | "no par within reach" | "springy wall not in the par line" | "a fluke";
@@ -24,6 +25,8 @@ export type DropReason =
 export interface DayProof {
   readonly variant: number;
   readonly template?: string;
+  /** The model player's mean strokes over its rounds (the shipped days have none). */
+  readonly difficulty?: number;
   readonly par: number;
   readonly shots: readonly Shot[];
   /** The candidates dropped before this one, by reason. */
@@ -31,7 +34,7 @@ export interface DayProof {
 }
 
 /** The game of one daily hole, from its file's text, read as the browser reads it. */
-export function dailyGame(date: string, text: string, par = PAR_RANGE.least): CourseGame {
+export function dailyGame(date: string, text: string, par: number = PAR_RANGE.least): CourseGame {
   const course: Course = dailyCourse(date, par);
   const layout = parseHole(`daily/${date}.json`, text, course);
   return courseGame([course], new Map([[DAILY_HOLE, layout]]));
@@ -105,7 +108,18 @@ export function proveDay(date: string): { text: string; proof: DayProof } {
       drop("a fluke");
       continue;
     }
-    return { text, proof: { variant, template: plan.template, par: shots.length, shots, dropped } };
+    const { mean } = difficulty(DAILY_HOLE, dailyGame(date, text, shots.length));
+    return {
+      text,
+      proof: {
+        variant,
+        template: plan.template,
+        par: shots.length,
+        difficulty: Math.round(mean * 1000) / 1000,
+        shots,
+        dropped,
+      },
+    };
   }
   throw new Error(`${date}: no fair hole in ${MAX_VARIANTS} candidates`);
 }

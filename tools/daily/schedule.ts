@@ -1,10 +1,11 @@
 // Which hole a date gets: the days shipped before this generator keep their files; every later
 // day has a par chosen by its weekday (easy on Monday, hardest on Sunday) and a layout template
 // that is never the day before's.
+import { SHIPPED_UNTIL } from "../../src/content/daily";
 import { dayNumber } from "../../src/shell/dates";
 
 /** The last day shipped before these templates: it and every day before keep their files and results. */
-export const RELEASED = "2027-01-02";
+export const RELEASED = SHIPPED_UNTIL;
 
 /** The layouts a day may have, each with the pars it is made for. */
 export const TEMPLATE_PARS = {
