@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DAILY_HOLE } from "../src/content/daily";
 import type { DayEntry } from "../src/content/days";
 import { addDays } from "../src/shell/dates";
+import { difficulty } from "../src/solver/model";
 import { holesUnderEveryDisplay } from "../src/solver/solve";
 import { DAILY_FILES, PROOFS_FILE } from "../tools/daily";
 import { generate, seedOf } from "../tools/daily/generate";
@@ -38,7 +39,9 @@ const SHIPPED: Record<string, string> = {
 
 describe("the year of daily holes", () => {
   it("has a file, a par in range and a proof for each day, with no day missing", () => {
-    expect(DATES.length).toBeGreaterThanOrEqual(401);
+    expect(DATES[0]).toBe(Object.keys(SHIPPED)[0]);
+    // Three cycles of the weekday plan at least past the release: the script is run again before they run out.
+    expect(REMADE.length).toBeGreaterThanOrEqual(3 * 28);
     DATES.forEach((date, i) => {
       if (i > 0) expect(date).toBe(addDays(DATES[i - 1] as string, 1));
       const entry = INDEX.days[date] as DayEntry;
@@ -64,6 +67,13 @@ describe("the year of daily holes", () => {
     },
   );
 
+  it("stores the model player's difficulty as it plays a sampled day again", { timeout: 180_000 }, () => {
+    const date = SAMPLE.find((day) => day > RELEASED) as string;
+    const proof = PROOFS[date] as DayProof;
+    const { mean } = difficulty(DAILY_HOLE, dailyGame(date, dayText(date), proof.par));
+    expect(Math.round(mean * 1000) / 1000).toBe(proof.difficulty);
+  });
+
   it("keeps the shipped days' files, pars and proofs as they were", () => {
     const kept = DATES.filter((date) => date <= RELEASED);
     expect(kept).toEqual(Object.keys(SHIPPED));
@@ -77,7 +87,6 @@ describe("the year of daily holes", () => {
   it("mixes the pars: at most half par 2, at least 30 % par 3 and 10 % par 4", () => {
     const share = (par: number) =>
       REMADE.filter((date) => INDEX.days[date]?.par === par).length / REMADE.length;
-    expect(REMADE.length).toBeGreaterThanOrEqual(365);
     expect(share(2)).toBeLessThanOrEqual(0.5);
     expect(share(3)).toBeGreaterThanOrEqual(0.3);
     expect(share(4)).toBeGreaterThanOrEqual(0.1);

@@ -1,13 +1,14 @@
-// Generates and proves the daily holes: `npm run daily -- [--from 2026-12-24] [--days 401] [--jobs 4]`.
+// Generates and proves the daily holes: `npm run daily -- [--from 2027-01-03] [--days 391] [--jobs 6] [--resume]`.
 // Writes each day's hole file and the list of days (par, length, digest) into assets/daily/, and
 // the proofs (the shot list that holes in par, the candidates dropped) into tools/daily/proofs.json,
 // which the tests replay for a sample of dates. Days up to the release are shipped: they are kept.
 import { spawn } from "node:child_process";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import type { DayEntry } from "../src/content/days";
 import { addDays, localDate } from "../src/shell/dates";
-import { type DayProof, proveDay } from "./daily/prove";
+import { holeFile } from "./daily/holeFile";
+import { candidate, type DayProof, proveDay } from "./daily/prove";
 import { RELEASED, weekday } from "./daily/schedule";
 import { fileDigest } from "./pwa/fileList";
 
@@ -51,15 +52,24 @@ async function main(): Promise<void> {
   const days = Number(arg("days") ?? 401);
   const jobs = Number(arg("jobs") ?? Math.max(1, Math.floor(cpus().length / 2)));
   const asked = Array.from({ length: days }, (_, i) => addDays(from, i));
-  const dates = asked.filter((date) => date > RELEASED);
-  if (dates.length < asked.length)
-    console.log(`${asked.length - dates.length} days up to ${RELEASED} were shipped: kept as they are`);
+  const shipped = asked.filter((date) => date <= RELEASED).length;
+  if (shipped) console.log(`${shipped} days up to ${RELEASED} were shipped: kept as they are`);
   mkdirSync(DAILY_FILES, { recursive: true });
   const index = readJson<{ format: 1; days: Record<string, DayEntry> }>(`${DAILY_FILES}days.json`, {
     format: 1,
     days: {},
   });
   const proofs = readJson<Record<string, DayProof>>(PROOFS_FILE, {});
+  // `--resume` goes on with a run cut short: a day whose stored file is already this generator's
+  // candidate is kept. Only while the solver and the rules are those it was proven with.
+  const done = (date: string) => {
+    const proof = proofs[date];
+    if (!proof?.template || !existsSync(`${DAILY_FILES}${date}.json`)) return false;
+    return readFileSync(`${DAILY_FILES}${date}.json`, "utf8") === holeFile(candidate(date, proof.variant));
+  };
+  const resume = process.argv.includes("--resume");
+  const dates = asked.filter((date) => date > RELEASED && !(resume && done(date)));
+  if (resume) console.log(`${asked.length - shipped - dates.length} days already proven: kept`);
   const proven: Proven[] = [];
   // Each day is stored as it comes, so a run cut short keeps the days it finished.
   const store = ({ date, text, proof }: Proven) => {
