@@ -67,7 +67,11 @@ export default defineConfig(({ mode }) => {
       planckPure(),
       preloadHints(),
       dropUnshipped(),
-      webApp({ native: mode === "native", iconDir: resolve("assets/icons"), publicDir: resolve("assets") }),
+      webApp({
+        native: mode === "native",
+        iconDir: resolve("assets/icons"),
+        publicDir: resolve("assets"),
+      }),
     ],
   };
 });

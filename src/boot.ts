@@ -2,8 +2,12 @@
 // with a Retry, rather than leaving the loading bar at 0 % for ever.
 import { LoadingScreen } from "./platform/loadingScreen";
 
-/** The game's code is small; this long without it means it is not coming. */
-const CODE_TIMEOUT_MS = 30_000;
+/**
+ * The game's code is small; this long after the page began to load without it means it is not
+ * coming. Counted from the page's start, as the page's own message for a boot script that never
+ * runs is, so whatever fails, a message is up by then.
+ */
+const CODE_DEADLINE_MS = 20_000;
 
 const root = document.getElementById("loading");
 // The page's own message for a page script that never runs; this one runs, and says more itself.
@@ -17,9 +21,12 @@ function failed(reason: string): void {
 }
 
 let settled = false;
-const timer = setTimeout(() => {
-  if (!settled) failed(`nothing after ${CODE_TIMEOUT_MS / 1000} s`);
-}, CODE_TIMEOUT_MS);
+const timer = setTimeout(
+  () => {
+    if (!settled) failed(`nothing after ${CODE_DEADLINE_MS / 1000} s`);
+  },
+  Math.max(0, CODE_DEADLINE_MS - performance.now()),
+);
 
 import("./main").then(
   (main) => {

@@ -15,7 +15,7 @@ import { applyNativeSettings } from "../tools/native/apply";
 import { applyToInfoPlist, applyToLaunchScreen, applyToXcodeProject } from "../tools/native/ios";
 import { setPlistValues } from "../tools/native/plist";
 import { nativeSettings, versionCodeOf } from "../tools/native/settings";
-import { elements, plistValue } from "./support/nativeFiles";
+import { elements, plistValue, skAdNetworkIds } from "./support/nativeFiles";
 
 /** A plain PNG of one colour. */
 function png(width: number, height: number, [r, g, b]: readonly number[]): Buffer {
@@ -190,6 +190,7 @@ describe("the iOS project", () => {
     expect(plistValue(plist, "UIStatusBarHidden")).toBe(true);
     expect(plistValue(plist, "CFBundleShortVersionString")).toBe("1.0.2");
     expect(plistValue(plist, "CFBundleVersion")).toBe("10002");
+    expect(skAdNetworkIds(plist)).toEqual(["cstr6suwn9.skadnetwork"]);
   });
 
   it("keeps every other key, nested dictionaries included, and a second run changes nothing", () => {

@@ -11,6 +11,7 @@ import {
   PICTURE_SIZES,
   type PictureFile,
 } from "../src/content/pictures";
+import { ANDROID_DENSITIES } from "../tools/native/densities";
 
 const ASSETS = new URL("../assets/", import.meta.url);
 const read = (path: string): Buffer => readFileSync(new URL(path, ASSETS));
@@ -92,11 +93,10 @@ describe("pictures", () => {
 });
 
 describe("icons", () => {
-  it("lists 23 icons: six Android, sixteen iOS (1024 among them) and one desktop", () => {
-    expect(ICON_FILES).toHaveLength(23);
-    expect(ICON_FILES.filter((f) => f.startsWith("icon-android-"))).toHaveLength(6);
-    expect(ICON_FILES.filter((f) => f.startsWith("icon-ios-"))).toHaveLength(16);
-    expect(ICON_FILES).toContain("icon-ios-1024.png");
+  it("list each icon once: Android's launcher size at every density, iOS's store icon, the desktop's", () => {
+    expect(new Set(ICON_FILES).size).toBe(ICON_FILES.length);
+    for (const [, side] of ANDROID_DENSITIES) expect(ICON_FILES).toContain(`icon-android-${side}.png`);
+    expect(ICON_FILES).toEqual(expect.arrayContaining(["icon-ios-1024.png", "icon-512.png"]));
   });
 
   it.each(ICON_FILES)("%s is a square of its named size with no alpha channel at all", (file) => {

@@ -3,6 +3,7 @@ import { CATALOGUE } from "../src/content/catalogue";
 import { COURSES } from "../src/content/courses";
 import { dailyCourse } from "../src/content/daily";
 import { playLayouts } from "../src/content/layouts";
+import { FONT_FILE, PICTURE_FILES } from "../src/content/pictures";
 import {
   GLOBAL_OBJECTS,
   type InstanceRecord,
@@ -194,12 +195,20 @@ describe("every scene", () => {
 });
 
 describe("catalogue", () => {
-  it("holds the 27 game-wide objects, the holing call, the pause menu's seven, the ghost, the two pieces of later courses and every scene-local one", () => {
-    expect(GLOBAL_OBJECTS).toHaveLength(38);
-    expect(GLOBAL_OBJECTS).toEqual(
-      expect.arrayContaining(["textCall", "PauseButton", "ButtonMenu", "Bumper", "Water"]),
-    );
+  it("holds every object a scene names, each sprite drawn from pictures of the list and each text in the game's font", () => {
     expect(Object.keys(CATALOGUE).sort()).toEqual([...GLOBAL_OBJECTS, ...LOCAL_OBJECTS].sort());
+    const pictures: readonly string[] = PICTURE_FILES;
+    const faults = Object.entries(CATALOGUE).flatMap(([object, definition]) => {
+      if (definition.kind === "text")
+        return definition.font === FONT_FILE ? [] : [`${object}: ${definition.font}`];
+      if (definition.kind !== "sprite") return [];
+      const frames = definition.animations.flatMap((animation) => animation.frames);
+      if (frames.length === 0) return [`${object}: no frame`];
+      return frames
+        .filter((frame) => !pictures.includes(frame.picture))
+        .map((f) => `${object}: ${f.picture}`);
+    });
+    expect(faults).toEqual([]);
   });
 });
 
@@ -217,7 +226,7 @@ describe("shared playfields", () => {
       .map((record) => (record.object === "textHits" ? { ...record, x: 144, y: 144 } : record));
     const summary = layoutOf("C1-00");
 
-    expect(summary.instances).toHaveLength(28);
+    expect(summary.instances).toHaveLength(fromFirstHole.length + 6);
     expect(summary.instances.slice(0, -6)).toEqual(fromFirstHole);
     expect(summary.instances.slice(-6).map((record) => record.object)).toEqual([
       "textCourseComplete",
@@ -231,8 +240,9 @@ describe("shared playfields", () => {
     expect(summary.layers).toEqual(layoutOf("C1-01").layers);
   });
 
-  it("gives the spare hole and the test scene one 50-record layout", () => {
+  it("gives the spare hole and the test scene one layout, with one ball and no cup floor, so it never finishes", () => {
     expect(layoutOf("H01-01")).toBe(layoutOf("Test01"));
-    expect(layoutOf("Test01").instances).toHaveLength(50);
+    only(layoutOf("Test01"), "Ball");
+    expect(ofObject(layoutOf("Test01"), "scoreColider")).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { COURSES_DIR, checkAllCourses } from "../tools/courses/read";
 import { schemaFiles } from "../tools/courses/schema";
 import { TABLE_MODULE, tableIds, tableModule } from "../tools/courses/table";
 import { cupDistanceField, layoutOf, probe, restingSpots, shotAt, shotsFor } from "../tools/play";
+import { SHOTS_FILE, shotsText } from "../tools/solve";
 
 const COURSE_1 = COURSES[0] as (typeof COURSES)[number];
 const C1_04 = readFileSync(join(COURSES_DIR, "C1", "C1-04.json"), "utf8");
@@ -165,6 +166,19 @@ describe("course files", () => {
         "the stored shot lists' lengths",
       ).toEqual(pars);
     }
+  });
+
+  it("keep their shot lists as the solver writes them: the file again byte for byte, a new hole's list as its own lines", () => {
+    const text = readFileSync(SHOTS_FILE, "utf8");
+    const stored = JSON.parse(text);
+    expect(shotsText(stored)).toBe(text);
+    const added = shotsText({ ...stored, "C9-01": [{ from: [180, 320], drag: [-12.5, 40] }] });
+    expect(added).toBe(
+      text.replace(
+        /\n}\n$/,
+        ',\n  "C9-01": [\n    {\n      "from": [180, 320],\n      "drag": [-12.5, 40]\n    }\n  ]\n}\n',
+      ),
+    );
   });
 
   it("are imported by the table's module as the table lists them", () => {

@@ -3,8 +3,9 @@ import { describe, expect, it } from "vitest";
 import { parseHole } from "../src/content/courseFormat";
 import { COURSES } from "../src/content/courses";
 import { DAILY_HOLE, dailyCourse } from "../src/content/daily";
+import { GAME_NAME, SAVED_KEYS } from "../src/content/identity";
+import { dayOfList, NOT_IN_THIS_VERSION, OFFLINE } from "../src/platform/day";
 import { DailyPlay } from "../src/shell/daily";
-import { SAVED_KEY } from "../src/shell/saved";
 import type { StorageService } from "../src/shell/services";
 import { DAILY_FILES, PROOFS_FILE } from "../tools/daily";
 import type { DayProof } from "../tools/daily/prove";
@@ -13,8 +14,16 @@ import { courseGame, Player, readHoles, type Shot, tap } from "../tools/play";
 const PROOFS: Record<string, DayProof> = JSON.parse(readFileSync(PROOFS_FILE, "utf8"));
 const [DAY, NEXT_DAY] = Object.keys(PROOFS) as [string, string];
 
-/** The whole game with the daily card, for `date` played on `today`, its hole read from its file. */
-function gameOn(date: string, storage: StorageService, today = date) {
+/**
+ * The whole game with the daily card, for `date` played on `today`, its hole read from its file;
+ * `unavailable` says why the hole cannot be played now, as the browser's day does.
+ */
+function gameOn(
+  date: string,
+  storage: StorageService,
+  today = date,
+  unavailable = (): string | null => null,
+) {
   const proof = PROOFS[date] as DayProof;
   const daily = dailyCourse(date, proof.par);
   const layouts = new Map(COURSES.flatMap((course) => [...readHoles(course)]));
@@ -26,7 +35,16 @@ function gameOn(date: string, storage: StorageService, today = date) {
   });
   const shared: string[] = [];
   player.game.playDaily(
-    (record) => new DailyPlay(date, today, proof.par, record, { share: (text) => shared.push(text) }),
+    (record) =>
+      new DailyPlay(
+        date,
+        today,
+        proof.par,
+        record,
+        { share: (text) => shared.push(text) },
+        GAME_NAME,
+        unavailable,
+      ),
   );
   return { player, shots: proof.shots, shared };
 }
@@ -47,6 +65,49 @@ function playFromCard(player: Player, shots: readonly Shot[]): number | null {
   return player.playHole(shots);
 }
 
+describe("the daily card", () => {
+  it("says why the day's hole cannot be played, starts nothing meanwhile, and offers it once it can", () => {
+    let reason: string | null = NOT_IN_THIS_VERSION;
+    const { player } = gameOn(DAY, memoryStorage(), DAY, () => reason);
+    const card = () => {
+      const shown = player.game.snapshot().instances;
+      const text = (object: string) => shown.find((i) => i.object === object)?.text;
+      return [text("textDaily"), text("textDailyNote")];
+    };
+    player.step(150);
+    expect(card()).toEqual(["", NOT_IN_THIS_VERSION]);
+    tap(player, 180, 420);
+    player.step(2);
+    expect(player.game.scene.name).toBe("CourseMenu");
+    // The network comes back: the same card, as it stands, now offers the hole.
+    reason = null;
+    player.step(1);
+    expect(card()).toEqual([`${DAY} · par ${PROOFS[DAY]?.par}`, ""]);
+    tap(player, 180, 420);
+    player.step(2);
+    expect(player.game.scene.name).toBe(DAILY_HOLE);
+  });
+
+  it.each([
+    ["a date before the list", "2026-12-01", true, true, NOT_IN_THIS_VERSION],
+    ["offline before the day's file is in", DAY, false, false, OFFLINE],
+    ["offline with the day's file in", DAY, false, true, null],
+    ["online", DAY, true, false, null],
+  ])("the browser's day: %s", (_case, date, onLine, fileIn, unavailable) => {
+    const list = readFileSync(`${DAILY_FILES}days.json`);
+    const day = dayOfList(
+      list,
+      date,
+      new Date(`${DAY}T10:00:00`),
+      { onLine },
+      () => fileIn,
+      () => {},
+    );
+    expect(day.play({ daily: {}, setDaily() {} }).unavailable).toBe(unavailable);
+    expect(day.check === null).toBe(unavailable === NOT_IN_THIS_VERSION);
+  });
+});
+
 describe("playing the daily hole", () => {
   it("keeps the first holing of the day, its streak, and shares it from the summary", () => {
     const storage = memoryStorage();
@@ -62,7 +123,7 @@ describe("playing the daily hole", () => {
     expect(result?.text).toBe(`Par ${shots.length} · streak 1 · best 0`);
     tap(player, 180, 436);
     expect(shared).toEqual([`PEMMO GOLF daily ${DAY} — ${shots.length} strokes (par ${shots.length})`]);
-    expect(JSON.parse(storage.read(SAVED_KEY) ?? "{}").daily).toEqual({
+    expect(JSON.parse(storage.read(SAVED_KEYS.current) ?? "{}").daily).toEqual({
       [DAY]: { strokes: shots.length, par: shots.length },
     });
   });

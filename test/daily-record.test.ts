@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dailyDate, parseDays } from "../src/content/days";
+import { dailyDate, parseDays } from "../src/platform/days";
 import { bestAgainstPar, countPlay, type DailyRecord, shareText, streakOf } from "../src/shell/daily";
 import { addDays, dayNumber, localDate } from "../src/shell/dates";
 
@@ -71,10 +71,10 @@ describe("daily dates and the share text", () => {
   });
 
   it("spoils nothing of the hole", () => {
-    expect(shareText("2027-01-05", { strokes: 3, par: 2 })).toBe(
+    expect(shareText("PEMMO GOLF", "2027-01-05", { strokes: 3, par: 2 })).toBe(
       "PEMMO GOLF daily 2027-01-05 — 3 strokes (par 2)",
     );
-    expect(shareText("2027-01-05", { strokes: 1, par: 2 })).toBe(
+    expect(shareText("PEMMO GOLF", "2027-01-05", { strokes: 1, par: 2 })).toBe(
       "PEMMO GOLF daily 2027-01-05 — 1 stroke (par 2)",
     );
   });

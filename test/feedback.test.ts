@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { SAVED_KEYS } from "../src/content/identity";
 import { IMPACT_SOUND } from "../src/content/sounds";
 import type { SceneName } from "../src/content/types";
 import type { SoundRecord } from "../src/shell/game";
-import { OLD_SAVED_KEY, SAVED_KEY } from "../src/shell/saved";
 import type { HapticKind, StorageService } from "../src/shell/services";
 import { StrokeState } from "../src/stroke/strokeState";
 import {
@@ -17,7 +17,7 @@ import {
 } from "../tools/play";
 
 /** Storage in a map, optionally holding a value under the game's key (or another) at the start. */
-function memoryStorage(stored?: string, key = SAVED_KEY) {
+function memoryStorage(stored?: string, key: string = SAVED_KEYS.current) {
   const values = new Map<string, string>(stored === undefined ? [] : [[key, stored]]);
   const writes: string[] = [];
   const storage: StorageService = {
@@ -27,7 +27,7 @@ function memoryStorage(stored?: string, key = SAVED_KEY) {
       values.set(key, value);
     },
   };
-  return { storage, writes, saved: () => values.get(SAVED_KEY) };
+  return { storage, writes, saved: () => values.get(SAVED_KEYS.current) };
 }
 
 /** The stored value of a player who kept `best` as the first course's best round. */
@@ -39,7 +39,7 @@ const keptBest = (best: number | null, sound = true) =>
     daily: {},
   });
 
-function start(firstScene: SceneName, stored?: string, key = SAVED_KEY) {
+function start(firstScene: SceneName, stored?: string, key: string = SAVED_KEYS.current) {
   const audio = recordingAudio();
   const haptics: HapticKind[] = [];
   const kept = memoryStorage(stored, key);
@@ -227,7 +227,7 @@ describe("kept settings", () => {
   ])(
     "carries the first layout's $old over, its best round as the first course's",
     ({ old, sound, courses }) => {
-      const { player, kept } = start("MainMenu", old, OLD_SAVED_KEY);
+      const { player, kept } = start("MainMenu", old, SAVED_KEYS.first);
       expect(JSON.parse(kept.saved() ?? "")).toEqual({ sound, ghost: true, courses, daily: {} });
       expect(player.game.sound).toBe(sound);
     },

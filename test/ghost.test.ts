@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { COURSES, type Course } from "../src/content/courses";
-import { SAVED_KEY } from "../src/shell/saved";
+import { SAVED_KEYS } from "../src/content/identity";
 import type { RendererSink, StorageService } from "../src/shell/services";
 import { framesFor, Player, playCourse, SETTLE_FRAMES, shotsFor, tap } from "../tools/play";
 
@@ -35,7 +35,7 @@ function tracer() {
 function memoryStorage() {
   const values = new Map<string, string>();
   const storage: StorageService = { read: (k) => values.get(k) ?? null, write: (k, v) => values.set(k, v) };
-  return { storage, saved: () => values.get(SAVED_KEY) ?? "" };
+  return { storage, saved: () => values.get(SAVED_KEYS.current) ?? "" };
 }
 
 /** A round from the menu that waits `late` frames longer than the first before each hole's first stroke. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { COURSES, type Course } from "../src/content/courses";
+import { SAVED_KEYS } from "../src/content/identity";
 import { callWord } from "../src/content/scoring";
 import type { ObjectName } from "../src/content/types";
 import { CALL_MS } from "../src/scenes/holes";
 import type { Game } from "../src/shell/game";
-import { SAVED_KEY } from "../src/shell/saved";
 import type { StorageService } from "../src/shell/services";
 import { courseGame, framesFor, Player, playCourse, readHoles, shotsFor } from "../tools/play";
 
@@ -17,12 +17,14 @@ function reparred(pars: Readonly<Record<string, number>>) {
 }
 
 function memoryStorage(stored?: unknown) {
-  const values = new Map<string, string>(stored === undefined ? [] : [[SAVED_KEY, JSON.stringify(stored)]]);
+  const values = new Map<string, string>(
+    stored === undefined ? [] : [[SAVED_KEYS.current, JSON.stringify(stored)]],
+  );
   const storage: StorageService = {
     read: (key) => values.get(key) ?? null,
     write: (k, v) => values.set(k, v),
   };
-  return { storage, kept: () => JSON.parse(values.get(SAVED_KEY) ?? "{}") };
+  return { storage, kept: () => JSON.parse(values.get(SAVED_KEYS.current) ?? "{}") };
 }
 
 const CARD: readonly ObjectName[] = ["textCard", "textCardUnder", "textCardOver"];

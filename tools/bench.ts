@@ -9,13 +9,14 @@ import { cpus } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type Browser, chromium } from "playwright-core";
+import { SAVED_KEYS } from "../src/content/identity";
 import { FRAME_MS } from "../src/shell/clock";
-import { SAVED_KEY } from "../src/shell/saved";
 import type { StorageService } from "../src/shell/services";
 import { StrokeState } from "../src/stroke/strokeState";
 import { canvasFps } from "./bench/canvasFps";
 import { displayFigures } from "./bench/display";
 import { idleFigures } from "./bench/idle";
+import { lighthouseRows } from "./bench/lighthouse";
 import { startupRows } from "./bench/startup";
 import { HOLES, Player, playCourse, SETTLE_FRAMES, type Shot, shotsFor } from "./play";
 // @ts-expect-error: a plain ES module of the tools, without types
@@ -68,7 +69,7 @@ function storedBestRound(): StoredRound {
       storage: { read: (k) => values.get(k) ?? null, write: (k, v) => values.set(k, v) },
     }),
   );
-  const text = values.get(SAVED_KEY) ?? "{}";
+  const text = values.get(SAVED_KEYS.current) ?? "{}";
   const record = JSON.parse(text) as {
     courses?: Record<string, { bestRoundStrokes?: Record<string, unknown> }>;
   };
@@ -78,7 +79,7 @@ function storedBestRound(): StoredRound {
   return {
     storage: (ghost) => {
       const kept = JSON.stringify({ ...record, ghost });
-      return { read: (k) => (k === SAVED_KEY ? kept : null), write() {} };
+      return { read: (k) => (k === SAVED_KEYS.current ? kept : null), write() {} };
     },
     holes: HOLES.filter((hole) => holes.includes(hole)),
   };
@@ -404,6 +405,7 @@ async function browserFigures(): Promise<string> {
     ]);
     rows.push(...(await canvasFps(browser, url)));
     rows.push(...(await idleFigures(browser, url)));
+    rows.push(...(await lighthouseRows(BENCH_DIST, findChromium())));
     const loads: FirstLoad[] = [];
     for (let i = 0; i < FIRST_LOADS; i++) loads.push(await firstLoad(browser, url));
     rows.push([
@@ -426,6 +428,17 @@ async function browserFigures(): Promise<string> {
     await browser.close();
     server.kill();
   }
+}
+
+/** Lighthouse alone, on this build and, beside it, on another built earlier (its `dist/` folder). */
+async function lighthouseOnly(other: string | undefined): Promise<void> {
+  await measureBuild(BENCH_DIST);
+  const finder = pathToFileURL(join(ROOT, "tools/chromium.mjs")).href;
+  const { findChromium } = (await import(finder)) as { findChromium(): string };
+  rows.push(...(await lighthouseRows(BENCH_DIST, findChromium())));
+  if (other) rows.push(...(await lighthouseRows(resolve(other), findChromium(), other)));
+  const width = Math.max(...rows.map((r) => r[0].length));
+  for (const [a, b, c] of rows) console.log(`${a.padEnd(width)}  ${b.padEnd(12)}  ${c ? `target ${c}` : ""}`);
 }
 
 async function main(): Promise<void> {
@@ -479,4 +492,5 @@ async function main(): Promise<void> {
     console.log(`${a.padEnd(width)}  ${b.padEnd(28)}  ${c ? `target ${c}` : "no target"}`);
 }
 
-await main();
+if (process.argv[2] === "lighthouse") await lighthouseOnly(process.argv[3]);
+else await main();

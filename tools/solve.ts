@@ -30,6 +30,16 @@ const SAMPLE_EVERY = 997;
 
 export { LEAST_NEARBY_SHARE };
 
+/**
+ * The shot lists as the file keeps them (as the formatter lays it out: a list of numbers on one
+ * line), so that writing one hole's list changes only its own lines.
+ */
+export const shotsText = (stored: Readonly<Record<string, readonly Shot[]>>): string =>
+  `${JSON.stringify(stored, null, 2).replace(
+    /\[\n\s*(-?[\d.e+-]+(?:,\n\s*-?[\d.e+-]+)*)\n\s*\]/g,
+    (_, numbers: string) => `[${numbers.split(/,\n\s*/).join(", ")}]`,
+  )}\n`;
+
 /** Each stroke's share of the aims near it that hold, in one of the game's own holes unless another game is given. */
 export const nearbyShares = (hole: string, shots: readonly Shot[], game: CourseGame = THE_GAME): number[] =>
   sharesIn(hole, shots, game);
@@ -172,7 +182,7 @@ async function main(): Promise<void> {
   }
   const ordered = <T>(record: Record<string, T>) =>
     Object.fromEntries(all.filter((h) => record[h]).map((h) => [h, record[h] as T]));
-  if (write) writeFileSync(SHOTS_FILE, `${JSON.stringify(ordered(shots), null, 2)}\n`);
+  if (write) writeFileSync(SHOTS_FILE, shotsText(ordered(shots)));
   const lines = Object.entries(ordered(pars)).map(
     ([hole, record]) => `  "${hole}": ${JSON.stringify(record)}`,
   );

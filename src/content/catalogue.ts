@@ -279,6 +279,8 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   CourseDaily: sprite("Daily.png", TOP_LEFT, { tween: true }),
   // The daily card's date, and the day's result on the daily summary.
   textDaily: text("", 24, WHITE, { tween: true, align: "centre" }),
+  // Smaller than the date line: its longest words fill the card beside the flag.
+  textDailyNote: text("", 16, WHITE, { tween: true, align: "centre" }),
   textDailyTitle: text("", 30, WHITE, { align: "centre" }),
   textDailyResult: text("", 26, WHITE, { align: "centre" }),
   buttonShare: sprite("Button Share.png", TOP_LEFT),

@@ -33,12 +33,15 @@ export const COURSE_CARD_PARTS: readonly (readonly [
 ];
 /** The daily card's line, centred under its label. */
 export const DAILY_LINE: readonly [number, number] = [225, 80];
+/** The note that stands in for the line when the day's hole cannot be played: smaller, as long. */
+export const DAILY_NOTE: readonly [number, number] = [225, 86];
 
 /** The picker's parts that a page turn moves: every card's. */
 export const PAGED_OBJECTS: readonly ObjectName[] = [
   ...COURSE_CARD_PARTS.map(([object]) => object),
   "CourseDaily",
   "textDaily",
+  "textDailyNote",
 ];
 
 export const isDaily = (course: Course): boolean => course.id === DAILY_ID;

@@ -73,6 +73,7 @@ export const LOCAL_OBJECTS = [
   "textPage",
   "CourseDaily",
   "textDaily",
+  "textDailyNote",
   "textDailyTitle",
   "textDailyResult",
   "buttonShare",

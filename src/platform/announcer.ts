@@ -1,4 +1,5 @@
 import { COURSES } from "../content/courses";
+import { GAME_NAME } from "../content/identity";
 import type { SceneName } from "../content/types";
 import { leftHoled } from "../stroke/strokeState";
 
@@ -11,7 +12,7 @@ function sceneName(scene: SceneName): string {
   }
   switch (scene) {
     case "Loading":
-      return "PEMMO GOLF. Tap to start";
+      return `${GAME_NAME}. Tap to start`;
     case "MainMenu":
       return "Main menu";
     case "CourseMenu":

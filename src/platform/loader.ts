@@ -165,6 +165,16 @@ export async function fetchChecked(path: string, options: FetchOptions): Promise
   return bytes;
 }
 
+/**
+ * A chunk of the game's own code that did not come: after a deploy the running page's chunks are
+ * gone from the server. It is named as the code, not as the file that was waiting for it.
+ */
+export class CodeMissing extends Error {}
+
+/** A chunk's failed import as a `CodeMissing`. */
+export const codeMissing = (error: unknown): CodeMissing =>
+  new CodeMissing(error instanceof Error ? error.message : String(error));
+
 export interface LoadFailure {
   readonly path: string;
   readonly error: unknown;
@@ -172,7 +182,8 @@ export interface LoadFailure {
 
 export function describeFailure(failure: LoadFailure): string {
   const reason = failure.error instanceof Error ? failure.error.message : String(failure.error);
-  return `Could not load ${failure.path} (${reason})`;
+  const what = failure.error instanceof CodeMissing ? "the game's code" : failure.path;
+  return `Could not load ${what} (${reason})`;
 }
 
 /**

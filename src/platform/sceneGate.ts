@@ -25,8 +25,11 @@ export interface Overlay {
   show(): void;
   hide(): void;
   progress(done: number, total: number): void;
-  /** Names what went wrong; the button, "Retry" unless `label` says otherwise, calls `retry` once. */
-  fail(lines: readonly string[], retry: () => void, label?: string): void;
+  /**
+   * Names what went wrong; the button, "Retry" unless `label` says otherwise, calls `retry` once.
+   * With `menu`, a Menu button (and the system's back) calls it instead.
+   */
+  fail(lines: readonly string[], retry: () => void, label?: string, menu?: () => void): void;
 }
 
 export interface SceneGateOptions {
@@ -37,8 +40,8 @@ export interface SceneGateOptions {
   /** The bytes the build lists for a resource. */
   readonly sizeOf: (resource: Resource) => number;
   readonly overlay: Overlay;
-  /** Shows what failed; `retry` loads the missing pictures again. */
-  readonly report: (failures: readonly LoadFailure[], retry: () => void) => void;
+  /** Shows what failed for `scene`; `retry` loads the missing files again. */
+  readonly report: (failures: readonly LoadFailure[], retry: () => void, scene: SceneName) => void;
   /** Ends a held press: nothing may be aimed or struck while the overlay hides the game. */
   readonly cancelPress: () => void;
 }
@@ -58,22 +61,24 @@ export class SceneGate {
 
   /** True when `scene` may run its next frame. */
   open(scene: SceneName): boolean {
-    if (this.opened.has(scene)) return true;
-    const { loads, needs } = this.options;
-    const missing = needs(scene).filter((resource) => !loads.has(resource));
-    if (missing.length === 0) {
-      if (this.overlayShown) this.options.overlay.hide();
-      this.overlayShown = false;
-      this.waitingFor = null;
+    if (!this.opened.has(scene)) {
+      const { loads, needs } = this.options;
+      const missing = needs(scene).filter((resource) => !loads.has(resource));
+      if (missing.length > 0) {
+        if (this.waitingFor !== scene) {
+          this.waitingFor = scene;
+          this.options.cancelPress();
+          this.wait(scene, missing);
+        }
+        return false;
+      }
       this.opened.add(scene);
-      return true;
     }
-    if (this.waitingFor !== scene) {
-      this.waitingFor = scene;
-      this.options.cancelPress();
-      this.wait(scene, missing);
-    }
-    return false;
+    // Also when the game gave up the scene it waited for (the failure's Menu) for an open one.
+    if (this.overlayShown) this.options.overlay.hide();
+    this.overlayShown = false;
+    this.waitingFor = null;
+    return true;
   }
 
   /** Once these are in, the next look may find more missing (a layout's pictures) and wait again. */
@@ -86,8 +91,10 @@ export class SceneGate {
     );
     const attempt = async (): Promise<void> => {
       const failures = await loader.load();
-      if (failures.length > 0) report(failures, () => void attempt());
-      else if (this.waitingFor === scene) this.waitingFor = null;
+      // A scene given up meanwhile is no longer waited for.
+      if (this.waitingFor !== scene) return;
+      if (failures.length > 0) report(failures, () => void attempt(), scene);
+      else this.waitingFor = null;
     };
     void attempt();
   }

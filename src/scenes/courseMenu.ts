@@ -15,6 +15,7 @@ import { replaceScene, setText, tweenY } from "../shell/actions";
 import {
   backPressed,
   buttonHeld,
+  dailyAvailable,
   once,
   pointerOver,
   sceneJustBegan,
@@ -23,12 +24,16 @@ import {
 import type { Instance } from "../shell/instance";
 import { type Action, type RuleContext, type RuleList, rule } from "../shell/rules";
 
-/** The daily card's line: the date, and the day's result once it is kept, or its par. */
+/** The daily card's line: the date, and the day's result once it is kept, or its par; nothing beside a note. */
 const dailyCardText = (ctx: RuleContext): string => {
-  const { date, par, result } = ctx.game.daily;
+  const { date, par, result, unavailable } = ctx.game.daily;
+  if (unavailable !== null) return "";
   if (result) return `${date} · ${result.strokes} (par ${result.par})`;
   return par === null ? date : `${date} · par ${par}`;
 };
+
+/** Why the day's hole cannot be played now, in place of the line. */
+const dailyCardNote = (ctx: RuleContext): string => ctx.game.daily.unavailable ?? "";
 
 /** A course card's line: its best round, if one is kept, and its par. */
 function courseLine(ctx: RuleContext, course: Course): string {
@@ -121,12 +126,22 @@ export function courseMenuRules(courses: readonly Course[]): RuleList {
         slideIn,
       ],
     ),
-    // Daily rule: the card's date line shows once the card has landed.
-    rule([tweenFinished("CourseDaily", ""), once()], [setText("textDaily", dailyCardText)]),
-    // Course rules: a course card, and the daily card
+    // Daily rule: the card's date line shows once the card has landed, and follows the day's
+    // play from then on (the list of days comes in, the network goes or comes back).
+    rule(
+      [tweenFinished("CourseDaily", "")],
+      [setText("textDaily", dailyCardText), setText("textDailyNote", dailyCardNote)],
+    ),
+    // Course rules: a course card, and the daily card while its hole can be played, so that it
+    // never starts one it cannot load
     rule([buttonHeld(), pointerOver("CourseCard"), once()], [startPickedCourse(courses)]),
     ...(daily
-      ? [rule([buttonHeld(), pointerOver("CourseDaily"), once()], [replaceScene(firstHole(daily))])]
+      ? [
+          rule(
+            [buttonHeld(), pointerOver("CourseDaily"), dailyAvailable(), once()],
+            [replaceScene(firstHole(daily))],
+          ),
+        ]
       : []),
     // Page rules
     rule([buttonHeld(), pointerOver("ButtonPrevPage"), once()], [turnPage(courses, -1)]),

@@ -1,9 +1,9 @@
 import type { Course } from "../content/courses";
 import { DAILY_ID } from "../content/daily";
-import { SPARE_HOLE } from "../content/game";
 import type { RuleList } from "../shell/rules";
 import { courseMenuRules } from "./courseMenu";
 import { DAILY_SUMMARY_RULES, dailyHoleRules } from "./daily";
+import { SPARE_HOLE } from "./game";
 import { courseHoleRules } from "./holes";
 import { SPARE_HOLE_RULES } from "./spareHole";
 import { SUMMARY_RULES } from "./summary";

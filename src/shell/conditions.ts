@@ -132,6 +132,9 @@ export const roundRestarted = (): Condition => ({ evaluate: (ctx) => ctx.game.ro
 /** The system's back reached this frame. */
 export const backPressed = (): Condition => ({ evaluate: (ctx) => ctx.game.backPressed });
 
+/** The day's hole can be played now: this build has it, and its file is in or can be fetched. */
+export const dailyAvailable = (): Condition => ({ evaluate: (ctx) => ctx.game.daily.unavailable === null });
+
 /** The sound switch stands on or off. */
 export const soundIs = (setting: "on" | "off"): Condition => ({
   evaluate: (ctx) => ctx.game.sound === (setting === "on"),

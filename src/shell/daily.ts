@@ -53,9 +53,9 @@ export function bestAgainstPar(record: DailyRecord): number | null {
 }
 
 /** The share text: the date, the strokes and the par, and nothing of the hole. */
-export function shareText(date: string, result: DailyResult): string {
+export function shareText(game: string, date: string, result: DailyResult): string {
   const strokes = `${result.strokes} stroke${result.strokes === 1 ? "" : "s"}`;
-  return `PEMMO GOLF daily ${date} — ${strokes} (par ${result.par})`;
+  return `${game} daily ${date} — ${strokes} (par ${result.par})`;
 }
 
 /** Passes a text on: the system's share sheet where there is one, else the clipboard. */
@@ -76,6 +76,11 @@ export interface DailyView {
   readonly shared: readonly string[];
   /** The latest holing was practice: not kept, the streak unmoved. */
   readonly practice: boolean;
+  /**
+   * Why the day's hole cannot be played now, said on the card in place of its line (the card
+   * then starts nothing), or null when it can.
+   */
+  readonly unavailable: string | null;
 }
 
 /** The daily hole's play as the rules use it: it counts a holing and shares the result. */
@@ -95,14 +100,24 @@ export class DailyPlay implements DailyAccess {
   readonly shared: string[] = [];
   practice = false;
 
-  /** `today` is the player's date as the day was picked; only a holing of that date counts. */
+  /**
+   * `today` is the player's date as the day was picked; only a holing of that date counts. A day
+   * the list of days lacks has no par, and is never available.
+   */
   constructor(
     readonly date: string,
     private readonly today: string,
-    readonly par: number,
+    readonly par: number | null,
     private readonly record: DailyStore,
     private readonly sharing: ShareService,
+    /** The game's name, which the share text begins with. */
+    private readonly game: string,
+    private readonly reason: () => string | null = () => null,
   ) {}
+
+  get unavailable(): string | null {
+    return this.reason();
+  }
 
   get result(): DailyResult | null {
     return this.record.daily[this.date] ?? null;
@@ -118,6 +133,7 @@ export class DailyPlay implements DailyAccess {
 
   /** A holing of the day's hole: the first counts, the rest are practice. */
   holed(strokes: number): void {
+    if (this.par === null) return;
     const next = countPlay(this.record.daily, this.date, this.today, { strokes, par: this.par });
     this.practice = next === null;
     if (next) this.record.setDaily(next);
@@ -127,7 +143,7 @@ export class DailyPlay implements DailyAccess {
   share(): void {
     const result = this.result;
     if (!result) return;
-    const text = shareText(this.date, result);
+    const text = shareText(this.game, this.date, result);
     this.shared.push(text);
     this.sharing.share(text);
   }

@@ -12,7 +12,7 @@ import type {
 import type { WorldSettings } from "./physics";
 import { GAME_PROPERTIES } from "./properties";
 import type { GameAccess, GameVariable, SceneAccess } from "./rules";
-import type { StrokeRecord } from "./saved";
+import type { SavedKeys, StrokeRecord } from "./saved";
 
 /**
  * A "layout" is a hole's course file, fetched when the game needs it; "code" a part of the game's
@@ -93,6 +93,10 @@ export interface GameContent {
   /** The objects of the pause menu, which the game itself runs while it is open. */
   readonly pauseMenu: PauseMenuObjects;
   readonly ghost: GhostPieces;
+  /** The keys the game's record is kept under in storage. */
+  readonly savedKeys: SavedKeys;
+  /** The game's name, as the daily share text gives it. */
+  readonly name: string;
   /** Whether the stroke rules left the ball holed: a round counts a hole only when it was left so. */
   readonly holed: (variables: { number(name: GameVariable): number }) => boolean;
 }

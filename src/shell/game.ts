@@ -80,6 +80,7 @@ const WAITING_DAILY: DailyAccess = {
   bestAgainstPar: null,
   shared: [],
   practice: false,
+  unavailable: null,
   holed() {},
   share() {},
 };
@@ -177,7 +178,8 @@ export class Game implements GameAccess {
     this.random = new Random(options.seed ?? 1);
     this.haptics = options.haptics ?? NO_HAPTICS;
     this.app = options.app ?? NO_APP;
-    this.saved = new Saved(options.storage ?? NO_STORAGE, this.warn);
+    const { savedKeys, rounds } = options.content;
+    this.saved = new Saved(options.storage ?? NO_STORAGE, this.warn, savedKeys, rounds[0]?.course ?? "");
     this.audio.setMuted(!this.saved.sound);
     this.daily = WAITING_DAILY;
     const first = options.firstScene ?? firstScene(this.content.scenes);
@@ -195,6 +197,14 @@ export class Game implements GameAccess {
    */
   playDaily(make: (record: DailyStore) => DailyAccess): void {
     this.daily = make(this.saved);
+  }
+
+  /**
+   * Gives up the scene the platform holds back (a file it needs failed) for `scene`, started on
+   * the next refresh in place of the running one, which has run no frame or is the one before.
+   */
+  leaveFor(scene: SceneName): void {
+    this.waiting = scene;
   }
 
   /** Whether the menus offer a way to the ad network's privacy options; the ads say, whenever they learn it. */

@@ -1,7 +1,7 @@
 import type { DailyAccess } from "./daily";
 import type { PointerSnapshot } from "./input";
 import type { Instance } from "./instance";
-import type { EffectName, ObjectName, SceneName } from "./model";
+import type { EffectName, LayerName, ObjectName, SceneName } from "./model";
 import type { OnceMemory } from "./once";
 import type { MusicTrack } from "./services";
 import type { Variables } from "./variables";
@@ -50,13 +50,7 @@ export interface SceneAccess {
   readonly restarted: boolean;
   instancesOf(object: ObjectName): readonly Instance[];
   /** A new instance; its z-order is the created one unless given. */
-  create(
-    object: ObjectName,
-    x: number,
-    y: number,
-    layer: "" | "Ball" | "Colliders",
-    z?: number,
-  ): Instance | null;
+  create(object: ObjectName, x: number, y: number, layer: LayerName, z?: number): Instance | null;
   hideLayer(layer: string): void;
   requestReplacement(scene: SceneName): void;
   /** A new run of this scene from its layout, as if started afresh; the round goes on. */

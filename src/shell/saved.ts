@@ -1,11 +1,10 @@
 import type { StorageService } from "./services";
 
-/** One key for everything kept; a new layout of the value gets a new key. */
-export const SAVED_KEY = "pemmo-golf.saved.v2";
-/** The key of the first layout (the sound and one best round), read once to carry it over. */
-export const OLD_SAVED_KEY = "pemmo-golf.saved.v1";
-/** The course that the first layout's best round belongs to. */
-const FIRST_COURSE = "C1";
+/** The game's keys in storage: the current layout's, and the first one's, read once to carry it over. */
+export interface SavedKeys {
+  readonly current: string;
+  readonly first: string;
+}
 
 /** One stroke as it was struck: the game frame of its release, the angle in degrees and the power. */
 export interface StrokeRecord {
@@ -113,15 +112,15 @@ export function parseSaved(text: string | null): SavedValues {
   };
 }
 
-/** The first layout's sound and best round, as the first course's best. */
-export function migrateSaved(oldText: string | null): SavedValues {
+/** The first layout's sound and best round, as the best of the course it was kept for. */
+export function migrateSaved(oldText: string | null, firstCourse: string): SavedValues {
   const value = parseJson(oldText);
   if (!isRecord(value)) return DEFAULT_SAVED;
   const best = count(value.best);
   return {
     sound: typeof value.sound === "boolean" ? value.sound : DEFAULT_SAVED.sound,
     ghost: DEFAULT_SAVED.ghost,
-    courses: best === null ? {} : { [FIRST_COURSE]: { ...NO_COURSE_RECORD, bestRound: best } },
+    courses: best === null ? {} : { [firstCourse]: { ...NO_COURSE_RECORD, bestRound: best } },
     daily: {},
   };
 }
@@ -139,9 +138,12 @@ export function serializeSaved(values: SavedValues): string {
 export class Saved {
   private values: SavedValues;
 
+  /** `firstCourse` is the course the first layout's best round was kept for. */
   constructor(
     private readonly storage: StorageService,
     private readonly warn: (message: string) => void,
+    private readonly keys: SavedKeys,
+    firstCourse: string,
   ) {
     const read = (key: string): string | null => {
       try {
@@ -151,8 +153,8 @@ export class Saved {
         return null;
       }
     };
-    const text = read(SAVED_KEY);
-    this.values = text === null ? migrateSaved(read(OLD_SAVED_KEY)) : parseSaved(text);
+    const text = read(keys.current);
+    this.values = text === null ? migrateSaved(read(keys.first), firstCourse) : parseSaved(text);
     if (text !== serializeSaved(this.values)) this.write();
   }
 
@@ -195,7 +197,7 @@ export class Saved {
 
   private write(): void {
     try {
-      this.storage.write(SAVED_KEY, serializeSaved(this.values));
+      this.storage.write(this.keys.current, serializeSaved(this.values));
     } catch (error) {
       this.warn(`settings could not be stored (${String(error)}); they last until the game closes`);
     }

@@ -69,6 +69,7 @@ export function snapshotOf(game: Game): GameSnapshot {
       bestAgainstPar: game.daily.bestAgainstPar,
       shared: Object.freeze(game.daily.shared.slice()),
       practice: game.daily.practice,
+      unavailable: game.daily.unavailable,
     }),
     paused: game.pause.isOpen,
     instances: Object.freeze(

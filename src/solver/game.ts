@@ -1,7 +1,7 @@
 import type { Course } from "../content/courseFormat";
-import { gameContent } from "../content/game";
 import type { SceneLayout } from "../content/types";
 import { sceneRules } from "../scenes";
+import { gameContent } from "../scenes/game";
 import { playLayouts } from "../scenes/play";
 import type { GameContent } from "../shell/definition";
 import type { RuleList } from "../shell/rules";

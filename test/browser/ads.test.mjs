@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { mkdirSync, readdirSync, readFileSync } from "node:fs";
-import { openGame, PHONE, snapshot, test, waitForFrame } from "./harness.mjs";
+import { openGame, PHONE, setHidden, snapshot, test, waitForFrame, watchAudioContexts } from "./harness.mjs";
 import { COURSES, ROLL_LIMIT, SETTLE_FRAMES, SHOTS, strokeTouches, touchscreen } from "./touch.mjs";
 
 const TEST_IDS = JSON.parse(
@@ -234,6 +234,30 @@ test("ads=demo-eea: the menu's Privacy button shows only where the consent platf
     { call: "consent", args: [{ canRequestAds: false, privacyOptions: true }] },
   ]);
   assert.deepEqual(errors, []);
+});
+
+test("ads=demo: the sound stays off under the interstitial through a page hide and show, and comes back when it closes", async ({
+  newContext,
+}) => {
+  const context = await newContext(PHONE);
+  await watchAudioContexts(context);
+  const game = await openClocked(context, "?ads=demo&fixedstep=1&scene=C1-03");
+  const state = () =>
+    game.page.evaluate(async () => {
+      await window.audioSeen.pending;
+      return window.audioSeen.contexts.map((c) => c.state).join();
+    });
+  await playHole(game, "C1-03");
+  const overlay = game.page.locator('[data-ad="interstitial"]');
+  await overlay.waitFor({ state: "visible", timeout: 5_000 });
+  assert.equal(await state(), "suspended", "no sound under the ad");
+  await setHidden(game.page, true);
+  await setHidden(game.page, false);
+  assert.equal(await state(), "suspended", "still none once the page is back under the ad");
+  await overlay.getByRole("button", { name: "Close" }).click();
+  await overlay.waitFor({ state: "detached", timeout: 5_000 });
+  assert.equal(await state(), "running", "the sound is back with the game");
+  assert.deepEqual(game.errors, []);
 });
 
 test("an ad service that throws from every call changes nothing in the game", async ({ newContext }) => {

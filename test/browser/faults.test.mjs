@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { openGame, PHONE, setHidden, snapshot, test, waitForFrame } from "./harness.mjs";
+import { openGame, PHONE, setHidden, snapshot, test, waitForFrame, watchAudioContexts } from "./harness.mjs";
 
 const MUSIC = "**/audio/Stupid_Dancer.mp3";
 
@@ -45,27 +45,7 @@ test(
   async ({ newContext }) => {
     const context = await newContext(PHONE);
     await context.clock.install();
-    // Records what the game asks of the real audio context.
-    await context.addInitScript(() => {
-      const seen = { contexts: [], calls: [], pending: Promise.resolve() };
-      window.audioSeen = seen;
-      window.AudioContext = class extends window.AudioContext {
-        constructor(...args) {
-          super(...args);
-          seen.contexts.push(this);
-        }
-        suspend() {
-          seen.calls.push("suspend");
-          seen.pending = super.suspend();
-          return seen.pending;
-        }
-        resume() {
-          seen.calls.push("resume");
-          seen.pending = super.resume();
-          return seen.pending;
-        }
-      };
-    });
+    await watchAudioContexts(context);
     // No fixed step: the frame after the pause is timed by the clock, as on a phone.
     const { page, errors } = await openGame(context);
     await toMenu(page);
@@ -347,4 +327,26 @@ test("music whose download failed is fetched again on a later scene, and plays",
     warnings.some((w) => /music failed .*tried again/.test(w)),
     JSON.stringify(warnings),
   );
+});
+
+test("the game's code that never comes: the boot script's message is up 20 s after the page began, with Retry", async ({
+  newContext,
+}) => {
+  const context = await newContext(PHONE);
+  await context.route("**/bundle/main-*.js", () => {});
+  const page = await context.newPage();
+  await page.goto("./", { waitUntil: "commit" });
+  // The boot script ran: it took the page's own message away.
+  await page.locator("#loading .stuck").waitFor({ state: "detached", timeout: 15_000 });
+  const problem = page.locator("#loading .problem");
+  assert.equal(await problem.isVisible(), false, "not at once");
+  const shownAt = await page.waitForFunction(
+    () => !document.querySelector("#loading .problem").hidden && performance.now(),
+    null,
+    { timeout: 25_000, polling: 100 },
+  );
+  const ms = await shownAt.jsonValue();
+  assert.ok(ms >= 19_900 && ms <= 21_000, `shown ${Math.round(ms)} ms after the page began`);
+  assert.match(await problem.textContent(), /The game's code did not load \(nothing after 20 s\)/);
+  assert.equal(await page.getByRole("button", { name: "Retry" }).isVisible(), true);
 });

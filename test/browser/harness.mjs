@@ -75,3 +75,30 @@ export function setHidden(page, hidden) {
     document.dispatchEvent(new Event("visibilitychange"));
   }, hidden);
 }
+
+/**
+ * Records what the game asks of the page's real audio contexts: in the page, `window.audioSeen`
+ * holds the contexts made, the suspend and resume calls, and the latest of their promises.
+ */
+export function watchAudioContexts(context) {
+  return context.addInitScript(() => {
+    const seen = { contexts: [], calls: [], pending: Promise.resolve() };
+    window.audioSeen = seen;
+    window.AudioContext = class extends window.AudioContext {
+      constructor(...args) {
+        super(...args);
+        seen.contexts.push(this);
+      }
+      suspend() {
+        seen.calls.push("suspend");
+        seen.pending = super.suspend();
+        return seen.pending;
+      }
+      resume() {
+        seen.calls.push("resume");
+        seen.pending = super.resume();
+        return seen.pending;
+      }
+    };
+  });
+}

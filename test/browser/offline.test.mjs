@@ -1,5 +1,11 @@
 import assert from "node:assert/strict";
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
 import { openGame, PHONE, snapshot, test, waitForFrame } from "./harness.mjs";
+
+/** The length and digest the build lists for a file: the first 80 bits of its SHA-256, in base64. */
+const digestOf = (bytes) =>
+  createHash("sha256").update(bytes).digest().subarray(0, 10).toString("base64").replace(/=+$/, "");
 
 /**
  * Every URL the service worker precaches at DPR 2, as decoded paths, read from its own script: all
@@ -155,12 +161,12 @@ test("a new build fills a cache of its own and drops the old ones", async ({ new
   // What the worker of earlier releases left behind.
   await page.evaluate(() => caches.open(`workbox-precache-v2-${new URL("./", location.href)}`));
 
-  // The same build with one picture changed, as a worker script of its own: the browser's update
-  // check of sw.js itself takes up to a minute here.
+  // The same build less one 1× picture, as a worker script of its own: the browser's update check
+  // of sw.js itself takes up to a minute here. Every file it lists still passes its check.
   await context.route("**/sw.js?build=2", async (route) => {
     const response = await route.fetch();
     const script = await response.text();
-    const body = script.replace(/"[0-9a-f]+"(,"url":"images\/Ball@2x\.png")/, '"changed"$1');
+    const body = script.replace(/\{"bytes":\d+,"digest":"[^"]+","url":"images\/Ball\.png"\},/, "");
     assert.notEqual(body, script);
     await route.fulfill({ response, body });
   });
@@ -177,11 +183,9 @@ test("a new build fills a cache of its own and drops the old ones", async ({ new
   await waitForPrecache(page, wanted);
 });
 
-test("with the storage quota full the worker leaves no partial cache and the game plays on", async ({
-  newContext,
-}) => {
-  const context = await newContext(PHONE);
-  await context.addInitScript(() => {
+/** Keeps the states the worker the game registers goes through in `window.workerStates`. */
+function watchWorkerStates(context) {
+  return context.addInitScript(() => {
     const container = navigator.serviceWorker;
     const register = container.register.bind(container);
     window.workerStates = [];
@@ -192,6 +196,131 @@ test("with the storage quota full the worker leaves no partial cache and the gam
       return registration;
     };
   });
+}
+
+/** A cached file's text in any of the page's caches, or null. */
+const cachedText = (page, path) =>
+  page.evaluate(async (wanted) => {
+    for (const name of await caches.keys()) {
+      const found = await (await caches.open(name)).match(new URL(wanted, location.href).href);
+      if (found) return found.text();
+    }
+    return null;
+  }, path);
+
+test("a wrong but whole hole file on a first visit is never kept: the next visit plays the right one and keeps it", async ({
+  newContext,
+}) => {
+  const context = await newContext(PHONE);
+  await watchWorkerStates(context);
+  const hole = "**/courses/C1/C1-01.json";
+  // The host's mistake on the first visit: another hole's file, whole, under this one's name.
+  await context.route(hole, async (route) => {
+    const response = await route.fetch({ url: route.request().url().replace("C1-01", "C1-02") });
+    await route.fulfill({ response });
+  });
+  const { page } = await openGame(context);
+  await toMenu(page);
+  await page.waitForFunction(() => window.workerStates.includes("redundant"), null, { timeout: 30_000 });
+  assert.deepEqual(
+    await page.evaluate(() => caches.keys()),
+    [],
+    "the copy that failed a file is dropped whole",
+  );
+
+  await context.unroute(hole);
+  await page.reload();
+  await toMenu(page);
+  // The play button has risen by then.
+  await waitForFrame(page, (await snapshot(page)).frame + 70);
+  await page.touchscreen.tap(180, 520);
+  await page.waitForFunction(() => window.minigolf.snapshot().scene === "C1-01", null, { timeout: 10_000 });
+  const { frame } = await snapshot(page);
+  await waitForFrame(page, frame + 30);
+  assert.equal(await page.locator("#loading").isHidden(), true, "the hole plays");
+  await waitForPrecache(page, await precacheList(page));
+  const right = readFileSync(new URL("../../assets/courses/C1/C1-01.json", import.meta.url), "utf8");
+  assert.equal(await cachedText(page, "courses/C1/C1-01.json"), right, "the copy keeps the right file");
+});
+
+test("a deploy after the offline copy: the new-version message's Reload reaches the new build in one reload", async ({
+  newContext,
+}) => {
+  const context = await newContext(PHONE);
+  // The browser checks a worker for updates past every route, so the served build is the new
+  // one and the first visit is given an old one: its page (another stamp) and the worker listing it.
+  const served = await (await context.request.get("./")).body();
+  const stamp = /<meta name="build" content="([^"]+)"/.exec(served.toString())[1];
+  const old = Buffer.from(served.toString().replace(stamp, "O".repeat(stamp.length)));
+  const script = await (await context.request.get("sw.js")).text();
+  const listed = (page) => `"bytes":${page.length},"digest":"${digestOf(page)}","url":"index.html"`;
+  assert.ok(script.includes(listed(served)), "the worker lists the page's length and digest");
+  const isPage = (url) => url.pathname === "/" || url.pathname === "/index.html";
+  const isWorker = (url) => url.pathname === "/sw.js";
+  await context.route(isPage, (route) => route.fulfill({ status: 200, contentType: "text/html", body: old }));
+  await context.route(isWorker, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "text/javascript",
+      body: script.replace(listed(served), listed(old)),
+    }),
+  );
+  const { page, errors } = await openGame(context, "?daily=2027-01-05");
+  await toMenu(page);
+  await waitForPrecache(page, await precacheList(page));
+  const [oldCache] = await page.evaluate(() => caches.keys());
+
+  // The deploy; the old page then meets a day's file of the new build (the copy holds no day's file).
+  await context.unroute(isPage);
+  await context.unroute(isWorker);
+  const day = "**/daily/2027-01-05.json";
+  await context.route(day, async (route) => {
+    const response = await route.fetch({ url: route.request().url().replace("01-05", "01-06") });
+    await route.fulfill({ response, headers: { ...response.headers(), "cache-control": "no-store" } });
+  });
+  // The menu's buttons have risen by then.
+  await waitForFrame(page, (await snapshot(page)).frame + 70);
+  await page.touchscreen.tap(180, 606);
+  await page.waitForFunction(
+    () => window.minigolf.snapshot().instances.find((i) => i.object === "textDaily")?.text,
+    null,
+    { timeout: 10_000 },
+  );
+  await page.touchscreen.tap(180, 420);
+  const problem = page.locator("#loading .problem");
+  await problem.waitFor({ state: "visible", timeout: 20_000 });
+  assert.match(await problem.textContent(), /A new version of the game is ready/);
+  await context.unroute(day);
+  let loads = 0;
+  page.on("request", (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads++;
+  });
+  const reloaded = page.waitForEvent("framenavigated", {
+    predicate: (frame) => frame === page.mainFrame(),
+    timeout: 60_000,
+  });
+  await page.getByRole("button", { name: "Reload" }).click();
+  await reloaded;
+  await page.waitForFunction(() => window.minigolf?.snapshot().frame > 0, null, { timeout: 20_000 });
+  const after = await page.evaluate(async () => ({
+    build: document.querySelector('meta[name="build"]').content,
+    controlled: navigator.serviceWorker.controller !== null,
+    caches: await caches.keys(),
+  }));
+  assert.equal(after.build, stamp, "the page is the new build's");
+  assert.equal(loads, 1, "in one reload");
+  assert.ok(
+    after.controlled && after.caches.length === 1 && after.caches[0] !== oldCache,
+    JSON.stringify(after),
+  );
+  assert.deepEqual(errors, []);
+});
+
+test("with the storage quota full the worker leaves no partial cache and the game plays on", async ({
+  newContext,
+}) => {
+  const context = await newContext(PHONE);
+  await watchWorkerStates(context);
   const { page, errors } = await openGame(context, "?fixedstep=1");
   const cdp = await context.newCDPSession(page);
   await cdp.send("Storage.overrideQuotaForOrigin", {

@@ -21,7 +21,7 @@ import { PNG } from "pngjs";
 import APP from "../../native/app.json" with { type: "json" };
 import { ANDROID_DENSITIES as DENSITIES } from "../../tools/native/densities";
 import { NODE_VERSION, node22BinDir, withBinFirst } from "../../tools/native/node22";
-import { elements, plistValue } from "../support/nativeFiles";
+import { elements, plistValue, skAdNetworkIds } from "../support/nativeFiles";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 /** Not the ad network's test ids, so a setting that never reaches the projects shows. */
@@ -69,6 +69,17 @@ function splashFiles(): string[] {
     .filter((file) => file.endsWith(".png"))
     .map((file) => `${IOS_ASSETS}/Splash.imageset/${file}`);
   return [...android, ...ios];
+}
+
+/** How far from an adaptive layer's middle, in dp, its farthest pixel that is not clear reaches. */
+function reachDp(picture: PNG): number {
+  const perDp = picture.width / 108;
+  let reach = 0;
+  for (let y = 0; y < picture.height; y++)
+    for (let x = 0; x < picture.width; x++)
+      if ((picture.data[(y * picture.width + x) * 4 + 3] as number) > 0)
+        reach = Math.max(reach, Math.hypot((x + 0.5) / perDp - 54, (y + 0.5) / perDp - 54));
+  return reach;
 }
 
 function rgbAt(picture: PNG, x: number, y: number): number[] {
@@ -184,6 +195,7 @@ describe("the phone projects made by the Capacitor CLI", () => {
     assert.equal(plistValue(plist, "CFBundleShortVersionString"), VERSION);
     assert.equal(plistValue(plist, "CFBundleVersion"), VERSION_CODE);
     assert.equal(plistValue(plist, "CFBundleDisplayName"), APP.name);
+    assert.deepEqual(skAdNetworkIds(plist), ["cstr6suwn9.skadnetwork"]);
     const project = read("ios/App/App.xcodeproj/project.pbxproj");
     for (const [setting, value] of [
       ["MARKETING_VERSION", VERSION],
@@ -245,6 +257,15 @@ describe("the phone projects made by the Capacitor CLI", () => {
       iconSet.images.map((image: { filename: string }) => image.filename),
       ["AppIcon-512@2x.png"],
     );
+  });
+
+  it("keeps the adaptive icon's foreground and themed layers inside the 66 dp circle every mask leaves", () => {
+    for (const [density] of DENSITIES)
+      for (const layer of ["ic_launcher_foreground", "ic_launcher_monochrome"]) {
+        const file = `${ANDROID_RES}/mipmap-${density}/${layer}.png`;
+        const reach = reachDp(readPng(file));
+        assert.ok(reach <= 33 && reach > 25, `${file} reaches ${reach.toFixed(1)} dp from the middle`);
+      }
   });
 
   it("shows one colour from the launch into the loading screen, with no system bars", () => {

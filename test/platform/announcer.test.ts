@@ -1,4 +1,5 @@
 import { expect, it } from "vitest";
+import { COURSES } from "../../src/content/courses";
 import { Announcer } from "../../src/platform/announcer";
 import { Player, playCourse, shotsFor } from "../../tools/play";
 
@@ -31,9 +32,9 @@ it("over a course: each scene once, in order, and every hole holed", () => {
   expect(scenes).toEqual([
     "PEMMO GOLF. Tap to start",
     "Main menu",
-    ...Array.from({ length: 9 }, (_, i) => `Hole ${i + 1}`),
+    ...(COURSES[0]?.holes ?? []).map((_, i) => `Hole ${i + 1}`),
     "Course complete",
     "Main menu",
   ]);
-  expect(said.filter((text) => text.startsWith("Holed in"))).toHaveLength(9);
+  expect(said.filter((text) => text.startsWith("Holed in"))).toHaveLength(COURSES[0]?.holes.length ?? -1);
 });

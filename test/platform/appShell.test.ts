@@ -67,7 +67,7 @@ function gameInTheApp(hole: string, awayBy: "the App plugin" | "the page's visib
       page.dispatchEvent(new Event("visibilitychange"));
     }
   };
-  return { player, audio, app, shell, display, setAway };
+  return { player, audio, app, page, shell, display, setAway };
 }
 
 const ballAt = (player: Player): number[] => {
@@ -108,6 +108,31 @@ describe("the app away and back", () => {
       expect(player.game.scene.variables.number("hits")).toBe(0);
     },
   );
+
+  it("stays away while the page is hidden or the app paused, and runs again only once both are back", () => {
+    const { player, audio, app, page, display } = gameInTheApp("C1-03", "the App plugin");
+    display(10);
+    const frame = player.game.frameCount;
+    const setHidden = (hidden: boolean): void => {
+      page.hidden = hidden;
+      page.dispatchEvent(new Event("visibilitychange"));
+    };
+    app.fire("pause");
+    setHidden(true);
+    // The app's resume can come while its page is still hidden.
+    app.fire("resume");
+    display(60);
+    expect(player.game.frameCount).toBe(frame);
+    setHidden(false);
+    display(10);
+    expect(player.game.frameCount).toBeGreaterThan(frame);
+    expect(audio).toEqual([
+      "hold app paused",
+      "hold page hidden",
+      "release app paused",
+      "release page hidden",
+    ]);
+  });
 
   it("freezes a rolling ball where it is and lets it roll on after", () => {
     const { player, display, setAway } = gameInTheApp("C1-01", "the App plugin");

@@ -3,6 +3,7 @@ import { RESOURCES } from "../../src/content/resources";
 import type { SceneName } from "../../src/content/types";
 import { newBuildOnServer, reportFailures } from "../../src/platform/failures";
 import {
+  CodeMissing,
   FileMismatch,
   FLOOR_MS,
   fetchChecked,
@@ -220,6 +221,12 @@ describe("a file of another build", () => {
     error: new FileMismatch("a different file than expected", "different"),
   };
   const failed = { path: "images/Sun@2x.png", error: new Error("HTTP 404") };
+  // The play rules' chunk is fetched for the hole files that wait for it.
+  const chunk = (path: string) => ({
+    path,
+    error: new CodeMissing("Failed to fetch dynamically imported module"),
+  });
+  const codeGone = [chunk("courses/C1/C1-01.json"), chunk("courses/C1/C1-02.json")];
 
   it.each([
     [
@@ -237,22 +244,43 @@ describe("a file of another build", () => {
       undefined,
     ],
     ["a failed download", [failed], true, ["Could not load images/Sun@2x.png (HTTP 404)"], undefined],
+    [
+      "a chunk of code gone from a server of a new build",
+      codeGone,
+      true,
+      ["A new version of the game is ready."],
+      "Reload",
+    ],
+    [
+      "a chunk of code that did not come, named once and as the code",
+      codeGone,
+      false,
+      ["Could not load the game's code (Failed to fetch dynamically imported module)"],
+      undefined,
+    ],
   ])("%s", async (_case, failures, serverIsNewer, lines, label) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const shown: unknown[] = [];
     const asked: string[] = [];
     const reload = (): void => {};
     const retry = (): void => {};
-    await reportFailures(failures, retry, {
-      overlay: { show() {}, hide() {}, progress() {}, fail: (...args) => shown.push(args) },
-      newBuild: async () => {
-        asked.push("asked");
-        return serverIsNewer;
+    const menu = (): void => {};
+    await reportFailures(
+      failures,
+      retry,
+      {
+        overlay: { show() {}, hide() {}, progress() {}, fail: (...args) => shown.push(args) },
+        newBuild: async () => {
+          asked.push("asked");
+          return serverIsNewer;
+        },
+        reload,
       },
-      reload,
-    });
-    expect(shown).toEqual([label ? [lines, reload, label] : [lines, retry]]);
-    expect(asked.length).toBe(failures.includes(mismatch) ? 1 : 0);
+      menu,
+    );
+    // Menu is offered beside Retry and beside Reload alike.
+    expect(shown).toEqual([label ? [lines, reload, label, menu] : [lines, retry, "Retry", menu]]);
+    expect(asked.length).toBe(failures.some((f) => f !== failed) ? 1 : 0);
     vi.restoreAllMocks();
   });
 
@@ -417,5 +445,48 @@ describe("the scene gate", () => {
     await vi.waitFor(() => expect(gate.open("C1-04")).toBe(true));
     expect(needs("C1-04").length).toBeGreaterThan(3);
     expect(shown).toEqual(["show", "hide"]);
+  });
+
+  it("lets a scene whose file failed be given up for one that is in: the overlay goes, and the late failure is not shown", async () => {
+    const hole: Resource = { kind: "layout", file: "courses/C1/C1-04.json" };
+    const fails: Array<() => void> = [];
+    const loads = new SharedLoads((resource) =>
+      resource === hole
+        ? new Promise((_, reject) => fails.push(() => reject(new Error("offline"))))
+        : Promise.resolve(),
+    );
+    const shown: string[] = [];
+    const reported: SceneName[] = [];
+    let retry: () => void = () => {};
+    const gate = new SceneGate({
+      loads,
+      needs: (scene) => (scene === "C1-04" ? [hole] : [byFile("BGSky.png")]),
+      pathOf: (resource) => resourcePath(resource, 2),
+      sizeOf: () => 100,
+      overlay: {
+        show: () => shown.push("show"),
+        hide: () => shown.push("hide"),
+        progress: () => {},
+        fail: () => {},
+      },
+      report: (_failures, again, scene) => {
+        reported.push(scene);
+        retry = again;
+      },
+      cancelPress: () => {},
+    });
+    expect(gate.open("MainMenu")).toBe(false);
+    await vi.waitFor(() => expect(gate.open("MainMenu")).toBe(true));
+    expect(gate.open("C1-04")).toBe(false);
+    fails.shift()?.();
+    await vi.waitFor(() => expect(reported).toEqual(["C1-04"]));
+    retry();
+    // Menu while the retry is under way: the menu, already open, runs at once.
+    expect(gate.open("MainMenu")).toBe(true);
+    expect(shown).toEqual(["show", "hide", "show", "hide"]);
+    await vi.waitFor(() => expect(fails.length).toBe(1));
+    fails.shift()?.();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(reported).toEqual(["C1-04"]);
   });
 });

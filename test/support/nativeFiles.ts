@@ -24,3 +24,12 @@ export function plistValue(plist: string, key: string): unknown {
   if (found[3] !== undefined) return found[3];
   return [...(found[4] ?? "").matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
 }
+
+/** The identifiers of the root's SKAdNetworkItems, each a dictionary of one key. */
+export function skAdNetworkIds(plist: string): string[] | undefined {
+  const items = /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1];
+  if (items === undefined) return undefined;
+  return [
+    ...items.matchAll(/<dict>\s*<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]*)<\/string>\s*<\/dict>/g),
+  ].map((m) => m[1] as string);
+}

@@ -47,14 +47,21 @@ function withoutAlpha(png: Buffer): Buffer {
 
 const square = (body: string): string => svgDocument({ width: ICON_UNITS, height: ICON_UNITS }, body);
 
-/** An adaptive-icon layer is 108 dp, of which the launcher shows the middle 72: the icon there. */
+/**
+ * An adaptive-icon layer is 108 dp, of which the launcher shows at most the middle 72 and keeps
+ * only a circle of 66 dp under every mask: the icon there, a tenth smaller than the 72, so the
+ * flag's tip, the ball and the themed layer's line stay within 32 dp of the middle.
+ */
 const LAYER_UNITS = (ICON_UNITS * 108) / 72;
+const ADAPTIVE_SCALE = 0.9;
 const layer = (body: string): string =>
   svgDocument(
     { width: LAYER_UNITS, height: LAYER_UNITS },
     el(
       "g",
-      { transform: `translate(${(LAYER_UNITS - ICON_UNITS) / 2} ${(LAYER_UNITS - ICON_UNITS) / 2})` },
+      {
+        transform: `translate(${LAYER_UNITS / 2} ${LAYER_UNITS / 2}) scale(${ADAPTIVE_SCALE}) translate(${-ICON_UNITS / 2} ${-ICON_UNITS / 2})`,
+      },
       body,
     ),
   );

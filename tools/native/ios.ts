@@ -9,7 +9,13 @@ const ORIENTATIONS: Record<typeof GAME_PROPERTIES.orientation, string[]> = {
 };
 const ONLY = ORIENTATIONS[GAME_PROPERTIES.orientation];
 
-/** The ad network's application id, the game's orientation only, and the version, in the app's Info.plist. */
+/**
+ * The ad network's own SKAdNetwork identifier, which its SDK needs for attribution. The game shows
+ * no ads on iOS, so its long list of third-party buyers is not carried: add it if ads ever run there.
+ */
+export const SK_AD_NETWORKS = ["cstr6suwn9.skadnetwork"] as const;
+
+/** The ad network's application id and SKAdNetwork identifier, the game's orientation only, and the version, in the app's Info.plist. */
 export function applyToInfoPlist(plist: string, settings: NativeSettings): string {
   return setPlistValues(plist, {
     GADApplicationIdentifier: settings.appId,
@@ -21,6 +27,7 @@ export function applyToInfoPlist(plist: string, settings: NativeSettings): strin
     UIRequiresFullScreen: true,
     // No status bar over the launch screen either; the app hides it once running.
     UIStatusBarHidden: true,
+    SKAdNetworkItems: SK_AD_NETWORKS.map((id) => ({ SKAdNetworkIdentifier: id })),
   });
 }
 

@@ -1,5 +1,5 @@
-/** The values the phone settings need: text, a switch, or a list of texts. */
-export type PlistValue = string | boolean | readonly string[];
+/** The values the phone settings need: text, a switch, a list of texts or of dictionaries of texts. */
+export type PlistValue = string | boolean | readonly string[] | readonly Readonly<Record<string, string>>[];
 
 interface Tag {
   readonly name: string;
@@ -67,7 +67,19 @@ const escapeXml = (text: string): string =>
 function render(value: PlistValue, indent: string): string {
   if (typeof value === "boolean") return value ? "<true/>" : "<false/>";
   if (typeof value === "string") return `<string>${escapeXml(value)}</string>`;
-  const items = value.map((item) => `${indent}\t<string>${escapeXml(item)}</string>\n`).join("");
+  const inner = `${indent}\t`;
+  const items = value
+    .map((item) => {
+      if (typeof item === "string") return `${inner}<string>${escapeXml(item)}</string>\n`;
+      const entries = Object.entries(item)
+        .map(
+          ([key, text]) =>
+            `${inner}\t<key>${escapeXml(key)}</key>\n${inner}\t<string>${escapeXml(text)}</string>\n`,
+        )
+        .join("");
+      return `${inner}<dict>\n${entries}${inner}</dict>\n`;
+    })
+    .join("");
   return `<array>\n${items}${indent}</array>`;
 }
 

@@ -1,10 +1,11 @@
-// The web app's service worker. vite-plugin-pwa builds it and writes the build's file list in place
-// of self.__WB_MANIFEST.
+// The web app's service worker. vite-plugin-pwa builds it and writes the build's file list, with
+// each file's length and digest, in place of self.__WB_MANIFEST.
 
 interface PrecacheEntry {
   readonly url: string;
-  /** null for files whose name carries their hash. */
-  readonly revision: string | null;
+  readonly bytes: number | undefined;
+  /** The first 80 bits of the file's SHA-256, base64 without padding, as the page's loader takes it. */
+  readonly digest: string;
 }
 
 interface ExtendableEvent extends Event {
@@ -43,8 +44,13 @@ const PICTURES = new URL(location.href).searchParams.get("pictures") === "1x" ? 
 const inSet = (url: string): boolean =>
   !/\/images\/[^/]+\.png$/.test(url) || /@2x\.png$/.test(url) === (PICTURES === "2x");
 
+// The plugin lists the web manifest a second time, without its length and digest: that entry
+// is left out, the checked one holds.
 const precache = new Map(
-  manifest.map((entry) => [cacheKey(entry.url), entry] as const).filter(([key]) => inSet(key)),
+  manifest
+    .filter((entry) => entry.bytes !== undefined)
+    .map((entry) => [cacheKey(entry.url), entry] as const)
+    .filter(([key]) => inSet(key)),
 );
 const PAGE = cacheKey("index.html");
 
@@ -76,18 +82,38 @@ async function fill(): Promise<void> {
   }
 }
 
+async function sha80(bytes: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes)).subarray(0, 10);
+  return btoa(String.fromCharCode(...digest)).replace(/=+$/, "");
+}
+
+/**
+ * The file as the build lists it, or a refusal: a host's page in place of a file, another
+ * build's file or one cut short would otherwise be kept and served on every visit after.
+ */
+async function checked(url: string, entry: PrecacheEntry, response: Response): Promise<Response> {
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  const bytes = await response.arrayBuffer();
+  if (bytes.byteLength !== entry.bytes)
+    throw new Error(`${url}: ${bytes.byteLength} bytes, not ${entry.bytes}`);
+  if ((await sha80(bytes)) !== entry.digest) throw new Error(`${url}: its digest does not match`);
+  // A new response also drops a redirect (a host may send the folder to index.html), which could
+  // not answer a navigation.
+  return new Response(bytes, response);
+}
+
+/** Files whose name carries their hash: any copy the HTTP cache holds is the right one. */
+const hashed = (url: string): boolean => /\/bundle\/[^/]+$/.test(new URL(url).pathname);
+
 async function fillFrom(cache: Cache): Promise<void> {
   // Every put settles before a failure is acted on, so none lands after the cache is dropped.
   const outcomes = await Promise.allSettled(
-    [...precache].map(async ([url, { revision }]) => {
+    [...precache].map(async ([url, entry]) => {
       // No cache-busting query: the HTTP cache, or the server's 304, hands over what the page has
       // just loaded. Files without a hash in their name are revalidated, so that a stale copy from
       // the HTTP cache cannot settle in this build's cache.
-      const response = await fetch(url, { cache: revision === null ? "default" : "no-cache" });
-      if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-      // A host may redirect the folder to index.html, and a redirected response cannot answer a
-      // navigation.
-      await cache.put(url, response.redirected ? new Response(response.body, response) : response);
+      const response = await fetch(url, { cache: hashed(url) ? "default" : "no-cache" });
+      await cache.put(url, await checked(url, entry, response));
     }),
   );
   for (const outcome of outcomes) if (outcome.status === "rejected") throw outcome.reason;

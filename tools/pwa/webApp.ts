@@ -3,8 +3,9 @@ import { resolve } from "node:path";
 import type { Plugin, PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { APP_IDENTITY } from "../../native/app.js";
+import { hintedFetches } from "../build/preloadHints.js";
 import { contentSecurityPolicy } from "./csp.js";
-import { fileListModule, VERSION_FILE } from "./fileList.js";
+import { fileDigest, fileListModule, VERSION_FILE } from "./fileList.js";
 import { maskableIcon } from "./maskable.js";
 
 export const MASKABLE_ICON = "icons/icon-maskable-512.png";
@@ -12,11 +13,6 @@ export const MASKABLE_ICON = "icons/icon-maskable-512.png";
 const FAVICON = "icon-android-36.png";
 /** Far above the music file, the largest thing the game loads. */
 const LARGEST_CACHED_FILE = 16 * 1024 * 1024;
-/**
- * The worker uses a file's revision only to tell builds apart: 8 of the 32 hex digits do that as
- * well and keep sw.js 1.7 KB smaller gzipped.
- */
-const REVISION_DIGITS = 8;
 
 /** The policy as the page's first head element, so it covers everything after it. */
 function securityPolicy(native: boolean): Plugin {
@@ -58,11 +54,23 @@ export function webApp(options: {
   readonly publicDir: string;
 }): PluginOption[] {
   const policy = securityPolicy(options.native);
-  const files = fileListModule(options.publicDir);
+  const files = fileListModule(
+    options.publicDir,
+    hintedFetches().map((hint) => hint.href),
+  );
   if (options.native) return [policy, files];
+  // Where the build is written, for the worker's list of what each file must be.
+  let outDir = "";
+  const buildDir: Plugin = {
+    name: "build-dir",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+  };
   return [
     policy,
     files,
+    buildDir,
     maskableIconFile(options.iconDir),
     VitePWA({
       // The worker is our own (sw.ts): the page's files are reused rather than downloaded again.
@@ -108,12 +116,14 @@ export function webApp(options: {
           "daily/!(days).json",
         ],
         maximumFileSizeToCacheInBytes: LARGEST_CACHED_FILE,
+        // Each file's length and digest, which the worker holds it to before keeping it; they
+        // also tell builds apart, so no revision is needed.
         manifestTransforms: [
           (entries) => ({
-            manifest: entries.map((entry) => ({
-              ...entry,
-              revision: entry.revision?.slice(0, REVISION_DIGITS) ?? null,
-            })),
+            manifest: entries.map(({ url }) => {
+              const bytes = readFileSync(resolve(outDir, url));
+              return { url, bytes: bytes.length, digest: fileDigest(bytes) };
+            }) as unknown as typeof entries,
           }),
         ],
         // Registered as a classic script.

@@ -3,6 +3,7 @@ import {
   COURSE_CARD_PARTS,
   cardPlace,
   DAILY_LINE,
+  DAILY_NOTE,
   isDaily,
   PAGE_ROW_Y,
   PAGED_OBJECTS,
@@ -31,6 +32,7 @@ export function courseMenuLayout(courses: readonly Course[]): SceneLayout {
       rows.push(
         place("CourseDaily", x, low, 2),
         place("textDaily", x + DAILY_LINE[0], low + DAILY_LINE[1], 5),
+        place("textDailyNote", x + DAILY_NOTE[0], low + DAILY_NOTE[1], 5),
       );
       continue;
     }

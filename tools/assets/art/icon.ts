@@ -3,12 +3,17 @@ import { circle, el, group, path, verticalGradient } from "../svg";
 
 /**
  * The app icon at 1024 units: a ball beside a flagged cup on a green hill under a blue sky. Split
- * into the sky and the scene in front of it, Android's two adaptive-icon layers; the sky and the
- * hill reach well past the square, since those layers are drawn half as wide again.
+ * into the landscape and the things on it, Android's two adaptive-icon layers: the landscape
+ * reaches well past the square, since those layers are drawn half as wide again (and smaller),
+ * while the flag, the cup and the ball keep inside the circle every launcher's mask leaves.
  */
-const REACH = 300;
+const REACH = 380;
 
-/** The background layer: sky and clouds. */
+// The hill's curve, carried on along its tangents past both sides of the square.
+const HILL_TOP = `M${-REACH},785 L-40,700 Q512,520 1064,700 L${1024 + REACH},785`;
+const HILL = `${HILL_TOP} V${1024 + REACH} H${-REACH} Z`;
+
+/** The background layer: sky, clouds and the hill. */
 export function iconSky(): string {
   return [
     el(
@@ -17,7 +22,11 @@ export function iconSky(): string {
       verticalGradient("iconSky", 0, 1024, [
         [0, "#2f8bdc"],
         [1, "#a6dcf6"],
-      ]),
+      ]) +
+        verticalGradient("iconHill", 600, 1024, [
+          [0, GRASS.main],
+          [1, "#3f9a2e"],
+        ]),
     ),
     el("rect", {
       x: -REACH,
@@ -35,24 +44,6 @@ export function iconSky(): string {
       ].join(""),
       { fill: WHITE, opacity: 0.9 },
     ),
-  ].join("");
-}
-
-// The hill's curve, carried on along its tangents past both sides of the square.
-const HILL_TOP = `M${-REACH},785 L-40,700 Q512,520 1064,700 L${1024 + REACH},785`;
-const HILL = `${HILL_TOP} V${1024 + REACH} H${-REACH} Z`;
-
-/** The foreground layer: hill, cup, flag and ball, with nothing behind them. */
-export function iconScene(): string {
-  return [
-    el(
-      "defs",
-      {},
-      verticalGradient("iconHill", 600, 1024, [
-        [0, GRASS.main],
-        [1, "#3f9a2e"],
-      ]),
-    ),
     path(HILL, { fill: "url(#iconHill)", stroke: INK, "stroke-width": 24 }),
     path("M60,680 Q512,540 964,680", {
       fill: "none",
@@ -60,6 +51,12 @@ export function iconScene(): string {
       "stroke-width": 18,
       "stroke-linecap": "round",
     }),
+  ].join("");
+}
+
+/** The foreground layer: cup, flag and ball, with nothing behind them. */
+export function iconScene(): string {
+  return [
     el("ellipse", { cx: 700, cy: 640, rx: 92, ry: 30, fill: "#1c130d", stroke: INK, "stroke-width": 12 }),
     path("M676,200 Q800,170 900,250 Q800,320 676,350 Z", {
       fill: RED.main,

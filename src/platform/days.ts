@@ -1,6 +1,7 @@
 // Which day's hole, and the list of days as fetched: read after the first frame, when the list comes in.
+
+import { DAILY_DAYS, DAILY_INDEX, type DayName } from "../content/daily";
 import { dayNumber } from "../shell/dates";
-import { DAILY_DAYS, DAILY_INDEX, type DayName } from "./daily";
 
 /** A day in the list: its par, and the length and digest its file must have. */
 export interface DayEntry {

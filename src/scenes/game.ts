@@ -1,13 +1,14 @@
+import { CATALOGUE } from "../content/catalogue";
+import { type Course, roundOf } from "../content/courses";
+import { GAME_NAME, SAVED_KEYS } from "../content/identity";
+import { FIRST_LAYOUTS } from "../content/layouts/menus";
+import { PAUSE_MENU } from "../content/pauseMenu";
+import { PICTURE_SIZES } from "../content/pictures";
+import { GAME_SOUNDS } from "../content/sounds";
+import { type FixedSceneName, LOCAL_OBJECTS, type ObjectName, type SceneLayout } from "../content/types";
 import { type GameContent, type SceneSettings, sceneSettings } from "../shell/definition";
 import { aimStroke } from "../stroke/aim";
 import { leftHoled } from "../stroke/strokeState";
-import { CATALOGUE } from "./catalogue";
-import { type Course, roundOf } from "./courses";
-import { FIRST_LAYOUTS } from "./layouts/menus";
-import { PAUSE_MENU } from "./pauseMenu";
-import { PICTURE_SIZES } from "./pictures";
-import { GAME_SOUNDS } from "./sounds";
-import { type FixedSceneName, LOCAL_OBJECTS, type ObjectName, type SceneLayout } from "./types";
 
 /** The hole no rule enters: played only through `?scene=`, with a hole's pause menu. */
 export const SPARE_HOLE = "H01-01";
@@ -57,6 +58,8 @@ export function gameContent(
       picker: "CourseMenu",
     })),
     pauseMenu: PAUSE_MENU,
+    savedKeys: SAVED_KEYS,
+    name: GAME_NAME,
     ghost: { source: "Ball", ball: "GhostBall", aim: aimStroke("Pointer") },
     holed: leftHoled,
   };
