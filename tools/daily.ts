@@ -1,11 +1,11 @@
 // Generates and proves the daily holes: `npm run daily -- [--from 2027-01-03] [--days 391] [--jobs 6] [--resume]`.
 // Writes each day's hole file and the list of days (par, length, digest) into assets/daily/, and
 // the proofs (the shot list that holes in par, the candidates dropped) into tools/daily/proofs.json,
-// which the tests replay for a sample of dates. Days up to the release are shipped: they are kept.
+// which the tests replay for a sample of dates. Days up to the last one shipped are kept.
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
-import type { DayEntry } from "../src/content/days";
+import type { DayEntry } from "../src/platform/days";
 import { addDays, localDate } from "../src/shell/dates";
 import { holeFile } from "./daily/holeFile";
 import { candidate, type DayProof, proveDay } from "./daily/prove";
@@ -108,7 +108,7 @@ async function main(): Promise<void> {
       if (code !== 0) throw new Error(`a worker stopped with ${code}`);
     }),
   );
-  report(proven.sort((a, b) => (a.date < b.date ? -1 : 1)));
+  if (proven.length) report(proven.sort((a, b) => (a.date < b.date ? -1 : 1)));
 }
 
 const sorted = <T>(record: Record<string, T>) =>
