@@ -466,6 +466,7 @@ function makeGame(services: Services, day: Day, code: Code, loader: Loader, trac
     () => game.scene,
     tracker,
     () => shell.back(),
+    liveRegion(byId("announce")),
   );
   const renderer = new CanvasRenderer(
     services.canvas,

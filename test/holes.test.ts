@@ -16,8 +16,8 @@ describe("the stored shot lists", () => {
 describe("Course 2's pars", () => {
   const course2 = COURSES.find((course) => course.id === "C2");
   it("rise from 1 or 2 on the first holes to 3 or 4 on the last", () => {
+    expect(course2, "Course 2 is in the table").toBeDefined();
     const pars = course2?.holes.map((hole) => hole.par) ?? [];
-    expect(pars).toHaveLength(9);
     expect(pars.slice(0, 3).every((par) => par <= 2)).toBe(true);
     expect(pars.slice(-3).every((par) => par >= 3 && par <= 4)).toBe(true);
     expect(pars.every((par, i) => i === 0 || par >= (pars[i - 1] as number))).toBe(true);

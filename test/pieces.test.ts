@@ -141,3 +141,33 @@ describe("the pond", () => {
     expect(Math.abs(ball.y - 362), "resting on the ground").toBeLessThan(1);
   });
 });
+
+describe("the materials", () => {
+  /** How far, in pixels, a ball rolling at 2 m/s along a long floor of `floor` goes before it stops; physics alone. */
+  function rollOn(floor: ObjectName): number {
+    const player = playerOn(
+      [row("Ball", 0, 362, { layer: "Ball" }), row(floor, -1000, 368, { size: [5000, 32] })],
+      [],
+    );
+    player.step(30);
+    const ball = instance(player.game, "Ball");
+    const body = ball.body?.planck;
+    if (!body) throw new Error("the ball has no body");
+    const start = ball.x;
+    // Rolling, not sliding: the ball's foot stands still on the floor (radius 6 px, 100 px a metre).
+    body.setLinearVelocity({ x: 2, y: 0 });
+    body.setAngularVelocity(2 / 0.06);
+    const stopped = player.stepUntil(() => (ball.body?.speed ?? 0) < 0.01, 3000);
+    expect(stopped, `the ball stops on ${floor}`).toBe(true);
+    return ball.x - start;
+  }
+
+  it("slow a ball on sand to within half the way it rolls on turf, and let it go half as far again on ice", () => {
+    const turf = rollOn("Colliders");
+    const sand = rollOn("Sand");
+    const ice = rollOn("Ice");
+    expect(turf, "a roll on turf").toBeGreaterThan(100);
+    expect(sand, `sand against turf's ${turf} px`).toBeLessThanOrEqual(turf / 2);
+    expect(ice, `ice against turf's ${turf} px`).toBeGreaterThanOrEqual(1.5 * turf);
+  });
+});

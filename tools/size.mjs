@@ -18,8 +18,9 @@ export const FIRST_FRAME_BUDGET = 40_000;
 // with its first hole in small) 1.9 KB more, its code after the first frame; the physics as a chunk
 // of its own, after the first frame, 0.3 KB; the service worker's length and digest of every file it
 // copies, so that it keeps only files of its build, 1.9 KB (digests hardly compress), with the
-// failure screens' Menu and the daily card's note 0.9 KB.
-export const ALL_JS_BUDGET = 89_000;
+// failure screens' Menu and the daily card's note 0.9 KB; sand and ice (their damping, and their
+// pictures in both file lists) and the keyboard's names of the buttons 0.5 KB.
+export const ALL_JS_BUDGET = 90_000;
 /**
  * The hole editor's own code and its solver's worker: loaded only for `?edit=` and share links.
  * The worker's physics with planck's pure annotations took it from 82.5 to 68.2 KB; the rest rule,

@@ -1,3 +1,4 @@
+import { MATERIALS, type MaterialName } from "./materials";
 import { FONT_FILE, PICTURE_FILES, type PictureFile } from "./pictures";
 import type {
   EmitterDefinition,
@@ -53,12 +54,13 @@ const powerMeterFrames: readonly SpriteFrame[] = POWER_LEVEL_PICTURES.map((pictu
 
 type BodyTuning = Pick<
   PhysicsSettings,
-  "bodyType" | "shape" | "dimensions" | "friction" | "restitution" | "linearDamping" | "angularDamping"
->;
+  "bodyType" | "shape" | "dimensions" | "linearDamping" | "angularDamping"
+> & { readonly material: MaterialName };
 
-/** Every body of the game is centred, of density 1, sleeps, and sits on collision bit 1. */
-function body(tuning: BodyTuning): PhysicsSettings {
+/** Every body of the game is centred, of density 1, sleeps, and sits on collision bit 1; its material gives its feel. */
+function body({ material, ...tuning }: BodyTuning): PhysicsSettings {
   return {
+    ...MATERIALS[material],
     offset: [0, 0],
     density: 1,
     gravityScale: 1,
@@ -164,8 +166,7 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
       bodyType: "dynamic",
       shape: "circle",
       dimensions: [6, 0],
-      friction: 1,
-      restitution: 0.4,
+      material: "ball",
       linearDamping: 1,
       angularDamping: 1,
     }),
@@ -176,8 +177,7 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
       bodyType: "static",
       shape: "box",
       dimensions: [0, 0],
-      friction: 1,
-      restitution: 0.1,
+      material: "turf",
       linearDamping: 1,
       angularDamping: 1,
     }),
@@ -188,8 +188,7 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
       bodyType: "static",
       shape: "box",
       dimensions: [16, 16],
-      friction: 0.3,
-      restitution: 0.1,
+      material: "wood",
       linearDamping: 0.1,
       angularDamping: 0.1,
     }),
@@ -210,8 +209,7 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
       bodyType: "static",
       shape: "box",
       dimensions: [0, 0],
-      friction: 0.3,
-      restitution: 0.1,
+      material: "wood",
       linearDamping: 0.1,
       angularDamping: 0.1,
     }),
@@ -229,8 +227,28 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
       bodyType: "static",
       shape: "box",
       dimensions: [0, 0],
-      friction: 0.1,
-      restitution: 1,
+      material: "springy",
+      linearDamping: 1,
+      angularDamping: 1,
+    }),
+  }),
+  // Surfaces the ball rolls on, drawn and solid, of any size: sand stops it soon, ice lets it glide.
+  Sand: sprite("Sand.png", TOP_LEFT, {
+    physics: body({
+      bodyType: "static",
+      shape: "box",
+      dimensions: [0, 0],
+      material: "sand",
+      linearDamping: 1,
+      angularDamping: 1,
+    }),
+  }),
+  Ice: sprite("Ice.png", TOP_LEFT, {
+    physics: body({
+      bodyType: "static",
+      shape: "box",
+      dimensions: [0, 0],
+      material: "ice",
       linearDamping: 1,
       angularDamping: 1,
     }),

@@ -82,6 +82,8 @@ const SIZES = {
   "PrivacyButton.png": { width: 76, height: 44 },
   "Bumper.png": tile,
   "Water.png": { width: 32, height: 16 },
+  "Sand.png": { width: 32, height: 16 },
+  "Ice.png": { width: 32, height: 16 },
 } as const satisfies Readonly<Record<string, PictureSize>>;
 
 export type PictureFile = keyof typeof SIZES;

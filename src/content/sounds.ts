@@ -9,6 +9,8 @@ export type HapticKind = "strike" | "holed";
 /** What the ball sounds like when it meets a body of each object. */
 export const IMPACT_EFFECTS: Readonly<Partial<Record<ObjectName, EffectName>>> = {
   Colliders: "bounce",
+  Sand: "bounce",
+  Ice: "bounce",
   Box: "crate",
   scoreColider: "drop",
 };

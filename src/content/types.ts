@@ -56,6 +56,8 @@ export const GLOBAL_OBJECTS = [
   "GhostBall",
   "Bumper",
   "Water",
+  "Sand",
+  "Ice",
 ] as const;
 
 export const LOCAL_OBJECTS = [

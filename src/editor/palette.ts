@@ -18,6 +18,8 @@ export const RESIZABLE: Readonly<Partial<Record<ObjectName, readonly [number, nu
   resetter: [128, 32],
   Bumper: [16, 64],
   Water: [64, 48],
+  Sand: [64, 16],
+  Ice: [64, 16],
 };
 
 export function palette(course: Course): ObjectName[] {

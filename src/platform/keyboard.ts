@@ -1,4 +1,3 @@
-import { COURSES, holeScenes } from "../content/courses";
 import { PAUSE_MENU } from "../content/pauseMenu";
 import type { ObjectName, SceneName } from "../content/types";
 import { type DrawnRect, drawnRect, newRect } from "../shell/geometry";
@@ -10,27 +9,32 @@ import type { DrawnScene } from "../shell/scene";
 const WIDTH = GAME_PROPERTIES.width;
 const HEIGHT = GAME_PROPERTIES.height;
 
-/** The pictures the scenes' rules press as buttons, and the pause menu's, which the game presses. */
-export const BUTTON_OBJECTS: readonly ObjectName[] = [
-  "ButtonPlay",
-  "ButtonSound",
-  "ButtonPrivacy",
-  "ButtonCourses",
-  "CourseCard",
-  "CourseDaily",
-  "ButtonPrevPage",
-  "ButtonNextPage",
-  "buttonBack",
-  "buttonShare",
-  "buttonNext",
-  PAUSE_MENU.button,
-  PAUSE_MENU.resume,
-  PAUSE_MENU.restart,
-  PAUSE_MENU.menu,
-  PAUSE_MENU.ghostSwitch,
+/**
+ * The pictures the scenes' rules press as buttons, and the pause menu's, which the game presses,
+ * each with what the live region says as the focus comes to it (a course card says its course's name).
+ */
+export const BUTTONS: readonly (readonly [ObjectName, string])[] = [
+  ["ButtonPlay", "Play"],
+  ["ButtonSound", "Sound on or off"],
+  ["ButtonPrivacy", "Privacy choices"],
+  ["ButtonCourses", "Courses"],
+  ["CourseCard", "Course"],
+  ["CourseDaily", "Daily hole"],
+  ["ButtonPrevPage", "Page before"],
+  ["ButtonNextPage", "Next page"],
+  ["buttonBack", "Back"],
+  ["buttonShare", "Share"],
+  ["buttonNext", "Next"],
+  [PAUSE_MENU.button, "Pause"],
+  [PAUSE_MENU.resume, "Resume"],
+  [PAUSE_MENU.restart, "Restart hole"],
+  [PAUSE_MENU.menu, "Menu"],
+  [PAUSE_MENU.ghostSwitch, "Ghost on or off"],
 ];
+const LABELS: ReadonlyMap<ObjectName, string> = new Map(BUTTONS);
 
-const HOLE_SCENES: ReadonlySet<SceneName> = new Set(holeScenes(COURSES));
+/** Pixels a button's picture may stand past the playfield's sides and still count as shown. */
+const OVERHANG = 12;
 
 /** The pointer id of a press made from the keyboard, apart from every finger and mouse. */
 const KEYBOARD_POINTER = -1;
@@ -53,21 +57,26 @@ export class KeyboardButtons {
     private readonly tracker: PointerTracker,
     /** The system's back, which Escape stands for on a hole. */
     private readonly back: () => void,
+    /** Tells the live region where the focus went. */
+    private readonly announce: (text: string) => void = () => {},
   ) {}
 
-  /** The buttons that can be pressed now, shown wholly inside the playfield, top to bottom. */
+  /**
+   * The buttons that can be pressed now, shown wholly inside the playfield (but for the few pixels
+   * by which the cards' and the back button's pictures stand past its sides), top to bottom.
+   */
   buttons(): Instance[] {
     const scene = this.scene();
     const shown: Instance[] = [];
-    for (const object of BUTTON_OBJECTS)
+    for (const [object] of BUTTONS)
       for (const instance of scene.instancesOf(object)) {
         if (!instance.visible || !scene.isLayerVisible(instance.layer)) continue;
         const r = drawnRect(instance, rect);
         if (
           r.width > 0 &&
-          r.left >= 0 &&
+          r.left >= -OVERHANG &&
           r.top >= 0 &&
-          r.left + r.width <= WIDTH &&
+          r.left + r.width <= WIDTH + OVERHANG &&
           r.top + r.height <= HEIGHT
         )
           shown.push(instance);
@@ -84,7 +93,8 @@ export class KeyboardButtons {
   /** Handles a key; true when it was the game's. */
   key(key: string, shift: boolean): boolean {
     if (key === "Escape") {
-      if (!HOLE_SCENES.has(this.scene().name)) return false;
+      // Every kind of hole has its pause button, which the back opens.
+      if (this.scene().instancesOf(PAUSE_MENU.button).length === 0) return false;
       this.back();
       return true;
     }
@@ -96,6 +106,7 @@ export class KeyboardButtons {
       const next = at < 0 ? (shift ? buttons.length - 1 : 0) : (at + step + buttons.length) % buttons.length;
       this.focused = buttons[next] as Instance;
       this.showing = true;
+      this.announce(this.labelOf(this.focused));
       return true;
     }
     if (key !== "Enter" && key !== " ") return false;
@@ -107,6 +118,14 @@ export class KeyboardButtons {
     this.tracker.down(KEYBOARD_POINTER, x, y);
     this.tracker.up(KEYBOARD_POINTER, x, y);
     return true;
+  }
+
+  /** What the focus on a button is called: a course card by the name written on it. */
+  private labelOf(button: Instance): string {
+    const scene = this.scene();
+    const card = scene.instancesOf("CourseCard").indexOf(button);
+    const name = card >= 0 ? scene.instancesOf("textCourseName")[card]?.text : undefined;
+    return name ?? LABELS.get(button.object) ?? button.object;
   }
 
   /** The button the ring marks, by object name, or null. */

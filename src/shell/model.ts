@@ -68,6 +68,11 @@ export interface PhysicsSettings {
   readonly density: number;
   readonly friction: number;
   readonly restitution: number;
+  /**
+   * 1/s: the linear damping a dynamic body takes, in place of its own, while it touches this one
+   * (how soon a ball rolling on it stops); absent, a touching body keeps its own.
+   */
+  readonly contactDamping?: number;
   readonly linearDamping: number;
   readonly angularDamping: number;
   readonly gravityScale: number;

@@ -35,7 +35,20 @@ export class Body {
     readonly world: PhysicsWorld,
     readonly instance: Instance,
     readonly planck: PlanckBody,
+    /** Its own linear damping, and the one it gives a dynamic body touching it, if any. */
+    readonly settings: Pick<PhysicsSettings, "linearDamping" | "contactDamping">,
   ) {}
+
+  /** Takes the damping of what it touches: the largest contact damping among them, or its own. */
+  touchDamping(): void {
+    let damping = -1;
+    for (let edge = this.planck.getContactList(); edge; edge = edge.next ?? null) {
+      const other = (edge.other?.getUserData() as Body | undefined)?.settings.contactDamping;
+      if (other !== undefined && other > damping && edge.contact.isTouching()) damping = other;
+    }
+    const next = damping < 0 ? this.settings.linearDamping : damping;
+    if (this.planck.getLinearDamping() !== next) this.planck.setLinearDamping(next);
+  }
 
   get isDynamic(): boolean {
     return this.planck.isDynamic();
@@ -167,6 +180,8 @@ export class PhysicsWorld implements PhysicsView {
   steps = 0;
   /** The contacts that began during the last advance, for the sounds of impacts. */
   readonly impacts: Impact[] = [];
+  /** A body that damps what touches it is in the world: the dynamic bodies look at their contacts each step. */
+  private damps = false;
 
   constructor(settings: WorldSettings) {
     this.pixelsPerMetre = settings.pixelsPerMetre;
@@ -236,7 +251,8 @@ export class PhysicsWorld implements PhysicsView {
       filterCategoryBits: settings.layerBits,
       filterMaskBits: settings.maskBits,
     });
-    const body = new Body(this, instance, planck);
+    const body = new Body(this, instance, planck, settings);
+    if (settings.contactDamping !== undefined) this.damps = true;
     planck.setUserData(body);
     instance.body = body;
     body.followInstance();
@@ -261,6 +277,7 @@ export class PhysicsWorld implements PhysicsView {
   advance(): void {
     for (const body of this.bodies) body.instance.contactCount = 0;
     this.impacts.length = 0;
+    if (this.damps) for (const body of this.bodies) if (body.isDynamic) body.touchDamping();
     this.world.step(STEP_SECONDS, 8, 3);
     this.steps++;
     for (const body of this.bodies) {

@@ -87,3 +87,44 @@ test("the canvas is an image named for the game; Tab and Enter work the main men
   assert.equal((await snapshot(page)).scene, "MainMenu", "off a hole Escape is not the back");
   assert.deepEqual(errors, []);
 });
+
+test("Tab reaches the courses button and every card of the picker, each named in the live region, and Escape pauses the daily hole", async ({
+  newContext,
+}) => {
+  const { page, errors } = await openGame(await newContext(DESKTOP), "?scene=MainMenu");
+  await waitForFrame(page, 80);
+  const said = () => page.evaluate(() => document.getElementById("announce").textContent);
+  const scene = (name) =>
+    page.waitForFunction((n) => window.minigolf.snapshot().scene === n, name, { timeout: 10_000 });
+  /** Tab until `button` has the focus; gives what the live region said of each button on the way. */
+  const tabTo = async (button) => {
+    const heard = [];
+    for (let i = 0; i < 10 && (await focused(page)) !== button; i++) {
+      await page.keyboard.press("Tab");
+      heard.push(await said());
+    }
+    assert.equal(await focused(page), button);
+    return heard;
+  };
+  assert.deepEqual(await tabTo("ButtonCourses"), ["Play", "Courses"]);
+  await page.keyboard.press("Enter");
+  await scene("CourseMenu");
+  // The cards and the back button have landed after 2 s.
+  await page.waitForTimeout(2300);
+  const heard = await tabTo("buttonBack");
+  assert.deepEqual(heard.slice(0, 3), ["Course 1", "Course 2", "Daily hole"]);
+  assert.equal(heard.at(-1), "Back");
+  await page.keyboard.press("Shift+Tab");
+  assert.equal(await focused(page), "CourseDaily");
+  await page.keyboard.press("Enter");
+  await scene("D-01");
+  await framesLater(page, 30);
+  await page.keyboard.press("Escape");
+  await page.waitForFunction(() => window.minigolf.snapshot().paused, null, { timeout: 5_000 });
+  await tabTo("ButtonResume");
+  assert.equal(await said(), "Resume");
+  await page.keyboard.press("Escape");
+  await page.waitForFunction(() => !window.minigolf.snapshot().paused, null, { timeout: 5_000 });
+  assert.equal((await snapshot(page)).scene, "D-01", "the back only pauses the daily hole");
+  assert.deepEqual(errors, []);
+});

@@ -19,7 +19,7 @@ import {
 } from "./buttons";
 import { cardPanel, debugTile, guide, meter, pauseButton, pauseShade } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
-import { ball, bumper, bush, crate, flag, ghostBall, pointer, tree, water } from "./props";
+import { ball, bumper, bush, crate, flag, ghostBall, ice, pointer, sand, tree, water } from "./props";
 import { sky, skySide, sun } from "./sky";
 import { soundButton } from "./sound";
 import { capBottomLeft, capBottomRight, capTopLeft, capTopRight, cup, platform } from "./terrain";
@@ -92,4 +92,6 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "PrivacyButton.png": privacyButton,
   "Bumper.png": bumper,
   "Water.png": water,
+  "Sand.png": sand,
+  "Ice.png": ice,
 };

@@ -1,4 +1,4 @@
-import { BUSH, RED, TREE, TRUNK, WOOD, YELLOW } from "../palette";
+import { BUSH, RED, TREE, TRUNK, WHITE, WOOD, YELLOW } from "../palette";
 import { circle, el, group, path, radialGradient, verticalGradient } from "../svg";
 import type { Art } from "./art";
 import { outlinedUnion, unionClip } from "./shapes";
@@ -168,6 +168,42 @@ export const bumper: Art = () =>
     el("rect", { x: 0, y: 0, width: 16, height: 16, fill: RED.dark }),
     el("rect", { x: 2, y: 2, width: 12, height: 12, fill: RED.main }),
     el("rect", { x: 5, y: 5, width: 6, height: 6, fill: "#ff8a94" }),
+  ].join("");
+
+/** A sand surface: warm tan, grainy, with a paler crest along its top; drawn at any size. */
+export const sand: Art = () =>
+  [
+    el("rect", { x: 0, y: 0, width: 32, height: 16, fill: "#e3b866" }),
+    el("rect", { x: 0, y: 0, width: 32, height: 3, fill: "#f4d898" }),
+    ...(
+      [
+        [4, 6],
+        [11, 10],
+        [18, 5],
+        [25, 11],
+        [29, 7],
+        [8, 13],
+        [21, 13],
+        [14, 7],
+      ] as const
+    ).map(([x, y]) => el("rect", { x, y, width: 1.5, height: 1.5, fill: "#b88a3c" })),
+  ].join("");
+
+/** An ice surface: pale blue under a white glaze, with two shine streaks; drawn at any size. */
+export const ice: Art = () =>
+  [
+    el(
+      "defs",
+      {},
+      verticalGradient("ice", 0, 16, [
+        [0, "#f2fbff"],
+        [1, "#9fd6f0"],
+      ]),
+    ),
+    el("rect", { x: 0, y: 0, width: 32, height: 16, fill: "url(#ice)" }),
+    el("rect", { x: 0, y: 0, width: 32, height: 1.5, fill: WHITE }),
+    el("rect", { x: 0, y: 14.5, width: 32, height: 1.5, fill: "#5fa9cf" }),
+    path("M5,11 L10,5 M13,12 L16,8 M22,10 L27,4", { stroke: WHITE, "stroke-width": 1.2, fill: "none" }),
   ].join("");
 
 /** A pond's surface: deep blue with a lighter rim of ripples along its top. */
