@@ -1,26 +1,21 @@
 // A day's hole, proven: candidates of the date's seed are tried in turn until one starts the ball
-// on ground, holes in the par its day asks for, and whose last stroke is no fluke.
+// on ground and holes in the par its day asks for (the solver holds every stroke to its near aims).
 import { type Course, parseHole } from "../../src/content/courseFormat";
 import { DAILY_HOLE, dailyCourse } from "../../src/content/daily";
 import { difficulty } from "../../src/solver/model";
-import { type CourseGame, courseGame, Player, probe, SETTLE_FRAMES, type Shot, shotAt } from "../play";
+import { type CourseGame, courseGame, Player, SETTLE_FRAMES, type Shot } from "../play";
 import { solve } from "../solve";
 import { type DailyLayout, generate, seedOf } from "./generate";
 import { holeFile } from "./holeFile";
 import { dayPlan } from "./schedule";
 
 export const PAR_RANGE = { least: 2, most: 4 } as const;
-/** Nearby aims of the last stroke: ±2° and ±5 % of power; at least one in twenty must hole too. */
-const NEAR_ANGLES = [-2, -1.5, -1, -0.5, 0.5, 1, 1.5, 2];
-const NEAR_POWERS = [0.95, 0.975, 1, 1.025, 1.05];
-const NEAR_SHARE = 1 / 20;
 /** Candidates a seed may use up; none has come near it. */
 const MAX_VARIANTS = 200;
 /** After this many candidates, any par in range will do: a day always gets its hole. */
 const TRIES_FOR_PAR = 8;
 
-export type DropReason =
-  "ball not on ground" | "under par" | "no par within reach" | "springy wall not in the par line" | "a fluke";
+export type DropReason = "ball not on ground" | "under par" | "no par within reach";
 
 export interface DayProof {
   readonly variant: number;
@@ -54,27 +49,6 @@ const onTee = (layout: DailyLayout, rest: { x: number; y: number } | null): bool
 
 const mirroredBallX = (layout: DailyLayout) => (layout.mirrored ? 360 - layout.ball.x : layout.ball.x);
 
-function aimOf(shot: Shot): { angle: number; power: number } {
-  const [dx, dy] = shot.drag;
-  return { angle: (Math.atan2(-dy, -dx) * 180) / Math.PI, power: Math.hypot(dx, dy) / 100 };
-}
-
-/** Share of nearby aims of the last stroke that hole too. */
-export function nearbyShare(game: CourseGame, shots: readonly Shot[]): number {
-  let spot: { x: number; y: number } | null = null;
-  for (const shot of shots.slice(0, -1)) {
-    const outcome = probe(DAILY_HOLE, spot, shot, game);
-    if (outcome.kind !== "rest") return 0;
-    spot = outcome;
-  }
-  const { angle, power } = aimOf(shots[shots.length - 1] as Shot);
-  let holed = 0;
-  for (const a of NEAR_ANGLES)
-    for (const p of NEAR_POWERS)
-      if (probe(DAILY_HOLE, spot, shotAt(angle + a, Math.min(power * p, 1)), game).kind === "holed") holed++;
-  return holed / (NEAR_ANGLES.length * NEAR_POWERS.length);
-}
-
 /** Candidate `variant` of a date's hole, as its day's plan asks. */
 export const candidate = (date: string, variant: number): DailyLayout =>
   generate(seedOf(date), variant, dayPlan(date));
@@ -102,10 +76,6 @@ export function proveDay(date: string): { text: string; proof: DayProof } {
     }
     if (shots.length < (onPlan ? plan.par : PAR_RANGE.least)) {
       drop("under par");
-      continue;
-    }
-    if (nearbyShare(game, shots) < NEAR_SHARE) {
-      drop("a fluke");
       continue;
     }
     const { mean } = difficulty(DAILY_HOLE, dailyGame(date, text, shots.length));
