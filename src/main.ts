@@ -49,6 +49,7 @@ import { Game } from "./shell/game";
 import { blendedRect, newRect } from "./shell/geometry";
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "./shell/input";
 import type { RuleList } from "./shell/rules";
+import type { Keeping } from "./shell/saved";
 import { hasBodies, type MakeWorld } from "./shell/scene";
 import type { GameSnapshot } from "./shell/snapshot";
 
@@ -117,6 +118,23 @@ const HOLE_FILES = new Map(
 const HOLE_BY_PATH = new Map(
   [...HOLE_FILES].map(([scene, file]) => [file.resource.file, { scene, ...file }]),
 );
+/** Each hole's file digest in this build's list, by scene: a course's results are kept on these files. */
+const holeDigests = (files: Readonly<Record<string, FileCheck>>): Record<string, string> =>
+  Object.fromEntries(
+    [...HOLE_FILES].flatMap(([scene, file]) => {
+      const digest = files[file.resource.file]?.digest;
+      return digest ? [[scene, digest]] : [];
+    }),
+  );
+
+/**
+ * Hides the loading screen, once the page has been painted: a load so quick that its first paint
+ * shows only the canvas has no largest paint for the browser to report. Then it waits one frame.
+ */
+function hideOncePainted(): void {
+  if (performance.getEntriesByType("paint").length > 0) screen.hide();
+  else requestAnimationFrame(() => requestAnimationFrame(() => screen.hide()));
+}
 
 /** The page's own parts: the address's switches, the canvas and its fit, the audio. */
 interface Services {
@@ -163,6 +181,10 @@ interface Code {
   readonly loadPhysics: () => Promise<void>;
   /** The picker's tinted cards and miniatures, drawn by code that comes with the play rules. */
   made(): MadePictures | null;
+  /** How the stored record is read whole and merged, which comes with the play rules. */
+  keeping(): Keeping | null;
+  /** Holds a game's kept results to this build's hole files; it comes with the play rules. */
+  renewal(): ((game: Game) => void) | null;
 }
 
 /**
@@ -189,6 +211,14 @@ async function holeFormat() {
   }
 }
 
+async function daysFormat() {
+  try {
+    return (await import("./content/courseFormat")).parseDays;
+  } catch (error) {
+    throw codeMissing(error);
+  }
+}
+
 function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
   const courses = [...COURSES, day.course];
   // The holes' layouts come in as their files do, after the first frame; the game waits for one not yet in.
@@ -198,6 +228,9 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
   const rules: Record<string, RuleList> = { ...menuRules(courses) };
   let playRulesIn = false;
   let made: MadePictures | null = null;
+  let keeping: Keeping | null = null;
+  /** Holds a game's kept results to this build's hole files, once its record is read whole. */
+  let renewal: ((game: Game) => void) | null = null;
   const allContent = gameContent(courses, holeLayouts);
   const content = {
     ...allContent,
@@ -205,11 +238,20 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
       get: (name: SceneName) => (playRulesIn || name in rules ? allContent.layouts.get(name) : undefined),
     },
   };
+  // The stored record, which the play scenes show and keep, is read whole with them.
   const loadPlayRules = once(async () => {
-    const [{ playLayouts, playRules }, { madePictures }] = await Promise.all([
-      import("./scenes/play"),
-      import("./platform/madePictures"),
-    ]);
+    const [{ playLayouts, playRules, renewResults }, { madePictures }, { KEEPING }, { default: files }] =
+      await Promise.all([
+        import("./scenes/play"),
+        import("./platform/madePictures"),
+        import("./shell/savedRecord"),
+        import("virtual:file-list"),
+      ]);
+    keeping = KEEPING;
+    day.game?.keepWith(KEEPING);
+    const digests = holeDigests(files);
+    renewal = (game) => game.renewResults(digests, renewResults);
+    if (day.game) renewal(day.game);
     Object.assign(rules, playRules(courses));
     for (const [scene, layout] of playLayouts(courses)) holeLayouts.set(scene, layout);
     made = madePictures(content, pictures, () => document.createElement("canvas"));
@@ -232,6 +274,8 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
     loadPlayRules,
     loadPhysics,
     made: () => made,
+    keeping: () => keeping,
+    renewal: () => renewal,
   };
 }
 
@@ -239,6 +283,7 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
 function holeFiles(day: Day, code: Code, params: Services["params"], files: Record<string, FileCheck>) {
   return async (path: string, bytes: Uint8Array): Promise<void> => {
     if (path === DAILY_INDEX) {
+      const days = (await daysFormat())(path, bytes);
       let dayOfList: typeof import("./platform/day").dayOfList;
       try {
         ({ dayOfList } = await import("./platform/day"));
@@ -246,7 +291,7 @@ function holeFiles(day: Day, code: Code, params: Services["params"], files: Reco
         throw codeMissing(error);
       }
       const found = dayOfList(
-        bytes,
+        days,
         params.daily,
         new Date(),
         navigator,
@@ -304,6 +349,9 @@ function startLoader(
   const listed = async (path: string): Promise<void> => {
     if (!Object.hasOwn(files, path)) await fileList();
   };
+  // Asked for at once, beside the first frame's files (3 KB), so the files after it wait for no
+  // round trip of its own; a failure is met again, and named, by the first file that needs it.
+  void fileList().catch(() => {});
   const assets: BrowserAssets = {
     pictures,
     audio: services.audio,
@@ -487,12 +535,15 @@ function makeGame(services: Services, day: Day, code: Code, loader: Loader, trac
     ads: ads.service,
     haptics: createHaptics(navigator, (message) => console.warn(message)),
     storage: localStorageService(window),
+    // Read whole once the play scenes' rules are in; started on a play scene, already.
+    keeping: code.keeping(),
     app: shell,
     firstScene: params.scene,
     fixedStep: params.fixedStep,
     physics: code.physics,
   });
   day.game = game;
+  code.renewal()?.(game);
   if (day.play) game.playDaily(day.play);
   return { game, pacer, ads, keys, renderer };
 }
@@ -536,7 +587,7 @@ function runGame(
     },
     cancelPress: () => tracker.cancelPress(),
   });
-  screen.hide();
+  hideOncePainted();
   const seen = { ...NO_POINTER };
   // The tracker is read only in a refresh that runs a game frame, so no release is lost.
   const takePointer = (): PointerSnapshot => {
@@ -653,8 +704,8 @@ function boot(): void {
 /** Started by the boot script, so that a file cut short, which lacks this, cannot pass for loaded. */
 export function run(): void {
   try {
-    // The hole editor, and a shared hole, come with code of their own that play never fetches.
-    if (/[?&](edit|play)=/.test(location.search)) {
+    // The hole editor, a kept hole and a shared hole come with code of their own that play never fetches.
+    if (/[?&](edit|play|hole)=/.test(location.search)) {
       void import("./editor").then((editor) => editor.run(), crashed);
       return;
     }

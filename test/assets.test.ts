@@ -11,6 +11,7 @@ import {
   PICTURE_SIZES,
   type PictureFile,
 } from "../src/content/pictures";
+import { iconPath, PIECES } from "../src/editor/palette";
 import { ANDROID_DENSITIES } from "../tools/native/densities";
 
 const ASSETS = new URL("../assets/", import.meta.url);
@@ -190,12 +191,13 @@ describe("font", () => {
   });
 });
 
-it("every picture, icon, the font and the music are on disk", () => {
+it("every picture, icon, the editor's pictures, the font and the music are on disk", () => {
   const paths = [
     ...PICTURE_FILES.flatMap((f) => [`images/${f}`, `images/${double(f)}`]),
     ...ICON_FILES.map((f) => `icons/${f}`),
     `fonts/${FONT_FILE}`,
     `audio/${MUSIC_FILE}`,
+    ...PIECES.flatMap((piece) => (piece.icon ? [iconPath(piece.icon)] : [])),
   ];
   const absent = paths.filter(
     (p) => !existsSync(new URL(p, ASSETS)) || statSync(new URL(p, ASSETS)).size === 0,

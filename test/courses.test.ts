@@ -6,7 +6,7 @@ import { CourseFileError, parseCourse, parseHole } from "../src/content/courseFo
 import { COURSES } from "../src/content/courses";
 import type { SceneLayout } from "../src/content/types";
 import { COURSES_DIR, checkAllCourses } from "../tools/courses/read";
-import { schemaFiles } from "../tools/courses/schema";
+import { ASSETS_DIR, schemaFiles } from "../tools/courses/schema";
 import { TABLE_MODULE, tableIds, tableModule } from "../tools/courses/table";
 import { cupDistanceField, layoutOf, probe, restingSpots, shotAt, shotsFor } from "../tools/play";
 import { SHOTS_FILE, shotsText } from "../tools/solve";
@@ -14,11 +14,14 @@ import { SHOTS_FILE, shotsText } from "../tools/solve";
 const COURSE_1 = COURSES[0] as (typeof COURSES)[number];
 const C1_04 = readFileSync(join(COURSES_DIR, "C1", "C1-04.json"), "utf8");
 
+/** Written where `edited` puts it: JSON.parse reads 1e999 as Infinity. */
+const INFINITY = "@infinity@";
+
 /** C1-04 with its rows changed by `edit`. */
 function edited(edit: (file: { format: unknown; instances: Record<string, unknown>[] }) => void): string {
   const file = JSON.parse(C1_04);
   edit(file);
-  return JSON.stringify(file);
+  return JSON.stringify(file).replaceAll(`"-${INFINITY}"`, "-1e999").replaceAll(`"${INFINITY}"`, "1e999");
 }
 
 describe("course files", () => {
@@ -98,6 +101,60 @@ describe("course files", () => {
       message: "C1-04.json: 10485802 bytes, more than the 262144 a course file may have",
     },
     { fault: "a file cut short", text: C1_04.slice(0, 200), message: /^C1-04\.json: not JSON \(/ },
+    {
+      fault: "a position of 1e999",
+      text: edited((f) => Object.assign(f.instances[1] as object, { x: INFINITY })),
+      message: "C1-04.json: instances[1].x: Infinity is not within -640 to 1000",
+    },
+    {
+      fault: "a frame row moved far off the playfield",
+      text: edited((f) => Object.assign(f.instances[2] as object, { y: -1e6 })),
+      message: "C1-04.json: instances[2].y: -1000000 is not within -640 to 1280",
+    },
+    {
+      fault: "a z-order of 1e999",
+      text: edited((f) => Object.assign(f.instances[7] as object, { z: INFINITY })),
+      message: "C1-04.json: instances[7].z: Infinity is not within -1000 to 1000",
+    },
+    {
+      fault: "a z-order that is not whole",
+      text: edited((f) => Object.assign(f.instances[7] as object, { z: 15.5 })),
+      message: "C1-04.json: instances[7].z: not a whole number",
+    },
+    {
+      fault: "an animation past the small numbers",
+      text: edited((f) => Object.assign(f.instances[7] as object, { animation: 100 })),
+      message: "C1-04.json: instances[7].animation: 100 is not within 0 to 99",
+    },
+    {
+      fault: "an angle of -1e999",
+      text: edited((f) => Object.assign(f.instances[26] as object, { angle: `-${INFINITY}` })),
+      message: "C1-04.json: instances[26].angle: -Infinity is not within -360 to 360",
+    },
+    ...[
+      ["a width of 0", [0, 16], "size[0]: 0"],
+      ["a negative height", [16, -16], "size[1]: -16"],
+      ["a width of 1e20", [1e20, 16], "size[0]: 100000000000000000000"],
+    ].map(([fault, size, where]) => ({
+      fault: String(fault),
+      text: edited((f) => Object.assign(f.instances[11] as object, { size })),
+      message: `C1-04.json: instances[11].${where} is not within 1 to 2048`,
+    })),
+    {
+      fault: "a size of three numbers",
+      text: edited((f) => Object.assign(f.instances[11] as object, { size: [16, 16, 16] })),
+      message: "C1-04.json: instances[11].size[2]: not a [width, height] pair",
+    },
+    ...["toString", "constructor", "__proto__", "hasOwnProperty"].map((name) => ({
+      fault: `a frame row named "${name}"`,
+      text: edited((f) => Object.assign(f.instances[0] as object, { frame: name })),
+      message: `C1-04.json: instances[0].frame: "${name}" is a name no file may use`,
+    })),
+    {
+      fault: 'a row with its own "__proto__"',
+      text: C1_04.replace('{"frame": "sky"}', '{"frame": "sky", "__proto__": {"x": 1}}'),
+      message: 'C1-04.json: instances[0].__proto__: unknown field "__proto__"',
+    },
   ])("refuse $fault, naming the file, the row and the field", ({ text, message }) => {
     const parse = () => parseHole("C1-04.json", text, COURSE_1);
     expect(parse).toThrow(CourseFileError);
@@ -119,6 +176,27 @@ describe("course files", () => {
       fault: "no holes",
       edit: (c: { holes: object[] }) => c.holes.splice(0),
       message: "C1/course.json: holes: no holes",
+    },
+    {
+      fault: 'a frame row named "constructor"',
+      edit: (c: { frame: Record<string, unknown> }) => Object.assign(c.frame, { constructor: c.frame.sky }),
+      message: 'C1/course.json: frame.constructor: "constructor" is a name no file may use',
+    },
+    {
+      fault: 'a frame row named "__proto__"',
+      edit: (c: { frame: Record<string, unknown> }) =>
+        Object.defineProperty(c.frame, "__proto__", { value: c.frame.sky, enumerable: true }),
+      message: 'C1/course.json: frame.__proto__: "__proto__" is a name no file may use',
+    },
+    {
+      fault: 'a frame row named "valueOf"',
+      edit: (c: { frame: Record<string, unknown> }) => Object.assign(c.frame, { valueOf: c.frame.sky }),
+      message: 'C1/course.json: frame.valueOf: "valueOf" is a name no file may use',
+    },
+    {
+      fault: "a par of 1e999",
+      edit: (c: { holes: object[] }) => Object.assign(c.holes[3] as object, { par: INFINITY }),
+      message: "C1/course.json: holes[3].par: Infinity is not within 1 to 20",
     },
     {
       fault: "a rest rule the game lacks",
@@ -143,7 +221,10 @@ describe("course files", () => {
   ])("refuse a course entry with $fault", ({ edit, message }) => {
     const entry = JSON.parse(readFileSync(join(COURSES_DIR, "C1", "course.json"), "utf8"));
     edit(entry);
-    expect(() => parseCourse("C1/course.json", JSON.stringify(entry))).toThrow(message);
+    const text = JSON.stringify(entry)
+      .replaceAll(`"-${INFINITY}"`, "-1e999")
+      .replaceAll(`"${INFINITY}"`, "1e999");
+    expect(() => parseCourse("C1/course.json", text)).toThrow(message);
   });
 
   it("give the pars of the README's table, each the length of the hole's stored shot list", () => {
@@ -185,9 +266,9 @@ describe("course files", () => {
     expect(readFileSync(TABLE_MODULE, "utf8"), "run npm run courses:table").toBe(tableModule(tableIds()));
   });
 
-  it("has JSON Schemas beside them made from the definitions the game checks with", () => {
-    for (const [file, text] of schemaFiles())
-      expect(readFileSync(join(COURSES_DIR, file), "utf8"), `${file}: run npm run courses:schema`).toBe(text);
+  it("have JSON Schemas, and the list of days one, made from the definitions the game checks with", () => {
+    for (const [path, text] of schemaFiles())
+      expect(readFileSync(join(ASSETS_DIR, path), "utf8"), `${path}: run npm run courses:schema`).toBe(text);
   });
 });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { parseHole } from "../src/content/courseFormat";
+import { parseDays, parseHole } from "../src/content/courseFormat";
 import { COURSES } from "../src/content/courses";
 import { DAILY_HOLE, dailyCourse } from "../src/content/daily";
 import { GAME_NAME, SAVED_KEYS } from "../src/content/identity";
@@ -94,7 +94,7 @@ describe("the daily card", () => {
     ["offline with the day's file in", DAY, false, true, null],
     ["online", DAY, true, false, null],
   ])("the browser's day: %s", (_case, date, onLine, fileIn, unavailable) => {
-    const list = readFileSync(`${DAILY_FILES}days.json`);
+    const list = parseDays("daily/days.json", readFileSync(`${DAILY_FILES}days.json`));
     const day = dayOfList(
       list,
       date,

@@ -1,5 +1,9 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { dailyDate, parseDays } from "../src/platform/days";
+import { parseDays } from "../src/content/courseFormat";
+import { dayOfList } from "../src/platform/day";
+import { dailyDate } from "../src/platform/days";
+import { fetchChecked } from "../src/platform/loader";
 import { bestAgainstPar, countPlay, type DailyRecord, shareText, streakOf } from "../src/shell/daily";
 import { addDays, dayNumber, localDate } from "../src/shell/dates";
 
@@ -85,30 +89,74 @@ describe("the list of days as fetched", () => {
   const entry = { par: 2, bytes: 1913, digest: "q+hVaUexaap92Q" };
 
   it("reads each day's par, length and digest", () => {
-    const days = parseDays(bytes(JSON.stringify({ format: 1, days: { "2027-01-05": entry } })));
+    const days = parseDays(
+      "daily/days.json",
+      bytes(JSON.stringify({ format: 1, days: { "2027-01-05": entry } })),
+    );
     expect([...days]).toEqual([["2027-01-05", entry]]);
   });
 
+  const day = (fields: object) =>
+    JSON.stringify({ format: 1, days: { "2027-01-05": { ...entry, ...fields } } });
   it.each([
     ["not JSON", "{", "not JSON"],
-    ["null", "null", "not a list of days"],
-    ["another format", JSON.stringify({ format: 2, days: {} }), "not a list of days"],
-    ["no days", JSON.stringify({ format: 1 }), "not a list of days"],
+    ["null", "null", "not an object"],
+    ["another format", JSON.stringify({ format: 2, days: {} }), "format: unknown format version 2"],
+    ["no days", JSON.stringify({ format: 1 }), "days: missing"],
+    ["a day that is no date", JSON.stringify({ format: 1, days: { soon: entry } }), "days.soon: not a date"],
+    ["a par of 0", day({ par: 0 }), "days.2027-01-05.par: 0 is not within 1 to 20"],
+    ["a par of 1e999", day({ par: 0 }).replace('"par":0', '"par":1e999'), "par: Infinity is not within"],
+    ["a huge file", day({ bytes: 1e9 }), "bytes: 1000000000 is not within 1 to 262144"],
+    ["a short digest", day({ digest: "abc" }), "digest: not a digest"],
+    ["a field too many", day({ url: "x" }), 'days.2027-01-05.url: unknown field "url"'],
     [
-      "a day that is no date",
-      JSON.stringify({ format: 1, days: { soon: entry } }),
-      "soon: not a day's entry",
+      "a null day",
+      JSON.stringify({ format: 1, days: { "2027-01-05": null } }),
+      "days.2027-01-05: not an object",
     ],
-    ["a par of 0", JSON.stringify({ format: 1, days: { "2027-01-05": { ...entry, par: 0 } } }), "entry"],
-    ["a huge file", JSON.stringify({ format: 1, days: { "2027-01-05": { ...entry, bytes: 1e9 } } }), "entry"],
     [
-      "a short digest",
-      JSON.stringify({ format: 1, days: { "2027-01-05": { ...entry, digest: "abc" } } }),
-      "digest",
+      "a day named __proto__",
+      '{"format":1,"days":{"__proto__":{}}}',
+      'days.__proto__: "__proto__" is a name',
     ],
-    ["a null day", JSON.stringify({ format: 1, days: { "2027-01-05": null } }), "entry"],
   ])("refuses %s, naming the file", (_, text, fault) => {
-    expect(() => parseDays(bytes(text))).toThrow(new RegExp(`^daily/days\\.json: .*${fault}`));
+    expect(() => parseDays("daily/days.json", bytes(text))).toThrow(
+      new RegExp(`^daily/days\\.json: .*${fault}`),
+    );
+  });
+});
+
+describe("the day's file", () => {
+  const LIST = readFileSync(new URL("../assets/daily/days.json", import.meta.url));
+  const DAY = "2027-01-05";
+  const FILE = readFileSync(new URL(`../assets/daily/${DAY}.json`, import.meta.url));
+  const served = (bytes: Uint8Array) => () => Promise.resolve(new Response(bytes as BlobPart));
+  const nav = {} as Navigator;
+
+  it("is held to the length and digest the list gives: a byte changed, or another day's file, is refused", async () => {
+    const day = dayOfList(
+      parseDays("daily/days.json", LIST),
+      DAY,
+      new Date(`${DAY}T10:00:00`),
+      nav,
+      () => false,
+      () => {},
+    );
+    expect(day.file).toBe(`daily/${DAY}.json`);
+    const check = day.check;
+    if (!check) throw new Error("the list has no entry for the day");
+    const fetchDay = (bytes: Uint8Array) =>
+      fetchChecked(day.file, { files: { [day.file]: check }, fetch: served(bytes) });
+    expect(await fetchDay(FILE)).toEqual(new Uint8Array(FILE));
+    const changed = Buffer.from(FILE);
+    // One digit of a position changed: the same length, another file.
+    const at = changed.indexOf('"x": ') + 5;
+    changed[at] = changed[at] === 0x31 ? 0x32 : 0x31;
+    await expect(fetchDay(changed)).rejects.toThrow(
+      "a different file than expected: its digest does not match",
+    );
+    const other = readFileSync(new URL("../assets/daily/2027-01-06.json", import.meta.url));
+    await expect(fetchDay(other)).rejects.toThrow("a different file than expected");
   });
 });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import type { DayEntry } from "../src/content/courseFormat";
 import { DAILY_HOLE } from "../src/content/daily";
-import type { DayEntry } from "../src/platform/days";
 import { addDays } from "../src/shell/dates";
 import { difficulty } from "../src/solver/model";
 import { holesUnderEveryDisplay } from "../src/solver/solve";

@@ -27,7 +27,7 @@ const MAY_IMPORT: Readonly<
 };
 
 interface Import {
-  readonly spec: string;
+  readonly specifier: string;
   readonly typeOnly: boolean;
 }
 
@@ -38,9 +38,9 @@ function importsOf(text: string): Import[] {
   for (const m of code.matchAll(
     /\b(?:import|export)\s+(type\s+)?(?:[\w*{}\s,$]*?\s+from\s+)?["']([^"']+)["']/g,
   ))
-    found.push({ spec: m[2] as string, typeOnly: m[1] !== undefined });
+    found.push({ specifier: m[2] as string, typeOnly: m[1] !== undefined });
   for (const m of code.matchAll(/\bimport\s*\(\s*["'`]([^"'`]+)["'`]\s*\)/g))
-    found.push({ spec: m[1] as string, typeOnly: false });
+    found.push({ specifier: m[1] as string, typeOnly: false });
   return found;
 }
 
@@ -51,9 +51,9 @@ const partOf = (path: string): string => {
 };
 
 /** What an import reaches: a part of the game, the assets, or a package by name. */
-function reached(file: string, spec: string): string {
-  if (!spec.startsWith(".")) return `package ${spec.split("/")[0]}`;
-  const target = resolve(dirname(file), spec);
+function reached(file: string, specifier: string): string {
+  if (!specifier.startsWith(".")) return `package ${specifier.split("/")[0]}`;
+  const target = resolve(dirname(file), specifier);
   const inSrc = relative(SRC, target);
   if (inSrc.startsWith("..")) return relative(join(SRC, ".."), target).split("/")[0] ?? "outside";
   // A bare folder ("../scenes") is its index: the folder's part all the same.
@@ -65,8 +65,11 @@ function faultsOf(file: string, text: string): string[] {
   const rules = MAY_IMPORT[partOf(file)];
   if (!rules) return [];
   return importsOf(text)
-    .filter(({ spec, typeOnly }) => !(typeOnly ? rules.types : rules.values).includes(reached(file, spec)))
-    .map(({ spec, typeOnly }) => `${relative(SRC, file)}: ${typeOnly ? "type " : ""}${spec}`);
+    .filter(
+      ({ specifier, typeOnly }) =>
+        !(typeOnly ? rules.types : rules.values).includes(reached(file, specifier)),
+    )
+    .map(({ specifier, typeOnly }) => `${relative(SRC, file)}: ${typeOnly ? "type " : ""}${specifier}`);
 }
 
 function sourceFiles(dir: string): string[] {
@@ -83,7 +86,7 @@ describe("the layers of the code", () => {
     const imports = files.flatMap((file) => importsOf(readFileSync(file, "utf8")));
     expect(imports.length, "the imports were found").toBeGreaterThan(250);
     expect(
-      imports.some((i) => i.spec.startsWith("./") && i.spec.split("/").length > 2),
+      imports.some((i) => i.specifier.startsWith("./") && i.specifier.split("/").length > 2),
       "sub-folders read",
     ).toBe(true);
     expect(files.flatMap((file) => faultsOf(file, readFileSync(file, "utf8")))).toEqual([]);

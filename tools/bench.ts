@@ -15,6 +15,7 @@ import type { StorageService } from "../src/shell/services";
 import { StrokeState } from "../src/stroke/strokeState";
 import { canvasFps } from "./bench/canvasFps";
 import { displayFigures } from "./bench/display";
+import { editorDragRows } from "./bench/editorDrag";
 import { idleFigures } from "./bench/idle";
 import { lighthouseRows } from "./bench/lighthouse";
 import { startupRows } from "./bench/startup";
@@ -405,6 +406,7 @@ async function browserFigures(): Promise<string> {
     ]);
     rows.push(...(await canvasFps(browser, url)));
     rows.push(...(await idleFigures(browser, url)));
+    rows.push(...(await editorDragRows(browser, url)));
     rows.push(...(await lighthouseRows(BENCH_DIST, findChromium())));
     const loads: FirstLoad[] = [];
     for (let i = 0; i < FIRST_LOADS; i++) loads.push(await firstLoad(browser, url));

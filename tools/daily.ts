@@ -5,7 +5,7 @@
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
-import type { DayEntry } from "../src/platform/days";
+import type { DayEntry } from "../src/content/courseFormat";
 import { addDays, localDate } from "../src/shell/dates";
 import { holeFile } from "./daily/holeFile";
 import { candidate, type DayProof, proveDay } from "./daily/prove";

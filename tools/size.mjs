@@ -19,14 +19,20 @@ export const FIRST_FRAME_BUDGET = 40_000;
 // of its own, after the first frame, 0.3 KB; the service worker's length and digest of every file it
 // copies, so that it keeps only files of its build, 1.9 KB (digests hardly compress), with the
 // failure screens' Menu and the daily card's note 0.9 KB; sand and ice (their damping, and their
-// pictures in both file lists) and the keyboard's names of the buttons 0.5 KB.
-export const ALL_JS_BUDGET = 90_000;
+// pictures in both file lists) and the keyboard's names of the buttons 0.5 KB; files and links
+// checked to the last number, the list of days' format, and the stored record merged between tabs
+// and held small 1.3 KB (the record's reading after the first frame, with the play scenes' rules);
+// the stroke limit, the exact restart, only today counting and the results held to their holes'
+// files 0.8 KB, each after the first frame.
+export const ALL_JS_BUDGET = 92_000;
 /**
- * The hole editor's own code and its solver's worker: loaded only for `?edit=` and share links.
- * The worker's physics with planck's pure annotations took it from 82.5 to 68.2 KB; the rest rule,
- * the materials and the picker's data brought it to 70.4 KB.
+ * The hole editor's own code and its solver's worker: loaded only for `?edit=`, `?hole=` and share
+ * links. The worker's physics with planck's pure annotations took it from 82.5 to 68.2 KB; the rest
+ * rule, the materials and the picker's data brought it to 70.4 KB; the holes' number ranges it edits
+ * within, and its files and links checked to the last number, to 72.1 KB; the editor on a phone, my
+ * holes, Tiled's notices and Par's drawn strokes and demo about 7.5 KB more.
  */
-export const EDITOR_BUDGET = 72_000;
+export const EDITOR_BUDGET = 81_000;
 
 const gzipped = (code) => gzipSync(code, { level: 9 }).length;
 

@@ -19,6 +19,7 @@ interface SpriteOptions {
   readonly polygon?: readonly Vec[];
   readonly physics?: PhysicsSettings;
   readonly tween?: true;
+  readonly coversWindow?: true;
 }
 
 function spriteOf(animation: SpriteAnimation, options: SpriteOptions = {}): SpriteDefinition {
@@ -28,6 +29,7 @@ function spriteOf(animation: SpriteAnimation, options: SpriteOptions = {}): Spri
     runWhileHidden: false,
     ...(options.physics && { physics: options.physics }),
     ...(options.tween && { tween: true }),
+    ...(options.coversWindow && { coversWindow: true }),
   };
 }
 
@@ -257,7 +259,7 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   Water: sprite("Water.png", TOP_LEFT),
   // The pause menu: the corner button, then the overlay it opens.
   PauseButton: sprite("PauseButton.png", TOP_LEFT),
-  PauseShade: sprite("PauseShade.png", TOP_LEFT),
+  PauseShade: sprite("PauseShade.png", TOP_LEFT, { coversWindow: true }),
   PausePanel: sprite("PausePanel.png", TOP_LEFT),
   ButtonResume: sprite("ButtonResume.png", TOP_LEFT),
   ButtonRestart: sprite("ButtonRestart.png", TOP_LEFT),
@@ -329,5 +331,6 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   textCardUnder: text("0", 16, AMBER, { align: "centre" }),
   textCardOver: text("0", 16, CORAL, { align: "centre" }),
   cardPanel: sprite("CardPanel.png", TOP_LEFT),
+  resultPanel: sprite("CardPanel.png", TOP_LEFT),
   textRestarted: text("A hole was restarted: not kept as best", 18, CHALK, { align: "centre" }),
 };

@@ -78,6 +78,7 @@ export const LOCAL_OBJECTS = [
   "textDailyNote",
   "textDailyTitle",
   "textDailyResult",
+  "resultPanel",
   "buttonShare",
   "buttonBack",
   "pickCourse",

@@ -1,7 +1,8 @@
 // The hole being edited: its rows as the hole file writes them, and the edits a designer makes.
 // Every edit gives a new draft, so undo is keeping the old one.
-import type { Course, FrameRow, HoleRow, InstanceRow } from "../content/courseFormat";
+import { type Course, type FrameRow, type HoleRow, type InstanceRow, LIMITS } from "../content/courseFormat";
 import type { InstanceRecord, LayerName, LocalObjectName, ObjectName } from "../content/types";
+import { own } from "../shell/names";
 
 export interface Draft {
   readonly localObjects: readonly LocalObjectName[];
@@ -12,9 +13,9 @@ export const isFrameRow = (row: HoleRow): row is FrameRow => "frame" in row;
 
 /** The row as the scene places it, its frame row filled in from the course. */
 export function recordOf(row: HoleRow, course: Course): InstanceRecord | null {
-  const own = isFrameRow(row) ? course.frame[row.frame] : row;
-  if (!own) return null;
-  const { object, x, y, angle = 0, size, layer = "", z, animation } = own;
+  const placed = isFrameRow(row) ? own(course.frame, row.frame) : row;
+  if (!placed) return null;
+  const { object, x, y, angle = 0, size, layer = "", z, animation } = placed;
   return {
     object,
     x: isFrameRow(row) ? (row.x ?? x) : x,
@@ -33,6 +34,13 @@ const LAYER_OF: Partial<Record<ObjectName, LayerName>> = {
   Colliders: "Colliders",
   scoreColider: "Colliders",
 };
+
+/** The layer a piece is placed on. */
+export const layerOf = (object: ObjectName): LayerName => LAYER_OF[object] ?? "";
+
+/** Edits keep every number within the format's ranges, so a hole stays a file the game reads. */
+const within = (value: number, [least, most]: readonly [number, number]): number =>
+  Math.min(most, Math.max(least, value));
 
 const ownRows = (draft: Draft): InstanceRow[] =>
   draft.rows.filter((row) => !isFrameRow(row)) as InstanceRow[];
@@ -64,14 +72,14 @@ export function place(
   y: number,
   size?: readonly [number, number],
 ): { draft: Draft; index: number } {
-  const layer = LAYER_OF[object] ?? "";
+  const layer = layerOf(object);
   const row: InstanceRow = {
     object,
-    x,
-    y,
+    x: within(x, LIMITS.x),
+    y: within(y, LIMITS.y),
     ...(layer && { layer }),
-    z: topZ(draft, layer) + 1,
-    ...(size && { size: [size[0], size[1]] }),
+    z: within(topZ(draft, layer) + 1, LIMITS.z),
+    ...(size && { size: [within(size[0], LIMITS.size), within(size[1], LIMITS.size)] }),
   };
   return { draft: { ...draft, rows: [...draft.rows, row] }, index: draft.rows.length };
 }
@@ -80,7 +88,7 @@ export function place(
 export const edits = {
   moveTo(draft: Draft, index: number, x: number, y: number): Draft {
     const row = ownAt(draft, index);
-    return row ? replace(draft, index, { ...row, x, y }) : draft;
+    return row ? replace(draft, index, { ...row, x: within(x, LIMITS.x), y: within(y, LIMITS.y) }) : draft;
   },
   turnTo(draft: Draft, index: number, angle: number): Draft {
     const row = ownAt(draft, index);
@@ -91,12 +99,15 @@ export const edits = {
   },
   resize(draft: Draft, index: number, width: number, height: number): Draft {
     const row = ownAt(draft, index);
-    return row ? replace(draft, index, { ...row, size: [Math.max(1, width), Math.max(1, height)] }) : draft;
+    const size: [number, number] = [within(width, LIMITS.size), within(height, LIMITS.size)];
+    return row ? replace(draft, index, { ...row, size }) : draft;
   },
   /** In front of every other row of its layer. */
   forward(draft: Draft, index: number): Draft {
     const row = ownAt(draft, index);
-    return row ? replace(draft, index, { ...row, z: topZ(draft, row.layer ?? "") + 1 }) : draft;
+    return row
+      ? replace(draft, index, { ...row, z: within(topZ(draft, row.layer ?? "") + 1, LIMITS.z) })
+      : draft;
   },
   /** Behind every other row of its layer. */
   back(draft: Draft, index: number): Draft {
@@ -108,7 +119,7 @@ export const edits = {
         .filter((r) => (r.layer ?? "") === layer)
         .map((r) => r.z),
     );
-    return replace(draft, index, { ...row, z: low - 1 });
+    return replace(draft, index, { ...row, z: within(low - 1, LIMITS.z) });
   },
   remove(draft: Draft, index: number): Draft {
     return ownAt(draft, index) ? replace(draft, index, null) : draft;

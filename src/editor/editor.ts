@@ -1,7 +1,7 @@
 // The editor's bench: the hole drawn by the game's renderer, the designer's pointers, the
 // palette and the buttons. Pointers are the editor's own: one finger moves, the handles turn
 // and stretch, two fingers turn.
-import type { Course } from "../content/courseFormat";
+import { type Course, MAX_ROWS } from "../content/courseFormat";
 import { PLAYFIELD_LAYERS } from "../content/layouts/records";
 import type { ObjectName, SceneLayout } from "../content/types";
 import { containsPoint, drawnRect, newRect } from "../shell/geometry";
@@ -14,31 +14,43 @@ import { type Draft, edits, History, isFrameRow, place, recordOf } from "./draft
 import type { BenchSetup } from "./hole";
 import { RESIZABLE } from "./palette";
 import { corners, type Point, pivot, placed } from "./shapes";
+import type { Path } from "./solveWorker";
 
 const GRID = 8;
+const HUD_AT_START: readonly [ObjectName, string][] = [["textHits", "0"]];
 const TURN_STEP = 15;
-/** How far above the object the turn handle sits, and how near a finger must come to a handle. */
-const HANDLE_GAP = 22;
-const HANDLE_REACH = 14;
+/** In CSS pixels, so a finger finds them at any size the playfield is shown: how far from the
+ * piece the handles sit, how near a finger must come to one (a 44 px target), how big each is drawn. */
+const HANDLE_GAP = 30;
+const HANDLE_REACH = 22;
+const HANDLE_SIZE = 9;
 
 type Gesture =
   /** A press beside the selection: a tap lets it go, a second finger turns it. */
   | { kind: "beside"; row: number; start: Draft }
   | { kind: "move"; row: number; start: Draft; dx: number; dy: number }
   | { kind: "turn"; row: number; start: Draft }
-  | { kind: "resize"; row: number; start: Draft }
+  /** `grip` is how far the finger took hold from the corner it drags. */
+  | { kind: "resize"; row: number; start: Draft; grip: Point }
   | { kind: "twist"; row: number; start: Draft; startAngle: number; from: [number, Point][] };
 
 export class Bench {
   readonly history: History;
   selected: number | null = null;
   snap = true;
+  /** Playfield pixels per CSS pixel, as the playfield is shown now. */
+  cssPixel = 1;
+  /** The ball's way through each stroke of the par found, drawn over the hole; dim once stale. */
+  parPaths: { readonly paths: readonly Path[]; readonly stale: boolean } | null = null;
   /** The draft shown while a gesture is under way; committed when it ends. */
   private working: Draft | null = null;
   private gesture: Gesture | null = null;
   private readonly fingers = new Map<number, Point>();
   private scene: Scene | null = null;
+  /** The draft the scene shows, and the one it was built from. */
   private sceneOf: Draft | null = null;
+  private sceneBase: Draft | null = null;
+  private problemsOf: { draft: Draft; problems: Problem[] } | null = null;
 
   readonly course: Course;
 
@@ -57,13 +69,23 @@ export class Bench {
   }
 
   get problems(): Problem[] {
-    return holeProblems(this.draft, this.course);
+    const draft = this.draft;
+    if (this.problemsOf?.draft !== draft)
+      this.problemsOf = { draft, problems: holeProblems(draft, this.course) };
+    return this.problemsOf.problems;
   }
 
-  /** The hole as the scene draws it: every layer shown, the hidden bodies too, no rules run. */
+  /**
+   * The hole as the scene draws it: every layer shown, the hidden bodies too, no rules run. While a
+   * gesture changes one row, only that row's instance follows it: a scene is built per edit, not
+   * per move.
+   */
   sceneNow(): DrawnScene {
     const draft = this.draft;
     if (this.scene && this.sceneOf === draft) return this.scene;
+    const gesture = this.gesture;
+    if (this.scene && this.working === draft && gesture && this.sceneBase === gesture.start)
+      return this.follow(this.scene, draft, gesture.row);
     this.scene?.dispose();
     const layout: SceneLayout = {
       layers: PLAYFIELD_LAYERS,
@@ -71,8 +93,27 @@ export class Bench {
       instances: draft.rows.flatMap((row) => recordOf(row, this.course) ?? []),
     };
     this.scene = new Scene(this.setup.scene, layout, this.setup.content, () => true, PLANCK_PHYSICS);
+    // The HUD as a hole starts, not the catalogue's sample text.
+    for (const [object, text] of HUD_AT_START)
+      for (const instance of this.scene.instancesOf(object)) instance.text = text;
     this.sceneOf = draft;
+    this.sceneBase = draft;
     return this.scene;
+  }
+
+  /** Puts the row's instance where the draft has it. */
+  private follow(scene: Scene, draft: Draft, row: number): Scene {
+    const record = this.recordAt(draft, row);
+    const instance = scene.instances[row];
+    if (record && instance) {
+      instance.moveTo(record.x, record.y);
+      instance.turnTo(record.angle);
+      const picture = instance.pictureSize;
+      if (record.size && picture)
+        instance.setScale(record.size[0] / picture.width, record.size[1] / picture.height);
+    }
+    this.sceneOf = draft;
+    return scene;
   }
 
   /** A row of the draft as the scene places it; null past the end. */
@@ -102,8 +143,10 @@ export class Bench {
 
   private readonly grid = (n: number): number => (this.snap ? Math.round(n / GRID) * GRID : Math.round(n));
 
-  /** Puts a new piece with its position on the point (snapped), and selects it. */
-  drop(object: ObjectName, at: Point): void {
+  /** Puts a new piece with its position on the point (snapped), and selects it; at the row limit, says why not. */
+  drop(object: ObjectName, at: Point): string | null {
+    if (this.history.present.rows.length >= MAX_ROWS)
+      return `A hole has at most ${MAX_ROWS} rows: delete a piece to place another.`;
     const { draft, index } = place(
       this.history.present,
       object,
@@ -112,6 +155,7 @@ export class Bench {
       RESIZABLE[object],
     );
     this.commit(draft, index);
+    return null;
   }
 
   edit(change: (draft: Draft, row: number) => Draft): void {
@@ -135,18 +179,30 @@ export class Bench {
     return null;
   }
 
-  /** Where the selected row's handles are: turn above its top edge, stretch at its far corner. */
-  handles(row: number): { turn: Point; resize: Point | null } | null {
+  /**
+   * Where the selected row's handles are, clear of the piece so a press on it still moves it: turn
+   * above its top edge (below its bottom at the playfield's top), stretch beyond its far corner.
+   */
+  handles(row: number): { turn: Point; resize: Point | null; corner: Point; edge: Point } | null {
     const record = this.recordAt(this.draft, row);
     if (!record) return null;
-    const [a, b, c] = corners(record) as [Point, Point, Point, Point];
+    const [a, b, c, d] = corners(record) as [Point, Point, Point, Point];
     const angle = (record.angle * Math.PI) / 180;
-    const topMiddle = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-    const turn = {
-      x: topMiddle.x + Math.sin(angle) * HANDLE_GAP,
-      y: topMiddle.y - Math.cos(angle) * HANDLE_GAP,
+    const gap = HANDLE_GAP * this.cssPixel;
+    const up = { x: Math.sin(angle), y: -Math.cos(angle) };
+    let edge = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+    let turn = { x: edge.x + up.x * gap, y: edge.y + up.y * gap };
+    if (turn.y < HANDLE_REACH * this.cssPixel) {
+      edge = { x: (c.x + d.x) / 2, y: (c.y + d.y) / 2 };
+      turn = { x: edge.x - up.x * gap, y: edge.y - up.y * gap };
+    }
+    // Out along the corner's diagonal, in the piece's own turned frame.
+    const out = gap * Math.SQRT1_2;
+    const resize = {
+      x: c.x + out * (Math.cos(angle) - Math.sin(angle)),
+      y: c.y + out * (Math.sin(angle) + Math.cos(angle)),
     };
-    return { turn, resize: RESIZABLE[record.object] ? c : null };
+    return { turn, resize: RESIZABLE[record.object] ? resize : null, corner: c, edge };
   }
 
   pointerDown(id: number, at: Point): void {
@@ -162,14 +218,18 @@ export class Bench {
     if (this.fingers.size > 1) return;
     const start = this.history.present;
     const handles = this.selected === null ? null : this.handles(this.selected);
-    const near = (p: Point | null | undefined) => p && Math.hypot(p.x - at.x, p.y - at.y) <= HANDLE_REACH;
-    if (this.selected !== null && handles && near(handles.turn)) {
-      this.gesture = { kind: "turn", row: this.selected, start };
-      return;
-    }
-    if (this.selected !== null && handles && near(handles.resize)) {
-      this.gesture = { kind: "resize", row: this.selected, start };
-      return;
+    const reach = (p: Point | null) => (p ? Math.hypot(p.x - at.x, p.y - at.y) : Infinity);
+    if (this.selected !== null && handles) {
+      const turn = reach(handles.turn);
+      const resize = reach(handles.resize);
+      if (Math.min(turn, resize) <= HANDLE_REACH * this.cssPixel) {
+        const { corner } = handles;
+        this.gesture =
+          turn <= resize
+            ? { kind: "turn", row: this.selected, start }
+            : { kind: "resize", row: this.selected, start, grip: { x: at.x - corner.x, y: at.y - corner.y } };
+        return;
+      }
     }
     const row = this.rowAt(at);
     const own = row === null ? null : start.rows[row];
@@ -206,7 +266,7 @@ export class Bench {
         break;
       }
       case "resize":
-        this.working = this.resized(start, row, at);
+        this.working = this.resized(start, row, { x: at.x - gesture.grip.x, y: at.y - gesture.grip.y });
         break;
       case "twist": {
         const [a0, b0] = gesture.from.map(([, p]) => p);
@@ -260,6 +320,7 @@ export class Bench {
     ctx.setLineDash([6, 4]);
     ctx.strokeRect(0.5, 0.5, GAME_PROPERTIES.width - 1, GAME_PROPERTIES.height - 1);
     ctx.setLineDash([]);
+    if (this.parPaths) drawPaths(ctx, this.parPaths.paths, this.parPaths.stale, this.cssPixel);
     ctx.lineWidth = 1.5;
     if (this.selected !== null) {
       const record = this.recordAt(this.draft, this.selected);
@@ -273,13 +334,17 @@ export class Bench {
         ctx.closePath();
         ctx.stroke();
         ctx.setLineDash([]);
-        const [a, b] = box as [Point, Point];
         ctx.beginPath();
-        ctx.moveTo((a.x + b.x) / 2, (a.y + b.y) / 2);
+        ctx.moveTo(handles.edge.x, handles.edge.y);
         ctx.lineTo(handles.turn.x, handles.turn.y);
+        if (handles.resize) {
+          ctx.moveTo(handles.corner.x, handles.corner.y);
+          ctx.lineTo(handles.resize.x, handles.resize.y);
+        }
         ctx.stroke();
-        handle(ctx, handles.turn, "circle");
-        if (handles.resize) handle(ctx, handles.resize, "square");
+        const size = HANDLE_SIZE * this.cssPixel;
+        handle(ctx, handles.turn, "circle", size);
+        if (handles.resize) handle(ctx, handles.resize, "square", size);
       }
     }
     ctx.font = "bold 11px sans-serif";
@@ -298,6 +363,43 @@ export class Bench {
   }
 }
 
+/** Each stroke's path with an arrowhead where it ends and its number where it starts. */
+function drawPaths(ctx: CanvasRenderingContext2D, paths: readonly Path[], stale: boolean, px: number): void {
+  ctx.save();
+  ctx.globalAlpha = stale ? 0.45 : 1;
+  ctx.setLineDash(stale ? [5 * px, 4 * px] : []);
+  ctx.lineWidth = 3 * px;
+  ctx.lineJoin = "round";
+  ctx.strokeStyle = "rgb(255 196 56)";
+  ctx.fillStyle = "rgb(255 196 56)";
+  ctx.font = `bold ${12 * px}px sans-serif`;
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  for (const [i, path] of paths.entries()) {
+    const [start] = path;
+    if (!start) continue;
+    ctx.beginPath();
+    for (const [x, y] of path) ctx.lineTo(x, y);
+    ctx.stroke();
+    const end = path.at(-1) ?? start;
+    const before = path.at(-3) ?? start;
+    const angle = Math.atan2(end[1] - before[1], end[0] - before[0]);
+    const head = 9 * px;
+    ctx.beginPath();
+    ctx.moveTo(end[0], end[1]);
+    ctx.lineTo(end[0] - head * Math.cos(angle - 0.5), end[1] - head * Math.sin(angle - 0.5));
+    ctx.lineTo(end[0] - head * Math.cos(angle + 0.5), end[1] - head * Math.sin(angle + 0.5));
+    ctx.fill();
+    ctx.beginPath();
+    ctx.arc(start[0], start[1], 8 * px, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = "rgb(37 48 70)";
+    ctx.fillText(String(i + 1), start[0], start[1] + 0.5);
+    ctx.fillStyle = "rgb(255 196 56)";
+  }
+  ctx.restore();
+}
+
 const degrees = (dx: number, dy: number): number => (Math.atan2(dy, dx) * 180) / Math.PI;
 
 function clampToField(p: Point): Point {
@@ -307,12 +409,12 @@ function clampToField(p: Point): Point {
   };
 }
 
-function handle(ctx: CanvasRenderingContext2D, at: Point, shape: "circle" | "square"): void {
+function handle(ctx: CanvasRenderingContext2D, at: Point, shape: "circle" | "square", size: number): void {
   ctx.fillStyle = "rgb(255 210 40)";
   ctx.strokeStyle = "rgb(60 40 0)";
   ctx.beginPath();
-  if (shape === "circle") ctx.arc(at.x, at.y, 7, 0, Math.PI * 2);
-  else ctx.rect(at.x - 6, at.y - 6, 12, 12);
+  if (shape === "circle") ctx.arc(at.x, at.y, size, 0, Math.PI * 2);
+  else ctx.rect(at.x - size, at.y - size, 2 * size, 2 * size);
   ctx.fill();
   ctx.stroke();
 }

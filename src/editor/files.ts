@@ -24,11 +24,19 @@ const holeFile = (draft: Draft) => ({
 /** The hole file's text, as the game reads its own holes. */
 export const holeFileText = (draft: Draft): string => `${JSON.stringify(holeFile(draft), null, 2)}\n`;
 
-/** A hole from a file's text or bytes, or a value already parsed; throws a named CourseFileError. */
-export function readDraft(name: string, source: string | Uint8Array | object, course: Course): Draft {
+/**
+ * A hole from a file's text or bytes, or a value already parsed; throws a named CourseFileError. A
+ * draft may still lack its ball or cup (the bench names that); a hole to play may not.
+ */
+export function readDraft(
+  name: string,
+  source: string | Uint8Array | object,
+  course: Course,
+  { playable = false } = {},
+): Draft {
   const value: object | unknown =
     typeof source === "string" || source instanceof Uint8Array ? readJson(name, source) : source;
-  parseHole(name, value as object, course);
+  parseHole(name, value as object, course, { playable });
   // Checked: a hole file of exactly the format's fields.
   const hole = value as { localObjects?: LocalObjectName[]; instances: HoleRow[] };
   return { localObjects: hole.localObjects ?? [], rows: hole.instances };
@@ -92,7 +100,7 @@ async function inflate(bytes: Uint8Array, limit: number): Promise<Uint8Array> {
   return out;
 }
 
-/** The hole packed for a link: its file, deflated, in base64url. */
+/** The hole packed for a link: its file, deflated, in base64url. Check it can be played first. */
 export async function shareCode(draft: Draft): Promise<string> {
   const code = toBase64Url(await deflate(JSON.stringify(holeFile(draft))));
   if (code.length > MAX_LINK_BYTES)
@@ -105,5 +113,5 @@ export async function readShareCode(code: string, course: Course): Promise<Draft
   if (code.length > MAX_LINK_BYTES)
     refuse(`${code.length} bytes, more than the ${MAX_LINK_BYTES} a link may carry`);
   const bytes = await inflate(fromBase64Url(code), MAX_FILE_BYTES);
-  return readDraft("share link", bytes, course);
+  return readDraft("share link", bytes, course, { playable: true });
 }

@@ -1,12 +1,40 @@
-// The pieces a hole may be built from, read from the catalogue: every game-wide sprite except
-// those the course's frame brings with it, so a piece added to the catalogue shows up here.
+// The pieces a hole is built from, with the names a player knows them by. Only pieces that do
+// something in a hole are here: the HUD, the pause menu and the ghost belong to the game.
 import { CATALOGUE } from "../content/catalogue";
-import type { Course } from "../content/courseFormat";
 import { PICTURE_SIZES } from "../content/pictures";
-import { GLOBAL_OBJECTS, type ObjectName } from "../content/types";
+import type { ObjectName } from "../content/types";
 
-/** In the catalogue, but placed by no scene. */
-const UNPLACED: ReadonlySet<ObjectName> = new Set(["Sun"]);
+export interface Piece {
+  readonly object: ObjectName;
+  /** As the palette shows it. */
+  readonly name: string;
+  /** A picture of the editor's own for a piece play never shows, drawn by the asset scripts. */
+  readonly icon?: string;
+}
+
+export const PIECES: readonly Piece[] = [
+  { object: "Platform", name: "Ground" },
+  { object: "PlatTopLeft", name: "Curve top left" },
+  { object: "PlatTopRight", name: "Curve top right" },
+  { object: "PlatBottomLeft", name: "Curve low left" },
+  { object: "PlatBottomRight", name: "Curve low right" },
+  { object: "Colliders", name: "Wall", icon: "wall" },
+  { object: "Ball", name: "Ball" },
+  { object: "Hole", name: "Cup" },
+  { object: "scoreColider", name: "Cup floor", icon: "cup-floor" },
+  { object: "Flag", name: "Flag" },
+  { object: "Box", name: "Crate" },
+  { object: "Bush", name: "Bush" },
+  { object: "Tree01", name: "Tree" },
+  { object: "Bumper", name: "Spring wall" },
+  { object: "Water", name: "Pond" },
+  { object: "Sand", name: "Sand" },
+  { object: "Ice", name: "Ice" },
+  { object: "resetter", name: "Out zone", icon: "out-zone" },
+];
+
+/** Where the palette's own pictures are served. */
+export const iconPath = (icon: string): string => `editor/${icon}.svg`;
 
 /** Drawn at a size of their own in every hole, and so stretched by the designer; the size a new one gets. */
 export const RESIZABLE: Readonly<Partial<Record<ObjectName, readonly [number, number]>>> = {
@@ -22,11 +50,9 @@ export const RESIZABLE: Readonly<Partial<Record<ObjectName, readonly [number, nu
   Ice: [64, 16],
 };
 
-export function palette(course: Course): ObjectName[] {
-  const framed = new Set(Object.values(course.frame).map((row) => row.object));
-  return GLOBAL_OBJECTS.filter(
-    (name) => CATALOGUE[name].kind === "sprite" && !framed.has(name) && !UNPLACED.has(name),
-  );
+/** A piece's name as a player knows it; the object's own name for the rest. */
+export function pieceName(object: string): string {
+  return PIECES.find((piece) => piece.object === object)?.name ?? object;
 }
 
 /** A sprite's first picture and its size, for the palette's buttons and the Tiled sizes. */

@@ -13,6 +13,7 @@ export function solveInWorker(
   course: string,
   rest: RestRule,
   maxStrokes: number,
+  budgetMs: number,
   onReply: (reply: SolveReply) => void,
 ): SolveRun {
   const worker = new Worker(new URL("./solveWorker.ts", import.meta.url), { type: "module" });
@@ -24,7 +25,7 @@ export function solveInWorker(
     worker.terminate();
     onReply({ kind: "failed", message: event.message || "the solver stopped" });
   };
-  const request: SolveRequest = { draft, course, rest, maxStrokes };
+  const request: SolveRequest = { draft, course, rest, maxStrokes, budgetMs };
   worker.postMessage(request);
   return { cancel: () => worker.terminate() };
 }

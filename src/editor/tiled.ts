@@ -11,8 +11,9 @@ import {
   MAX_FILE_BYTES,
 } from "../content/courseFormat";
 import type { InstanceRecord, ObjectName } from "../content/types";
+import { own } from "../shell/names";
 import { GAME_PROPERTIES } from "../shell/properties";
-import { type Draft, isFrameRow, recordOf } from "./draft";
+import { type Draft, isFrameRow, layerOf, recordOf } from "./draft";
 import { readDraft } from "./files";
 import { pictureOf, RESIZABLE } from "./palette";
 import { corners } from "./shapes";
@@ -82,6 +83,9 @@ export function toTiled(draft: Draft, course: Course): object {
   return {
     type: "map",
     version: "1.10",
+    tiledversion: "1.10.2",
+    class: "",
+    compressionlevel: -1,
     orientation: "orthogonal",
     renderorder: "right-down",
     infinite: false,
@@ -89,6 +93,8 @@ export function toTiled(draft: Draft, course: Course): object {
     height: GAME_PROPERTIES.height / GRID,
     tilewidth: GRID,
     tileheight: GRID,
+    parallaxoriginx: 0,
+    parallaxoriginy: 0,
     nextlayerid: 2,
     nextobjectid: objects.length + 1,
     tilesets: [],
@@ -98,8 +104,14 @@ export function toTiled(draft: Draft, course: Course): object {
         id: 1,
         name: "instances",
         type: "objectgroup",
+        class: "",
         draworder: "index",
+        locked: false,
         opacity: 1,
+        offsetx: 0,
+        offsety: 0,
+        parallaxx: 1,
+        parallaxy: 1,
         visible: true,
         x: 0,
         y: 0,
@@ -110,6 +122,8 @@ export function toTiled(draft: Draft, course: Course): object {
 }
 
 interface TiledMapObject {
+  /** Tiled's own number for it, as its panels show it. */
+  readonly id: string;
   readonly type: string;
   readonly x: number;
   readonly y: number;
@@ -140,40 +154,117 @@ function propertiesOf(name: string, at: string, value: unknown): Map<string, unk
   return found;
 }
 
+/** A short, safe label for a name from the file. */
+const label = (value: unknown): string => (typeof value === "string" ? value.slice(0, 24) : "");
+
+/** What the map holds that a hole cannot, said per object and per layer. */
+type Notices = string[];
+
+/** A number field of a map, layer or object; absent is `fallback`, anything else not finite is refused. */
+function numberOf(
+  name: string,
+  at: string,
+  value: Record<string, unknown>,
+  key: string,
+  fallback?: number,
+): number {
+  const n = value[key] ?? fallback;
+  if (typeof n !== "number" || !Number.isFinite(n)) fail(name, `${at}.${key}: not a number`);
+  return n;
+}
+
+/** One object of an object layer at the layer's offset; null for one a hole cannot hold, with the notice why. */
+function readObject(
+  name: string,
+  at: string,
+  object: unknown,
+  offset: readonly [number, number],
+  notices: Notices,
+): TiledMapObject | null {
+  if (!isRecord(object)) fail(name, `${at}: not an object`);
+  const number = (key: string, fallback?: number) => numberOf(name, at, object, key, fallback);
+  const kind = object.type ?? object.class ?? "";
+  const type = typeof kind === "string" ? kind : "";
+  const id = `object ${typeof object.id === "number" ? object.id : at} (${label(type) || "no type"})`;
+  const leftOut = (why: string) => {
+    notices.push(`${id}: ${why}, left out`);
+    return null;
+  };
+  if (object.visible === false) return leftOut("hidden in Tiled");
+  if (object.polygon !== undefined || object.polyline !== undefined)
+    return leftOut("a polygon or a line; a hole holds rectangles and points");
+  if (object.text !== undefined) return leftOut("a text object; a hole's texts are pieces of the catalogue");
+  if (object.template !== undefined) return leftOut("a template, whose fields live in another file");
+  if (object.ellipse === true) notices.push(`${id}: an ellipse, taken as the rectangle around it`);
+  let x = number("x") + offset[0];
+  let y = number("y") + offset[1];
+  const height = number("height", 0);
+  const rotation = number("rotation", 0);
+  if (object.gid !== undefined) {
+    // Tiled holds a tile object by its bottom-left corner and turns it about that corner.
+    x += height * Math.sin(rotation * DEG);
+    y -= height * Math.cos(rotation * DEG);
+    if (typeof object.gid === "number" && object.gid >= 2 ** 29)
+      notices.push(`${id}: flipped in Tiled, taken unflipped`);
+  }
+  return {
+    id,
+    type,
+    x,
+    y,
+    width: number("width", 0),
+    height,
+    rotation,
+    point: object.point === true,
+    properties: propertiesOf(name, at, object.properties),
+  };
+}
+
+/** The objects of every visible object layer, in order, through groups, each at its layers' offsets. */
+function readLayers(
+  name: string,
+  layers: unknown,
+  offset: readonly [number, number],
+  notices: Notices,
+  objects: TiledMapObject[],
+): void {
+  if (!Array.isArray(layers)) fail(name, "layers: not a list");
+  for (const [i, layer] of layers.entries()) {
+    if (!isRecord(layer)) fail(name, `layers[${i}]: not a layer`);
+    const about = `layer "${label(layer.name)}"`;
+    if (layer.visible === false) {
+      notices.push(`${about}: hidden in Tiled, left out`);
+      continue;
+    }
+    const at: [number, number] = [
+      offset[0] + numberOf(name, `layers[${i}]`, layer, "offsetx", 0),
+      offset[1] + numberOf(name, `layers[${i}]`, layer, "offsety", 0),
+    ];
+    if (layer.type === "group") readLayers(name, layer.layers ?? [], at, notices, objects);
+    else if (layer.type === "objectgroup") {
+      const list = layer.objects ?? [];
+      if (!Array.isArray(list)) fail(name, `layers[${i}].objects: not a list`);
+      for (const [j, object] of list.entries()) {
+        const read = readObject(name, `layers[${i}].objects[${j}]`, object, at, notices);
+        if (read) objects.push(read);
+      }
+    } else notices.push(`${about}: a ${label(layer.type)} layer; a hole has only objects, left out`);
+  }
+}
+
 /** What is read of a Tiled map; Tiled writes more, which is let be. */
 function readMap(
   name: string,
   value: unknown,
-): { objects: TiledMapObject[]; properties: Map<string, unknown> } {
+): { objects: TiledMapObject[]; properties: Map<string, unknown>; notices: Notices } {
   if (!isRecord(value) || value.type !== "map") fail(name, "not a Tiled map");
-  const groups = Array.isArray(value.layers)
-    ? value.layers.filter((l) => isRecord(l) && l.type === "objectgroup")
-    : [];
-  if (groups.length !== 1) fail(name, "layers: not one object layer");
-  const layer = groups[0] as Record<string, unknown>;
-  const list = layer.objects ?? [];
-  if (!Array.isArray(list)) fail(name, "objects: not a list");
-  const objects = list.map((object: unknown, i): TiledMapObject => {
-    const at = `objects[${i}]`;
-    if (!isRecord(object)) fail(name, `${at}: not an object`);
-    const number = (key: string, fallback?: number): number => {
-      const n = object[key] ?? fallback;
-      if (typeof n !== "number") fail(name, `${at}.${key}: not a number`);
-      return n;
-    };
-    const type = object.type ?? object.class ?? "";
-    return {
-      type: typeof type === "string" ? type : "",
-      x: number("x"),
-      y: number("y"),
-      width: number("width", 0),
-      height: number("height", 0),
-      rotation: number("rotation", 0),
-      point: object.point === true,
-      properties: propertiesOf(name, at, object.properties),
-    };
-  });
-  return { objects, properties: propertiesOf(name, "map", value.properties) };
+  const orientation = value.orientation ?? "orthogonal";
+  if (orientation !== "orthogonal")
+    fail(name, `orientation: a map drawn ${label(orientation)}, not orthogonal as a hole is`);
+  const notices: Notices = [];
+  const objects: TiledMapObject[] = [];
+  readLayers(name, value.layers ?? [], [0, 0], notices, objects);
+  return { objects, properties: propertiesOf(name, "map", value.properties), notices };
 }
 
 /** The row a Tiled object stands for, unchecked: the hole format checks it next. */
@@ -203,11 +294,12 @@ function toRow(object: TiledMapObject, course: Course): Record<string, unknown> 
       size = [width, height];
   }
   if (typeof frame === "string") {
-    const shared = course.frame[frame];
+    const shared = own(course.frame, frame);
     // A frame row names only the coordinates it moves.
     return { frame, ...(shared?.x !== x && { x }), ...(shared?.y !== y && { y }) };
   }
-  const layer = prop("layer");
+  // A piece drawn in Tiled without our properties goes where the editor would place it.
+  const layer = prop("layer") ?? (Object.hasOwn(CATALOGUE, type) ? layerOf(type as ObjectName) : "");
   const animation = prop("animation");
   return {
     object: type,
@@ -215,14 +307,46 @@ function toRow(object: TiledMapObject, course: Course): Record<string, unknown> 
     y,
     ...(angle !== 0 && { angle }),
     ...(size && { size }),
-    ...(layer !== undefined && layer !== "" && { layer }),
-    z: prop("z") ?? 0,
+    ...(layer !== "" && { layer }),
+    ...(prop("z") !== undefined && { z: prop("z") }),
     ...(animation !== undefined && { animation }),
   };
 }
 
-/** A hole from a Tiled map's text; a map that is no hole is refused with a named CourseFileError. */
-export function fromTiled(name: string, source: string, course: Course): Draft {
+/** Rows with no z go in front of their layer (the course's frame rows too), in the map's order. */
+function frontZ(rows: Record<string, unknown>[], course: Course): void {
+  const top = new Map<unknown, number>();
+  const raise = (layer: unknown, z: unknown) => {
+    if (typeof z === "number") top.set(layer ?? "", Math.max(top.get(layer ?? "") ?? 0, z));
+  };
+  for (const frame of Object.values(course.frame)) raise(frame.layer, frame.z);
+  for (const row of rows) raise(row.layer, row.z);
+  for (const row of rows) {
+    if ("frame" in row || row.z !== undefined) continue;
+    const z = (top.get(row.layer ?? "") ?? 0) + 1;
+    top.set(row.layer ?? "", z);
+    row.z = z;
+  }
+}
+
+/** The course's frame rows the map lacks, put first as the course has them, so the hole plays. */
+function withFrame(
+  rows: Record<string, unknown>[],
+  course: Course,
+  notices: Notices,
+): Record<string, unknown>[] {
+  const present = new Set(rows.flatMap((row) => ("frame" in row ? [row.frame] : [])));
+  const missing = Object.keys(course.frame).filter((frame) => !present.has(frame));
+  if (missing.length === 0) return rows;
+  notices.push(`the map lacks the course's ${missing.join(", ")}: taken from the course`);
+  return [...missing.map((frame) => ({ frame })), ...rows];
+}
+
+/**
+ * A hole from a Tiled map's text, with a notice for each thing of the map it could not take as
+ * drawn; a map that is no hole is refused with a named CourseFileError.
+ */
+export function fromTiled(name: string, source: string, course: Course): { draft: Draft; notices: string[] } {
   const bytes = new TextEncoder().encode(source).length;
   if (bytes > MAX_FILE_BYTES) fail(name, `${bytes} bytes, more than the ${MAX_FILE_BYTES} a file may have`);
   let value: unknown;
@@ -234,6 +358,9 @@ export function fromTiled(name: string, source: string, course: Course): Draft {
   const map = readMap(name, value);
   const locals = map.properties.get("localObjects");
   const localObjects = typeof locals === "string" && locals ? locals.split(",") : undefined;
-  const instances = map.objects.map((object) => toRow(object, course));
-  return readDraft(name, { format: COURSE_FORMAT, ...(localObjects && { localObjects }), instances }, course);
+  const rows = map.objects.map((object) => toRow(object, course));
+  frontZ(rows, course);
+  const instances = withFrame(rows, course, map.notices);
+  const hole = { format: COURSE_FORMAT, ...(localObjects && { localObjects }), instances };
+  return { draft: readDraft(name, hole, course), notices: map.notices };
 }

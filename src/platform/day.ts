@@ -1,10 +1,11 @@
 // The day's hole in the browser, loaded with the list of days after the first frame: which date
 // it is, its file's check, and its play with the share sheet or clipboard.
+import type { DayEntry } from "../content/courseFormat";
 import { dayPath } from "../content/daily";
 import { GAME_NAME } from "../content/identity";
 import { type DailyAccess, DailyPlay, type DailyStore } from "../shell/daily";
 import { localDate } from "../shell/dates";
-import { dailyDate, parseDays } from "./days";
+import { dailyDate } from "./days";
 import type { FileCheck } from "./loader";
 import { type Sharing, webShare } from "./share";
 
@@ -25,7 +26,7 @@ export const OFFLINE = "Today's hole needs a connection";
  * `fileIn` says whether the day's file is in already, so that going offline then costs nothing.
  */
 export function dayOfList(
-  bytes: Uint8Array,
+  days: ReadonlyMap<string, DayEntry>,
   asked: string | null,
   now: Date,
   nav: Sharing & { readonly onLine?: boolean },
@@ -34,7 +35,7 @@ export function dayOfList(
 ): Day {
   const today = localDate(now);
   const date = dailyDate(asked, today, warn);
-  const entry = parseDays(bytes).get(date);
+  const entry = days.get(date);
   const sharing = webShare(nav, warn);
   const file = dayPath(date);
   if (!entry) {

@@ -310,7 +310,20 @@ export class CanvasRenderer implements RendererSink {
     ctx.beginPath();
     ctx.rect(0, 0, WIDTH, HEIGHT);
     ctx.clip();
-    for (let i = from; i < to; i++) this.drawInstance(this.drawn[i] as Instance);
+    for (let i = from; i < to; i++) {
+      const instance = this.drawn[i] as Instance;
+      if (instance.definition.kind === "sprite" && instance.definition.coversWindow) {
+        // Over the sky's margins too: out of the clip, and back into it for what follows.
+        ctx.restore();
+        this.font = "";
+        this.fillStyle = "";
+        this.coverWindow(instance);
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(0, 0, WIDTH, HEIGHT);
+        ctx.clip();
+      } else this.drawInstance(instance);
+    }
     if (last) {
       drawBallMarker(ctx, scene, this.alpha);
       if (this.focusShown) drawFocusRing(ctx, this.focusRect);
@@ -333,6 +346,14 @@ export class CanvasRenderer implements RendererSink {
     if (definition.kind === "sprite") this.drawSprite(instance);
     else if (definition.kind === "text") this.drawText(instance, definition);
     else if (instance.emitter) this.drawParticles(instance.emitter);
+  }
+
+  /** A picture stretched over the whole window, its edges past every side of the playfield. */
+  private coverWindow(instance: Instance): void {
+    const picture = this.pictureOf(instance);
+    if (!picture) return;
+    const { left, top, right, bottom } = this.extent;
+    this.target.drawImage(picture, left - 1, top - 1, right - left + 2, bottom - top + 2);
   }
 
   /** What a sprite shows now: its frame's picture, tinted, or the scene it shows in small once that is made. */

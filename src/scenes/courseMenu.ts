@@ -35,9 +35,13 @@ const dailyCardText = (ctx: RuleContext): string => {
 /** Why the day's hole cannot be played now, in place of the line. */
 const dailyCardNote = (ctx: RuleContext): string => ctx.game.daily.unavailable ?? "";
 
-/** A course card's line: its best round, if one is kept, and its par. */
+/**
+ * A course card's line: its best round, if one is kept, and its par; "Renewed" in place of the
+ * best when its holes changed since its results were kept.
+ */
 function courseLine(ctx: RuleContext, course: Course): string {
   const par = course.holes.reduce((sum, hole) => sum + hole.par, 0);
+  if (ctx.game.renewed(course.id)) return `Renewed · Par ${par}`;
   const best = ctx.game.bestOf(course.id);
   return best === null ? `Par ${par}` : `Best ${best} · Par ${par}`;
 }

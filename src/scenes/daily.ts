@@ -25,11 +25,13 @@ export function dailyHoleRules(course: Course): Record<string, RuleList> {
   return Object.fromEntries(Object.entries(holes).map(([scene, rules]) => [scene, [...rules, keep]]));
 }
 
-/** The summary's line: the par, the streak and the best against par, after "Practice" for a play not kept. */
+/** The summary's line: the par, the streak and the best against par; "Practice" first for a play not kept. */
 const dailyResultText = (ctx: RuleContext): string => {
   const { par, streak, bestAgainstPar, practice } = ctx.game.daily;
   const best = bestAgainstPar === null ? "" : ` · best ${bestAgainstPar > 0 ? "+" : ""}${bestAgainstPar}`;
-  return `${practice ? "Practice · " : ""}Par ${par ?? "?"} · streak ${streak}${best}`;
+  // A practice line leaves the best out, so it stays as short as the kept one.
+  if (practice) return `Practice · Par ${par ?? "?"} · streak ${streak}`;
+  return `Par ${par ?? "?"} · streak ${streak}${best}`;
 };
 
 /** The daily hole's summary: this play's strokes, the kept day, a share button and the way on. */

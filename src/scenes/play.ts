@@ -1,6 +1,7 @@
 import type { Course } from "../content/courses";
 import { DAILY_ID } from "../content/daily";
 import type { RuleList } from "../shell/rules";
+
 import { courseMenuRules } from "./courseMenu";
 import { DAILY_SUMMARY_RULES, dailyHoleRules } from "./daily";
 import { SPARE_HOLE } from "./game";
@@ -9,6 +10,8 @@ import { SPARE_HOLE_RULES } from "./spareHole";
 import { SUMMARY_RULES } from "./summary";
 
 export { playLayouts } from "../content/layouts";
+// The kept results are held to this build's holes before any scene that shows them runs.
+export { renewResults } from "../shell/renew";
 
 /**
  * Their rule lists, and the course picker's, which only the menu leads to, and the test scene's.

@@ -14,6 +14,7 @@ import type { EffectName, SceneLayout, SceneName } from "./model";
 import { PauseMenu } from "./pause";
 import type { Impact } from "./physics";
 import { Random } from "./random";
+import type { Renewal } from "./renew";
 import { RoundWatch } from "./round";
 import {
   type AdCalls,
@@ -24,7 +25,7 @@ import {
   type RuleList,
   RuleRunner,
 } from "./rules";
-import { Saved, type StrokeRecord } from "./saved";
+import { type Keeping, Saved, type StrokeRecord } from "./saved";
 import { hasBodies, type PhysicsSource, Scene } from "./scene";
 import {
   type AdService,
@@ -60,6 +61,8 @@ export interface GameOptions {
   readonly app?: AppService;
   /** Where the settings and the best round are kept between runs. */
   readonly storage?: StorageService;
+  /** How the stored record is read and merged; without it only the settings are read (see `keepWith`). */
+  readonly keeping?: Keeping | null;
   /** Seeds the particles' randomness. */
   readonly seed?: number;
   /** Starts this scene instead of the first of the list. */
@@ -106,8 +109,6 @@ export interface BackRecord {
 const KEPT_SOUNDS = 32;
 const NO_RULES: RuleList = [];
 const KEPT_BACKS = 32;
-/** A best round's strokes are kept up to this size as text; a par round of nine holes takes about 1 KB. */
-const MAX_KEPT_STROKES_BYTES = 3072;
 
 /** The whole game, driven one display refresh at a time with the refresh's time and the pointer. */
 export class Game implements GameAccess {
@@ -179,7 +180,11 @@ export class Game implements GameAccess {
     this.haptics = options.haptics ?? NO_HAPTICS;
     this.app = options.app ?? NO_APP;
     const { savedKeys, rounds } = options.content;
-    this.saved = new Saved(options.storage ?? NO_STORAGE, this.warn, savedKeys, rounds[0]?.course ?? "");
+    // Another tab's sound switch holds here too.
+    this.saved = new Saved(options.storage ?? NO_STORAGE, this.warn, savedKeys, rounds[0]?.course ?? "", () =>
+      this.audio.setMuted(!this.saved.sound),
+    );
+    if (options.keeping) this.saved.keepWith(options.keeping);
     this.audio.setMuted(!this.saved.sound);
     this.daily = WAITING_DAILY;
     const first = options.firstScene ?? firstScene(this.content.scenes);
@@ -200,6 +205,16 @@ export class Game implements GameAccess {
   }
 
   /**
+   * The digest of each course hole's file in this build, by scene, once the code that reads them is
+   * in: each course's results kept on other files are set aside, and the running hole's ghost with them.
+   */
+  renewResults(files: Readonly<Record<SceneName, string>>, renew: Renewal): void {
+    renew(this.saved, this.content.rounds, files);
+    this.ghost?.dispose();
+    this.ghost = this.makeGhost(this.scene.name);
+  }
+
+  /**
    * Gives up the scene the platform holds back (a file it needs failed) for `scene`, started on
    * the next refresh in place of the running one, which has run no frame or is the one before.
    */
@@ -214,6 +229,11 @@ export class Game implements GameAccess {
 
   get privacyChoices(): boolean {
     return this.privacyOffered;
+  }
+
+  /** Writes to the stored record merge with other tabs' from now on, and hold it small. */
+  keepWith(keeping: Keeping): void {
+    this.saved.keepWith(keeping);
   }
 
   /** The scene the next frame runs: the running one, or the one waiting for its layout. */
@@ -474,6 +494,11 @@ export class Game implements GameAccess {
     return round ? this.saved.course(round.course).bestRound : null;
   }
 
+  renewed(course: string): boolean {
+    const record = this.saved.course(course);
+    return record.earlier !== undefined && record.bestRound === null;
+  }
+
   bestOf(course: string): number | null {
     return this.saved.course(course).bestRound;
   }
@@ -509,10 +534,8 @@ export class Game implements GameAccess {
     if (course === null || this.roundRestarted) return;
     const best = this.saved.course(course).bestRound;
     if (best !== null && total >= best) return;
-    const strokes = Object.fromEntries(this.struck);
-    // The strokes are kept only while small: a round of very many would crowd the stored record.
-    const small = JSON.stringify(strokes).length <= MAX_KEPT_STROKES_BYTES;
-    this.saved.updateCourse(course, { bestRound: total, bestRoundStrokes: small ? strokes : null });
+    // The record keeps the strokes only while they are few (see `SAVED_LIMITS`).
+    this.saved.updateCourse(course, { bestRound: total, bestRoundStrokes: Object.fromEntries(this.struck) });
     this.roundSetBest = true;
   }
 

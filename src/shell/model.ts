@@ -89,6 +89,8 @@ export interface SpriteDefinition {
   readonly runWhileHidden: boolean;
   readonly physics?: PhysicsSettings;
   readonly tween?: true;
+  /** Drawn stretched over the whole window, not clipped to the playfield: a shade over everything. */
+  readonly coversWindow?: true;
 }
 
 export interface TextDefinition {

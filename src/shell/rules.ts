@@ -75,6 +75,8 @@ export interface GameAccess {
   readonly roundSetBest: boolean;
   /** Keeps the total as the best when it closes a whole round and beats the kept one. */
   finishRound(total: number): void;
+  /** The course's holes changed since its results were kept, and no round was kept on them since. */
+  renewed(course: string): boolean;
   /** The running hole's par, or null off a course. */
   readonly par: number | null;
   /** A stroke was struck on the running hole with this angle (degrees) and power: the round keeps it. */

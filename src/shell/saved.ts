@@ -1,3 +1,4 @@
+import { own } from "./names";
 import type { StorageService } from "./services";
 
 /** The game's keys in storage: the current layout's, and the first one's, read once to carry it over. */
@@ -20,6 +21,15 @@ export interface CourseRecord {
   readonly bestRoundStrokes: Readonly<Record<string, readonly StrokeRecord[]>> | null;
   /** Fewest strokes on each hole, in a round or not. */
   readonly holeBests: Readonly<Record<string, number>>;
+  /** The digest of each hole's file the results were kept on; absent in a record kept before. */
+  readonly holeFiles?: Readonly<Record<string, string>>;
+  /** Results set aside when the course's files changed: kept, never shown against the new holes. */
+  readonly earlier?: EarlierResults;
+}
+
+export interface EarlierResults {
+  readonly bestRound: number | null;
+  readonly holeBests: Readonly<Record<string, number>>;
 }
 
 /** A day's hole: the strokes of its first holing and the par it was played against. */
@@ -41,121 +51,83 @@ export interface SavedValues {
 export const DEFAULT_SAVED: SavedValues = { sound: true, ghost: true, courses: {}, daily: {} };
 export const NO_COURSE_RECORD: CourseRecord = { bestRound: null, bestRoundStrokes: null, holeBests: {} };
 
-type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-const count = (value: unknown): number | null =>
-  typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : null;
-const finite = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
-/** Ids, hole names and dates as keys: short texts only, so a foreign value cannot grow the record. */
-const KEY = /^[A-Za-z0-9_-]{1,24}$/;
-
-/** The entries of `value` whose key is fair and whose value reads; the rest are dropped. */
-function entries<T>(value: unknown, read: (item: unknown) => T | null): Record<string, T> {
-  const out: Record<string, T> = {};
-  if (!isRecord(value)) return out;
-  for (const [key, item] of Object.entries(value)) {
-    const read_ = KEY.test(key) ? read(item) : null;
-    if (read_ !== null) out[key] = read_;
-  }
-  return out;
-}
-
-function strokes(value: unknown): StrokeRecord[] | null {
-  if (!Array.isArray(value)) return null;
-  const out: StrokeRecord[] = [];
-  for (const item of value) {
-    if (!isRecord(item) || !finite(item.frame) || !finite(item.angle) || !finite(item.power)) return null;
-    out.push({ frame: item.frame, angle: item.angle, power: item.power });
-  }
-  return out;
-}
-
-function courseRecord(value: unknown): CourseRecord | null {
-  if (!isRecord(value)) return null;
-  const kept = isRecord(value.bestRoundStrokes) ? entries(value.bestRoundStrokes, strokes) : null;
-  return {
-    bestRound: count(value.bestRound),
-    bestRoundStrokes: kept,
-    holeBests: entries(value.holeBests, count),
-  };
-}
-
-function dailyResult(value: unknown): DailyResult | null {
-  if (!isRecord(value)) return null;
-  const strokes_ = count(value.strokes);
-  const par = count(value.par);
-  return strokes_ === null || par === null ? null : { strokes: strokes_, par };
-}
-
-function parseJson(text: string | null): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
-/** Reads a stored value field by field; whatever is missing or malformed takes its default. */
-export function parseSaved(text: string | null): SavedValues {
-  const value = parseJson(text);
-  if (!isRecord(value)) return DEFAULT_SAVED;
-  return {
-    sound: typeof value.sound === "boolean" ? value.sound : DEFAULT_SAVED.sound,
-    ghost: typeof value.ghost === "boolean" ? value.ghost : DEFAULT_SAVED.ghost,
-    courses: entries(value.courses, courseRecord),
-    daily: entries(value.daily, dailyResult),
-  };
-}
-
-/** The first layout's sound and best round, as the best of the course it was kept for. */
-export function migrateSaved(oldText: string | null, firstCourse: string): SavedValues {
-  const value = parseJson(oldText);
-  if (!isRecord(value)) return DEFAULT_SAVED;
-  const best = count(value.best);
-  return {
-    sound: typeof value.sound === "boolean" ? value.sound : DEFAULT_SAVED.sound,
-    ghost: DEFAULT_SAVED.ghost,
-    courses: best === null ? {} : { [firstCourse]: { ...NO_COURSE_RECORD, bestRound: best } },
-    daily: {},
-  };
-}
-
 export function serializeSaved(values: SavedValues): string {
   const { sound, ghost, courses, daily } = values;
   return JSON.stringify({ sound, ghost, courses, daily });
 }
 
 /**
- * The settings and what play keeps, read once at start and written on each change. A value that
- * did not read back cleanly is rewritten at once; with none yet, the first layout's is carried
+ * How the stored value is read and merged (`savedRecord.ts`). The browser loads it after the first
+ * frame, with the play scenes' rules: until then only the settings are read, and nothing is
+ * written.
+ */
+export interface Keeping {
+  /**
+   * The stored value read field by field, within the limits; with none, the first layout's carried
+   * over, its best round as `firstCourse`'s.
+   */
+  read(text: string | null, firstLayout: () => string | null, firstCourse: string): SavedValues;
+  /** What another tab stored merged with this tab's values, within the limits. */
+  merge(stored: SavedValues, mine: SavedValues): SavedValues;
+}
+
+/** The settings of a stored value, for the first frame (which needs the sound); the rest waits for `Keeping`. */
+function settingsOf(text: string | null): SavedValues {
+  let value: { sound?: unknown; ghost?: unknown } = {};
+  try {
+    value = { ...JSON.parse(text ?? "{}") };
+  } catch {}
+  const { sound, ghost } = value;
+  return {
+    ...DEFAULT_SAVED,
+    ...(typeof sound === "boolean" && { sound }),
+    ...(typeof ghost === "boolean" && { ghost }),
+  };
+}
+
+/**
+ * The settings and what play keeps, read at start and written on each change. Other tabs of the
+ * game share the stored value: each write merges with what is stored, so a tab never undoes
+ * another's result, and a change stored by another tab is taken in as it comes (`refresh`). A
+ * value that did not read back cleanly is rewritten; with none yet, the first layout's is carried
  * over (and left in place). Storage that throws only costs the keeping.
  */
 export class Saved {
   private values: SavedValues;
+  private keeping: Keeping | null = null;
+  /** Each course's hole files in this build, by id, once known: what its results are kept on. */
+  private readonly files = new Map<string, Readonly<Record<string, string>>>();
 
   /** `firstCourse` is the course the first layout's best round was kept for. */
   constructor(
     private readonly storage: StorageService,
     private readonly warn: (message: string) => void,
     private readonly keys: SavedKeys,
-    firstCourse: string,
+    private readonly firstCourse: string,
+    /** Called after another tab's change was taken in. */
+    private readonly changed: () => void,
   ) {
-    const read = (key: string): string | null => {
-      try {
-        return storage.read(key);
-      } catch (error) {
-        warn(`stored settings could not be read (${String(error)}); using the defaults`);
-        return null;
-      }
-    };
-    const text = read(keys.current);
-    this.values = text === null ? migrateSaved(read(keys.first), firstCourse) : parseSaved(text);
+    this.values = settingsOf(this.read(keys.current) ?? this.read(keys.first));
+    storage.watch?.(keys.current, () => this.refresh());
+  }
+
+  /** Reads the whole record; from now on every write merges with what is stored. */
+  keepWith(keeping: Keeping): void {
+    this.keeping = keeping;
+    const text = this.read(this.keys.current);
+    // A setting switched before this holds over the stored one.
+    const { sound, ghost } = this.values;
+    const read = keeping.read(text, () => this.read(this.keys.first), this.firstCourse);
+    this.values = { ...read, sound, ghost };
     if (text !== serializeSaved(this.values)) this.write();
+  }
+
+  /** Takes in what another tab stored: its settings, and the best of both records. */
+  refresh(): void {
+    if (!this.keeping) return;
+    const stored = this.stored(this.keeping);
+    this.values = { ...this.keeping.merge(stored, this.values), sound: stored.sound, ghost: stored.ghost };
+    this.changed();
   }
 
   get sound(): boolean {
@@ -163,7 +135,7 @@ export class Saved {
   }
 
   course(id: string): CourseRecord {
-    return this.values.courses[id] ?? NO_COURSE_RECORD;
+    return own(this.values.courses, id) ?? NO_COURSE_RECORD;
   }
 
   get daily(): SavedValues["daily"] {
@@ -171,8 +143,7 @@ export class Saved {
   }
 
   setDaily(daily: SavedValues["daily"]): void {
-    this.values = { ...this.values, daily };
-    this.write();
+    this.save({ ...this.values, daily });
   }
 
   get ghost(): boolean {
@@ -180,18 +151,50 @@ export class Saved {
   }
 
   setGhost(ghost: boolean): void {
-    this.values = { ...this.values, ghost };
-    this.write();
+    this.save({ ...this.values, ghost });
   }
 
   setSound(sound: boolean): void {
-    this.values = { ...this.values, sound };
-    this.write();
+    this.save({ ...this.values, sound });
+  }
+
+  /** The course's results from now on are kept on these files (by scene). */
+  keepOn(id: string, files: Readonly<Record<string, string>>): void {
+    this.files.set(id, files);
+  }
+
+  /** Whether anything of the course is kept. */
+  has(id: string): boolean {
+    return own(this.values.courses, id) !== undefined;
   }
 
   updateCourse(id: string, change: Partial<CourseRecord>): void {
-    const courses = { ...this.values.courses, [id]: { ...this.course(id), ...change } };
-    this.values = { ...this.values, courses };
+    const files = this.files.get(id);
+    const course = { ...this.course(id), ...change, ...(files && { holeFiles: files }) };
+    this.save({ ...this.values, courses: { ...this.values.courses, [id]: course } });
+  }
+
+  private read(key: string): string | null {
+    try {
+      return this.storage.read(key);
+    } catch (error) {
+      this.warn(`stored settings could not be read (${String(error)}); using the defaults`);
+      return null;
+    }
+  }
+
+  /** The stored value as it is now; none, or one that cannot be read, as the defaults. */
+  private stored(keeping: Keeping): SavedValues {
+    return keeping.read(this.read(this.keys.current), () => null, this.firstCourse);
+  }
+
+  /** Keeps `mine`, merged with whatever another tab stored since; before the record is read, for this run only. */
+  private save(mine: SavedValues): void {
+    if (!this.keeping) {
+      this.values = mine;
+      return;
+    }
+    this.values = this.keeping.merge(this.stored(this.keeping), mine);
     this.write();
   }
 

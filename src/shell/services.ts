@@ -49,6 +49,8 @@ export interface HapticsService {
 export interface StorageService {
   read(key: string): string | null;
   write(key: string, value: string): void;
+  /** Calls `changed` when another tab of the game stores a new value under `key`. */
+  watch?(key: string, changed: () => void): void;
 }
 
 /** An ad service may be slow, fail or throw; the game never waits for it. */

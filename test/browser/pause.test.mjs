@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
-import { openGame, snapshot, test, waitForFrame } from "./harness.mjs";
+import { decodePng, openGame, snapshot, test, waitForFrame } from "./harness.mjs";
 import { strokeTouches, touchscreen } from "./touch.mjs";
 
 const SCREENS = new URL("../../test-results/screens/", import.meta.url);
@@ -44,8 +44,23 @@ test("the pause menu by touch on a phone: pause, restart, resume and menu", asyn
   }
   await until("the stroke counted", () => window.minigolf.snapshot().sceneVariables.hits === 1);
 
+  // The sky's margins above and below the playfield on a tall phone: the shade covers them too.
+  const margins = async () => {
+    const shot = decodePng(await page.screenshot());
+    return [30, 820].map((y) =>
+      shot
+        .pixel(195 * 3, y * 3)
+        .slice(0, 3)
+        .reduce((a, b) => a + b, 0),
+    );
+  };
+  const bright = await margins();
   await tap(PAUSE);
   await until("the menu opens", () => window.minigolf.snapshot().paused);
+  const shaded = await margins();
+  for (const [i, sum] of shaded.entries())
+    assert.ok(sum < (bright[i] ?? 0) * 0.7, `margin ${i} shaded: ${sum} against ${bright[i]}`);
+  await page.screenshot({ path: new URL("C1-04-paused-phone.png", SCREENS).pathname });
   const frozen = (await snapshot(page)).frame;
   await page.waitForTimeout(400);
   const paused = await snapshot(page);

@@ -196,3 +196,43 @@ test("a course added as a folder and a table line has a card of its own: four ca
     rmSync(root, { recursive: true, force: true });
   }
 });
+
+test("a course whose hole files changed since its bests were kept says so on its card, and its bests are set aside", async ({
+  newContext,
+}) => {
+  mkdirSync(SCREENS, { recursive: true });
+  const context = await newContext(PHONE_390);
+  const holes = Array.from({ length: 9 }, (_, i) => `C2-0${i + 1}`);
+  const stale = {
+    sound: true,
+    ghost: true,
+    daily: {},
+    courses: {
+      C2: {
+        bestRound: 30,
+        bestRoundStrokes: null,
+        holeBests: { "C2-01": 2 },
+        holeFiles: Object.fromEntries(holes.map((hole) => [hole, "of-another-build"])),
+      },
+    },
+  };
+  await context.addInitScript((value) => {
+    if (!localStorage.getItem("pemmo-golf.saved.v2")) localStorage.setItem("pemmo-golf.saved.v2", value);
+  }, JSON.stringify(stale));
+  const { page, errors } = await openGame(context, "?scene=CourseMenu");
+  await waitForFrame(page, 150);
+  const par = (id) => COURSES.find((c) => c.id === id).holes.reduce((sum, hole) => sum + hole.par, 0);
+  const lines = (await snapshot(page)).instances.filter((i) => i.object === "textCourseLine");
+  assert.deepEqual(
+    lines.map((line) => line.text),
+    [`Par ${par("C1")}`, `Renewed · Par ${par("C2")}`],
+  );
+  await page.screenshot({ path: new URL("renewed.png", SCREENS).pathname });
+  const kept = await page.evaluate(() => JSON.parse(localStorage.getItem("pemmo-golf.saved.v2")).courses.C2);
+  assert.deepEqual(
+    [kept.bestRound, kept.holeBests, kept.earlier],
+    [null, {}, { bestRound: 30, holeBests: { "C2-01": 2 } }],
+  );
+  assert.notEqual(kept.holeFiles["C2-01"], "of-another-build");
+  assert.deepEqual(errors, []);
+});

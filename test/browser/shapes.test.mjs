@@ -411,6 +411,8 @@ test("a change of pixel ratio across 1.5 loads the other set of pictures and swa
   });
   const { page, requested, errors } = await openGame(context, "?scene=C1-01&fixedstep=1");
   await waitForFrame(page, 5);
+  // The margin picture comes after the first frame, with the menu's: on a loaded machine, some frames later.
+  await page.waitForFunction(() => window.minigolf.pictureWidth("BGSkySide.png") !== null);
   const width = (file) => page.evaluate((f) => window.minigolf.pictureWidth(f), file);
   // The margin picture loads in the background after the first frame, behind the menu's pictures.
   await page.waitForFunction(() => window.minigolf.pictureWidth("BGSkySide.png") !== null, null, {

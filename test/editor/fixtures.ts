@@ -6,9 +6,18 @@ import { readDraft } from "../../src/editor/files";
 
 export const C1 = COURSES[0] as Course;
 
-export const holeText = (hole: string): string =>
-  readFileSync(new URL(`../../assets/courses/C1/${hole}.json`, import.meta.url), "utf8");
+/** The course a hole of the table belongs to. */
+export const courseOfHole = (hole: string): Course =>
+  COURSES.find((course) => course.holes.some((h) => h.scene === hole)) ?? C1;
 
-export const holeDraft = (hole: string): Draft => readDraft(`${hole}.json`, holeText(hole), C1);
+export const holeText = (hole: string): string =>
+  readFileSync(
+    new URL(`../../assets/courses/${courseOfHole(hole).id}/${hole}.json`, import.meta.url),
+    "utf8",
+  );
+
+export const holeDraft = (hole: string): Draft =>
+  readDraft(`${hole}.json`, holeText(hole), courseOfHole(hole));
 
 export const C1_HOLES = C1.holes.map((hole) => hole.scene);
+export const ALL_HOLES = COURSES.flatMap((course) => course.holes.map((hole) => hole.scene));

@@ -3,7 +3,7 @@
 //   npm run assets -- --sheet also a contact sheet of the pictures in test-results/
 import { buildFont } from "./font";
 import { buildMusic } from "./music/build";
-import { buildIcons, buildPictures } from "./pictures";
+import { buildEditorPieces, buildIcons, buildPictures } from "./pictures";
 import { buildSheet } from "./sheet";
 
 async function main(): Promise<void> {
@@ -11,6 +11,7 @@ async function main(): Promise<void> {
   const kit = { measure: (text: string, size: number) => font.getAdvanceWidth(text, size) };
   buildPictures(kit);
   buildIcons();
+  buildEditorPieces();
   buildMusic();
   if (process.argv.includes("--sheet")) buildSheet();
 }

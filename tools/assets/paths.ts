@@ -7,6 +7,8 @@ export const PATHS = {
   root,
   svgSources: `${root}assets/src`,
   images: `${root}assets/images`,
+  /** The hole editor's own pictures, served as they are. */
+  editor: `${root}assets/editor`,
   icons: `${root}assets/icons`,
   /** The phone app's own Android resources, copied into the project by the native settings step. */
   androidRes: `${root}native/android/res`,

@@ -10,6 +10,7 @@ import {
 import { ANDROID_DENSITIES } from "../native/densities";
 import type { ArtKit } from "./art/art";
 import { PICTURE_ART } from "./art/catalogue";
+import { editorPieceSvgs } from "./art/editorPieces";
 import { appIcon, iconMark, iconScene, iconSky } from "./art/icon";
 import { PATHS } from "./paths";
 import { renderPng } from "./render";
@@ -38,6 +39,12 @@ export function buildPictures(kit: ArtKit): void {
     writeFileSync(`${PATHS.images}/${file}`, renderPng(svg, size.width));
     writeFileSync(`${PATHS.images}/${doubleName(file)}`, renderPng(svg, 2 * size.width));
   }
+}
+
+/** The editor's palette pictures: SVG as drawn, since the page shows them at any size. */
+export function buildEditorPieces(): void {
+  mkdirSync(PATHS.editor, { recursive: true });
+  for (const [file, svg] of editorPieceSvgs()) writeFileSync(`${PATHS.editor}/${file}`, svg);
 }
 
 /** The stores want opaque icons without an alpha channel at all (App Store Connect refuses one). */

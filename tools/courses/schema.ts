@@ -1,27 +1,38 @@
-// Writes the course files' JSON Schemas from the definitions the game checks them with:
+// Writes the JSON Schemas of the files the game reads from the definitions it checks them with:
 // `npm run courses:schema`. The tests fail while a written schema differs from its definition.
 import { writeFileSync } from "node:fs";
-import { join } from "node:path";
 import { toJsonSchema } from "@valibot/to-json-schema";
-import { COURSE_FORMAT, SCHEMA_DEFINITIONS } from "../../src/content/courseFormat";
-import { COURSES_DIR } from "./read";
+import type { GenericSchema } from "valibot";
+import { COURSE_FORMAT, DAYS_FILE, SCHEMA_DEFINITIONS } from "../../src/content/courseFormat";
 
-const TITLES = {
-  course:
+/** The folder the game's files are served from. */
+export const ASSETS_DIR = new URL("../../assets/", import.meta.url).pathname;
+
+const SCHEMAS: [path: string, title: string, definition: GenericSchema][] = [
+  [
+    "courses/course.schema.json",
     "A course's entry: its name and colour, its holes in play order, its summary and its shared frame rows",
-  hole: "A hole's layout: its instances in list order, each its own row or a frame row of its course by name",
-} as const;
+    SCHEMA_DEFINITIONS.course,
+  ],
+  [
+    "courses/hole.schema.json",
+    "A hole's layout: its instances in list order, each its own row or a frame row of its course by name",
+    SCHEMA_DEFINITIONS.hole,
+  ],
+  [
+    "daily/days.schema.json",
+    "The list of days: each local date's par and its hole file's length and digest",
+    DAYS_FILE,
+  ],
+];
 
-/** Each schema file's name and text. */
-export function schemaFiles(): [file: string, text: string][] {
-  return (Object.keys(SCHEMA_DEFINITIONS) as (keyof typeof SCHEMA_DEFINITIONS)[]).map((kind) => {
-    const schema = {
-      ...toJsonSchema(SCHEMA_DEFINITIONS[kind]),
-      title: `${TITLES[kind]} (format ${COURSE_FORMAT})`,
-    };
-    return [`${kind}.schema.json`, `${JSON.stringify(schema, null, 2)}\n`];
+/** Each schema file's path under `assets/`, and its text. */
+export function schemaFiles(): [path: string, text: string][] {
+  return SCHEMAS.map(([path, title, definition]) => {
+    const schema = { ...toJsonSchema(definition), title: `${title} (format ${COURSE_FORMAT})` };
+    return [path, `${JSON.stringify(schema, null, 2)}\n`];
   });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`)
-  for (const [file, text] of schemaFiles()) writeFileSync(join(COURSES_DIR, file), text);
+  for (const [path, text] of schemaFiles()) writeFileSync(`${ASSETS_DIR}${path}`, text);

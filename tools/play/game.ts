@@ -4,6 +4,7 @@ import { Game, type GameOptions, type PointerInput } from "../../src/shell/game"
 import { NO_POINTER, type PointerSnapshot, PointerTracker } from "../../src/shell/input";
 import { PLANCK_PHYSICS } from "../../src/shell/physics";
 import type { RuleList } from "../../src/shell/rules";
+import { KEEPING } from "../../src/shell/savedRecord";
 import { dragBy, feed, type PointerScript } from "../../src/solver/pointerScript";
 import { THE_GAME } from "./courses";
 
@@ -23,6 +24,7 @@ export function makeGame(options: DrivenGameOptions = {}): Game {
   return new Game({
     settings: AD_UNITS,
     content: THE_GAME.content,
+    keeping: KEEPING,
     physics: PLANCK_PHYSICS,
     ...options,
     rules: options.rules ?? {},

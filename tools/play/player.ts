@@ -2,6 +2,7 @@ import type { SceneName } from "../../src/content/types";
 import { FRAME_MS } from "../../src/shell/clock";
 import type { GameOptions } from "../../src/shell/game";
 import type { Random } from "../../src/shell/random";
+import { KEEPING } from "../../src/shell/savedRecord";
 import { DRAG_FRAMES, Player as GamePlayer, type Shot } from "../../src/solver/player";
 import { feed } from "../../src/solver/pointerScript";
 import { THE_GAME } from "./courses";
@@ -35,6 +36,7 @@ export class Player extends GamePlayer {
     super(
       {
         settings: AD_UNITS,
+        keeping: KEEPING,
         ...options,
         content: options.content ?? THE_GAME.content,
         rules: options.rules ?? THE_GAME.rules,

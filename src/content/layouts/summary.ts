@@ -60,10 +60,12 @@ const NOT_DAILY: ReadonlySet<string> = new Set([
 /** The daily hole's summary: the course summary's scene, its title the day's date, with the par, the streak and a share button. */
 export const DAILY_SUMMARY: SceneLayout = {
   layers: PLAYFIELD_LAYERS,
-  localObjects: ["textDailyTitle", "textDailyResult", "buttonShare"],
+  localObjects: ["textDailyTitle", "textDailyResult", "buttonShare", "resultPanel"],
   instances: [
     ...SUMMARY.instances.filter((record) => !NOT_DAILY.has(record.object)),
     ...toRecords([
+      // The scorecard's ink panel behind the result line, so it reads over a cloud as on the sky.
+      ["resultPanel", 4, 68, 0, [352, 48], "", 33],
       ["textDailyTitle", 180, 28, 0, null, "", 33],
       ["textDailyResult", 180, 80, 0, null, "", 34],
       ["buttonShare", 80, 396, 0, null, "", 35],
