@@ -3,8 +3,8 @@
 import { type Course, parseHole } from "../../src/content/courseFormat";
 import { DAILY_HOLE, dailyCourse } from "../../src/content/daily";
 import { difficulty } from "../../src/solver/model";
+import { Searcher, solve } from "../../src/solver/solve";
 import { type CourseGame, courseGame, Player, SETTLE_FRAMES, type Shot } from "../play";
-import { solve } from "../solve";
 import { type DailyLayout, generate, seedOf } from "./generate";
 import { holeFile } from "./holeFile";
 import { dayPlan } from "./schedule";
@@ -69,7 +69,13 @@ export function proveDay(date: string): { text: string; proof: DayProof } {
       continue;
     }
     const onPlan = variant < TRIES_FOR_PAR;
-    const shots = solve(DAILY_HOLE, onPlan ? plan.par : PAR_RANGE.most, game);
+    // One searcher for the proof and the model player: its plan from the tee is the proof's search.
+    const searcher = new Searcher(DAILY_HOLE, game);
+    const shots = solve(DAILY_HOLE, game, {
+      maxStrokes: onPlan ? plan.par : PAR_RANGE.most,
+      searcher,
+      log: (line) => console.error(line),
+    });
     if (!shots) {
       drop("no par within reach");
       continue;
@@ -78,7 +84,7 @@ export function proveDay(date: string): { text: string; proof: DayProof } {
       drop("under par");
       continue;
     }
-    const { mean } = difficulty(DAILY_HOLE, dailyGame(date, text, shots.length));
+    const { mean } = difficulty(DAILY_HOLE, dailyGame(date, text, shots.length), undefined, searcher);
     return {
       text,
       proof: {
