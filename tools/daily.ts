@@ -10,7 +10,7 @@ import type { DayEntry } from "../src/content/courseFormat";
 import { addDays, localDate } from "../src/shell/dates";
 import { holeFile } from "./daily/holeFile";
 import { candidate, type DayProof, proveDay } from "./daily/prove";
-import { RELEASED, weekday } from "./daily/schedule";
+import { dayPlan, RELEASED, weekday } from "./daily/schedule";
 import { fileDigest } from "./pwa/fileList";
 
 export const DAILY_FILES = new URL("../assets/daily/", import.meta.url).pathname;
@@ -65,10 +65,12 @@ async function main(): Promise<void> {
   });
   const proofs = readJson<Record<string, DayProof>>(PROOFS_FILE, {});
   // `--resume` goes on with a run cut short: a day whose stored file is already this generator's
-  // candidate is kept. Only while the solver and the rules are those it was proven with.
+  // candidate, chosen for its plan's window, is kept. Only while the solver and the rules are those
+  // it was proven with.
   const done = (date: string) => {
     const proof = proofs[date];
     if (!proof?.template || !existsSync(`${DAILY_FILES}${date}.json`)) return false;
+    if (JSON.stringify(proof.window) !== JSON.stringify(dayPlan(date).difficulty)) return false;
     return readFileSync(`${DAILY_FILES}${date}.json`, "utf8") === holeFile(candidate(date, proof.variant));
   };
   const resume = process.argv.includes("--resume");
@@ -142,11 +144,13 @@ function report(proven: readonly Proven[]): void {
   for (const { proof } of proven)
     templates[proof.template ?? ""] = (templates[proof.template ?? ""] ?? 0) + 1;
   console.log(`templates: ${JSON.stringify(templates)}`);
-  const means = Array.from({ length: 7 }, (_, day) => {
-    const days = proven.filter((p) => weekday(p.date) === day);
-    return (days.reduce((sum, p) => sum + p.proof.par, 0) / days.length).toFixed(2);
-  });
-  console.log(`mean par, Monday to Sunday: ${means.join(", ")}`);
+  const meanBy = (of: (proof: DayProof) => number) =>
+    Array.from({ length: 7 }, (_, day) => {
+      const days = proven.filter((p) => weekday(p.date) === day);
+      return (days.reduce((sum, p) => sum + of(p.proof), 0) / days.length).toFixed(2);
+    }).join(", ");
+  console.log(`mean par, Monday to Sunday: ${meanBy((proof) => proof.par)}`);
+  console.log(`mean difficulty, Monday to Sunday: ${meanBy((proof) => proof.difficulty ?? 0)}`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

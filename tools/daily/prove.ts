@@ -13,18 +13,22 @@ export const PAR_RANGE = { least: 2, most: 4 } as const;
 /** Candidates a seed may use up; none has come near it. */
 const MAX_VARIANTS = 200;
 /** After this many candidates, any par in range will do: a day always gets its hole. */
-const TRIES_FOR_PAR = 8;
+const TRIES_FOR_PAR = 12;
+/** Candidates of the day's par outside its difficulty window before the nearest of them is taken. */
+const TRIES_FOR_WINDOW = 6;
 
-export type DropReason = "ball not on ground" | "under par" | "no par within reach";
+export type DropReason = "ball not on ground" | "under par" | "no par within reach" | "out of window";
 
 export interface DayProof {
   readonly variant: number;
   readonly template?: string;
   /** The model player's mean strokes over its rounds (the shipped days have none). */
   readonly difficulty?: number;
+  /** The window of difficulty the day's plan asked for. */
+  readonly window?: readonly [number, number];
   readonly par: number;
   readonly shots: readonly Shot[];
-  /** The candidates dropped before this one, by reason. */
+  /** The other candidates tried, by reason they were dropped. */
   readonly dropped: Partial<Record<DropReason, number>>;
 }
 
@@ -53,14 +57,44 @@ const mirroredBallX = (layout: DailyLayout) => (layout.mirrored ? 360 - layout.b
 export const candidate = (date: string, variant: number): DailyLayout =>
   generate(seedOf(date), variant, dayPlan(date));
 
-/** The first fair candidate of a date, its file's text and its proof. */
+/** How far a difficulty lies outside a window; 0 inside it. */
+const outside = (mean: number, [least, most]: readonly [number, number]): number =>
+  Math.max(0, least - mean, mean - most);
+
+/**
+ * The first fair candidate of a date, its file's text and its proof: it holds its par, of the
+ * plan's, and its difficulty falls in the plan's window. Past a few of the par outside the window,
+ * the nearest of them; past more candidates with none of the par, any par in range.
+ */
 export function proveDay(date: string): { text: string; proof: DayProof } {
   const plan = dayPlan(date);
   const dropped: Partial<Record<DropReason, number>> = {};
-  const drop = (reason: DropReason) => {
-    dropped[reason] = (dropped[reason] ?? 0) + 1;
+  const drop = (reason: DropReason, n = 1) => {
+    dropped[reason] = (dropped[reason] ?? 0) + n;
+  };
+  type Found = { variant: number; text: string; shots: Shot[]; mean: number };
+  const take = ({ variant, text, shots, mean }: Found) => ({
+    text,
+    proof: {
+      variant,
+      template: plan.template,
+      par: shots.length,
+      difficulty: mean,
+      window: plan.difficulty,
+      shots,
+      dropped,
+    },
+  });
+  let nearest: Found | null = null;
+  let outOfWindow = 0;
+  const takeNearest = (found: Found) => {
+    // The one taken was not dropped.
+    drop("out of window", -1);
+    return take(found);
   };
   for (let variant = 0; variant < MAX_VARIANTS; variant++) {
+    const onPlan = variant < TRIES_FOR_PAR;
+    if (!onPlan && nearest) return takeNearest(nearest);
     const layout = candidate(date, variant);
     const text = holeFile(layout);
     const game = dailyGame(date, text);
@@ -68,7 +102,6 @@ export function proveDay(date: string): { text: string; proof: DayProof } {
       drop("ball not on ground");
       continue;
     }
-    const onPlan = variant < TRIES_FOR_PAR;
     // One searcher for the proof and the model player: its plan from the tee is the proof's search.
     const searcher = new Searcher(DAILY_HOLE, game);
     const shots = solve(DAILY_HOLE, game, {
@@ -85,17 +118,12 @@ export function proveDay(date: string): { text: string; proof: DayProof } {
       continue;
     }
     const { mean } = difficulty(DAILY_HOLE, dailyGame(date, text, shots.length), undefined, searcher);
-    return {
-      text,
-      proof: {
-        variant,
-        template: plan.template,
-        par: shots.length,
-        difficulty: Math.round(mean * 1000) / 1000,
-        shots,
-        dropped,
-      },
-    };
+    const found = { variant, text, shots, mean: Math.round(mean * 1000) / 1000 };
+    if (!onPlan || outside(found.mean, plan.difficulty) === 0) return take(found);
+    drop("out of window");
+    if (!nearest || outside(found.mean, plan.difficulty) < outside(nearest.mean, plan.difficulty))
+      nearest = found;
+    if (++outOfWindow >= TRIES_FOR_WINDOW) return takeNearest(nearest);
   }
   throw new Error(`${date}: no fair hole in ${MAX_VARIANTS} candidates`);
 }

@@ -1,19 +1,22 @@
 // Which hole a date gets: the days shipped before this generator keep their files; every later
-// day has a par chosen by its weekday (easy on Monday, hardest on Sunday) and a layout template
-// that is never the day before's.
+// day has a par and a window of the model player's difficulty chosen by its weekday (easy on
+// Monday, hardest on Sunday) and a layout template that is never the day before's.
 import { SHIPPED_UNTIL } from "../../src/content/daily";
 import { dayNumber } from "../../src/shell/dates";
 
 /** The last day shipped before these templates: it and every day before keep their files and results. */
 export const RELEASED = SHIPPED_UNTIL;
 
-/** The layouts a day may have, each with the pars it is made for. */
+/**
+ * The layouts a day may have, each with the pars it makes. A tunnel's hole almost never needs a
+ * third stroke, and a pond's water makes even its par 2 a late-week hole, so each keeps one par.
+ */
 export const TEMPLATE_PARS = {
   side: [2, 3],
   climb: [2, 3, 4],
   drop: [2, 3, 4],
-  tunnel: [2, 3],
-  pond: [2, 3],
+  tunnel: [2],
+  pond: [3],
 } as const satisfies Record<string, readonly number[]>;
 export type TemplateName = keyof typeof TEMPLATE_PARS;
 export const TEMPLATES = Object.keys(TEMPLATE_PARS) as readonly TemplateName[];
@@ -33,9 +36,25 @@ const PAR_LADDER: readonly (readonly number[])[] = [
   [3, 4, 4, 4],
 ];
 
+/**
+ * The model player's mean strokes a day's hole is chosen within, Monday first: the par alone does
+ * not order the weekdays (a layout's water or a long carry weighs as much as a stroke of par), so
+ * each weekday's window sits higher than the day before's.
+ */
+export const DIFFICULTY_WINDOWS: readonly (readonly [least: number, most: number])[] = [
+  [2, 3.5],
+  [2.5, 4.25],
+  [3, 5],
+  [3.5, 5.75],
+  [4, 6.5],
+  [4.5, 7.5],
+  [5.5, 9],
+];
+
 export interface DayPlan {
   readonly template: TemplateName;
   readonly par: number;
+  readonly difficulty: readonly [least: number, most: number];
 }
 
 const day = (date: string): number => {
@@ -77,5 +96,9 @@ function templateOf(n: number): TemplateName {
 export function dayPlan(date: string): DayPlan {
   if (date <= RELEASED) throw new Error(`${date} was shipped: its file stays as it is`);
   const n = day(date);
-  return { template: templateOf(n), par: parOf(n) };
+  return {
+    template: templateOf(n),
+    par: parOf(n),
+    difficulty: DIFFICULTY_WINDOWS[(n + 3) % 7] as readonly [number, number],
+  };
 }
