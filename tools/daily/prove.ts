@@ -63,8 +63,8 @@ const outside = (mean: number, [least, most]: readonly [number, number]): number
 
 /**
  * The first fair candidate of a date, its file's text and its proof: it holds its par, of the
- * plan's, and its difficulty falls in the plan's window. Past a few of the par outside the window,
- * the nearest of them; past more candidates with none of the par, any par in range.
+ * plan's, and its difficulty falls in the plan's window. Past a few outside the window, the
+ * nearest of them; past more candidates with none of the par, any par in range will do.
  */
 export function proveDay(date: string): { text: string; proof: DayProof } {
   const plan = dayPlan(date);
@@ -119,7 +119,7 @@ export function proveDay(date: string): { text: string; proof: DayProof } {
     }
     const { mean } = difficulty(DAILY_HOLE, dailyGame(date, text, shots.length), undefined, searcher);
     const found = { variant, text, shots, mean: Math.round(mean * 1000) / 1000 };
-    if (!onPlan || outside(found.mean, plan.difficulty) === 0) return take(found);
+    if (outside(found.mean, plan.difficulty) === 0) return take(found);
     drop("out of window");
     if (!nearest || outside(found.mean, plan.difficulty) < outside(nearest.mean, plan.difficulty))
       nearest = found;

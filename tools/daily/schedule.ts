@@ -39,16 +39,16 @@ const PAR_LADDER: readonly (readonly number[])[] = [
 /**
  * The model player's mean strokes a day's hole is chosen within, Monday first: the par alone does
  * not order the weekdays (a layout's water or a long carry weighs as much as a stroke of par), so
- * each weekday's window sits higher than the day before's.
+ * each weekday's window sits higher than the day before's, overlapping it by 0.3 at most.
  */
 export const DIFFICULTY_WINDOWS: readonly (readonly [least: number, most: number])[] = [
-  [2, 3.5],
-  [2.5, 4.25],
-  [3, 5],
-  [3.5, 5.75],
-  [4, 6.5],
-  [4.5, 7.5],
-  [5.5, 9],
+  [2, 3.4],
+  [3.1, 3.9],
+  [3.6, 4.5],
+  [4.2, 5.1],
+  [4.8, 5.8],
+  [5.5, 6.7],
+  [6.4, 9.5],
 ];
 
 export interface DayPlan {
