@@ -40,8 +40,9 @@ const SHIPPED: Record<string, string> = {
 describe("the year of daily holes", () => {
   it("has a file, a par in range and a proof for each day, with no day missing", () => {
     expect(DATES[0]).toBe(Object.keys(SHIPPED)[0]);
-    // Three cycles of the weekday plan at least past the release: the script is run again before they run out.
-    expect(REMADE.length).toBeGreaterThanOrEqual(3 * 28);
+    // A whole cycle of the weekday plan at least past the release: the mix and the weekday order are
+    // properties of whatever stretch is stored, and hold only over whole weeks of it.
+    expect(REMADE.length).toBeGreaterThanOrEqual(28);
     DATES.forEach((date, i) => {
       if (i > 0) expect(date).toBe(addDays(DATES[i - 1] as string, 1));
       const entry = INDEX.days[date] as DayEntry;
@@ -104,6 +105,10 @@ describe("the year of daily holes", () => {
   it("lays each day out by its plan's template, all of them in use, never the same two days in a row", () => {
     const templates = REMADE.map((date) => (PROOFS[date] as DayProof).template);
     expect(templates).toEqual(REMADE.map((date) => dayPlan(date).template));
+    // Chosen for the window its weekday asks for now: a stored day of another plan is stale.
+    expect(REMADE.map((date) => PROOFS[date]?.window)).toEqual(
+      REMADE.map((date) => dayPlan(date).difficulty),
+    );
     expect(new Set(templates)).toEqual(new Set(TEMPLATES));
     templates.forEach((template, i) => {
       if (i > 0) expect(template, REMADE[i]).not.toBe(templates[i - 1]);
