@@ -63,8 +63,8 @@ const outside = (mean: number, [least, most]: readonly [number, number]): number
 
 /**
  * The first fair candidate of a date, its file's text and its proof: it holds its par, of the
- * plan's, and its difficulty falls in the plan's window. Past a few outside the window, the
- * nearest of them; past more candidates with none of the par, any par in range will do.
+ * plan's, and its difficulty falls in the plan's window. Past more candidates, any par in range
+ * will do; past a few outside the window, the nearest of them.
  */
 export function proveDay(date: string): { text: string; proof: DayProof } {
   const plan = dayPlan(date);
@@ -94,7 +94,6 @@ export function proveDay(date: string): { text: string; proof: DayProof } {
   };
   for (let variant = 0; variant < MAX_VARIANTS; variant++) {
     const onPlan = variant < TRIES_FOR_PAR;
-    if (!onPlan && nearest) return takeNearest(nearest);
     const layout = candidate(date, variant);
     const text = holeFile(layout);
     const game = dailyGame(date, text);
