@@ -1,6 +1,7 @@
 import FIRST_FILES from "virtual:file-list/first";
 import { COURSES, type Course, holePath, playOrder } from "./content/courses";
 import { DAILY_HOLE, DAILY_INDEX, DAILY_PAR_UNKNOWN, dailyCourse } from "./content/daily";
+import { FIRST_SIGHT_HINTS } from "./content/hints";
 import { PAUSE_MENU } from "./content/pauseMenu";
 import { MARGIN_PICTURES, PICTURE_FILES } from "./content/pictures";
 import { RESOURCES } from "./content/resources";
@@ -365,7 +366,12 @@ function startLoader(
   const byFile = new Map(RESOURCES.filter((r) => !isIcon(r)).map((r) => [r.file, r]));
   const resource = (file: string): Resource => byFile.get(file) as Resource;
   const { content } = code;
-  const madeOnHoles = objectPictures([PAUSE_MENU.button, ...PAUSE_MENU.overlay, content.ghost.ball]);
+  const madeOnHoles = objectPictures([
+    PAUSE_MENU.button,
+    ...PAUSE_MENU.overlay,
+    content.ghost.ball,
+    ...FIRST_SIGHT_HINTS.map((hint) => hint.caption),
+  ]);
   /** A hole needs its file first; every scene, once laid out, its pictures. */
   const needs = (scene: SceneName): Resource[] => {
     const layout = content.layouts.get(scene);
@@ -541,6 +547,7 @@ function makeGame(services: Services, day: Day, code: Code, loader: Loader, trac
     firstScene: params.scene,
     fixedStep: params.fixedStep,
     physics: code.physics,
+    hints: true,
   });
   day.game = game;
   code.renewal()?.(game);

@@ -23,8 +23,10 @@ export const FIRST_FRAME_BUDGET = 40_000;
 // checked to the last number, the list of days' format, and the stored record merged between tabs
 // and held small 1.3 KB (the record's reading after the first frame, with the play scenes' rules);
 // the stroke limit, the exact restart, only today counting and the results held to their holes'
-// files 0.8 KB, each after the first frame.
-export const ALL_JS_BUDGET = 92_000;
+// files 0.8 KB, each after the first frame; the springy wall drawn as a band 0.4 KB, with the
+// tinted pictures after the first frame; the first-time hints 1.0 KB (0.8 of it after the first
+// frame: their rule, their place beside the piece and their names in the record).
+export const ALL_JS_BUDGET = 93_500;
 /**
  * The hole editor's own code and its solver's worker: loaded only for `?edit=`, `?hole=` and share
  * links. The worker's physics with planck's pure annotations took it from 82.5 to 68.2 KB; the rest

@@ -20,6 +20,7 @@ interface SpriteOptions {
   readonly physics?: PhysicsSettings;
   readonly tween?: true;
   readonly coversWindow?: true;
+  readonly band?: true;
 }
 
 function spriteOf(animation: SpriteAnimation, options: SpriteOptions = {}): SpriteDefinition {
@@ -30,6 +31,7 @@ function spriteOf(animation: SpriteAnimation, options: SpriteOptions = {}): Spri
     ...(options.physics && { physics: options.physics }),
     ...(options.tween && { tween: true }),
     ...(options.coversWindow && { coversWindow: true }),
+    ...(options.band && { band: true }),
   };
 }
 
@@ -224,7 +226,9 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   PartYellow: trail,
   particleWin: winBurst,
   // A springy wall: the ball leaves it as fast as it came (a contact keeps the larger restitution).
+  // Drawn as a band, so its stripes and springs look the same on a short wall and a long one.
   Bumper: sprite("Bumper.png", TOP_LEFT, {
+    band: true,
     physics: body({
       bodyType: "static",
       shape: "box",
@@ -257,6 +261,9 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   }),
   // A pond's surface, drawn over a reset zone on the hidden layer, which does the resetting.
   Water: sprite("Water.png", TOP_LEFT),
+  // The captions the first sight of a springy wall or a pond shows (see `FIRST_SIGHT_HINTS`).
+  HintBumper: sprite("HintBumper.png", TOP_LEFT),
+  HintPond: sprite("HintPond.png", TOP_LEFT),
   // The pause menu: the corner button, then the overlay it opens.
   PauseButton: sprite("PauseButton.png", TOP_LEFT),
   PauseShade: sprite("PauseShade.png", TOP_LEFT, { coversWindow: true }),

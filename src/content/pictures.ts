@@ -9,6 +9,7 @@ export type { PictureSize };
 const meter: PictureSize = { width: 112, height: 32 };
 const power: PictureSize = { width: 64, height: 16 };
 const tile: PictureSize = { width: 16, height: 16 };
+const hint: PictureSize = { width: 236, height: 64 };
 const pauseChoice: PictureSize = { width: 232, height: 64 };
 
 /** Every game picture in load order, with its size. */
@@ -80,10 +81,14 @@ const SIZES = {
   "GhostBall.png": { width: 40, height: 40 },
   "CoursesButton.png": { width: 176, height: 48 },
   "PrivacyButton.png": { width: 76, height: 44 },
-  "Bumper.png": tile,
+  // A band: its left end, the middle its length repeats, its right end (see the catalogue's Bumper).
+  "Bumper.png": { width: 48, height: 16 },
   "Water.png": { width: 32, height: 16 },
   "Sand.png": { width: 32, height: 16 },
   "Ice.png": { width: 32, height: 16 },
+  // The captions of a first springy wall and a first pond.
+  "HintBumper.png": hint,
+  "HintPond.png": hint,
 } as const satisfies Readonly<Record<string, PictureSize>>;
 
 export type PictureFile = keyof typeof SIZES;

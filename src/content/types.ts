@@ -58,6 +58,8 @@ export const GLOBAL_OBJECTS = [
   "Water",
   "Sand",
   "Ice",
+  "HintBumper",
+  "HintPond",
 ] as const;
 
 export const LOCAL_OBJECTS = [

@@ -1,4 +1,5 @@
 import { type Course, nextScene } from "../content/courses";
+import { FIRST_SIGHT_HINTS, HINTS_KEEP_CLEAR } from "../content/hints";
 import { PAUSE_MENU, PAUSE_MENU_AT } from "../content/pauseMenu";
 import { callWord } from "../content/scoring";
 import type { ObjectName } from "../content/types";
@@ -24,6 +25,7 @@ import {
   notRestarted,
   once,
   pointerOver,
+  pressBeganHere,
   restartAsked,
   sceneJustBegan,
   sceneTimeIs,
@@ -43,6 +45,7 @@ import { type RuleList, rule } from "../shell/rules";
 import { isAiming, MLMain, type StrokeObjects } from "../stroke/mlmain";
 import { strokeLimit } from "../stroke/strokeLimit";
 import { StrokeState } from "../stroke/strokeState";
+import { showFirstSightHint } from "./hints";
 
 const NO_IOS_UNIT = "";
 /** Loaded at the hole's start, shown only once the ball is holed. */
@@ -145,10 +148,34 @@ export const HOLE_PAUSE_RULES: RuleList = [
   ),
 ];
 
+/** How long a first-time hint stays up, unless a touch ends it sooner. */
+export const HINT_MS = 6000;
+const hintUntil = sceneVar("hintUntil");
+const hideHints = FIRST_SIGHT_HINTS.map((hint) => hide(hint.caption));
+
+/**
+ * The first time a player meets a springy wall or a pond, a caption beside it says what it does:
+ * once per player (the stored record keeps it), never over the ball, and gone at the first touch,
+ * which aims as ever, or after a few seconds. A ghost's game and a headless one show none.
+ */
+export const HOLE_HINT_RULES: RuleList = [
+  // First-sight rule: the first kind of piece on the hole that the player has never been shown.
+  rule(
+    [sceneJustBegan()],
+    [
+      showFirstSightHint(FIRST_SIGHT_HINTS, HOLE_OBJECTS.Ball, HINTS_KEEP_CLEAR),
+      setVariable(hintUntil, plus(sceneTime, HINT_MS)),
+    ],
+  ),
+  // Hint-end rules: a touch begun on this hole, or the time up.
+  rule([buttonHeld(), pressBeganHere()], hideHints),
+  rule([sceneTimeIs("at or past", "hintUntil")], hideHints),
+];
+
 /**
  * The rules every hole runs: the next-button rule, which leads on along the course chain (the next
  * hole, or the summary after the last), the stroke rules, on some holes the interstitial, the
- * holing call and the pause menu.
+ * holing call, the pause menu and the first-time hints.
  */
 function holeRules(course: Course, index: number): RuleList {
   const hole = course.holes[index];
@@ -162,7 +189,7 @@ function holeRules(course: Course, index: number): RuleList {
     [replaceScene(nextScene(course, index)), playEffect("button")],
   );
   const strokeRules = MLMain(HOLE_OBJECTS, course.rest, limit);
-  const after = [...HOLE_CALL_RULES, ...HOLE_PAUSE_RULES];
+  const after = [...HOLE_CALL_RULES, ...HOLE_PAUSE_RULES, ...HOLE_HINT_RULES];
   if (!interstitial) return [nextButton, ...strokeRules, ...after];
   // Asked for once per visit to the hole: not again when it is restarted.
   const loadInterstitial = rule(

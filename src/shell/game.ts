@@ -70,6 +70,8 @@ export interface GameOptions {
   readonly warn?: (message: string) => void;
   /** A ghost's game: it replays kept strokes. */
   readonly replay?: boolean;
+  /** Shows first-time hints: the player's game in the browser; a ghost's, the solver's and the tests' show none unless asked. */
+  readonly hints?: boolean;
   /** Exactly one game frame a refresh (`?fixedstep=1`, for reproducing a run): none runs ahead. */
   readonly fixedStep?: boolean;
 }
@@ -537,6 +539,14 @@ export class Game implements GameAccess {
     // The record keeps the strokes only while they are few (see `SAVED_LIMITS`).
     this.saved.updateCourse(course, { bestRound: total, bestRoundStrokes: Object.fromEntries(this.struck) });
     this.roundSetBest = true;
+  }
+
+  hintUnseen(name: string): boolean {
+    return this.options.hints === true && !this.replaying && !this.saved.hintSeen(name);
+  }
+
+  hintShown(name: string): void {
+    this.saved.keepHintSeen(name);
   }
 
   snapshot(): GameSnapshot {

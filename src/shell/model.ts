@@ -91,6 +91,11 @@ export interface SpriteDefinition {
   readonly tween?: true;
   /** Drawn stretched over the whole window, not clipped to the playfield: a shade over everything. */
   readonly coversWindow?: true;
+  /**
+   * Drawn as a band along its longer side: the picture is three squares in a row (an end, a middle
+   * repeated to fill the length, the other end), each drawn as wide as the band is thick.
+   */
+  readonly band?: true;
 }
 
 export interface TextDefinition {

@@ -8,7 +8,7 @@ import type { Variables } from "./variables";
 
 export const GAME_VARIABLES = ["power", "startX", "startY", "isAiming", "hits"] as const;
 export type GameVariable = (typeof GAME_VARIABLES)[number];
-export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "callUntil";
+export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "callUntil" | "hintUntil";
 
 /** A rule's view of its object's instances; conditions filter it in place. */
 export class PickList {
@@ -101,6 +101,10 @@ export interface GameAccess {
   readonly roundRestarted: boolean;
   /** The ad network's consent platform asks that the player have a way to its privacy options. */
   readonly privacyChoices: boolean;
+  /** This game shows first-time hints (a ghost's never does) and has never shown this one to the player. */
+  hintUnseen(name: string): boolean;
+  /** The hint was shown: the stored record keeps it, so it never shows again. */
+  hintShown(name: string): void;
 }
 
 export interface CardHole {

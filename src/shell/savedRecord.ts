@@ -26,6 +26,8 @@ export const SAVED_LIMITS = {
   days: 400,
   /** A best round's strokes as text; a nine-hole par round takes about 1.1 KB. */
   strokeBytes: 3072,
+  /** Hints shown, by name; the game has a few. */
+  hints: 16,
 } as const;
 
 /** At most `limit` of the entries: the first ones, or with `latest` the last in key order (the latest dates). */
@@ -57,6 +59,7 @@ export function capSaved(values: SavedValues): SavedValues {
     ...values,
     courses: Object.fromEntries(Object.entries(courses).map(([id, course]) => [id, capCourse(course)])),
     daily: capped(values.daily, SAVED_LIMITS.days, true),
+    hintsSeen: values.hintsSeen.slice(0, SAVED_LIMITS.hints),
   };
 }
 
@@ -103,6 +106,7 @@ export function mergeSaved(stored: SavedValues, mine: SavedValues): SavedValues 
     ghost: mine.ghost,
     courses,
     daily: { ...mine.daily, ...stored.daily },
+    hintsSeen: [...new Set([...stored.hintsSeen, ...mine.hintsSeen])],
   });
 }
 
@@ -167,6 +171,12 @@ function dailyResult(value: unknown): DailyResult | null {
   return strokes_ === null || par === null ? null : { strokes: strokes_, par };
 }
 
+/** The hints' names: fair keys, each once; anything else in the list is dropped. */
+function hintNames(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return [...new Set(value.filter((name): name is string => typeof name === "string" && fairKey(name)))];
+}
+
 function parseJson(text: string | null): unknown {
   if (text === null) return null;
   try {
@@ -185,6 +195,7 @@ export function parseSaved(text: string | null): SavedValues {
     ghost: typeof value.ghost === "boolean" ? value.ghost : DEFAULT_SAVED.ghost,
     courses: entries(value.courses, courseRecord),
     daily: entries(value.daily, dailyResult),
+    hintsSeen: hintNames(value.hintsSeen),
   });
 }
 
@@ -198,6 +209,7 @@ export function migrateSaved(oldText: string | null, firstCourse: string): Saved
     ghost: DEFAULT_SAVED.ghost,
     courses: best === null ? {} : { [firstCourse]: { ...NO_COURSE_RECORD, bestRound: best } },
     daily: {},
+    hintsSeen: [],
   };
 }
 

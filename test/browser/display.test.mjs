@@ -211,6 +211,8 @@ test("the kept still layer and drawing everything each refresh give the same pix
 }) => {
   const context = await newContext(PHONE);
   await context.clock.install();
+  // Each page on a fresh record, so both show what a first visit shows (a first-time hint too).
+  await context.addInitScript(() => localStorage.clear());
   const picture = async (query, stroke) => {
     const game = await pausedGame(context, query);
     await game.frames(90);

@@ -32,9 +32,13 @@ async function playsOnAtMenu(page) {
   assert.equal(await page.locator("#loading").isHidden(), true, "no overlay over the menu");
 }
 
+/** The server's stamp of another build than the page's. */
+const NEW_BUILD = (route) =>
+  route.fulfill({ status: 200, contentType: "application/json", body: '{"build":"another"}' });
+
 // Each failure a retry cannot mend: the screen offers Menu beside its button, and Menu (a tap, or
 // Escape as a desktop's back) leads back to the menu, where the game plays on.
-for (const [fault, broken, answer, reach, message, button, leave] of [
+for (const [fault, broken, answer, reach, message, button, leave, stamp] of [
   [
     "a hole file that is another hole's",
     "**/courses/C1/C1-01.json",
@@ -55,6 +59,16 @@ for (const [fault, broken, answer, reach, message, button, leave] of [
     /Could not load the game's code/,
     "Retry",
     "Escape",
+  ],
+  [
+    "the play rules' code gone from a server of a new build",
+    "**/bundle/play-*.js",
+    (route) => route.fulfill({ status: 404, body: "" }),
+    (page) => page.touchscreen.tap(180, 520),
+    /A new version of the game is ready/,
+    "Reload",
+    "tap",
+    NEW_BUILD,
   ],
   [
     "a damaged list of days",
@@ -83,6 +97,7 @@ for (const [fault, broken, answer, reach, message, button, leave] of [
   }) => {
     const context = await newContext({ ...PHONE, serviceWorkers: "block" });
     await context.route(broken, answer);
+    if (stamp) await context.route("**/version.json", stamp);
     const { page } = await atMenu(context);
     await reach(page);
     const problem = page.locator("#loading .problem");
@@ -96,6 +111,7 @@ for (const [fault, broken, answer, reach, message, button, leave] of [
     await playsOnAtMenu(page);
     // And once the server is right again, the way that failed plays.
     await context.unroute(broken);
+    await context.unroute("**/version.json");
     await page.touchscreen.tap(180, 520);
     await page.waitForFunction(() => window.minigolf.snapshot().scene === "C1-01", null, { timeout: 15_000 });
   });

@@ -17,6 +17,7 @@ import {
   resumeButton,
   shareButton,
 } from "./buttons";
+import { bumperHint, pondHint } from "./hints";
 import { cardPanel, debugTile, guide, meter, pauseButton, pauseShade } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
 import { ball, bumper, bush, crate, flag, ghostBall, ice, pointer, sand, tree, water } from "./props";
@@ -94,4 +95,6 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "Water.png": water,
   "Sand.png": sand,
   "Ice.png": ice,
+  "HintBumper.png": bumperHint,
+  "HintPond.png": pondHint,
 };
