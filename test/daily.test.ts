@@ -69,7 +69,8 @@ describe("the year of daily holes", () => {
   );
 
   it("stores the model player's difficulty as it plays a sampled day again", { timeout: 180_000 }, () => {
-    const date = SAMPLE.find((day) => day > RELEASED) as string;
+    // A par-2 day: a longer one's 200 rounds take minutes.
+    const date = REMADE.filter((day) => PROOFS[day]?.par === 2).at(-1) as string;
     const proof = PROOFS[date] as DayProof;
     const { mean } = difficulty(DAILY_HOLE, dailyGame(date, dayText(date), proof.par));
     expect(Math.round(mean * 1000) / 1000).toBe(proof.difficulty);
