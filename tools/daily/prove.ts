@@ -12,8 +12,11 @@ import { dayPlan } from "./schedule";
 export const PAR_RANGE = { least: 2, most: 4 } as const;
 /** Candidates a seed may use up; none has come near it. */
 const MAX_VARIANTS = 200;
-/** After this many candidates, any par in range will do: a day always gets its hole. */
-const TRIES_FOR_PAR = 12;
+/**
+ * After this many candidates, any par in range will do: a day always gets its hole. A side or a
+ * pond asked for par 3 is holed in 2 by four or five candidates in six.
+ */
+const TRIES_FOR_PAR = 30;
 /** Candidates of the day's par outside its difficulty window before the nearest of them is taken. */
 const TRIES_FOR_WINDOW = 6;
 
