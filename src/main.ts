@@ -31,6 +31,7 @@ import { LoadingScreen } from "./platform/loadingScreen";
 import { FramePacer, runLoop } from "./platform/loop";
 import type { MadePictures } from "./platform/madePictures";
 import { MusicRetry } from "./platform/musicRetry";
+import type { NameFields } from "./platform/nameFields";
 import { readParams } from "./platform/params";
 import { PictureSets } from "./platform/pictureSets";
 import { attachPointer, lockPage, playfieldMoved } from "./platform/pointer";
@@ -611,9 +612,23 @@ function runGame(
     menuShown: background.menuShown,
     sceneChanged: () => background.musicRetry.sceneChanged(),
   });
+  // The text fields over the players' sheet come with it, after the first frame.
+  let names: NameFields | null = null;
+  let namesAsked = false;
   const refresh = (ms: number): number => {
     const run = game.frame(ms, takePointer);
     announcer.update(game);
+    if (!namesAsked && game.scene.instancesOf("NameField").length > 0) {
+      namesAsked = true;
+      // Without them the sheet still leads on, its players named "Player 1" and so on.
+      void import("./platform/nameFields").then(
+        (module) => {
+          names = new module.NameFields(document, game);
+        },
+        (error) => console.warn(`the name fields' code did not load: ${String(error)}`),
+      );
+    }
+    names?.update(fitted.view.fit.playfield);
     return run;
   };
   runLoop(played.pacer, gatedFrames(refresh), crashed);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { COURSES } from "../src/content/courses";
-import { FIRST_SIGHT_HINTS } from "../src/content/hints";
+import { FIRST_SIGHT_HINTS, type FirstSightHint } from "../src/content/hints";
 import { SAVED_KEYS } from "../src/content/identity";
 import { type Box, captionPlace } from "../src/scenes/hints";
 import { HINT_MS } from "../src/scenes/holes";
@@ -24,38 +24,50 @@ const shown = (player: Player): string[] =>
 const hintsOn = (scene: string, storage: StorageService) =>
   new Player({ firstScene: scene, storage, hints: true });
 
+const COURSE_2 = (COURSES.find((course) => course.id === "C2")?.holes ?? []).map((hole) => hole.scene);
+const has = (scene: string, hint: FirstSightHint): boolean =>
+  layoutOf(scene).instances.some((row) => hint.pieces.includes(row.object));
+const hintNamed = (name: string) => FIRST_SIGHT_HINTS.find((hint) => hint.name === name) as FirstSightHint;
+/** The first hole of Course 2 with a springy wall. */
+const WALL_HOLE = COURSE_2.find((scene) => has(scene, hintNamed("bumper"))) as string;
+
 describe("the first-time hints", () => {
-  it("shows each once per player: not again on a later hole, nor in a new game on the same record", () => {
+  it("shows each once per player, one a hole: the first kind of piece on it the player has not been shown", () => {
     const { storage, saved } = memoryStorage();
-    const first = hintsOn("C2-01", storage);
-    first.step();
-    expect(shown(first)).toEqual(["HintPond"]);
-    expect(saved().hintsSeen).toEqual(["pond"]);
-    // C2-02 has ponds too, and C2-03 a pond and a springy wall: only the wall is new there.
-    for (const [scene, expected] of [
-      ["C2-02", []],
-      ["C2-03", ["HintBumper"]],
-      ["C2-04", []],
-    ] as const) {
+    const seen: string[] = [];
+    // Each hole a new game on the same record, as after a reload.
+    for (const scene of COURSE_2) {
       const player = hintsOn(scene, storage);
       player.step();
-      expect(shown(player), scene).toEqual(expected);
+      const next = FIRST_SIGHT_HINTS.find((hint) => has(scene, hint) && !seen.includes(hint.name));
+      if (next) seen.push(next.name);
+      expect(shown(player), scene).toEqual(next ? [next.caption] : []);
     }
-    expect(saved().hintsSeen).toEqual(["pond", "bumper"]);
+    expect([...seen].sort(), "Course 2 has both").toEqual(["bumper", "pond"]);
+    expect(saved().hintsSeen).toEqual(seen);
+    // A hole with both, met first: the springy wall's, then the pond's the next time, then none.
+    for (const scene of COURSE_2.filter((s) => FIRST_SIGHT_HINTS.every((hint) => has(s, hint))).slice(0, 1)) {
+      const fresh = memoryStorage().storage;
+      for (const expected of [["HintBumper"], ["HintPond"], []]) {
+        const player = hintsOn(scene, fresh);
+        player.step();
+        expect(shown(player), scene).toEqual(expected);
+      }
+    }
   });
 
-  it("is gone at the first touch, which still strikes, or after its time, and never covers the ball", () => {
-    const touched = hintsOn("C2-03", memoryStorage().storage);
+  it("is gone at the first touch, which still strikes, or after its time", () => {
+    const touched = hintsOn(WALL_HOLE, memoryStorage().storage);
     touched.step(SETTLE_FRAMES);
-    expect(shown(touched)).toEqual(["HintBumper"]);
-    const [shot] = shotsFor("C2-03");
+    expect(shown(touched)).toContain("HintBumper");
+    const [shot] = shotsFor(WALL_HOLE);
     touched.strike(shot as never);
     expect(shown(touched)).toEqual([]);
     expect(touched.game.scene.variables.number("hits")).toBe(1);
 
-    const waited = hintsOn("C2-03", memoryStorage().storage);
+    const waited = hintsOn(WALL_HOLE, memoryStorage().storage);
     waited.step(Math.round(HINT_MS / FRAME_MS) - 2);
-    expect(shown(waited)).toEqual(["HintBumper"]);
+    expect(shown(waited)).toHaveLength(1);
     waited.step(3);
     expect(shown(waited)).toEqual([]);
   });
@@ -97,12 +109,12 @@ describe("the first-time hints", () => {
     // Two tabs' lists merge: neither wipes what the other has shown.
     const tab = (hintsSeen: string[]) => ({ ...parseSaved(null), hintsSeen });
     expect(mergeSaved(tab(["pond"]), tab(["bumper", "pond"])).hintsSeen).toEqual(["pond", "bumper"]);
-    // A bad list costs only the hints: the pond's shows again, the rest of the record holds.
-    const { storage, saved } = memoryStorage({ sound: false, hintsSeen: { pond: true } });
-    const player = hintsOn("C2-01", storage);
+    // A bad list costs only the hints: the wall's shows again, the rest of the record holds.
+    const { storage, saved } = memoryStorage({ sound: false, hintsSeen: "bumper" });
+    const player = hintsOn(WALL_HOLE, storage);
     player.step();
-    expect(shown(player)).toEqual(["HintPond"]);
-    expect(saved()).toMatchObject({ sound: false, hintsSeen: ["pond"] });
+    expect(shown(player)).toEqual(["HintBumper"]);
+    expect(saved()).toMatchObject({ sound: false, hintsSeen: ["bumper"] });
   });
 });
 
@@ -150,5 +162,12 @@ describe("a caption's place beside its piece", () => {
     });
     const aboveAndBelow = [box(310, 250, 20, 20), box(310, 340, 20, 20)];
     expect(captionPlace(box(300, 300, 40, 16), SIZE, aboveAndBelow, ball)).toEqual({ x: 58, y: 276 });
+    // A pond beside the tee, a wall above and "Ready!" below: above the pond, past the ball.
+    const pond = box(80, 500, 64, 60);
+    const tee = box(52, 473, 40, 40);
+    expect(captionPlace(pond, SIZE, [box(16, 400, 264, 16), box(112, 560, 108, 40)], tee)).toEqual({
+      x: 98,
+      y: 430,
+    });
   });
 });

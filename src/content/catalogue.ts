@@ -89,7 +89,11 @@ function text(
   content: string,
   size: number,
   colour: Rgb,
-  { tween, align }: { readonly tween?: true; readonly align?: "centre" } = {},
+  {
+    tween,
+    align,
+    maxWidth,
+  }: { readonly tween?: true; readonly align?: "centre"; readonly maxWidth?: number } = {},
 ): TextDefinition {
   return {
     kind: "text",
@@ -103,6 +107,7 @@ function text(
     smoothed: true,
     ...(tween && { tween }),
     ...(align && { align }),
+    ...(maxWidth && { maxWidth }),
   };
 }
 
@@ -157,6 +162,16 @@ const winBurst: EmitterDefinition = {
 const at = (x: number, y: number): Vec => ({ x, y });
 const TOP_LEFT = at(0, 0);
 
+/** A player's ball large, frame by colour (see `badgeFrame`). */
+const bigBall = spriteOf({
+  name: "",
+  frames: (["PlayerOrange.png", "PlayerBlue.png", "PlayerPink.png", "PlayerYellow.png"] as const).map(
+    (picture) => ({ picture, origin: TOP_LEFT, centre: "middle" as const }),
+  ),
+  frameTime: 0,
+  loop: false,
+});
+
 export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   BGSky01: sprite("BGSky.png", TOP_LEFT),
   Platform: sprite("plat.png", TOP_LEFT),
@@ -165,16 +180,27 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   PlatBottomRight: sprite("PlatBottomRight.png", TOP_LEFT),
   PlatBottomLeft: sprite("PlatBottomLeft.png", at(16, 0)),
   Hole: sprite("Hole.png", TOP_LEFT),
-  Ball: sprite("Ball.png", at(20, 20), {
-    physics: body({
-      bodyType: "dynamic",
-      shape: "circle",
-      dimensions: [6, 0],
-      material: "ball",
-      linearDamping: 1,
-      angularDamping: 1,
-    }),
-  }),
+  // Frame 0 is the white ball of a round alone; pass-and-play shows each player's (see `ballFrame`).
+  Ball: spriteOf(
+    {
+      name: "",
+      frames: (["Ball.png", "BallOrange.png", "BallBlue.png", "BallPink.png", "BallYellow.png"] as const).map(
+        (picture) => ({ picture, origin: at(20, 20), centre: "middle" }),
+      ),
+      frameTime: 0,
+      loop: false,
+    },
+    {
+      physics: body({
+        bodyType: "dynamic",
+        shape: "circle",
+        dimensions: [6, 0],
+        material: "ball",
+        linearDamping: 1,
+        angularDamping: 1,
+      }),
+    },
+  ),
   Colliders: sprite("Colliders-1.png", TOP_LEFT, {
     animation: "Colliders",
     physics: body({
@@ -339,5 +365,32 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   textCardOver: text("0", 16, CORAL, { align: "centre" }),
   cardPanel: sprite("CardPanel.png", TOP_LEFT),
   resultPanel: sprite("CardPanel.png", TOP_LEFT),
+  // Pass-and-play: a player's ball large, by colour (see `badgeFrame`); a name on the card, the HUD
+  // and the turn card, squeezed to fit rather than cut; the winner line; the card between turns.
+  PlayerBall: bigBall,
+  TurnBall: bigBall,
+  textCardName: text("", 16, CHALK, { maxWidth: 100 }),
+  textWinner: text("", 30, AMBER, { align: "centre", maxWidth: 340 }),
+  textPlayer: text("", 24, CHALK, { maxWidth: 150 }),
+  TurnShade: sprite("PauseShade.png", TOP_LEFT, { coversWindow: true }),
+  TurnCard: sprite("TurnCard.png", TOP_LEFT),
+  textTurn: text("", 36, WHITE, { align: "centre", maxWidth: 256 }),
+  // The players' sheet and the picker's way to it (frame n: n + 1 players).
+  PlayersButton: spriteOf({
+    name: "",
+    frames: (["Players1.png", "Players2.png", "Players3.png", "Players4.png"] as const).map((picture) => ({
+      picture,
+      origin: TOP_LEFT,
+      centre: "middle" as const,
+    })),
+    frameTime: 0,
+    loop: false,
+  }),
+  PlayersHeading: sprite("PlayersHeading.png", TOP_LEFT),
+  NameField: sprite("NameField.png", TOP_LEFT),
+  ButtonRemove: sprite("ButtonRemove.png", TOP_LEFT),
+  ButtonAddPlayer: sprite("ButtonAddPlayer.png", TOP_LEFT),
+  ButtonAlone: sprite("ButtonAlone.png", TOP_LEFT),
+  ButtonDone: sprite("ButtonDone.png", TOP_LEFT),
   textRestarted: text("A hole was restarted: not kept as best", 18, CHALK, { align: "centre" }),
 };

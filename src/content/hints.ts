@@ -17,7 +17,10 @@ export const FIRST_SIGHT_HINTS: readonly FirstSightHint[] = [
   { name: "pond", pieces: ["Water"], caption: "HintPond" },
 ];
 
-/** What a hint keeps clear of as it is placed, besides the ball: the HUD, "Ready!", the cup and its flag. */
+/**
+ * What a hint keeps clear of as it is placed, besides the ball: the HUD, "Ready!", the cup and its
+ * flag, and every piece a hint is for, so no caption hides another springy wall or pond.
+ */
 export const HINTS_KEEP_CLEAR: readonly ObjectName[] = [
   "TextPower",
   "NPower",
@@ -27,4 +30,5 @@ export const HINTS_KEEP_CLEAR: readonly ObjectName[] = [
   "textReady",
   "Hole",
   "Flag",
+  ...FIRST_SIGHT_HINTS.flatMap((hint) => hint.pieces),
 ];

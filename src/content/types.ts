@@ -1,4 +1,5 @@
 import type { PictureFile } from "./pictures";
+import type { BallColour as PlayerColour } from "./players";
 import type { EffectName as SoundName, HapticKind as Vibration } from "./sounds";
 
 export type {
@@ -58,6 +59,12 @@ export const GLOBAL_OBJECTS = [
   "Water",
   "Sand",
   "Ice",
+  "PlayerBall",
+  "textPlayer",
+  "TurnShade",
+  "TurnCard",
+  "TurnBall",
+  "textTurn",
   "HintBumper",
   "HintPond",
 ] as const;
@@ -97,6 +104,15 @@ export const LOCAL_OBJECTS = [
   "textCardOver",
   "textRestarted",
   "cardPanel",
+  "textCardName",
+  "textWinner",
+  "PlayersButton",
+  "PlayersHeading",
+  "NameField",
+  "ButtonRemove",
+  "ButtonAddPlayer",
+  "ButtonAlone",
+  "ButtonDone",
   "ButtonCourses",
   "ButtonPrivacy",
 ] as const;
@@ -106,7 +122,7 @@ export type LocalObjectName = (typeof LOCAL_OBJECTS)[number];
 export type ObjectName = GlobalObjectName | LocalObjectName;
 
 /** The scenes every game has; the holes and summaries come from the course table. */
-export const FIXED_SCENES = ["Loading", "MainMenu", "CourseMenu", "H01-01", "Test01"] as const;
+export const FIXED_SCENES = ["Loading", "MainMenu", "CourseMenu", "Players", "H01-01", "Test01"] as const;
 export type FixedSceneName = (typeof FIXED_SCENES)[number];
 /** A fixed scene, or a hole or summary named by a course entry. */
 export type SceneName = string;
@@ -123,5 +139,6 @@ declare module "../shell/model" {
     readonly picture: PictureFile;
     readonly effect: SoundName;
     readonly haptic: Vibration;
+    readonly ballColour: PlayerColour;
   }
 }

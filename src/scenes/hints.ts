@@ -27,8 +27,10 @@ const within = (value: number, low: number, high: number): number => Math.min(Ma
 
 /**
  * Where a caption of `size` goes beside `piece`: above it, below, to its left or its right (an
- * upright piece's sides first), kept on the playfield, the first of them clear of the piece and of everything in `clear`; with none,
- * the first clear of `ball` alone, else just above or below the ball. So it never covers the ball.
+ * upright piece's sides first; above and below centred on it, else to one side of the ball), kept
+ * on the playfield, then just above or below the ball: the first of them clear of the piece, the
+ * ball and everything in `clear`; with none, the first clear of the ball alone, which one just
+ * above or below it always is. So it never covers the ball.
  */
 export function captionPlace(
   piece: Box,
@@ -45,20 +47,27 @@ export function captionPlace(
   });
   const centreX = piece.left + (piece.width - width) / 2;
   const centreY = piece.top + (piece.height - height) / 2;
-  const above = onField(centreX, piece.top - GAP - height);
-  const below = onField(centreX, piece.top + piece.height + GAP);
-  const left = onField(piece.left - GAP - width, centreY);
-  const right = onField(piece.left + piece.width + GAP, centreY);
+  // Above and below, centred on the piece or else beside the ball, so long as it is still over the piece.
+  const level = (y: number) =>
+    [centreX, ball.left + ball.width + GAP, ball.left - GAP - width]
+      .map((x) => onField(x, y))
+      .filter((box) => box.left < piece.left + piece.width && piece.left < box.left + width);
+  const above = level(piece.top - GAP - height);
+  const below = level(piece.top + piece.height + GAP);
+  const sides = [
+    onField(piece.left - GAP - width, centreY),
+    onField(piece.left + piece.width + GAP, centreY),
+  ];
   // Beside an upright piece's middle rather than past its end.
-  const beside = piece.height > piece.width ? [left, right, above, below] : [above, below, left, right];
-  // Failing all four, just above or below the ball: one of the two is always free of it.
+  const beside = piece.height > piece.width ? [...sides, ...above, ...below] : [...above, ...below, ...sides];
   const places = [
     ...beside,
     onField(centreX, ball.top - GAP - height),
     onField(centreX, ball.top + ball.height + GAP),
   ];
   const clearOf = (boxes: readonly Box[]) => (box: Box) => boxes.every((other) => !overlap(box, other));
-  const box = places.find(clearOf([piece, ball, ...clear])) ?? places.find(clearOf([ball])) ?? above;
+  const box =
+    places.find(clearOf([piece, ball, ...clear])) ?? places.find(clearOf([ball])) ?? (places[0] as Box);
   return { x: box.left, y: box.top };
 }
 

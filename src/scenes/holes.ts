@@ -11,6 +11,7 @@ import {
   hide,
   onlyIf,
   openPause,
+  passTurn,
   playEffect,
   replaceScene,
   restartScene,
@@ -24,11 +25,13 @@ import {
   inContact,
   notRestarted,
   once,
+  playingInTurns,
   pointerOver,
   pressBeganHere,
   restartAsked,
   sceneJustBegan,
   sceneTimeIs,
+  turnsLeftOnHole,
 } from "../shell/conditions";
 import {
   gameVar,
@@ -43,9 +46,10 @@ import {
 } from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
 import { isAiming, MLMain, type StrokeObjects } from "../stroke/mlmain";
-import { strokeLimit } from "../stroke/strokeLimit";
+import { type StrokeLimit, strokeLimit } from "../stroke/strokeLimit";
 import { StrokeState } from "../stroke/strokeState";
 import { showFirstSightHint } from "./hints";
+import { TURN_RULES } from "./turns";
 
 const NO_IOS_UNIT = "";
 /** Loaded at the hole's start, shown only once the ball is holed. */
@@ -95,10 +99,11 @@ export const HOLE_CALL_RULES: RuleList = [
       setVariable(callUntil, plus(sceneTime, CALL_MS)),
     ],
   ),
-  // Limit-call rule: the hole ended at its stroke limit.
+  // Limit-call rule: the hole ended at its stroke limit; in turns, the turn counts those strokes.
   rule(
     [compare(isAiming, "=", StrokeState.over), once()],
     [
+      onlyIf(playingInTurns(), finishHole(variableNumber(strokes))),
       createInstance("textCall", 180, 100, "Ball"),
       setText("textCall", () => OUT_OF_STROKES),
       setVariable(callUntil, plus(sceneTime, LIMIT_CALL_MS)),
@@ -174,22 +179,31 @@ export const HOLE_HINT_RULES: RuleList = [
 
 /**
  * The rules every hole runs: the next-button rule, which leads on along the course chain (the next
- * hole, or the summary after the last), the stroke rules, on some holes the interstitial, the
- * holing call, the pause menu and the first-time hints.
+ * hole, the summary after the last, or in turns the next player), the stroke rules, on some holes
+ * the interstitial, the holing call, the pause menu, the first-time hints and the turns.
  */
 function holeRules(course: Course, index: number): RuleList {
   const hole = course.holes[index];
   const interstitial = hole?.interstitial;
-  const limit =
+  // A course's own limit holds in every round; a course without one has the limit in turns, so
+  // no turn holds the phone for ever.
+  const limit: StrokeLimit =
     course.strokeLimit === undefined
-      ? null
-      : strokeLimit(course.strokeLimit === "from par" ? (hole?.par ?? null) : null);
+      ? { strokes: strokeLimit(hole?.par ?? null), when: playingInTurns() }
+      : { strokes: strokeLimit(course.strokeLimit === "from par" ? (hole?.par ?? null) : null) };
   const nextButton = rule(
     [buttonHeld(), pointerOver("buttonNext"), once()],
-    [replaceScene(nextScene(course, index)), playEffect("button")],
+    [],
+    [
+      // In turns, every turn but the hole's last passes the phone: the hole starts again, as it
+      // first began, for the next player (and asks for no interstitial again).
+      rule([turnsLeftOnHole()], [restartScene()]),
+      rule([turnsLeftOnHole(false)], [replaceScene(nextScene(course, index))]),
+      rule([], [passTurn(), playEffect("button")]),
+    ],
   );
   const strokeRules = MLMain(HOLE_OBJECTS, course.rest, limit);
-  const after = [...HOLE_CALL_RULES, ...HOLE_PAUSE_RULES, ...HOLE_HINT_RULES];
+  const after = [...HOLE_CALL_RULES, ...HOLE_PAUSE_RULES, ...HOLE_HINT_RULES, ...TURN_RULES];
   if (!interstitial) return [nextButton, ...strokeRules, ...after];
   // Asked for once per visit to the hole: not again when it is restarted.
   const loadInterstitial = rule(
@@ -200,8 +214,9 @@ function holeRules(course: Course, index: number): RuleList {
       ),
     ],
   );
+  // Between holes only: in turns, on the hole's last turn.
   const showInterstitial = rule(
-    [inContact("Ball", "Physics2", "scoreColider"), once()],
+    [inContact("Ball", "Physics2", "scoreColider"), turnsLeftOnHole(false), once()],
     [adCall((ads) => ads.showInterstitial())],
   );
   return [nextButton, ...strokeRules, loadInterstitial, showInterstitial, ...after];

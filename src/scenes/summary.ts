@@ -14,6 +14,7 @@ import {
   bestKept,
   buttonHeld,
   once,
+  playingInTurns,
   pointerOver,
   roundRestarted,
   sceneJustBegan,
@@ -44,14 +45,15 @@ export const SUMMARY_RULES: RuleList = [
       showScorecard(),
     ],
   ),
-  // Best rules: a round that beat the kept best says so; otherwise the kept best is shown.
+  // Best rules: a round that beat the kept best says so; otherwise the kept best is shown. A round
+  // in turns keeps no best: its card says who won, where the best would be.
   rule([sceneJustBegan(), bestKept("this round")], [show("textNewBest")]),
   rule(
-    [sceneJustBegan(), bestKept("an earlier round")],
+    [sceneJustBegan(), playingInTurns(false), bestKept("an earlier round")],
     [setText("textBest", join("Best : ", bestText)), show("textBest")],
   ),
-  // Restarted rule: a round with a restarted hole is not kept, and says so.
-  rule([sceneJustBegan(), roundRestarted()], [show("textRestarted")]),
+  // Restarted rule: a round alone with a restarted hole is not kept, and says so.
+  rule([sceneJustBegan(), playingInTurns(false), roundRestarted()], [show("textRestarted")]),
   // Title rule: restarts the slide every frame, so the button eases toward Y 480.
   rule(
     [tweenFinished("smallTitle", "ttitle")],

@@ -232,3 +232,12 @@ export const onlyIf = (condition: Condition, action: Action): Action => ({
     if (condition.evaluate(ctx)) action.run(ctx);
   },
 });
+
+/** The running turn is over: the scene's next run is the next player's, on this hole or the next. */
+export const passTurn = (): Action => ({
+  run: (ctx) => {
+    if (ctx.game.party) ctx.game.party.passAsked = true;
+  },
+});
+
+export const openTurnCard = (): Action => ({ run: (ctx) => ctx.game.openTurnCard() });

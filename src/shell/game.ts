@@ -11,6 +11,7 @@ import { Ghost } from "./ghost";
 import { ImpactSounds } from "./impactSounds";
 import { NO_POINTER, type PointerSnapshot } from "./input";
 import type { EffectName, SceneLayout, SceneName } from "./model";
+import { Party, type Player, TurnCard } from "./party";
 import { PauseMenu } from "./pause";
 import type { Impact } from "./physics";
 import { Random } from "./random";
@@ -18,12 +19,12 @@ import type { Renewal } from "./renew";
 import { RoundWatch } from "./round";
 import {
   type AdCalls,
-  type CardHole,
   type GameAccess,
   type GameSettings,
   type GameVariable,
   type RuleList,
   RuleRunner,
+  type Scorecard,
 } from "./rules";
 import { type Keeping, Saved, type StrokeRecord } from "./saved";
 import { hasBodies, type PhysicsSource, Scene } from "./scene";
@@ -138,6 +139,10 @@ export class Game implements GameAccess {
   /** A hole of the round under way was restarted: the round is not kept as the best. */
   roundRestarted = false;
   readonly pause: PauseMenu;
+  readonly turnCard: TurnCard;
+  /** The players chosen for pass-and-play: two or more make a round begun on the picker one in turns. */
+  private players: readonly Player[] = [];
+  party: Party | null = null;
   private readonly saved: Saved;
   daily: DailyAccess;
   private readonly round: RoundWatch;
@@ -170,6 +175,7 @@ export class Game implements GameAccess {
   constructor(private readonly options: GameOptions) {
     this.content = options.content;
     this.pause = new PauseMenu(this.content.pauseMenu);
+    this.turnCard = new TurnCard(this.content.turnCard);
     this.round = new RoundWatch(this.content.rounds);
     this.impactSounds = new ImpactSounds(this.content.sounds);
     this.scenes = new Map(this.content.scenes.map((s) => [s.name, s]));
@@ -332,7 +338,7 @@ export class Game implements GameAccess {
   /** A game of the ghost's own on this hole, if the setting is on and the best round kept its strokes here. */
   private makeGhost(scene: SceneName): Ghost | null {
     const round = this.content.rounds.find((r) => r.scenes.indexOf(scene) > 0);
-    if (!this.saved.ghost || !round) return null;
+    if (!this.saved.ghost || !round || this.party) return null;
     const strokes = this.saved.course(round.course).bestRoundStrokes?.[scene];
     if (!strokes || strokes.length === 0) return null;
     const { rules, settings, seed, physics } = this.options;
@@ -408,7 +414,9 @@ export class Game implements GameAccess {
   private gameFrame(raw: PointerSnapshot): void {
     const scene = this.scene;
     const wasOpen = this.pause.isOpen;
-    const pointer = this.pause.filter(scene, raw);
+    // The card between turns takes every press while it shows but the pause button's, which opens
+    // the menu over it.
+    const pointer = this.turnCard.filter(scene, this.pause.filter(scene, raw));
     if (this.pause.isOpen && !wasOpen) this.menuOpened();
     if (!pointer.held) scene.heldOver = false;
     this.lastHeld = pointer.held;
@@ -514,6 +522,11 @@ export class Game implements GameAccess {
     const round = this.courseRound;
     const name = this.scene.name;
     if (!round || round.pars[round.scenes.indexOf(name) - 1] === undefined) return;
+    // A round in turns keeps no bests of a round alone; its card is the party's.
+    if (this.party) {
+      this.party.record(strokes);
+      return;
+    }
     this.card.set(name, strokes);
     const bests = this.saved.course(round.course).holeBests;
     const best = bests[name];
@@ -521,19 +534,30 @@ export class Game implements GameAccess {
       this.saved.updateCourse(round.course, { holeBests: { ...bests, [name]: strokes } });
   }
 
-  scorecard(): readonly CardHole[] {
+  scorecard(): Scorecard {
     const round = this.courseRound;
-    if (!round) return [];
+    if (!round) return { holes: [], rows: [], bests: null };
     const bests = this.saved.course(round.course).holeBests;
-    return round.pars.map((par, i) => {
-      const scene = round.scenes[i + 1] as SceneName;
-      return { scene, par, strokes: this.card.get(scene) ?? null, best: bests[scene] ?? null };
-    });
+    const holes = round.pars.map((par, i) => ({ scene: round.scenes[i + 1] as SceneName, par }));
+    const party = this.party;
+    if (party) {
+      const rows = party.players.map((player, i) => ({
+        name: player.name,
+        ball: player.colour,
+        strokes: party.strokes[i] ?? [],
+      }));
+      return { holes, rows, bests: null };
+    }
+    return {
+      holes,
+      rows: [{ name: "You", ball: null, strokes: holes.map((hole) => this.card.get(hole.scene) ?? null) }],
+      bests: holes.map((hole) => bests[hole.scene] ?? null),
+    };
   }
 
   finishRound(total: number): void {
     const course = this.round.complete;
-    if (course === null || this.roundRestarted) return;
+    if (course === null || this.roundRestarted || this.party) return;
     const best = this.saved.course(course).bestRound;
     if (best !== null && total >= best) return;
     // The record keeps the strokes only while they are few (see `SAVED_LIMITS`).
@@ -553,9 +577,44 @@ export class Game implements GameAccess {
     return snapshotOf(this);
   }
 
+  /** The players of the next round begun on the picker: two to four play it in turns, fewer alone. */
+  choosePlayers(players: readonly Player[]): void {
+    this.players = players;
+  }
+
+  get chosenPlayers(): readonly Player[] {
+    return this.players;
+  }
+
+  openTurnCard(): void {
+    if (!this.party) return;
+    this.party.cardShown = true;
+    this.turnCard.open(this.scene);
+  }
+
+  /**
+   * A round begun from the picker's card with players chosen is played in turns; it lasts while
+   * its course's holes and summary follow one another, and ends where every round ends.
+   */
+  private followParty(name: SceneName, before: SceneName | null): void {
+    const round = this.content.rounds.find((r) => r.scenes.indexOf(name) > 0);
+    const begun = round?.inTurns && round.scenes[1] === name && before === round.picker;
+    if (round && begun && this.players.length >= 2) {
+      this.party = new Party(this.players, round.pars.length);
+      return;
+    }
+    const party = this.party;
+    if (party && (!round || round.scenes.indexOf(name) - 1 !== Math.min(party.hole, round.pars.length)))
+      this.party = null;
+  }
+
   /** A run of a scene; a restart is a new run of the running one, in the round under way. */
   private startScene(name: SceneName, layout: SceneLayout, restart = false): Scene {
+    if (this.party?.passAsked) this.party.pass();
+    this.turnCard.reset();
     if (!restart) this.round.entered(name, this.holed);
+    // The constructor starts the first scene before any ran.
+    if (!restart) this.followParty(name, (this.scene as Scene | undefined)?.name ?? null);
     this.impactSounds.sceneStarted();
     this.struck.delete(name);
     // A round starts where every round does: the card is a fresh one.

@@ -21,6 +21,8 @@ export type LayerName = Named<"layer">;
 export type PictureName = Named<"picture">;
 export type EffectName = Named<"effect">;
 export type HapticKind = Named<"haptic">;
+/** A pass-and-play ball's colour, each with its own letter. */
+export type BallColour = Named<"ballColour">;
 /** Scenes are named by the game's scene list and course files. */
 export type SceneName = string;
 
@@ -112,6 +114,8 @@ export interface TextDefinition {
   readonly tween?: true;
   /** "centre": the position is the middle of the text's top edge. */
   readonly align?: "centre";
+  /** A longer text is drawn narrower to fit this many pixels (a name as typed, say), never cut. */
+  readonly maxWidth?: number;
 }
 
 export interface EmitterDefinition {

@@ -8,6 +8,7 @@ const SCENES = [
   "Loading",
   "MainMenu",
   "CourseMenu",
+  "Players",
   "H01-01",
   ...COURSES.flatMap((course) => [course.summary, ...course.holes.map((hole) => hole.scene)]),
   "Test01",

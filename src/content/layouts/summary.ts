@@ -14,6 +14,8 @@ export const SUMMARY: SceneLayout = {
     "textCardOver",
     "textRestarted",
     "cardPanel",
+    "textCardName",
+    "textWinner",
   ],
   instances: toRecords([
     ["BGSky01", -11, -7, 0, [388, 662], "", 1],
@@ -47,6 +49,8 @@ export const SUMMARY: SceneLayout = {
     ["textRestarted", 180, 452, 0, null, "", 34],
     // Behind the scorecard's rows, which the summary start rule writes.
     ["cardPanel", 4, 76, 0, null, "", 33],
+    // Who won a round of several players, where a round alone shows its best.
+    ["textWinner", 180, 415, 0, null, "", 34],
   ]),
 };
 
