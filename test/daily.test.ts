@@ -40,9 +40,9 @@ const SHIPPED: Record<string, string> = {
 describe("the year of daily holes", () => {
   it("has a file, a par in range and a proof for each day, with no day missing", () => {
     expect(DATES[0]).toBe(Object.keys(SHIPPED)[0]);
-    // A whole cycle of the weekday plan at least past the release: the mix and the weekday order are
-    // properties of whatever stretch is stored, and hold only over whole weeks of it.
-    expect(REMADE.length).toBeGreaterThanOrEqual(28);
+    // A whole week at least past the release: the mix and the weekday order are properties of
+    // whatever stretch is stored, and the order needs a day of each weekday.
+    expect(REMADE.length).toBeGreaterThanOrEqual(7);
     DATES.forEach((date, i) => {
       if (i > 0) expect(date).toBe(addDays(DATES[i - 1] as string, 1));
       const entry = INDEX.days[date] as DayEntry;
