@@ -18,7 +18,7 @@ const MAX_VARIANTS = 200;
  */
 const TRIES_FOR_PAR = 30;
 /** Candidates of the day's par outside its difficulty window before the nearest of them is taken. */
-const TRIES_FOR_WINDOW = 6;
+const TRIES_FOR_WINDOW = 3;
 
 export type DropReason = "ball not on ground" | "under par" | "no par within reach" | "out of window";
 

@@ -51,6 +51,12 @@ export const DIFFICULTY_WINDOWS: readonly (readonly [least: number, most: number
   [6.4, 9.5],
 ];
 
+/**
+ * A par-4 day takes its first candidate of the par, whatever its difficulty: its model player's
+ * rounds take ten minutes and more a candidate, and it is the hardest hole of its week anyway.
+ */
+export const ANY_DIFFICULTY: readonly [least: number, most: number] = [1, 12];
+
 export interface DayPlan {
   readonly template: TemplateName;
   readonly par: number;
@@ -99,6 +105,7 @@ export function dayPlan(date: string): DayPlan {
   return {
     template: templateOf(n),
     par: parOf(n),
-    difficulty: DIFFICULTY_WINDOWS[(n + 3) % 7] as readonly [number, number],
+    difficulty:
+      parOf(n) === 4 ? ANY_DIFFICULTY : (DIFFICULTY_WINDOWS[(n + 3) % 7] as readonly [number, number]),
   };
 }
