@@ -213,7 +213,7 @@ describe("catalogue", () => {
 });
 
 describe("shared playfields", () => {
-  it("lays the summary out as the first hole without its stroke display, plus its own seven", () => {
+  it("lays the summary out as the first hole without its stroke display, plus its own nine", () => {
     const dropped: readonly ObjectName[] = [
       "TextPower",
       "NPower",
@@ -226,9 +226,9 @@ describe("shared playfields", () => {
       .map((record) => (record.object === "textHits" ? { ...record, x: 144, y: 144 } : record));
     const summary = layoutOf("C1-00");
 
-    expect(summary.instances).toHaveLength(fromFirstHole.length + 7);
-    expect(summary.instances.slice(0, -7)).toEqual(fromFirstHole);
-    expect(summary.instances.slice(-7).map((record) => record.object)).toEqual([
+    expect(summary.instances).toHaveLength(fromFirstHole.length + 9);
+    expect(summary.instances.slice(0, -9)).toEqual(fromFirstHole);
+    expect(summary.instances.slice(-9).map((record) => record.object)).toEqual([
       "textCourseComplete",
       "smallTitle",
       "textBest",
@@ -236,6 +236,8 @@ describe("shared playfields", () => {
       "textRestarted",
       "cardPanel",
       "textWinner",
+      "buttonChallenge",
+      "textSent",
     ]);
     expect(only(summary, "smallTitle").size).toEqual([0, 0]);
     expect(summary.layers).toEqual(layoutOf("C1-01").layers);

@@ -1,14 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { COURSES, type Course } from "../src/content/courses";
 import { SAVED_KEYS } from "../src/content/identity";
-import { ballFrame, cleanName } from "../src/content/players";
+import { ballFrame } from "../src/content/players";
 import type { ObjectName } from "../src/content/types";
 import { type Player as Golfer, turnOrder } from "../src/shell/party";
+import { cleanName } from "../src/shell/playerName";
 import { StrokeState } from "../src/stroke/strokeState";
 import {
   courseGame,
   framesFor,
   instance,
+  layoutOf,
   Player,
   readHoles,
   recordingAds,
@@ -145,6 +147,9 @@ describe("a round in turns", () => {
     ]);
     player.step(framesFor(2));
     expect(instance(player.game, "textWinner").text).toBe("Cy wins!");
+    // Nor is it anyone's round alone, to send as a challenge.
+    player.game.sendChallengesWith({ canSend: true, told: null, send() {} });
+    expect(player.game.canChallenge).toBe(false);
     // A round in turns keeps no best of a round alone, and no strokes for a ghost.
     expect([player.game.best, player.game.roundSetBest]).toEqual([null, false]);
     const kept = JSON.parse(stored.get(SAVED_KEYS.current) ?? "{}");
@@ -178,8 +183,16 @@ describe("the players' sheet", () => {
     expect(player.game.scene.instancesOf("ButtonAddPlayer")[0]?.x).toBeGreaterThan(360);
     press(player, "ButtonRemove", 1);
     expect(colours(player)).toEqual(["orange", "pink", "yellow"]);
+    // A ball pressed is the next no one has: blue is free, then none is.
+    press(player, "ButtonBall", 0);
+    expect(colours(player)).toEqual(["blue", "pink", "yellow"]);
+    press(player, "ButtonBall", 0);
+    expect(colours(player)).toEqual(["orange", "pink", "yellow"]);
     press(player, "ButtonAddPlayer");
     expect(colours(player)).toEqual(["orange", "pink", "yellow", "blue"]);
+    press(player, "ButtonBall", 3);
+    expect(colours(player)).toEqual(["orange", "pink", "yellow", "blue"]);
+    expect(player.game.scene.instancesOf("ButtonBall").map((ball) => ball.frame)).toEqual([0, 2, 3, 1]);
     const typed = ["  Ann\u202e  ", "", "Bo\tBo", "ABCDEFGHIJKLMNOP"];
     player.game.choosePlayers(player.game.chosenPlayers.map((p, i) => ({ ...p, name: typed[i] ?? "" })));
     press(player, "ButtonDone");
@@ -247,5 +260,28 @@ describe("the card between turns", () => {
     tap(player, 180, 520);
     player.step(framesFor(2));
     expect([player.game.scene.name, player.game.party]).toEqual(["C1-01", null]);
+  });
+});
+
+describe("a first-time hint in turns", () => {
+  it("waits for the card to be tapped away, so the player it is for sees it", () => {
+    const C2 = COURSES.find((course) => course.id === "C2") as Course;
+    const hole = C2.holes.find((h) => layoutOf(h.scene).instances.some((row) => row.object === "Bumper"));
+    const course: Course = { ...C2, holes: hole ? [hole] : [] };
+    const player = new Player({
+      firstScene: "CourseMenu",
+      ...courseGame([course], readHoles(C2)),
+      hints: true,
+    });
+    player.game.choosePlayers(PLAYERS);
+    player.step(framesFor(2.1));
+    const card = showCard(player, course);
+    tap(player, card.x, card.y);
+    player.step(framesFor(1));
+    const hint = () => player.game.scene.instancesOf("HintBumper").some((i) => i.visible);
+    expect([player.game.turnCard.isOpen, hint()]).toEqual([true, false]);
+    tap(player, 180, 300);
+    player.step();
+    expect([player.game.turnCard.isOpen, hint()]).toEqual([false, true]);
   });
 });

@@ -309,7 +309,20 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
     loop: false,
   }),
   // The best round's ball, drawn where its own world has it.
-  GhostBall: sprite("GhostBall.png", at(20, 20)),
+  // Frame 1 is a raced friend's: the blue ball of their row on the card, as see-through.
+  GhostBall: spriteOf({
+    name: "",
+    frames: (["GhostBall.png", "GhostBallBlue.png"] as const).map((picture) => ({
+      picture,
+      origin: at(20, 20),
+      centre: "middle",
+    })),
+    frameTime: 0,
+    loop: false,
+  }),
+  // A raced friend's name above their ghost, and the race's line on each of its holes.
+  textGhostName: text("", 18, WHITE, { align: "centre" }),
+  textRace: text("", 20, WHITE, { align: "centre", maxWidth: 340 }),
   // The word a holing is called by, against par.
   textCall: text("Par", 44, AMBER, { align: "centre" }),
 
@@ -337,6 +350,8 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   textDailyTitle: text("", 30, WHITE, { align: "centre" }),
   textDailyResult: text("", 26, WHITE, { align: "centre" }),
   buttonShare: sprite("Button Share.png", TOP_LEFT),
+  // What came of a share: "Copied", "Shared" or "Not shared".
+  textShared: text("", 24, WHITE, { align: "centre" }),
   buttonBack: sprite("Button Back.png", TOP_LEFT, { tween: true }),
   pickCourse: sprite("Pick A Course.png", TOP_LEFT),
   PickCourseText: text("Pick A Course", 60, WHITE),
@@ -368,6 +383,8 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   // Pass-and-play: a player's ball large, by colour (see `badgeFrame`); a name on the card, the HUD
   // and the turn card, squeezed to fit rather than cut; the winner line; the card between turns.
   PlayerBall: bigBall,
+  // On the players' sheet, a button: a press gives the row the next ball no one has.
+  ButtonBall: bigBall,
   TurnBall: bigBall,
   textCardName: text("", 16, CHALK, { maxWidth: 100 }),
   textWinner: text("", 30, AMBER, { align: "centre", maxWidth: 340 }),
@@ -393,4 +410,7 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   ButtonAlone: sprite("ButtonAlone.png", TOP_LEFT),
   ButtonDone: sprite("ButtonDone.png", TOP_LEFT),
   textRestarted: text("A hole was restarted: not kept as best", 18, CHALK, { align: "centre" }),
+  buttonChallenge: sprite("Button Challenge.png", TOP_LEFT, { tween: true }),
+  // What came of a challenge sent, as "Copied" or "Shared".
+  textSent: text("", 24, WHITE, { align: "centre", maxWidth: 340 }),
 };

@@ -56,6 +56,7 @@ const SIZES = {
   "PageButton.png": { width: 48, height: 48 },
   "Daily.png": { width: 382, height: 128 },
   "Button Share.png": { width: 200, height: 80 },
+  "Button Challenge.png": { width: 200, height: 64 },
   "Button Back.png": { width: 368, height: 64 },
   "Pick A Course.png": { width: 250, height: 110 },
   "NewObject-1.png": tile,
@@ -80,6 +81,7 @@ const SIZES = {
   "CardPanel.png": { width: 352, height: 58 },
   // The ghost of the best round: the ball, see-through.
   "GhostBall.png": { width: 40, height: 40 },
+  "GhostBallBlue.png": { width: 40, height: 40 },
   "CoursesButton.png": { width: 176, height: 48 },
   "PrivacyButton.png": { width: 76, height: 44 },
   // A band: its left end, the middle its length repeats, its right end (see the catalogue's Bumper).

@@ -24,27 +24,11 @@ export const BALL_LOOKS: Readonly<Record<BallColour, BallLook>> = {
 /** A pass-and-play round has two to four players. */
 export const MIN_PLAYERS = 2;
 export const MAX_PLAYERS = 4;
-/** A name as typed on the device keyboard, at most this many characters. */
-export const NAME_LENGTH = 12;
 
 /** The played ball's frame for a colour: frame 0 is the white ball of a round alone. */
 export const ballFrame = (colour: BallColour): number => BALL_COLOURS.indexOf(colour) + 1;
 /** The frame of the big ball (the card's badge, the turn card, the players' sheet) for a colour. */
 export const badgeFrame = (colour: BallColour): number => BALL_COLOURS.indexOf(colour);
-
-/**
- * A name as typed, as the game keeps it: any run of spaces, tabs or line breaks one space, no
- * control or format characters (a text direction mark could turn the card round), trimmed, at
- * most 12 characters (a character is a code point, so an emoji is never cut in half). Shown only
- * as text.
- */
-export function cleanName(typed: string): string {
-  const plain = typed
-    .replace(/\s+/gu, " ")
-    .replace(/[\p{Cc}\p{Cf}]/gu, "")
-    .trim();
-  return [...plain].slice(0, NAME_LENGTH).join("").trim();
-}
 
 /** What a player with no name typed is called. */
 export const defaultName = (place: number): string => `Player ${place + 1}`;

@@ -1,6 +1,7 @@
 import { FONT_FILE } from "../content/pictures";
-import { defaultName, NAME_LENGTH } from "../content/players";
+import { defaultName } from "../content/players";
 import type { Player } from "../shell/party";
+import { NAME_LENGTH } from "../shell/playerName";
 import { GAME_PROPERTIES } from "../shell/properties";
 import type { DrawnScene } from "../shell/scene";
 import type { Box } from "./viewport";

@@ -23,6 +23,7 @@ import {
   buttonHeld,
   compare,
   inContact,
+  noTurnCard,
   notRestarted,
   once,
   playingInTurns,
@@ -113,6 +114,13 @@ export const HOLE_CALL_RULES: RuleList = [
   rule([sceneTimeIs("at or past", "callUntil")], [hide("textCall")]),
 ];
 
+/** Below the HUD and clear of a holing's call. */
+const RACE_LINE = [180, 150] as const;
+const raceLine: TextExpr = (ctx) => {
+  const race = ctx.game.racing;
+  return race ? (race.ghostOff ?? `Racing ${race.name}'s ghost`) : "";
+};
+
 /** The pause button and menu lie above everything on the ball's layer. */
 const OVERLAY_Z = 100;
 /** Below the ball's z-order of 3 on the same layer. */
@@ -135,6 +143,13 @@ export const HOLE_PAUSE_RULES: RuleList = [
       // The best round's ghost, under the ball; the game shows it while one runs.
       createInstance("GhostBall", xOf("Ball"), yOf("Ball"), "Ball", GHOST_Z),
       hide("GhostBall"),
+      // A raced friend's name above their ghost, which the game moves with it.
+      createInstance("textGhostName", xOf("Ball"), yOf("Ball"), "Ball", GHOST_Z),
+      setText("textGhostName", (ctx) => ctx.game.racing?.name ?? ""),
+      hide("textGhostName"),
+      // Racing a friend's round, each hole says whom, or why their ghost is off.
+      createInstance("textRace", RACE_LINE[0], RACE_LINE[1], "Ball", OVERLAY_Z),
+      setText("textRace", raceLine),
     ],
   ),
   // Back rule: the system's back pauses; the menu's own Menu leaves.
@@ -164,9 +179,10 @@ const hideHints = FIRST_SIGHT_HINTS.map((hint) => hide(hint.caption));
  * which aims as ever, or after a few seconds. A ghost's game and a headless one show none.
  */
 export const HOLE_HINT_RULES: RuleList = [
-  // First-sight rule: the first kind of piece on the hole that the player has never been shown.
+  // First-sight rule: the first kind of piece on the hole that the player has never been shown, as
+  // the hole begins (in turns, once its card is tapped away, so the player sees it).
   rule(
-    [sceneJustBegan()],
+    [noTurnCard(), once()],
     [
       showFirstSightHint(FIRST_SIGHT_HINTS, HOLE_OBJECTS.Ball, HINTS_KEEP_CLEAR),
       setVariable(hintUntil, plus(sceneTime, HINT_MS)),

@@ -5,17 +5,11 @@ import {
   PLAYER_ROW_Y,
   UNUSED_ROW_DX,
 } from "../content/layouts/players";
-import {
-  BALL_COLOURS,
-  badgeFrame,
-  cleanName,
-  defaultName,
-  MAX_PLAYERS,
-  MIN_PLAYERS,
-} from "../content/players";
+import { BALL_COLOURS, badgeFrame, defaultName, MAX_PLAYERS, MIN_PLAYERS } from "../content/players";
 import { playEffect, replaceScene } from "../shell/actions";
 import { backPressed, buttonHeld, once, pointerOver, sceneJustBegan } from "../shell/conditions";
 import type { Player } from "../shell/party";
+import { cleanName } from "../shell/playerName";
 import { type Action, type RuleContext, type RuleList, rule } from "../shell/rules";
 
 const chosen = (ctx: RuleContext): readonly Player[] => ctx.game.chosenPlayers;
@@ -40,7 +34,7 @@ const showRows: Action = {
         const player = players[i];
         const shown = player !== undefined && (object !== "ButtonRemove" || players.length > MIN_PLAYERS);
         instance.jumpTo(dx + (shown ? 0 : UNUSED_ROW_DX), PLAYER_ROW_Y + i * PLAYER_ROW_STEP + dy);
-        if (player && object === "PlayerBall") instance.frame = badgeFrame(player.colour);
+        if (player && object === "ButtonBall") instance.frame = badgeFrame(player.colour);
       });
     const room = players.length < MAX_PLAYERS;
     for (const add of ctx.scene.instancesOf("ButtonAddPlayer"))
@@ -54,6 +48,23 @@ const addPlayer: Action = {
     const players = chosen(ctx);
     const colour = BALL_COLOURS.find((c) => !players.some((p) => p.colour === c));
     if (colour && players.length < MAX_PLAYERS) ctx.game.choosePlayers([...players, { name: "", colour }]);
+  },
+};
+
+/** The row whose ball is pressed takes the next ball in the palette that no other player has. */
+const nextBallPressed: Action = {
+  run(ctx) {
+    const pressed = ctx.picks("ButtonBall").first;
+    const at = pressed ? ctx.scene.instancesOf("ButtonBall").indexOf(pressed) : -1;
+    const players = chosen(ctx);
+    const player = players[at];
+    if (!player) return;
+    const from = BALL_COLOURS.indexOf(player.colour);
+    const free = (c: (typeof BALL_COLOURS)[number]) => players.every((other) => other.colour !== c);
+    const colour = [1, 2, 3]
+      .map((step) => BALL_COLOURS[(from + step) % BALL_COLOURS.length])
+      .find((c) => c !== undefined && free(c));
+    if (colour) ctx.game.choosePlayers(players.map((p, i) => (i === at ? { ...p, colour } : p)));
   },
 };
 
@@ -80,12 +91,15 @@ const alone: Action = { run: (ctx) => ctx.game.choosePlayers([]) };
 
 /**
  * The players' sheet, from the picker's corner button: two to four players, each with a ball of
- * their own and a name typed in the page's text field over their row. Done keeps them for the
+ * their own (a press on it gives the next no one has) and a name typed in the page's text field
+ * over their row. Done keeps them for the
  * rounds begun on the picker (played in turns), and so does the system's back; Play alone ends them.
  */
 export const PLAYERS_RULES: RuleList = [
   // Start rule
   rule([sceneJustBegan()], [startList, showRows]),
+  // Ball rule: a row's ball, pressed, is another no one has.
+  rule([buttonHeld(), pointerOver("ButtonBall"), once()], [nextBallPressed, showRows, playEffect("button")]),
   // Add and remove rules
   rule([buttonHeld(), pointerOver("ButtonAddPlayer"), once()], [addPlayer, showRows, playEffect("button")]),
   rule([buttonHeld(), pointerOver("ButtonRemove"), once()], [removePressed, showRows, playEffect("button")]),

@@ -103,12 +103,14 @@ export function cardRows(card: Scorecard): LabelledRow[] {
 export function winnerLine(rows: readonly CardRow[]): string | null {
   const totals = rows.flatMap((row) => {
     const total = sum(row.strokes);
-    return total === null ? [] : [{ name: row.name, total }];
+    return total === null ? [] : [{ name: row.name, total, you: row.ball === null }];
   });
   if (totals.length < 2) return null;
   const lowest = Math.min(...totals.map((t) => t.total));
   const names = totals.filter((t) => t.total === lowest).map((t) => t.name);
-  if (names.length === 1) return `${names[0]} wins!`;
+  // The player's own row against a raced friend's has no ball: it is "You".
+  const alone = totals.find((t) => t.total === lowest && t.you);
+  if (names.length === 1) return alone ? "You win!" : `${names[0]} wins!`;
   return `${names.slice(0, -1).join(", ")} and ${names.at(-1)} share the win!`;
 }
 

@@ -83,6 +83,14 @@ export const replaceScene = (scene: SceneName): Action => ({
   run: (ctx) => ctx.scene.requestReplacement(scene),
 });
 
+/** Leads on to where the page's link goes, once that is known. */
+export const followLink = (): Action => ({
+  run: (ctx) => {
+    const to = ctx.game.takeLink();
+    if (to !== null) ctx.scene.requestReplacement(to);
+  },
+});
+
 /** The running scene starts again from its layout on the next frame, exactly as a fresh start. */
 export const restartScene = (): Action => ({ run: (ctx) => ctx.scene.requestRestart() });
 

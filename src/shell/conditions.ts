@@ -160,6 +160,11 @@ export const turnsLeftOnHole = (left = true): Condition => ({
   evaluate: (ctx) => (ctx.game.party !== null && !ctx.game.party.lastTurn) === left,
 });
 
+/** No card between turns shows, or is yet to show on this run: always so in a round alone. */
+export const noTurnCard = (): Condition => ({
+  evaluate: (ctx) => !ctx.game.turnCardUp && !(ctx.game.party !== null && !ctx.game.party.cardShown),
+});
+
 /** The running turn has not shown its card yet: a restart of the attempt shows none. */
 export const turnCardDue = (): Condition => ({
   evaluate: (ctx) => ctx.game.party !== null && !ctx.game.party.cardShown,

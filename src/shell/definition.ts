@@ -1,4 +1,5 @@
 import type {
+  BallColour,
   EffectName,
   HapticKind,
   ObjectDefinition,
@@ -73,6 +74,12 @@ export interface GhostPieces {
   readonly source: ObjectName;
   /** The see-through ball in the player's scene. */
   readonly ball: ObjectName;
+  /** A raced friend's name, written above their ghost. */
+  readonly label: ObjectName;
+  /** The raced friend's ball on the card beside their name. */
+  readonly raced: BallColour;
+  /** The drawn ghost's frame in that colour. */
+  readonly racedFrame: number;
   /** Sets the ghost's game up so that a release in its next frame strikes this stroke. */
   readonly aim: (game: GameAccess, scene: SceneAccess, stroke: StrokeRecord) => void;
 }

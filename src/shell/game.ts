@@ -1,3 +1,4 @@
+import type { ChallengeService, Race } from "./challenge";
 import { FRAME_MS, FrameClock } from "./clock";
 import type { DailyAccess, DailyStore } from "./daily";
 import {
@@ -85,11 +86,15 @@ const WAITING_DAILY: DailyAccess = {
   streak: 0,
   bestAgainstPar: null,
   shared: [],
+  told: null,
   practice: false,
   unavailable: null,
   holed() {},
   share() {},
 };
+
+/** Where the build makes no links: no challenge is sent. */
+const NO_CHALLENGES: ChallengeService = { canSend: false, send() {}, told: null };
 
 /** A frame's pointer: the snapshot itself, or a source read only when a game frame runs. */
 export type PointerInput = PointerSnapshot | (() => PointerSnapshot);
@@ -110,6 +115,8 @@ export interface BackRecord {
 }
 
 const KEPT_SOUNDS = 32;
+/** How far above the ghost's centre its name is written. */
+const GHOST_LABEL_ABOVE = 26;
 const NO_RULES: RuleList = [];
 const KEPT_BACKS = 32;
 
@@ -152,6 +159,13 @@ export class Game implements GameAccess {
   private ghost: Ghost | null = null;
   /** The strokes of each hole holed since the round began, by scene. */
   private readonly card = new Map<SceneName, number>();
+  /** A friend's round raced on its course: their ghost in place of the best round's, their row on the card. */
+  private raceOn: Race | null = null;
+  /** A hole of the race has started: the next round begun ends it. */
+  private raceBegun = false;
+  private challenges: ChallengeService = NO_CHALLENGES;
+  /** Where the link the page was opened with leads, asked on the menu until it names a scene. */
+  private link: (() => SceneName | null) | null = null;
   /** A scene asked for whose layout is not in yet: it starts, in place of the running one, once it is. */
   private waiting: SceneName | null = null;
   private readonly impactSounds: ImpactSounds;
@@ -228,6 +242,71 @@ export class Game implements GameAccess {
    */
   leaveFor(scene: SceneName): void {
     this.waiting = scene;
+  }
+
+  /**
+   * The page was opened by a link (a day's hole, a challenge): once the start screen is passed, the
+   * menu leads on to where `to` says, as soon as it can tell. Any other scene reached first drops it.
+   */
+  openLink(to: () => SceneName | null): void {
+    this.link = to;
+  }
+
+  /** Races a friend's round on its course, from the next time a hole of it starts. */
+  race(race: Race): void {
+    this.raceOn = race;
+    this.raceBegun = false;
+  }
+
+  /** Where the player's name is kept: typed once, for the first challenge sent. */
+  get names(): { readonly name: string; setName(name: string): void } {
+    return this.saved;
+  }
+
+  /** How the summary sends a round played alone as a challenge. */
+  sendChallengesWith(service: ChallengeService): void {
+    this.challenges = service;
+  }
+
+  /** The race on the running scene's course, or null. */
+  get racing(): Race | null {
+    const race = this.raceOn;
+    return race && this.courseRound?.course === race.course ? race : null;
+  }
+
+  /** The round the running summary closes, whole and every hole holed: what a challenge sends. */
+  private get played(): { course: string; strokes: number[]; struck: StrokeRecord[][] } | null {
+    const course = this.round.complete;
+    const round = this.content.rounds.find((r) => r.course === course);
+    // A round in turns is no one's alone.
+    if (!round || this.party) return null;
+    const holes = round.scenes.slice(1, -1);
+    const strokes = holes.map((hole) => this.card.get(hole));
+    if (strokes.some((count) => count === undefined)) return null;
+    return {
+      course: round.course,
+      strokes: strokes as number[],
+      struck: holes.map((h) => this.struck.get(h) ?? []),
+    };
+  }
+
+  get canChallenge(): boolean {
+    return this.challenges.canSend && this.played !== null;
+  }
+
+  sendChallenge(): void {
+    const played = this.played;
+    if (played && this.challenges.canSend) this.challenges.send(played);
+  }
+
+  get challengeTold(): string | null {
+    return this.challenges.told;
+  }
+
+  takeLink(): SceneName | null {
+    const to = this.link?.() ?? null;
+    if (to !== null) this.link = null;
+    return to;
   }
 
   /** Whether the menus offer a way to the ad network's privacy options; the ads say, whenever they learn it. */
@@ -333,13 +412,18 @@ export class Game implements GameAccess {
       instance.frame = on ? 0 : 1;
     for (const instance of this.scene.instancesOf(this.content.ghost.ball))
       instance.visible = on && this.ghost !== null;
+    for (const instance of this.scene.instancesOf(this.content.ghost.label))
+      instance.visible = on && this.ghost !== null && this.racing !== null;
   }
 
   /** A game of the ghost's own on this hole, if the setting is on and the best round kept its strokes here. */
   private makeGhost(scene: SceneName): Ghost | null {
     const round = this.content.rounds.find((r) => r.scenes.indexOf(scene) > 0);
     if (!this.saved.ghost || !round || this.party) return null;
-    const strokes = this.saved.course(round.course).bestRoundStrokes?.[scene];
+    const race = this.raceOn?.course === round.course ? this.raceOn : null;
+    const strokes = race
+      ? race.ghost?.[round.scenes.indexOf(scene) - 1]
+      : this.saved.course(round.course).bestRoundStrokes?.[scene];
     if (!strokes || strokes.length === 0) return null;
     const { rules, settings, seed, physics } = this.options;
     const game = new Game({
@@ -372,6 +456,13 @@ export class Game implements GameAccess {
       drawn.y = from.y;
       drawn.angle = from.angle;
       drawn.visible = this.saved.ghost;
+      drawn.frame = this.racing ? this.content.ghost.racedFrame : 0;
+    }
+    // A raced friend's ghost carries their name above it.
+    for (const label of this.scene.instancesOf(this.content.ghost.label)) {
+      label.x = from.x;
+      label.y = from.y - GHOST_LABEL_ABOVE;
+      label.visible = this.saved.ghost && this.racing !== null;
     }
   }
 
@@ -548,11 +639,16 @@ export class Game implements GameAccess {
       }));
       return { holes, rows, bests: null };
     }
-    return {
-      holes,
-      rows: [{ name: "You", ball: null, strokes: holes.map((hole) => this.card.get(hole.scene) ?? null) }],
-      bests: holes.map((hole) => bests[hole.scene] ?? null),
-    };
+    const you = { name: "You", ball: null, strokes: holes.map((hole) => this.card.get(hole.scene) ?? null) };
+    // Racing a friend's round, their row (their ball and name) takes the bests' place.
+    const race = this.racing;
+    if (race)
+      return {
+        holes,
+        rows: [you, { name: race.name, ball: this.content.ghost.raced, strokes: race.strokes }],
+        bests: null,
+      };
+    return { holes, rows: [you], bests: holes.map((hole) => bests[hole.scene] ?? null) };
   }
 
   finishRound(total: number): void {
@@ -586,6 +682,10 @@ export class Game implements GameAccess {
     return this.players;
   }
 
+  get turnCardUp(): boolean {
+    return this.turnCard.isOpen;
+  }
+
   openTurnCard(): void {
     if (!this.party) return;
     this.party.cardShown = true;
@@ -613,6 +713,18 @@ export class Game implements GameAccess {
     if (this.party?.passAsked) this.party.pass();
     this.turnCard.reset();
     if (!restart) this.round.entered(name, this.holed);
+    const beforePlay =
+      name === firstScene(this.content.scenes) ||
+      this.content.rounds.some((round) => round.scenes[0] === name);
+    if (!beforePlay) this.link = null;
+    // A race lasts its round: a round begun after one of its holes has started ends it.
+    if (this.raceOn && !restart) {
+      if (this.content.rounds.some((round) => round.scenes[0] === name) && this.raceBegun) this.raceOn = null;
+      else if (
+        this.content.rounds.some((r) => r.course === this.raceOn?.course && r.scenes.indexOf(name) > 0)
+      )
+        this.raceBegun = true;
+    }
     // The constructor starts the first scene before any ran.
     if (!restart) this.followParty(name, (this.scene as Scene | undefined)?.name ?? null);
     this.impactSounds.sceneStarted();

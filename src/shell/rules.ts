@@ -1,3 +1,4 @@
+import type { Race } from "./challenge";
 import type { DailyAccess } from "./daily";
 import type { PointerSnapshot } from "./input";
 import type { Instance } from "./instance";
@@ -106,6 +107,8 @@ export interface GameAccess {
   readonly party: Party | null;
   /** Shows the card that begins the running turn; it goes on the tap that passes the phone. */
   openTurnCard(): void;
+  /** The card between turns shows. */
+  readonly turnCardUp: boolean;
   /** The players chosen for the rounds begun on the picker: two or more play them in turns. */
   readonly chosenPlayers: readonly Player[];
   choosePlayers(players: readonly Player[]): void;
@@ -113,6 +116,16 @@ export interface GameAccess {
   hintUnseen(name: string): boolean;
   /** The hint was shown: the stored record keeps it, so it never shows again. */
   hintShown(name: string): void;
+  /** The scene the link the page was opened with leads to, taken once; null without one, or not yet known. */
+  takeLink(): SceneName | null;
+  /** A friend's round raced on the running scene's course, or null. */
+  readonly racing: Race | null;
+  /** The running summary closes a whole round, every hole holed, and this build makes links. */
+  readonly canChallenge: boolean;
+  /** Sends that round as a challenge link (within the tap: the share sheet needs it). */
+  sendChallenge(): void;
+  /** What came of the latest challenge sent, or null. */
+  readonly challengeTold: string | null;
 }
 
 /** A hole's column on the scorecard. */

@@ -48,15 +48,17 @@ export interface SavedValues {
   readonly daily: Readonly<Record<string, DailyResult>>;
   /** The first-time hints the player has been shown, by name. */
   readonly hintsSeen: readonly string[];
+  /** The player's name, typed once for the first challenge sent; absent until then. */
+  readonly name?: string;
 }
 
 export const DEFAULT_SAVED: SavedValues = { sound: true, ghost: true, courses: {}, daily: {}, hintsSeen: [] };
 export const NO_COURSE_RECORD: CourseRecord = { bestRound: null, bestRoundStrokes: null, holeBests: {} };
 
 export function serializeSaved(values: SavedValues): string {
-  const { sound, ghost, courses, daily, hintsSeen } = values;
+  const { sound, ghost, courses, daily, hintsSeen, name } = values;
   // A record with no hint shown reads as it did before hints were kept.
-  return JSON.stringify({ sound, ghost, courses, daily, ...(hintsSeen.length > 0 && { hintsSeen }) });
+  return JSON.stringify({ sound, ghost, courses, daily, ...(hintsSeen.length > 0 && { hintsSeen }), name });
 }
 
 /**
@@ -151,6 +153,14 @@ export class Saved {
 
   get ghost(): boolean {
     return this.values.ghost;
+  }
+
+  get name(): string {
+    return this.values.name ?? "";
+  }
+
+  setName(name: string): void {
+    this.save({ ...this.values, name });
   }
 
   setGhost(ghost: boolean): void {

@@ -1,7 +1,9 @@
 // The stored record read field by field, merged with what other tabs stored, and held within its
 // limits, whatever it was handed. Loaded after the first frame in the browser, with the play
 // scenes' rules; the settings alone are read before (`saved.ts`).
+
 import { own } from "./names";
+import { cleanName } from "./playerName";
 import { renewCourse } from "./renew";
 import {
   type CourseRecord,
@@ -101,12 +103,14 @@ export function mergeSaved(stored: SavedValues, mine: SavedValues): SavedValues 
     const theirs = own(courses, id);
     courses[id] = theirs ? mergeCourse(theirs, course) : course;
   }
+  const name = mine.name ?? stored.name;
   return capSaved({
     sound: mine.sound,
     ghost: mine.ghost,
     courses,
     daily: { ...mine.daily, ...stored.daily },
     hintsSeen: [...new Set([...stored.hintsSeen, ...mine.hintsSeen])],
+    ...(name !== undefined && { name }),
   });
 }
 
@@ -196,6 +200,9 @@ export function parseSaved(text: string | null): SavedValues {
     courses: entries(value.courses, courseRecord),
     daily: entries(value.daily, dailyResult),
     hintsSeen: hintNames(value.hintsSeen),
+    ...(typeof value.name === "string" &&
+      value.name !== "" &&
+      cleanName(value.name) === value.name && { name: value.name }),
   });
 }
 

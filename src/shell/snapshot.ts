@@ -84,6 +84,7 @@ export function snapshotOf(game: Game): GameSnapshot {
       streak: game.daily.streak,
       bestAgainstPar: game.daily.bestAgainstPar,
       shared: Object.freeze(game.daily.shared.slice()),
+      told: game.daily.told,
       practice: game.daily.practice,
       unavailable: game.daily.unavailable,
     }),

@@ -117,15 +117,18 @@ for (const [fault, broken, answer, reach, message, button, leave, stamp] of [
   });
 }
 
-test("the daily card says plainly when this version has no hole for the day, and starts nothing", async ({
+test("a friend's link to a day this version has no hole for leads to the picker, whose card says so, and starts nothing", async ({
   newContext,
 }) => {
-  // A date the list of days lacks, as today is for a build older than it.
+  // A date the list of days lacks, as a friend with a newer build may send.
   const { page, errors } = await atMenu(await newContext(PHONE), "&daily=2026-12-01");
-  await toPicker(page);
+  await page.waitForFunction(() => window.minigolf.snapshot().scene === "CourseMenu", null, {
+    timeout: 10_000,
+  });
+  await waitForFrame(page, (await snapshot(page)).frame + 130);
   assert.deepEqual(
     [await objectText(page, "textDaily"), await objectText(page, "textDailyNote")],
-    ["", "Update the game for today's hole"],
+    ["", "2026-12-01 is not in this version"],
   );
   await page.locator("#game").screenshot({ path: `${SCREENS}/daily-card-update.png` });
   await page.touchscreen.tap(180, 420);

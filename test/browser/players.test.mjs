@@ -56,6 +56,8 @@ test("two players on a 390 × 844 phone by touch: names typed on the keyboard, t
     await page.keyboard.type(name);
   }
   await game.step(2);
+  // A tap on Bo's ball gives him the next no one has.
+  await game.tap(middle(shown(await snapshot(page), "ButtonBall")[1]));
   await shot("sheet");
   await press("ButtonDone");
   await game.stepUntil(scene("CourseMenu"), framesFor(1), "the picker again");
@@ -67,7 +69,7 @@ test("two players on a 390 × 844 phone by touch: names typed on the keyboard, t
     picker.players.map((p) => [p.name, p.colour]),
     [
       ["Ann", "orange"],
-      ["<b>Bo</b>", "blue"],
+      ["<b>Bo</b>", "pink"],
     ],
   );
   assert.equal(shown(picker, "PlayersButton")[0].animationFrame, 1, "the corner button shows two players");
@@ -120,7 +122,11 @@ test("two players on a 390 × 844 phone by touch: names typed on the keyboard, t
   const par = course.holes.reduce((sum, hole) => sum + hole.par, 0);
   assert.equal(texts("textCard").filter((t) => t === `${par} (par)`).length, 2, "both totals against par");
   assert.deepEqual(texts("textWinner"), ["Ann and <b>Bo</b> share the win!"]);
-  assert.equal(shown(summary, "PlayerBall").length, 2, "each row has its ball");
+  assert.deepEqual(
+    shown(summary, "PlayerBall").map((ball) => ball.animationFrame),
+    [0, 2],
+    "each row has its player's ball: Ann's orange, Bo's pink",
+  );
   assert.deepEqual(
     await page.evaluate(() => document.querySelectorAll("b").length),
     0,

@@ -7,7 +7,7 @@ export const PLAYER_ROW_Y = 112;
 export const PLAYER_ROW_STEP = 84;
 /** Where each part of a row stands, from the row's top-left corner. */
 export const PLAYER_ROW_PARTS: readonly (readonly [ObjectName, number, number])[] = [
-  ["PlayerBall", 14, 2],
+  ["ButtonBall", 14, 2],
   ["NameField", 72, 0],
   ["ButtonRemove", 306, 4],
 ];
@@ -31,6 +31,7 @@ rows.push(
 export const PLAYERS_LAYOUT: SceneLayout = {
   layers: MENU_LAYERS,
   localObjects: [
+    "ButtonBall",
     "PlayersHeading",
     "NameField",
     "ButtonRemove",

@@ -243,6 +243,13 @@ export const pageButton: Art = ({ width }) => {
 /** The daily hole's card: its date is written over the lower part by the picker. */
 export const dailyCard = courseCard("DAILY", BUTTON.blue, 18);
 export const shareButton = button({ text: "SHARE", colours: BUTTON.blue, inset: { x: 4, y: 4 } });
+/** The course summary's way to send the round to a friend. */
+export const challengeButton = button({
+  text: "CHALLENGE",
+  colours: BUTTON.violet,
+  inset: { x: 4, y: 4 },
+  textWidth: 0.75,
+});
 
 /**
  * The picker's heading on a ribbon. Its picture's top 22 rows lie above the canvas,
