@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { COURSES } from "../../src/content/courses";
 import { HOLE_OBJECTS } from "../../src/scenes/holes";
 import { makeStatic, setAnimationFrame, setVariable, tweenY } from "../../src/shell/actions";
 import { compare, once, speedAtMost } from "../../src/shell/conditions";
@@ -115,8 +116,13 @@ function strike(
   return { outcome, strokes, firstFast, stillest } satisfies Result;
 }
 
+/** The mend is of the rest rule as first written: the holes of the courses that keep it. */
+const SPEED_RULE_HOLES = HOLES.filter((hole) =>
+  COURSES.some((course) => course.rest === "speed" && course.holes.some((h) => h.scene === hole)),
+);
+
 describe("the soft-lock mend", () => {
-  it.each(HOLES)(
+  it.each(SPEED_RULE_HOLES)(
     "on %s changes only the shots whose stroke would never end, and ends every stroke",
     (hole) => {
       const unmended = unmendedStrokeRules(HOLE_OBJECTS);
