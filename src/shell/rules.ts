@@ -8,7 +8,7 @@ import type { Variables } from "./variables";
 
 export const GAME_VARIABLES = ["power", "startX", "startY", "isAiming", "hits"] as const;
 export type GameVariable = (typeof GAME_VARIABLES)[number];
-export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "callUntil";
+export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "callUntil" | "readyY";
 
 /** A rule's view of its object's instances; conditions filter it in place. */
 export class PickList {
