@@ -162,6 +162,8 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   PlatTopLeft: sprite("PlatTopLeft.png", at(16, 16)),
   PlatBottomRight: sprite("PlatBottomRight.png", TOP_LEFT),
   PlatBottomLeft: sprite("PlatBottomLeft.png", at(16, 0)),
+  // A thin wall's face, stretched to any height: solid by the collider laid over it, as ground is.
+  StoneWall: sprite("StoneWall.png", TOP_LEFT),
   Hole: sprite("Hole.png", TOP_LEFT),
   Ball: sprite("Ball.png", at(20, 20), {
     physics: body({

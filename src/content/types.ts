@@ -24,6 +24,7 @@ export const GLOBAL_OBJECTS = [
   "PlatTopLeft",
   "PlatBottomRight",
   "PlatBottomLeft",
+  "StoneWall",
   "Hole",
   "Ball",
   "Colliders",
