@@ -2,6 +2,7 @@ import { rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { RELEASE_SWITCH, resolveAdSettings, storeIdsWarning } from "./src/platform/ads/settings.js";
+import { PUBLIC_URL_VARIABLE, resolvePublicUrl } from "./src/platform/publicUrl.js";
 import { planckPure } from "./tools/build/planckPure.js";
 import { preloadHints } from "./tools/build/preloadHints.js";
 import { checkCourses } from "./tools/courses/check.js";
@@ -29,15 +30,23 @@ export default defineConfig(({ mode }) => {
   // that would ship the test identifiers.
   const adEnv = loadEnv(mode, process.cwd(), "VITE_ADMOB_");
   const ads = resolveAdSettings(adEnv);
+  // Links to the game are made from this address: not an https one fails the build.
+  const publicUrl = resolvePublicUrl(loadEnv(mode, process.cwd(), PUBLIC_URL_VARIABLE)[PUBLIC_URL_VARIABLE]);
   if (mode === "native") {
     const warning = storeIdsWarning(adEnv, process.env[RELEASE_SWITCH] === "1");
     if (warning) console.warn(`warning: ${warning}`);
+    if (!publicUrl) {
+      const unset = `${PUBLIC_URL_VARIABLE} is unset: the phone app makes no links (no daily link, no challenges)`;
+      if (process.env[RELEASE_SWITCH] === "1") throw new Error(`${RELEASE_SWITCH}=1: ${unset}`);
+      console.warn(`warning: ${unset}`);
+    }
   }
   return {
     // Relative URLs: dist/ works from any folder of any static server.
     base: "./",
     // Only the ad units chosen reach the code: no table of test ids rides along in a store build.
     define: {
+      __PUBLIC_URL__: JSON.stringify(publicUrl),
       __AD_UNITS__: JSON.stringify({
         bannerAdUnit: ads.bannerAdUnit,
         interstitialAdUnit: ads.interstitialAdUnit,

@@ -1,6 +1,7 @@
 import FIRST_FILES from "virtual:file-list/first";
 import { COURSES, type Course, holePath, playOrder } from "./content/courses";
 import { DAILY_HOLE, DAILY_INDEX, DAILY_PAR_UNKNOWN, dailyCourse } from "./content/daily";
+import { FIRST_SIGHT_HINTS } from "./content/hints";
 import { PAUSE_MENU } from "./content/pauseMenu";
 import { MARGIN_PICTURES, PICTURE_FILES } from "./content/pictures";
 import { RESOURCES } from "./content/resources";
@@ -30,9 +31,11 @@ import { LoadingScreen } from "./platform/loadingScreen";
 import { FramePacer, runLoop } from "./platform/loop";
 import type { MadePictures } from "./platform/madePictures";
 import { MusicRetry } from "./platform/musicRetry";
+import type { NameFields } from "./platform/nameFields";
 import { readParams } from "./platform/params";
 import { PictureSets } from "./platform/pictureSets";
 import { attachPointer, lockPage, playfieldMoved } from "./platform/pointer";
+import { linkBase } from "./platform/publicUrl";
 import { CanvasRenderer } from "./platform/renderer";
 import { gated, layoutPictures, objectPictures, picturesInPlayOrder, SceneGate } from "./platform/sceneGate";
 import { registerServiceWorker } from "./platform/serviceWorker";
@@ -139,6 +142,8 @@ function hideOncePainted(): void {
 /** The page's own parts: the address's switches, the canvas and its fit, the audio. */
 interface Services {
   readonly params: ReturnType<typeof readParams>;
+  /** The address links to the game are made from, or null where the build makes none. */
+  readonly linkBase: string | null;
   readonly canvas: HTMLCanvasElement;
   readonly fitted: ReturnType<typeof keepFitted>;
   readonly audio: WebAudioService;
@@ -156,7 +161,7 @@ function startServices(scenes: readonly { readonly name: SceneName }[]): Service
   const audio = new WebAudioService(createAudioContext);
   audio.useEffects((context) => createEffects(context, audio));
   attachAudio(audio, window);
-  return { params, canvas, fitted, audio };
+  return { params, linkBase: linkBase(__PUBLIC_URL__, NATIVE_BUILD, location), canvas, fitted, audio };
 }
 
 /** The daily hole's state: its file and play are known once the list of days is in. */
@@ -185,6 +190,8 @@ interface Code {
   keeping(): Keeping | null;
   /** Holds a game's kept results to this build's hole files; it comes with the play rules. */
   renewal(): ((game: Game) => void) | null;
+  /** This build's hole file digests by scene, which come with the play rules; null before. */
+  digests(): Readonly<Record<string, string>> | null;
 }
 
 /**
@@ -231,6 +238,7 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
   let keeping: Keeping | null = null;
   /** Holds a game's kept results to this build's hole files, once its record is read whole. */
   let renewal: ((game: Game) => void) | null = null;
+  let digests: Record<string, string> | null = null;
   const allContent = gameContent(courses, holeLayouts);
   const content = {
     ...allContent,
@@ -249,8 +257,9 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
       ]);
     keeping = KEEPING;
     day.game?.keepWith(KEEPING);
-    const digests = holeDigests(files);
-    renewal = (game) => game.renewResults(digests, renewResults);
+    const kept = holeDigests(files);
+    digests = kept;
+    renewal = (game) => game.renewResults(kept, renewResults);
     if (day.game) renewal(day.game);
     Object.assign(rules, playRules(courses));
     for (const [scene, layout] of playLayouts(courses)) holeLayouts.set(scene, layout);
@@ -276,11 +285,13 @@ function laterCode(day: Day, pictures: Map<string, CanvasImageSource>): Code {
     made: () => made,
     keeping: () => keeping,
     renewal: () => renewal,
+    digests: () => digests,
   };
 }
 
 /** Takes each checked hole file, the list of days and the day's file as they come in. */
-function holeFiles(day: Day, code: Code, params: Services["params"], files: Record<string, FileCheck>) {
+function holeFiles(day: Day, code: Code, services: Services, files: Record<string, FileCheck>) {
+  const { params, linkBase } = services;
   return async (path: string, bytes: Uint8Array): Promise<void> => {
     if (path === DAILY_INDEX) {
       const days = (await daysFormat())(path, bytes);
@@ -297,6 +308,7 @@ function holeFiles(day: Day, code: Code, params: Services["params"], files: Reco
         navigator,
         () => code.holeLayouts.has(DAILY_HOLE),
         (message) => console.warn(message),
+        linkBase,
       );
       // A day the list lacks stays out of the file list, so its file is refused unfetched.
       if (found.check) files[found.file] = found.check;
@@ -359,13 +371,18 @@ function startLoader(
     fetch: { files },
     code: (name) =>
       name === code.physicsCode.file ? code.loadPhysics() : Promise.reject(new Error("no such code")),
-    layout: holeFiles(day, code, services.params, files),
+    layout: holeFiles(day, code, services, files),
   };
   const pathOf = (resource: Resource): string => resourcePath(resource, assets.pixelRatio);
   const byFile = new Map(RESOURCES.filter((r) => !isIcon(r)).map((r) => [r.file, r]));
   const resource = (file: string): Resource => byFile.get(file) as Resource;
   const { content } = code;
-  const madeOnHoles = objectPictures([PAUSE_MENU.button, ...PAUSE_MENU.overlay, content.ghost.ball]);
+  const madeOnHoles = objectPictures([
+    PAUSE_MENU.button,
+    ...PAUSE_MENU.overlay,
+    content.ghost.ball,
+    ...FIRST_SIGHT_HINTS.map((hint) => hint.caption),
+  ]);
   /** A hole needs its file first; every scene, once laid out, its pictures. */
   const needs = (scene: SceneName): Resource[] => {
     const layout = content.layouts.get(scene);
@@ -541,10 +558,18 @@ function makeGame(services: Services, day: Day, code: Code, loader: Loader, trac
     firstScene: params.scene,
     fixedStep: params.fixedStep,
     physics: code.physics,
+    hints: true,
   });
   day.game = game;
   code.renewal()?.(game);
   if (day.play) game.playDaily(day.play);
+  // A day's link opens that day's hole once the start screen is passed; a day that cannot be
+  // played, the picker, whose daily card says why.
+  if (params.daily !== null)
+    game.openLink(() => {
+      if (game.daily.date === "") return null;
+      return game.daily.unavailable === null ? DAILY_HOLE : "CourseMenu";
+    });
   return { game, pacer, ads, keys, renderer };
 }
 
@@ -604,9 +629,23 @@ function runGame(
     menuShown: background.menuShown,
     sceneChanged: () => background.musicRetry.sceneChanged(),
   });
+  // The text fields over the players' sheet come with it, after the first frame.
+  let names: NameFields | null = null;
+  let namesAsked = false;
   const refresh = (ms: number): number => {
     const run = game.frame(ms, takePointer);
     announcer.update(game);
+    if (!namesAsked && game.scene.instancesOf("NameField").length > 0) {
+      namesAsked = true;
+      // Without them the sheet still leads on, its players named "Player 1" and so on.
+      void import("./platform/nameFields").then(
+        (module) => {
+          names = new module.NameFields(document, game);
+        },
+        (error) => console.warn(`the name fields' code did not load: ${String(error)}`),
+      );
+    }
+    names?.update(fitted.view.fit.playfield);
     return run;
   };
   runLoop(played.pacer, gatedFrames(refresh), crashed);
@@ -697,6 +736,22 @@ function boot(): void {
     const played = makeGame(services, day, code, loader, tracker);
     const seen = runGame(services, loader, background, played, tracker);
     window.minigolf = probe(services, code, loader, played, seen);
+    // The links' way in comes after the first frame, in a chunk of its own.
+    void import("./platform/friends").then(
+      ({ playWithFriends }) =>
+        playWithFriends({
+          base: services.linkBase,
+          challenge: services.params.challenge,
+          courses: COURSES,
+          digests: code.digests,
+          loadPlayRules: code.loadPlayRules,
+          game: played.game,
+          form: byId<HTMLFormElement>("name-form"),
+          screen,
+          menu: MENU,
+        }),
+      (error: unknown) => console.warn(`the links' code did not come: ${describe(error)}`),
+    );
   };
   loadFirst(first, code, loader, start).catch(crashed);
 }

@@ -51,7 +51,8 @@ describe("the phone build", () => {
 async function withEnv<T>(vars: Record<string, string>, run: () => Promise<T>): Promise<T> {
   const saved = { ...process.env };
   for (const name of Object.keys(process.env))
-    if (name.startsWith("VITE_ADMOB_") || name === "NATIVE_RELEASE") delete process.env[name];
+    if (name.startsWith("VITE_ADMOB_") || name === "NATIVE_RELEASE" || name === "VITE_PUBLIC_URL")
+      delete process.env[name];
   Object.assign(process.env, vars);
   try {
     return await run();
@@ -69,6 +70,7 @@ function withSampleIds(outDir: string): string[] {
 }
 
 const OWN_IDS = {
+  VITE_PUBLIC_URL: "https://pemmo.example/golf/",
   VITE_ADMOB_APP_ID: "ca-app-pub-1234567890123456~9876543210",
   VITE_ADMOB_BANNER_ID: "ca-app-pub-1234567890123456/1111111111",
   VITE_ADMOB_INTERSTITIAL_ID: "ca-app-pub-1234567890123456/2222222222",
@@ -83,10 +85,23 @@ describe("a store build of the phone app", () => {
     );
   }, 60_000);
 
-  it("with them, holds no test id in any file it writes, and its code carries the app's own units", async () => {
+  it("fails without the public address its links are made from, or with one that is not https", async () => {
+    const { VITE_PUBLIC_URL: _, ...ids } = OWN_IDS;
+    await withEnv({ ...ids, NATIVE_RELEASE: "1" }, () =>
+      expect(built("native")).rejects.toThrow(/NATIVE_RELEASE=1: VITE_PUBLIC_URL is unset/),
+    );
+    await withEnv({ ...OWN_IDS, VITE_PUBLIC_URL: "http://pemmo.example/" }, () =>
+      expect(built("production")).rejects.toThrow(
+        /VITE_PUBLIC_URL="http:\/\/pemmo.example\/" is not a plain https/,
+      ),
+    );
+  }, 60_000);
+
+  it("with them, holds no test id in any file it writes, and its code carries the app's own units and address", async () => {
     const { outDir, chunks } = await withEnv({ ...OWN_IDS, NATIVE_RELEASE: "1" }, () => built("native"));
     expect(withSampleIds(outDir)).toEqual([]);
     const code = [...chunks.values()].join("\n");
+    expect(code).toContain(OWN_IDS.VITE_PUBLIC_URL);
     expect(code).toContain(OWN_IDS.VITE_ADMOB_BANNER_ID);
     expect(code).toContain(OWN_IDS.VITE_ADMOB_INTERSTITIAL_ID);
   }, 60_000);

@@ -213,7 +213,7 @@ describe("catalogue", () => {
 });
 
 describe("shared playfields", () => {
-  it("lays the summary out as the first hole without its stroke display, plus its own six", () => {
+  it("lays the summary out as the first hole without its stroke display, plus its own nine", () => {
     const dropped: readonly ObjectName[] = [
       "TextPower",
       "NPower",
@@ -226,15 +226,18 @@ describe("shared playfields", () => {
       .map((record) => (record.object === "textHits" ? { ...record, x: 144, y: 144 } : record));
     const summary = layoutOf("C1-00");
 
-    expect(summary.instances).toHaveLength(fromFirstHole.length + 6);
-    expect(summary.instances.slice(0, -6)).toEqual(fromFirstHole);
-    expect(summary.instances.slice(-6).map((record) => record.object)).toEqual([
+    expect(summary.instances).toHaveLength(fromFirstHole.length + 9);
+    expect(summary.instances.slice(0, -9)).toEqual(fromFirstHole);
+    expect(summary.instances.slice(-9).map((record) => record.object)).toEqual([
       "textCourseComplete",
       "smallTitle",
       "textBest",
       "textNewBest",
       "textRestarted",
       "cardPanel",
+      "textWinner",
+      "buttonChallenge",
+      "textSent",
     ]);
     expect(only(summary, "smallTitle").size).toEqual([0, 0]);
     expect(summary.layers).toEqual(layoutOf("C1-01").layers);

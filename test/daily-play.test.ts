@@ -4,7 +4,7 @@ import { parseDays, parseHole } from "../src/content/courseFormat";
 import { COURSES } from "../src/content/courses";
 import { DAILY_HOLE, dailyCourse } from "../src/content/daily";
 import { GAME_NAME, SAVED_KEYS } from "../src/content/identity";
-import { dayOfList, NOT_IN_THIS_VERSION, OFFLINE } from "../src/platform/day";
+import { dayNotInThisVersion, dayOfList, NOT_IN_THIS_VERSION, OFFLINE } from "../src/platform/day";
 import { DailyPlay } from "../src/shell/daily";
 import type { StorageService } from "../src/shell/services";
 import { DAILY_FILES, PROOFS_FILE } from "../tools/daily";
@@ -41,9 +41,10 @@ function gameOn(
         today,
         proof.par,
         record,
-        { share: (text) => shared.push(text) },
+        { share: (text, told) => told(shared.push(text) ? "Copied" : "Not shared") },
         GAME_NAME,
         unavailable,
+        `https://pemmo.example/?daily=${date}`,
       ),
   );
   return { player, shots: proof.shots, shared };
@@ -89,22 +90,23 @@ describe("the daily card", () => {
   });
 
   it.each([
-    ["a date before the list", "2026-12-01", true, true, NOT_IN_THIS_VERSION],
-    ["offline before the day's file is in", DAY, false, false, OFFLINE],
-    ["offline with the day's file in", DAY, false, true, null],
-    ["online", DAY, true, false, null],
-  ])("the browser's day: %s", (_case, date, onLine, fileIn, unavailable) => {
+    ["a friend's date before the list", "2026-12-01", DAY, true, true, dayNotInThisVersion("2026-12-01")],
+    ["today, past the list", null, "2029-01-01", true, true, NOT_IN_THIS_VERSION],
+    ["offline before the day's file is in", DAY, DAY, false, false, OFFLINE],
+    ["offline with the day's file in", DAY, DAY, false, true, null],
+    ["online", DAY, DAY, true, false, null],
+  ])("the browser's day: %s", (_case, date, today, onLine, fileIn, unavailable) => {
     const list = parseDays("daily/days.json", readFileSync(`${DAILY_FILES}days.json`));
     const day = dayOfList(
       list,
       date,
-      new Date(`${DAY}T10:00:00`),
+      new Date(`${today}T10:00:00`),
       { onLine },
       () => fileIn,
       () => {},
     );
     expect(day.play({ daily: {}, setDaily() {} }).unavailable).toBe(unavailable);
-    expect(day.check === null).toBe(unavailable === NOT_IN_THIS_VERSION);
+    expect(day.check === null).toBe(date !== DAY);
   });
 });
 
@@ -122,7 +124,12 @@ describe("playing the daily hole", () => {
     const result = player.game.snapshot().instances.find((i) => i.object === "textDailyResult");
     expect(result?.text).toBe(`Par ${shots.length} · streak 1 · best 0`);
     tap(player, 180, 436);
-    expect(shared).toEqual([`PEMMO GOLF daily ${DAY} — ${shots.length} strokes (par ${shots.length})`]);
+    expect(shared).toEqual([
+      `PEMMO GOLF daily ${DAY} — ${shots.length} strokes (par ${shots.length}) https://pemmo.example/?daily=${DAY}`,
+    ]);
+    player.step(1);
+    const told = player.game.snapshot().instances.find((i) => i.object === "textShared");
+    expect(told?.text).toBe("Copied");
     expect(JSON.parse(storage.read(SAVED_KEYS.current) ?? "{}").daily).toEqual({
       [DAY]: { strokes: shots.length, par: shots.length },
     });

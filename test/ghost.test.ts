@@ -1,36 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { COURSES, type Course } from "../src/content/courses";
 import { SAVED_KEYS } from "../src/content/identity";
-import type { RendererSink, StorageService } from "../src/shell/services";
+import type { StorageService } from "../src/shell/services";
 import { framesFor, Player, playCourse, SETTLE_FRAMES, shotsFor, tap } from "../tools/play";
+import { tracer } from "./support/trace";
 
 const C1 = COURSES[0] as Course;
-type Trace = Map<string, [number, number][]>;
-
-/** Writes down, each refresh, where the played ball and the drawn ghost are, by hole and rule frame. */
-function tracer() {
-  const ball: Trace = new Map();
-  const ghost: Trace = new Map();
-  const drawnUnder: boolean[] = [];
-  const put = (trace: Trace, hole: string, frame: number, x: number, y: number) => {
-    const list = trace.get(hole) ?? [];
-    list[frame] = [x, y];
-    trace.set(hole, list);
-  };
-  const renderer: RendererSink = {
-    draw(scene) {
-      const [b] = scene.instancesOf("Ball");
-      const [g] = scene.instancesOf("GhostBall");
-      const frame = (scene as unknown as { ruleFrames: number }).ruleFrames;
-      if (b) put(ball, scene.settings.name, frame, b.x, b.y);
-      if (g?.visible) {
-        put(ghost, scene.settings.name, frame, g.x, g.y);
-        drawnUnder.push(scene.drawOrder.indexOf(g) < scene.drawOrder.indexOf(b as never));
-      }
-    },
-  };
-  return { renderer, ball, ghost, drawnUnder };
-}
 
 function memoryStorage() {
   const values = new Map<string, string>();

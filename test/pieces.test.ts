@@ -4,22 +4,9 @@ import { HOLE_OBJECTS } from "../src/scenes/holes";
 import type { RuleList } from "../src/shell/rules";
 import { MLMain } from "../src/stroke/mlmain";
 import { instance, Player, shotAt, THE_GAME } from "../tools/play";
+import { row } from "./support/row";
 
 const SCENE = "Test01";
-const row = (
-  object: ObjectName,
-  x: number,
-  y: number,
-  more: Partial<InstanceRecord> = {},
-): InstanceRecord => ({
-  object,
-  x,
-  y,
-  angle: 0,
-  layer: "",
-  z: 1,
-  ...more,
-});
 
 /** A player on a scene of the test's own, laid out as `instances`, running the stroke rules or `rules`. */
 function playerOn(instances: InstanceRecord[], rules: RuleList = MLMain(HOLE_OBJECTS, "ground")): Player {

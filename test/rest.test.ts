@@ -1,27 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { RestRule } from "../src/content/courseFormat";
 import { COURSES } from "../src/content/courses";
-import type { InstanceRecord, ObjectName, SceneLayout } from "../src/content/types";
+import type { SceneLayout } from "../src/content/types";
 import { HOLE_OBJECTS } from "../src/scenes/holes";
 import { MLMain } from "../src/stroke/mlmain";
 import { StrokeState } from "../src/stroke/strokeState";
 import { Player, shotAt, THE_GAME } from "../tools/play";
+import { row } from "./support/row";
 
 const SCENE = "Test01";
-const row = (
-  object: ObjectName,
-  x: number,
-  y: number,
-  more: Partial<InstanceRecord> = {},
-): InstanceRecord => ({
-  object,
-  x,
-  y,
-  angle: 0,
-  layer: "",
-  z: 1,
-  ...more,
-});
 const wall = (x: number, y: number, w: number, h: number) =>
   row("Colliders", x, y, { size: [w, h], layer: "Colliders" });
 

@@ -4,7 +4,10 @@ import { SAVED_KEYS } from "../src/content/identity";
 import { callWord } from "../src/content/scoring";
 import type { ObjectName } from "../src/content/types";
 import { CALL_MS } from "../src/scenes/holes";
+import { cardRows, winnerLine } from "../src/scenes/scorecard";
 import type { Game } from "../src/shell/game";
+import type { BallColour } from "../src/shell/model";
+import type { CardRow } from "../src/shell/rules";
 import type { StorageService } from "../src/shell/services";
 import { courseGame, framesFor, Player, playCourse, readHoles, shotsFor } from "../tools/play";
 
@@ -133,5 +136,42 @@ describe("the scorecard and the holes' bests", () => {
     let second: string[][] = [];
     playCourse(player, { onSummary: () => (second = card(player.game)) });
     expect(second[1]).toEqual(["You", "1", "1", "1", "2", "2", "3", "2", "1", "2", "15 (par)"]);
+  });
+});
+
+describe("a card of named rows", () => {
+  const holes = [
+    { scene: "C1-01", par: 1 },
+    { scene: "C1-02", par: 2 },
+  ];
+  const row = (name: string, ball: BallColour, strokes: (number | null)[]): CardRow => ({
+    name,
+    ball,
+    strokes,
+  });
+
+  it("gives each player a row of strokes against par and no bests", () => {
+    const rows = cardRows({
+      holes,
+      rows: [row("Ann", "orange", [1, 3]), row("<b>Bo</b>", "blue", [2, null])],
+      bests: null,
+    });
+    expect(rows.map((r) => [r.label, r.ball, ...r.cells.map((c) => c.text)])).toEqual([
+      ["Par", null, "1", "2", "3"],
+      ["Ann", "orange", "1", "3+", "4 (+1)"],
+      // A name is a text like any other, markup and all.
+      ["<b>Bo</b>", "blue", "2+", "\u2013", "\u2013"],
+    ]);
+  });
+
+  it.each([
+    ["the lowest total alone", [[3], [4], [5]], "A wins!"],
+    ["a tie of two, in the card's order", [[4], [3], [3]], "B and C share the win!"],
+    ["a tie of three", [[3], [3], [3]], "A, B and C share the win!"],
+    ["a row with a hole unplayed out of it", [[null], [5], [6]], "B wins!"],
+    ["nothing for a single whole row", [[null], [5]], null],
+  ])("the winner line: %s", (_, strokes, line) => {
+    const names = ["A", "B", "C"];
+    expect(winnerLine(strokes.map((s, i) => row(names[i] as string, "pink", s)))).toBe(line);
   });
 });

@@ -23,16 +23,25 @@ export const FIRST_FRAME_BUDGET = 40_000;
 // checked to the last number, the list of days' format, and the stored record merged between tabs
 // and held small 1.3 KB (the record's reading after the first frame, with the play scenes' rules);
 // the stroke limit, the exact restart, only today counting and the results held to their holes'
-// files 0.8 KB, each after the first frame.
-export const ALL_JS_BUDGET = 92_000;
+// files 0.8 KB, each after the first frame; the springy wall drawn as a band 0.4 KB, with the
+// tinted pictures after the first frame; the first-time hints 1.0 KB (0.8 of it after the first
+// frame: their rule, their place beside the piece and their names in the record); pass-and-play
+// 5.4 KB (its turns, card and sheet; 19 pictures in both file lists, 1.5 KB of it; the name fields
+// a chunk of their own); links to play with friends 5.9 KB (the challenge's packing and race,
+// deflate and base64url now shared with the editor, the name form, the share's outcome, the link to
+// the day, the public address; 0.9 KB of it before the first frame: the race, the page's link and
+// the challenge's way in).
+export const ALL_JS_BUDGET = 105_000;
 /**
  * The hole editor's own code and its solver's worker: loaded only for `?edit=`, `?hole=` and share
  * links. The worker's physics with planck's pure annotations took it from 82.5 to 68.2 KB; the rest
  * rule, the materials and the picker's data brought it to 70.4 KB; the holes' number ranges it edits
  * within, and its files and links checked to the last number, to 72.1 KB; the editor on a phone, my
- * holes, Tiled's notices and Par's drawn strokes and demo about 7.5 KB more.
+ * holes, Tiled's notices and Par's drawn strokes and demo about 7.5 KB more; the worker's copy of
+ * the rules with pass-and-play's turns 2.6 KB more; the race and the page's links it carries too
+ * 0.5 KB.
  */
-export const EDITOR_BUDGET = 81_000;
+export const EDITOR_BUDGET = 84_000;
 
 const gzipped = (code) => gzipSync(code, { level: 9 }).length;
 

@@ -20,6 +20,7 @@ interface SpriteOptions {
   readonly physics?: PhysicsSettings;
   readonly tween?: true;
   readonly coversWindow?: true;
+  readonly band?: true;
 }
 
 function spriteOf(animation: SpriteAnimation, options: SpriteOptions = {}): SpriteDefinition {
@@ -30,6 +31,7 @@ function spriteOf(animation: SpriteAnimation, options: SpriteOptions = {}): Spri
     ...(options.physics && { physics: options.physics }),
     ...(options.tween && { tween: true }),
     ...(options.coversWindow && { coversWindow: true }),
+    ...(options.band && { band: true }),
   };
 }
 
@@ -87,7 +89,11 @@ function text(
   content: string,
   size: number,
   colour: Rgb,
-  { tween, align }: { readonly tween?: true; readonly align?: "centre" } = {},
+  {
+    tween,
+    align,
+    maxWidth,
+  }: { readonly tween?: true; readonly align?: "centre"; readonly maxWidth?: number } = {},
 ): TextDefinition {
   return {
     kind: "text",
@@ -101,6 +107,7 @@ function text(
     smoothed: true,
     ...(tween && { tween }),
     ...(align && { align }),
+    ...(maxWidth && { maxWidth }),
   };
 }
 
@@ -155,6 +162,16 @@ const winBurst: EmitterDefinition = {
 const at = (x: number, y: number): Vec => ({ x, y });
 const TOP_LEFT = at(0, 0);
 
+/** A player's ball large, frame by colour (see `badgeFrame`). */
+const bigBall = spriteOf({
+  name: "",
+  frames: (["PlayerOrange.png", "PlayerBlue.png", "PlayerPink.png", "PlayerYellow.png"] as const).map(
+    (picture) => ({ picture, origin: TOP_LEFT, centre: "middle" as const }),
+  ),
+  frameTime: 0,
+  loop: false,
+});
+
 export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   BGSky01: sprite("BGSky.png", TOP_LEFT),
   Platform: sprite("plat.png", TOP_LEFT),
@@ -165,16 +182,27 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   // A thin wall's face, stretched to any height: solid by the collider laid over it, as ground is.
   StoneWall: sprite("StoneWall.png", TOP_LEFT),
   Hole: sprite("Hole.png", TOP_LEFT),
-  Ball: sprite("Ball.png", at(20, 20), {
-    physics: body({
-      bodyType: "dynamic",
-      shape: "circle",
-      dimensions: [6, 0],
-      material: "ball",
-      linearDamping: 1,
-      angularDamping: 1,
-    }),
-  }),
+  // Frame 0 is the white ball of a round alone; pass-and-play shows each player's (see `ballFrame`).
+  Ball: spriteOf(
+    {
+      name: "",
+      frames: (["Ball.png", "BallOrange.png", "BallBlue.png", "BallPink.png", "BallYellow.png"] as const).map(
+        (picture) => ({ picture, origin: at(20, 20), centre: "middle" }),
+      ),
+      frameTime: 0,
+      loop: false,
+    },
+    {
+      physics: body({
+        bodyType: "dynamic",
+        shape: "circle",
+        dimensions: [6, 0],
+        material: "ball",
+        linearDamping: 1,
+        angularDamping: 1,
+      }),
+    },
+  ),
   Colliders: sprite("Colliders-1.png", TOP_LEFT, {
     animation: "Colliders",
     physics: body({
@@ -226,7 +254,9 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   PartYellow: trail,
   particleWin: winBurst,
   // A springy wall: the ball leaves it as fast as it came (a contact keeps the larger restitution).
+  // Drawn as a band, so its stripes and springs look the same on a short wall and a long one.
   Bumper: sprite("Bumper.png", TOP_LEFT, {
+    band: true,
     physics: body({
       bodyType: "static",
       shape: "box",
@@ -259,6 +289,9 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   }),
   // A pond's surface, drawn over a reset zone on the hidden layer, which does the resetting.
   Water: sprite("Water.png", TOP_LEFT),
+  // The captions the first sight of a springy wall or a pond shows (see `FIRST_SIGHT_HINTS`).
+  HintBumper: sprite("HintBumper.png", TOP_LEFT),
+  HintPond: sprite("HintPond.png", TOP_LEFT),
   // The pause menu: the corner button, then the overlay it opens.
   PauseButton: sprite("PauseButton.png", TOP_LEFT),
   PauseShade: sprite("PauseShade.png", TOP_LEFT, { coversWindow: true }),
@@ -279,6 +312,9 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   }),
   // The best round's ball, drawn where its own world has it.
   GhostBall: sprite("GhostBall.png", at(20, 20)),
+  // A raced friend's name above their ghost, and the race's line on each of its holes.
+  textGhostName: text("", 18, WHITE, { align: "centre" }),
+  textRace: text("", 20, WHITE, { align: "centre", maxWidth: 340 }),
   // The word a holing is called by, against par.
   textCall: text("Par", 44, AMBER, { align: "centre" }),
 
@@ -306,6 +342,8 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   textDailyTitle: text("", 30, WHITE, { align: "centre" }),
   textDailyResult: text("", 26, WHITE, { align: "centre" }),
   buttonShare: sprite("Button Share.png", TOP_LEFT),
+  // What came of a share: "Copied", "Shared" or "Not shared".
+  textShared: text("", 24, WHITE, { align: "centre" }),
   buttonBack: sprite("Button Back.png", TOP_LEFT, { tween: true }),
   pickCourse: sprite("Pick A Course.png", TOP_LEFT),
   PickCourseText: text("Pick A Course", 60, WHITE),
@@ -334,5 +372,37 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   textCardOver: text("0", 16, CORAL, { align: "centre" }),
   cardPanel: sprite("CardPanel.png", TOP_LEFT),
   resultPanel: sprite("CardPanel.png", TOP_LEFT),
+  // Pass-and-play: a player's ball large, by colour (see `badgeFrame`); a name on the card, the HUD
+  // and the turn card, squeezed to fit rather than cut; the winner line; the card between turns.
+  PlayerBall: bigBall,
+  // On the players' sheet, a button: a press gives the row the next ball no one has.
+  ButtonBall: bigBall,
+  TurnBall: bigBall,
+  textCardName: text("", 16, CHALK, { maxWidth: 100 }),
+  textWinner: text("", 30, AMBER, { align: "centre", maxWidth: 340 }),
+  textPlayer: text("", 24, CHALK, { maxWidth: 150 }),
+  TurnShade: sprite("PauseShade.png", TOP_LEFT, { coversWindow: true }),
+  TurnCard: sprite("TurnCard.png", TOP_LEFT),
+  textTurn: text("", 36, WHITE, { align: "centre", maxWidth: 256 }),
+  // The players' sheet and the picker's way to it (frame n: n + 1 players).
+  PlayersButton: spriteOf({
+    name: "",
+    frames: (["Players1.png", "Players2.png", "Players3.png", "Players4.png"] as const).map((picture) => ({
+      picture,
+      origin: TOP_LEFT,
+      centre: "middle" as const,
+    })),
+    frameTime: 0,
+    loop: false,
+  }),
+  PlayersHeading: sprite("PlayersHeading.png", TOP_LEFT),
+  NameField: sprite("NameField.png", TOP_LEFT),
+  ButtonRemove: sprite("ButtonRemove.png", TOP_LEFT),
+  ButtonAddPlayer: sprite("ButtonAddPlayer.png", TOP_LEFT),
+  ButtonAlone: sprite("ButtonAlone.png", TOP_LEFT),
+  ButtonDone: sprite("ButtonDone.png", TOP_LEFT),
   textRestarted: text("A hole was restarted: not kept as best", 18, CHALK, { align: "centre" }),
+  buttonChallenge: sprite("Button Challenge.png", TOP_LEFT, { tween: true }),
+  // What came of a challenge sent, as "Copied" or "Shared".
+  textSent: text("", 24, WHITE, { align: "centre", maxWidth: 340 }),
 };

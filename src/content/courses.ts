@@ -40,6 +40,7 @@ export const playOrder = (courses: readonly Course[]): string[] => [
   "MainMenu",
   ...courses.flatMap((course) => [...course.holes.map((hole) => hole.scene), course.summary]),
   "CourseMenu",
+  "Players",
   "H01-01",
   "Test01",
 ];

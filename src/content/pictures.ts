@@ -9,7 +9,9 @@ export type { PictureSize };
 const meter: PictureSize = { width: 112, height: 32 };
 const power: PictureSize = { width: 64, height: 16 };
 const tile: PictureSize = { width: 16, height: 16 };
+const hint: PictureSize = { width: 236, height: 64 };
 const pauseChoice: PictureSize = { width: 232, height: 64 };
+const badge: PictureSize = { width: 48, height: 48 };
 
 /** Every game picture in load order, with its size. */
 const SIZES = {
@@ -56,6 +58,7 @@ const SIZES = {
   "PageButton.png": { width: 48, height: 48 },
   "Daily.png": { width: 382, height: 128 },
   "Button Share.png": { width: 200, height: 80 },
+  "Button Challenge.png": { width: 200, height: 64 },
   "Button Back.png": { width: 368, height: 64 },
   "Pick A Course.png": { width: 250, height: 110 },
   "NewObject-1.png": tile,
@@ -82,10 +85,35 @@ const SIZES = {
   "GhostBall.png": { width: 40, height: 40 },
   "CoursesButton.png": { width: 176, height: 48 },
   "PrivacyButton.png": { width: 76, height: 44 },
-  "Bumper.png": tile,
+  // A band: its left end, the middle its length repeats, its right end (see the catalogue's Bumper).
+  "Bumper.png": { width: 48, height: 16 },
   "Water.png": { width: 32, height: 16 },
   "Sand.png": { width: 32, height: 16 },
   "Ice.png": { width: 32, height: 16 },
+  // Pass-and-play: the played ball in each player's colour, the same ball large, the turn card.
+  "BallOrange.png": { width: 40, height: 40 },
+  "BallBlue.png": { width: 40, height: 40 },
+  "BallPink.png": { width: 40, height: 40 },
+  "BallYellow.png": { width: 40, height: 40 },
+  "PlayerOrange.png": badge,
+  "PlayerBlue.png": badge,
+  "PlayerPink.png": badge,
+  "PlayerYellow.png": badge,
+  "TurnCard.png": { width: 296, height: 232 },
+  // The players' sheet, reached from the picker's corner button, which shows how many will play.
+  "Players1.png": { width: 48, height: 48 },
+  "Players2.png": { width: 48, height: 48 },
+  "Players3.png": { width: 48, height: 48 },
+  "Players4.png": { width: 48, height: 48 },
+  "PlayersHeading.png": { width: 250, height: 110 },
+  "NameField.png": { width: 224, height: 52 },
+  "ButtonRemove.png": { width: 44, height: 44 },
+  "ButtonAddPlayer.png": { width: 224, height: 52 },
+  "ButtonAlone.png": { width: 352, height: 64 },
+  "ButtonDone.png": { width: 352, height: 64 },
+  // The captions of a first springy wall and a first pond.
+  "HintBumper.png": hint,
+  "HintPond.png": hint,
 } as const satisfies Readonly<Record<string, PictureSize>>;
 
 export type PictureFile = keyof typeof SIZES;

@@ -1,7 +1,7 @@
 import type { Resource } from "../shell/definition";
 import { FONT_FILE, ICON_FILES, MUSIC_FILE, PICTURE_FILES } from "./pictures";
 
-/** The 73 resources: 48 game pictures (the sound switch's two beyond the first 46), 23 icons, the font and the music. */
+/** Every resource: the game pictures, 23 icons, the font and the music. */
 export const RESOURCES: readonly Resource[] = [
   ...PICTURE_FILES.map((file): Resource => ({ kind: "image", file })),
   ...ICON_FILES.map((file): Resource => ({ kind: "image", file })),

@@ -1,4 +1,5 @@
 import type { PictureFile } from "./pictures";
+import type { BallColour as PlayerColour } from "./players";
 import type { EffectName as SoundName, HapticKind as Vibration } from "./sounds";
 
 export type {
@@ -55,10 +56,20 @@ export const GLOBAL_OBJECTS = [
   "ButtonMenu",
   "ButtonGhost",
   "GhostBall",
+  "textGhostName",
+  "textRace",
   "Bumper",
   "Water",
   "Sand",
   "Ice",
+  "PlayerBall",
+  "textPlayer",
+  "TurnShade",
+  "TurnCard",
+  "TurnBall",
+  "textTurn",
+  "HintBumper",
+  "HintPond",
 ] as const;
 
 export const LOCAL_OBJECTS = [
@@ -81,6 +92,7 @@ export const LOCAL_OBJECTS = [
   "textDailyResult",
   "resultPanel",
   "buttonShare",
+  "textShared",
   "buttonBack",
   "pickCourse",
   "PickCourseText",
@@ -96,6 +108,18 @@ export const LOCAL_OBJECTS = [
   "textCardOver",
   "textRestarted",
   "cardPanel",
+  "textCardName",
+  "textWinner",
+  "PlayersButton",
+  "ButtonBall",
+  "PlayersHeading",
+  "NameField",
+  "ButtonRemove",
+  "ButtonAddPlayer",
+  "ButtonAlone",
+  "ButtonDone",
+  "buttonChallenge",
+  "textSent",
   "ButtonCourses",
   "ButtonPrivacy",
 ] as const;
@@ -105,7 +129,7 @@ export type LocalObjectName = (typeof LOCAL_OBJECTS)[number];
 export type ObjectName = GlobalObjectName | LocalObjectName;
 
 /** The scenes every game has; the holes and summaries come from the course table. */
-export const FIXED_SCENES = ["Loading", "MainMenu", "CourseMenu", "H01-01", "Test01"] as const;
+export const FIXED_SCENES = ["Loading", "MainMenu", "CourseMenu", "Players", "H01-01", "Test01"] as const;
 export type FixedSceneName = (typeof FIXED_SCENES)[number];
 /** A fixed scene, or a hole or summary named by a course entry. */
 export type SceneName = string;
@@ -122,5 +146,6 @@ declare module "../shell/model" {
     readonly picture: PictureFile;
     readonly effect: SoundName;
     readonly haptic: Vibration;
+    readonly ballColour: PlayerColour;
   }
 }

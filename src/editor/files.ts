@@ -10,6 +10,7 @@ import {
   readJson,
 } from "../content/courseFormat";
 import type { LocalObjectName } from "../content/types";
+import { deflate, fromBase64Url, inflate, toBase64Url } from "../platform/linkCode";
 import type { Draft } from "./draft";
 
 /** A share link's hole data is at most this long, so any messenger or browser carries it. */
@@ -46,60 +47,6 @@ const refuse = (message: string): never => {
   throw new CourseFileError(`share link: ${message}`);
 };
 
-function toBase64Url(bytes: Uint8Array): string {
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
-}
-
-function fromBase64Url(text: string): Uint8Array {
-  if (!/^[A-Za-z0-9_-]*$/.test(text)) refuse("not base64url");
-  let binary = "";
-  try {
-    binary = atob(text.replace(/-/g, "+").replace(/_/g, "/"));
-  } catch {
-    refuse("not base64url");
-  }
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
-}
-
-async function deflate(text: string): Promise<Uint8Array> {
-  const stream = new Blob([text]).stream().pipeThrough(new CompressionStream("deflate-raw"));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
-}
-
-/** Inflates at most `limit` bytes: a small link may unpack to far more. */
-async function inflate(bytes: Uint8Array, limit: number): Promise<Uint8Array> {
-  const reader = new Blob([bytes as BlobPart])
-    .stream()
-    .pipeThrough(new DecompressionStream("deflate-raw"))
-    .getReader();
-  const parts: Uint8Array[] = [];
-  let length = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      length += value.length;
-      if (length > limit) {
-        void reader.cancel().catch(() => {});
-        refuse(`unpacks to more than the ${limit} bytes a hole file may have`);
-      }
-      parts.push(value);
-    }
-  } catch (error) {
-    if (error instanceof CourseFileError) throw error;
-    refuse("its data is cut short or damaged");
-  }
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
-
 /** The hole packed for a link: its file, deflated, in base64url. Check it can be played first. */
 export async function shareCode(draft: Draft): Promise<string> {
   const code = toBase64Url(await deflate(JSON.stringify(holeFile(draft))));
@@ -112,6 +59,6 @@ export async function shareCode(draft: Draft): Promise<string> {
 export async function readShareCode(code: string, course: Course): Promise<Draft> {
   if (code.length > MAX_LINK_BYTES)
     refuse(`${code.length} bytes, more than the ${MAX_LINK_BYTES} a link may carry`);
-  const bytes = await inflate(fromBase64Url(code), MAX_FILE_BYTES);
+  const bytes = await inflate(fromBase64Url(code, refuse), MAX_FILE_BYTES, "a hole file", refuse);
   return readDraft("share link", bytes, course, { playable: true });
 }

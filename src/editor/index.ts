@@ -9,6 +9,7 @@ import type { Course } from "../content/courseFormat";
 import { FONT_FILE, PICTURE_FILES } from "../content/pictures";
 import { fetchChecked, resourcePath } from "../platform/loader";
 import { LoadingScreen } from "../platform/loadingScreen";
+import { madePictures } from "../platform/madePictures";
 import { attachPointer } from "../platform/pointer";
 import { CanvasRenderer } from "../platform/renderer";
 import { type Fitted, keepFitted } from "../platform/viewport";
@@ -119,10 +120,20 @@ function openPage(
     }
     refresh();
   });
-  const renderer = new CanvasRenderer(canvas, pictures, fitted.view, (ctx) => {
-    // In play the hole is drawn as the game draws it, with nothing over it.
-    if (!test.game) bench.drawOver(ctx);
-  });
+  // Bands are drawn at their length here as in the game.
+  const made = madePictures(setup.content, pictures, () => document.createElement("canvas"));
+  const renderer = new CanvasRenderer(
+    canvas,
+    pictures,
+    fitted.view,
+    (ctx) => {
+      // In play the hole is drawn as the game draws it, with nothing over it.
+      if (!test.game) bench.drawOver(ctx);
+    },
+    null,
+    null,
+    () => made,
+  );
   const tracker = new PointerTracker();
   attachPointer(canvas, fitted.view, tracker);
   const test = new PlayTest(setup, renderer, tracker);

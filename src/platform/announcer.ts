@@ -17,6 +17,8 @@ function sceneName(scene: SceneName): string {
       return "Main menu";
     case "CourseMenu":
       return "Pick a course";
+    case "Players":
+      return "Players";
     default:
       return scene;
   }
@@ -28,6 +30,9 @@ const strokes = (n: number): string => `${n} ${n === 1 ? "stroke" : "strokes"}`;
 export interface Announced {
   readonly scene: { readonly name: SceneName; readonly variables: { number(name: "hits"): number } };
   readonly variables: { number(name: "isAiming"): number };
+  /** A round in turns: whose turn it is, and whether the card that begins it shows. */
+  readonly party: { readonly player: { readonly name: string } } | null;
+  readonly turnCard: { readonly isOpen: boolean };
 }
 
 /**
@@ -38,6 +43,7 @@ export class Announcer {
   private scene: SceneName | null = null;
   private hits = 0;
   private holed = false;
+  private card = false;
 
   constructor(private readonly say: (text: string) => void) {}
 
@@ -45,11 +51,16 @@ export class Announcer {
     const name = game.scene.name;
     const hits = game.scene.variables.number("hits");
     const holed = leftHoled(game.variables);
-    if (name !== this.scene) {
+    // Each turn of a round in turns, as its card shows: "Ann's turn".
+    const card = game.turnCard.isOpen && game.party !== null;
+    const newTurn = card && !this.card;
+    this.card = card;
+    if (name !== this.scene || newTurn) {
+      if (name !== this.scene) this.say(sceneName(name));
+      if (newTurn && game.party) this.say(`${game.party.player.name}'s turn`);
       this.scene = name;
       this.hits = hits;
       this.holed = holed;
-      this.say(sceneName(name));
       return;
     }
     if (hits > this.hits) this.say(strokes(hits));

@@ -12,6 +12,8 @@ export interface PageParams {
   readonly daily: string | null;
   /** Keeps the still part of a scene on a layer of its own; `?cache=0` draws all of it each time. */
   readonly cache: boolean;
+  /** A friend's round to race, as a challenge link carries it (checked once its code is in). */
+  readonly challenge: string | null;
 }
 
 export function readParams(
@@ -32,5 +34,6 @@ export function readParams(
     fixedStep: query.get("fixedstep") === "1",
     cache: query.get("cache") !== "0",
     daily: query.get("daily"),
+    challenge: query.get("challenge"),
   };
 }

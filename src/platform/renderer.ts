@@ -396,7 +396,9 @@ export class CanvasRenderer implements RendererSink {
     // The rectangle's width is an estimate; a centred text is placed by the canvas's own measure.
     const centred = definition.align === "centre";
     this.target.textAlign = centred ? "center" : "left";
-    this.target.fillText(instance.text, centred ? r.left + r.width / 2 : r.left, r.top);
+    const x = centred ? r.left + r.width / 2 : r.left;
+    if (definition.maxWidth === undefined) this.target.fillText(instance.text, x, r.top);
+    else this.target.fillText(instance.text, x, r.top, definition.maxWidth);
   }
 
   private drawParticles(emitter: Emitter): void {

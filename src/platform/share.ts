@@ -8,28 +8,40 @@ export interface Sharing {
 /**
  * The system's share sheet where the browser has one (phones), else the clipboard (desktop Linux
  * Chromium has no Web Share). Called in the frame after the lift, while the tap still counts as
- * the gesture both need. A cancelled sheet is no failure; any other falls back to the clipboard.
+ * the gesture both need. A cancelled sheet is no failure and copies nothing; any other falls back
+ * to the clipboard. What came of it is told, so the screen can say it.
  */
 export function webShare(nav: Sharing, log: (message: string) => void): ShareService {
-  const copy = (text: string): void => {
-    if (!nav.clipboard) {
-      log("share: no share sheet and no clipboard");
-      return;
-    }
-    nav.clipboard.writeText(text).catch((error) => log(`share: copying failed: ${String(error)}`));
-  };
   return {
-    share(text) {
+    share(text, told) {
+      const copy = (): void => {
+        if (!nav.clipboard) {
+          log("share: no share sheet and no clipboard");
+          told("Not shared");
+          return;
+        }
+        nav.clipboard.writeText(text).then(
+          () => told("Copied"),
+          (error) => {
+            log(`share: copying failed: ${String(error)}`);
+            told("Not shared");
+          },
+        );
+      };
       if (!nav.share) {
-        copy(text);
+        copy();
         return;
       }
       try {
-        nav.share({ text }).catch((error: unknown) => {
-          if ((error as { name?: string })?.name !== "AbortError") copy(text);
-        });
+        nav.share({ text }).then(
+          () => told("Shared"),
+          (error: unknown) => {
+            if ((error as { name?: string })?.name === "AbortError") told("Not shared");
+            else copy();
+          },
+        );
       } catch {
-        copy(text);
+        copy();
       }
     },
   };

@@ -11,7 +11,7 @@ import {
   SLIDE_FROM,
 } from "../content/picker";
 import type { ObjectName } from "../content/types";
-import { replaceScene, setText, tweenY } from "../shell/actions";
+import { playEffect, replaceScene, setText, tweenY } from "../shell/actions";
 import {
   backPressed,
   buttonHeld,
@@ -65,6 +65,14 @@ function dressCards(courses: readonly Course[]): Action {
     },
   };
 }
+
+/** Frame n of the players button shows n + 1 players: one for a round alone. */
+const showPlayerCount: Action = {
+  run(ctx) {
+    const count = ctx.game.chosenPlayers.length;
+    for (const button of ctx.scene.instancesOf("PlayersButton")) button.frame = count >= 2 ? count - 1 : 0;
+  },
+};
 
 /** Everything waiting below slides up to its place: the first row in 1.5 s, the rest in 2 s. */
 const slideIn: Action = {
@@ -150,6 +158,13 @@ export function courseMenuRules(courses: readonly Course[]): RuleList {
     // Page rules
     rule([buttonHeld(), pointerOver("ButtonPrevPage"), once()], [turnPage(courses, -1)]),
     rule([buttonHeld(), pointerOver("ButtonNextPage"), once()], [turnPage(courses, 1)]),
+    // Players rule: the corner button shows how many will play the next round, and leads to the
+    // players' sheet; with two or more, a card's round is played in turns.
+    rule([sceneJustBegan()], [showPlayerCount]),
+    rule(
+      [buttonHeld(), pointerOver("PlayersButton"), once()],
+      [replaceScene("Players"), playEffect("button")],
+    ),
     // Back rule, for the back button and the system's back alike
     rule([buttonHeld(), pointerOver("buttonBack"), once()], [replaceScene("MainMenu")]),
     rule([backPressed()], [replaceScene("MainMenu")]),

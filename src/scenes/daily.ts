@@ -49,5 +49,7 @@ export const DAILY_SUMMARY_RULES: RuleList = [
   ),
   // Share rule: on the lift, so the browser counts the tap as the gesture the share sheet needs.
   rule([buttonReleased(), pointerOver("buttonShare")], [share, playEffect("button")]),
+  // Told rule: what came of the share, once the sheet or the clipboard says.
+  rule([], [setText("textShared", (ctx) => ctx.game.daily.told ?? "")]),
   rule([backPressed()], [replaceScene("MainMenu")]),
 ];

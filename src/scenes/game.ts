@@ -1,10 +1,12 @@
 import { CATALOGUE } from "../content/catalogue";
 import { type Course, roundOf } from "../content/courses";
+import { DAILY_ID } from "../content/daily";
 import { GAME_NAME, SAVED_KEYS } from "../content/identity";
 import { FIRST_LAYOUTS } from "../content/layouts/menus";
 import { PAUSE_MENU } from "../content/pauseMenu";
 import { PICTURE_SIZES } from "../content/pictures";
 import { GAME_SOUNDS } from "../content/sounds";
+import { TURN_CARD } from "../content/turnCard";
 import { type FixedSceneName, LOCAL_OBJECTS, type ObjectName, type SceneLayout } from "../content/types";
 import { type GameContent, type SceneSettings, sceneSettings } from "../shell/definition";
 import { aimStroke } from "../stroke/aim";
@@ -19,6 +21,7 @@ const FIXED_STOPS_SOUNDS: Readonly<Record<FixedSceneName, boolean>> = {
   MainMenu: false,
   // The picker is reached from the menu, so stopping the music here would silence the visit.
   CourseMenu: false,
+  Players: false,
   "H01-01": true,
   Test01: true,
 };
@@ -27,7 +30,7 @@ const FIXED_STOPS_SOUNDS: Readonly<Record<FixedSceneName, boolean>> = {
 export function sceneList(courses: readonly Course[]): SceneSettings[] {
   const fixed = (name: FixedSceneName) => sceneSettings(name, FIXED_STOPS_SOUNDS[name]);
   return [
-    ...(["Loading", "MainMenu", "CourseMenu", "H01-01"] as const).map(fixed),
+    ...(["Loading", "MainMenu", "CourseMenu", "Players", "H01-01"] as const).map(fixed),
     ...courses.flatMap((course) =>
       [course.summary, ...course.holes.map((hole) => hole.scene)].map((name) => sceneSettings(name, false)),
     ),
@@ -56,11 +59,21 @@ export function gameContent(
       scenes: roundOf(course),
       pars: course.holes.map((hole) => hole.par),
       picker: "CourseMenu",
+      // The day's hole is everyone's own: played alone.
+      ...(course.id === DAILY_ID ? {} : { inTurns: true as const }),
     })),
     pauseMenu: PAUSE_MENU,
     savedKeys: SAVED_KEYS,
     name: GAME_NAME,
-    ghost: { source: "Ball", ball: "GhostBall", aim: aimStroke("Pointer") },
+    // A raced friend's row on the card shows the blue ball: a round alone is played with the white one.
+    ghost: {
+      source: "Ball",
+      ball: "GhostBall",
+      label: "textGhostName",
+      raced: "blue",
+      aim: aimStroke("Pointer"),
+    },
+    turnCard: TURN_CARD,
     holed: leftHoled,
   };
 }

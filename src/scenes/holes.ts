@@ -1,4 +1,5 @@
 import { type Course, nextScene } from "../content/courses";
+import { FIRST_SIGHT_HINTS, HINTS_KEEP_CLEAR } from "../content/hints";
 import { PAUSE_MENU, PAUSE_MENU_AT } from "../content/pauseMenu";
 import { callWord } from "../content/scoring";
 import type { ObjectName } from "../content/types";
@@ -10,6 +11,7 @@ import {
   hide,
   onlyIf,
   openPause,
+  passTurn,
   playEffect,
   replaceScene,
   restartScene,
@@ -21,12 +23,16 @@ import {
   buttonHeld,
   compare,
   inContact,
+  noTurnCard,
   notRestarted,
   once,
+  playingInTurns,
   pointerOver,
+  pressBeganHere,
   restartAsked,
   sceneJustBegan,
   sceneTimeIs,
+  turnsLeftOnHole,
 } from "../shell/conditions";
 import {
   gameVar,
@@ -41,8 +47,10 @@ import {
 } from "../shell/expressions";
 import { type RuleList, rule } from "../shell/rules";
 import { isAiming, MLMain, type StrokeObjects } from "../stroke/mlmain";
-import { strokeLimit } from "../stroke/strokeLimit";
+import { type StrokeLimit, strokeLimit } from "../stroke/strokeLimit";
 import { StrokeState } from "../stroke/strokeState";
+import { showFirstSightHint } from "./hints";
+import { TURN_RULES } from "./turns";
 
 const NO_IOS_UNIT = "";
 /** Loaded at the hole's start, shown only once the ball is holed. */
@@ -92,10 +100,11 @@ export const HOLE_CALL_RULES: RuleList = [
       setVariable(callUntil, plus(sceneTime, CALL_MS)),
     ],
   ),
-  // Limit-call rule: the hole ended at its stroke limit.
+  // Limit-call rule: the hole ended at its stroke limit; in turns, the turn counts those strokes.
   rule(
     [compare(isAiming, "=", StrokeState.over), once()],
     [
+      onlyIf(playingInTurns(), finishHole(variableNumber(strokes))),
       createInstance("textCall", 180, 100, "Ball"),
       setText("textCall", () => OUT_OF_STROKES),
       setVariable(callUntil, plus(sceneTime, LIMIT_CALL_MS)),
@@ -104,6 +113,13 @@ export const HOLE_CALL_RULES: RuleList = [
   // Call-end rule
   rule([sceneTimeIs("at or past", "callUntil")], [hide("textCall")]),
 ];
+
+/** Below the HUD and clear of a holing's call. */
+const RACE_LINE = [180, 150] as const;
+const raceLine: TextExpr = (ctx) => {
+  const race = ctx.game.racing;
+  return race ? (race.ghostOff ?? `Racing ${race.name}'s ghost`) : "";
+};
 
 /** The pause button and menu lie above everything on the ball's layer. */
 const OVERLAY_Z = 100;
@@ -127,6 +143,13 @@ export const HOLE_PAUSE_RULES: RuleList = [
       // The best round's ghost, under the ball; the game shows it while one runs.
       createInstance("GhostBall", xOf("Ball"), yOf("Ball"), "Ball", GHOST_Z),
       hide("GhostBall"),
+      // A raced friend's name above their ghost, which the game moves with it.
+      createInstance("textGhostName", xOf("Ball"), yOf("Ball"), "Ball", GHOST_Z),
+      setText("textGhostName", (ctx) => ctx.game.racing?.name ?? ""),
+      hide("textGhostName"),
+      // Racing a friend's round, each hole says whom, or why their ghost is off.
+      createInstance("textRace", RACE_LINE[0], RACE_LINE[1], "Ball", OVERLAY_Z),
+      setText("textRace", raceLine),
     ],
   ),
   // Back rule: the system's back pauses; the menu's own Menu leaves.
@@ -145,24 +168,58 @@ export const HOLE_PAUSE_RULES: RuleList = [
   ),
 ];
 
+/** How long a first-time hint stays up, unless a touch ends it sooner. */
+export const HINT_MS = 6000;
+const hintUntil = sceneVar("hintUntil");
+const hideHints = FIRST_SIGHT_HINTS.map((hint) => hide(hint.caption));
+
+/**
+ * The first time a player meets a springy wall or a pond, a caption beside it says what it does:
+ * once per player (the stored record keeps it), never over the ball, and gone at the first touch,
+ * which aims as ever, or after a few seconds. A ghost's game and a headless one show none.
+ */
+export const HOLE_HINT_RULES: RuleList = [
+  // First-sight rule: the first kind of piece on the hole that the player has never been shown, as
+  // the hole begins (in turns, once its card is tapped away, so the player sees it).
+  rule(
+    [noTurnCard(), once()],
+    [
+      showFirstSightHint(FIRST_SIGHT_HINTS, HOLE_OBJECTS.Ball, HINTS_KEEP_CLEAR),
+      setVariable(hintUntil, plus(sceneTime, HINT_MS)),
+    ],
+  ),
+  // Hint-end rules: a touch begun on this hole, or the time up.
+  rule([buttonHeld(), pressBeganHere()], hideHints),
+  rule([sceneTimeIs("at or past", "hintUntil")], hideHints),
+];
+
 /**
  * The rules every hole runs: the next-button rule, which leads on along the course chain (the next
- * hole, or the summary after the last), the stroke rules, on some holes the interstitial, the
- * holing call and the pause menu.
+ * hole, the summary after the last, or in turns the next player), the stroke rules, on some holes
+ * the interstitial, the holing call, the pause menu, the first-time hints and the turns.
  */
 function holeRules(course: Course, index: number): RuleList {
   const hole = course.holes[index];
   const interstitial = hole?.interstitial;
-  const limit =
+  // A course's own limit holds in every round; a course without one has the limit in turns, so
+  // no turn holds the phone for ever.
+  const limit: StrokeLimit =
     course.strokeLimit === undefined
-      ? null
-      : strokeLimit(course.strokeLimit === "from par" ? (hole?.par ?? null) : null);
+      ? { strokes: strokeLimit(hole?.par ?? null), when: playingInTurns() }
+      : { strokes: strokeLimit(course.strokeLimit === "from par" ? (hole?.par ?? null) : null) };
   const nextButton = rule(
     [buttonHeld(), pointerOver("buttonNext"), once()],
-    [replaceScene(nextScene(course, index)), playEffect("button")],
+    [],
+    [
+      // In turns, every turn but the hole's last passes the phone: the hole starts again, as it
+      // first began, for the next player (and asks for no interstitial again).
+      rule([turnsLeftOnHole()], [restartScene()]),
+      rule([turnsLeftOnHole(false)], [replaceScene(nextScene(course, index))]),
+      rule([], [passTurn(), playEffect("button")]),
+    ],
   );
   const strokeRules = MLMain(HOLE_OBJECTS, course.rest, limit);
-  const after = [...HOLE_CALL_RULES, ...HOLE_PAUSE_RULES];
+  const after = [...HOLE_CALL_RULES, ...HOLE_PAUSE_RULES, ...HOLE_HINT_RULES, ...TURN_RULES];
   if (!interstitial) return [nextButton, ...strokeRules, ...after];
   // Asked for once per visit to the hole: not again when it is restarted.
   const loadInterstitial = rule(
@@ -173,8 +230,9 @@ function holeRules(course: Course, index: number): RuleList {
       ),
     ],
   );
+  // Between holes only: in turns, on the hole's last turn.
   const showInterstitial = rule(
-    [inContact("Ball", "Physics2", "scoreColider"), once()],
+    [inContact("Ball", "Physics2", "scoreColider"), turnsLeftOnHole(false), once()],
     [adCall((ads) => ads.showInterstitial())],
   );
   return [nextButton, ...strokeRules, loadInterstitial, showInterstitial, ...after];

@@ -2,6 +2,7 @@ import type { SceneName } from "../content/types";
 import {
   adCall,
   applyForceToward,
+  followLink,
   hide,
   leaveApp,
   playEffect,
@@ -112,6 +113,8 @@ export const mainMenuRules = (firstHole: SceneName): RuleList => [
     [tweenFinished("Title", "ttAnim"), tweenFinished("ButtonCourses", "coursesAnim"), once()],
     [replaceScene("CourseMenu")],
   ),
+  // Link rule: a page opened by a link (a day's hole, a challenge) goes on there as soon as it can tell.
+  rule([], [followLink()]),
   // Back rule: nothing is under way here, so the system's back closes the app.
   rule([backPressed()], [leaveApp()]),
 ];

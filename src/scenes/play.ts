@@ -6,6 +6,7 @@ import { courseMenuRules } from "./courseMenu";
 import { DAILY_SUMMARY_RULES, dailyHoleRules } from "./daily";
 import { SPARE_HOLE } from "./game";
 import { courseHoleRules } from "./holes";
+import { PLAYERS_RULES } from "./players";
 import { SPARE_HOLE_RULES } from "./spareHole";
 import { SUMMARY_RULES } from "./summary";
 
@@ -26,7 +27,12 @@ export function playRules(courses: readonly Course[]): Readonly<Record<string, R
   const holes = courses.map((course) => (daily(course) ? dailyHoleRules : courseHoleRules)(course));
   return Object.assign(
     // The test scene has none.
-    { [SPARE_HOLE]: SPARE_HOLE_RULES, CourseMenu: courseMenuRules(courses), Test01: [] },
+    {
+      [SPARE_HOLE]: SPARE_HOLE_RULES,
+      CourseMenu: courseMenuRules(courses),
+      Players: PLAYERS_RULES,
+      Test01: [],
+    },
     summaries,
     ...holes,
   );

@@ -90,6 +90,14 @@ export const replaceScene = (scene: SceneName): Action => ({
   run: (ctx) => ctx.scene.requestReplacement(scene),
 });
 
+/** Leads on to where the page's link goes, once that is known. */
+export const followLink = (): Action => ({
+  run: (ctx) => {
+    const to = ctx.game.takeLink();
+    if (to !== null) ctx.scene.requestReplacement(to);
+  },
+});
+
 /** The running scene starts again from its layout on the next frame, exactly as a fresh start. */
 export const restartScene = (): Action => ({ run: (ctx) => ctx.scene.requestRestart() });
 
@@ -239,3 +247,12 @@ export const onlyIf = (condition: Condition, action: Action): Action => ({
     if (condition.evaluate(ctx)) action.run(ctx);
   },
 });
+
+/** The running turn is over: the scene's next run is the next player's, on this hole or the next. */
+export const passTurn = (): Action => ({
+  run: (ctx) => {
+    if (ctx.game.party) ctx.game.party.passAsked = true;
+  },
+});
+
+export const openTurnCard = (): Action => ({ run: (ctx) => ctx.game.openTurnCard() });

@@ -149,3 +149,23 @@ export const privacyChoices = (asked: "offered" | "not offered"): Condition => (
 export const bestKept = (by: "this round" | "an earlier round"): Condition => ({
   evaluate: (ctx) => ctx.game.best !== null && ctx.game.roundSetBest === (by === "this round"),
 });
+
+/** The round under way is played in turns (pass-and-play), or, with `false`, alone. */
+export const playingInTurns = (inTurns = true): Condition => ({
+  evaluate: (ctx) => (ctx.game.party !== null) === inTurns,
+});
+
+/** Another player is still to play the running hole; with `false`, none is (as in a round alone). */
+export const turnsLeftOnHole = (left = true): Condition => ({
+  evaluate: (ctx) => (ctx.game.party !== null && !ctx.game.party.lastTurn) === left,
+});
+
+/** No card between turns shows, or is yet to show on this run: always so in a round alone. */
+export const noTurnCard = (): Condition => ({
+  evaluate: (ctx) => !ctx.game.turnCardUp && !(ctx.game.party !== null && !ctx.game.party.cardShown),
+});
+
+/** The running turn has not shown its card yet: a restart of the attempt shows none. */
+export const turnCardDue = (): Condition => ({
+  evaluate: (ctx) => ctx.game.party !== null && !ctx.game.party.cardShown,
+});

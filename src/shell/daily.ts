@@ -52,15 +52,23 @@ export function bestAgainstPar(record: DailyRecord): number | null {
   return results.length ? Math.min(...results) : null;
 }
 
-/** The share text: the date, the strokes and the par, and nothing of the hole. */
-export function shareText(game: string, date: string, result: DailyResult): string {
+/** The share text: the date, the strokes and the par, nothing of the hole, and the link to the day. */
+export function shareText(
+  game: string,
+  date: string,
+  result: DailyResult,
+  link: string | null = null,
+): string {
   const strokes = `${result.strokes} stroke${result.strokes === 1 ? "" : "s"}`;
-  return `${game} daily ${date} — ${strokes} (par ${result.par})`;
+  return `${game} daily ${date} — ${strokes} (par ${result.par})${link ? ` ${link}` : ""}`;
 }
 
-/** Passes a text on: the system's share sheet where there is one, else the clipboard. */
+/** What came of a share, as the screen says it: the clipboard took it, the sheet did, or neither. */
+export type ShareOutcome = "Copied" | "Shared" | "Not shared";
+
+/** Passes a text on: the system's share sheet where there is one, else the clipboard; tells what came of it. */
 export interface ShareService {
-  share(text: string): void;
+  share(text: string, told: (outcome: ShareOutcome) => void): void;
 }
 
 /** What the daily card, hole and summary show and keep, for the date being played. */
@@ -74,6 +82,8 @@ export interface DailyView {
   readonly bestAgainstPar: number | null;
   /** The texts shared, oldest first. */
   readonly shared: readonly string[];
+  /** What came of the latest share, said on the summary; null before one, or while it goes on. */
+  readonly told: ShareOutcome | null;
   /** The latest holing was practice: not kept, the streak unmoved. */
   readonly practice: boolean;
   /**
@@ -99,6 +109,7 @@ export interface DailyStore {
 export class DailyPlay implements DailyAccess {
   readonly shared: string[] = [];
   practice = false;
+  told: ShareOutcome | null = null;
 
   /**
    * `today` is the player's date as the day was picked; only a holing of that date counts. A day
@@ -113,6 +124,8 @@ export class DailyPlay implements DailyAccess {
     /** The game's name, which the share text begins with. */
     private readonly game: string,
     private readonly reason: () => string | null = () => null,
+    /** The link to the day, which the share text ends with; null where the build makes no links. */
+    private readonly link: string | null = null,
   ) {}
 
   get unavailable(): string | null {
@@ -143,8 +156,11 @@ export class DailyPlay implements DailyAccess {
   share(): void {
     const result = this.result;
     if (!result) return;
-    const text = shareText(this.game, this.date, result);
+    const text = shareText(this.game, this.date, result, this.link);
     this.shared.push(text);
-    this.sharing.share(text);
+    this.told = null;
+    this.sharing.share(text, (outcome) => {
+      this.told = outcome;
+    });
   }
 }

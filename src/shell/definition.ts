@@ -1,4 +1,5 @@
 import type {
+  BallColour,
   EffectName,
   HapticKind,
   ObjectDefinition,
@@ -73,6 +74,10 @@ export interface GhostPieces {
   readonly source: ObjectName;
   /** The see-through ball in the player's scene. */
   readonly ball: ObjectName;
+  /** A raced friend's name, written above their ghost. */
+  readonly label: ObjectName;
+  /** The raced friend's ball on the card beside their name. */
+  readonly raced: BallColour;
   /** Sets the ghost's game up so that a release in its next frame strikes this stroke. */
   readonly aim: (game: GameAccess, scene: SceneAccess, stroke: StrokeRecord) => void;
 }
@@ -93,6 +98,8 @@ export interface GameContent {
   /** The objects of the pause menu, which the game itself runs while it is open. */
   readonly pauseMenu: PauseMenuObjects;
   readonly ghost: GhostPieces;
+  /** What the card between a pass-and-play round's turns shows; the game hides it on the tap that takes it. */
+  readonly turnCard: readonly ObjectName[];
   /** The keys the game's record is kept under in storage. */
   readonly savedKeys: SavedKeys;
   /** The game's name, as the daily share text gives it. */
@@ -129,6 +136,8 @@ export interface Round {
   readonly pars: readonly number[];
   /** A scene between the menu and the first hole that picks the course and starts the round anew. */
   readonly picker?: SceneName;
+  /** Begun on the picker with players chosen, the round is played in turns (pass-and-play). */
+  readonly inTurns?: true;
 }
 
 /** With the first-scene field empty, the first scene of the list starts. */

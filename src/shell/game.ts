@@ -1,3 +1,4 @@
+import type { ChallengeService, Race } from "./challenge";
 import { FRAME_MS, FrameClock } from "./clock";
 import type { DailyAccess, DailyStore } from "./daily";
 import {
@@ -11,6 +12,7 @@ import { Ghost } from "./ghost";
 import { ImpactSounds } from "./impactSounds";
 import { NO_POINTER, type PointerSnapshot } from "./input";
 import type { EffectName, SceneLayout, SceneName } from "./model";
+import { Party, type Player, TurnCard } from "./party";
 import { PauseMenu } from "./pause";
 import type { Impact } from "./physics";
 import { Random } from "./random";
@@ -18,12 +20,12 @@ import type { Renewal } from "./renew";
 import { RoundWatch } from "./round";
 import {
   type AdCalls,
-  type CardHole,
   type GameAccess,
   type GameSettings,
   type GameVariable,
   type RuleList,
   RuleRunner,
+  type Scorecard,
 } from "./rules";
 import { type Keeping, Saved, type StrokeRecord } from "./saved";
 import { hasBodies, type PhysicsSource, Scene } from "./scene";
@@ -70,6 +72,8 @@ export interface GameOptions {
   readonly warn?: (message: string) => void;
   /** A ghost's game: it replays kept strokes. */
   readonly replay?: boolean;
+  /** Shows first-time hints: the player's game in the browser; a ghost's, the solver's and the tests' show none unless asked. */
+  readonly hints?: boolean;
   /** Exactly one game frame a refresh (`?fixedstep=1`, for reproducing a run): none runs ahead. */
   readonly fixedStep?: boolean;
 }
@@ -82,11 +86,15 @@ const WAITING_DAILY: DailyAccess = {
   streak: 0,
   bestAgainstPar: null,
   shared: [],
+  told: null,
   practice: false,
   unavailable: null,
   holed() {},
   share() {},
 };
+
+/** Where the build makes no links: no challenge is sent. */
+const NO_CHALLENGES: ChallengeService = { canSend: false, send() {}, told: null };
 
 /** A frame's pointer: the snapshot itself, or a source read only when a game frame runs. */
 export type PointerInput = PointerSnapshot | (() => PointerSnapshot);
@@ -107,6 +115,8 @@ export interface BackRecord {
 }
 
 const KEPT_SOUNDS = 32;
+/** How far above the ghost's centre its name is written. */
+const GHOST_LABEL_ABOVE = 26;
 const NO_RULES: RuleList = [];
 const KEPT_BACKS = 32;
 
@@ -136,6 +146,10 @@ export class Game implements GameAccess {
   /** A hole of the round under way was restarted: the round is not kept as the best. */
   roundRestarted = false;
   readonly pause: PauseMenu;
+  readonly turnCard: TurnCard;
+  /** The players chosen for pass-and-play: two or more make a round begun on the picker one in turns. */
+  private players: readonly Player[] = [];
+  party: Party | null = null;
   private readonly saved: Saved;
   daily: DailyAccess;
   private readonly round: RoundWatch;
@@ -145,6 +159,13 @@ export class Game implements GameAccess {
   private ghost: Ghost | null = null;
   /** The strokes of each hole holed since the round began, by scene. */
   private readonly card = new Map<SceneName, number>();
+  /** A friend's round raced on its course: their ghost in place of the best round's, their row on the card. */
+  private raceOn: Race | null = null;
+  /** A hole of the race has started: the next round begun ends it. */
+  private raceBegun = false;
+  private challenges: ChallengeService = NO_CHALLENGES;
+  /** Where the link the page was opened with leads, asked on the menu until it names a scene. */
+  private link: (() => SceneName | null) | null = null;
   /** A scene asked for whose layout is not in yet: it starts, in place of the running one, once it is. */
   private waiting: SceneName | null = null;
   private readonly impactSounds: ImpactSounds;
@@ -168,6 +189,7 @@ export class Game implements GameAccess {
   constructor(private readonly options: GameOptions) {
     this.content = options.content;
     this.pause = new PauseMenu(this.content.pauseMenu);
+    this.turnCard = new TurnCard(this.content.turnCard);
     this.round = new RoundWatch(this.content.rounds);
     this.impactSounds = new ImpactSounds(this.content.sounds);
     this.scenes = new Map(this.content.scenes.map((s) => [s.name, s]));
@@ -220,6 +242,71 @@ export class Game implements GameAccess {
    */
   leaveFor(scene: SceneName): void {
     this.waiting = scene;
+  }
+
+  /**
+   * The page was opened by a link (a day's hole, a challenge): once the start screen is passed, the
+   * menu leads on to where `to` says, as soon as it can tell. Any other scene reached first drops it.
+   */
+  openLink(to: () => SceneName | null): void {
+    this.link = to;
+  }
+
+  /** Races a friend's round on its course, from the next time a hole of it starts. */
+  race(race: Race): void {
+    this.raceOn = race;
+    this.raceBegun = false;
+  }
+
+  /** Where the player's name is kept: typed once, for the first challenge sent. */
+  get names(): { readonly name: string; setName(name: string): void } {
+    return this.saved;
+  }
+
+  /** How the summary sends a round played alone as a challenge. */
+  sendChallengesWith(service: ChallengeService): void {
+    this.challenges = service;
+  }
+
+  /** The race on the running scene's course, or null. */
+  get racing(): Race | null {
+    const race = this.raceOn;
+    return race && this.courseRound?.course === race.course ? race : null;
+  }
+
+  /** The round the running summary closes, whole and every hole holed: what a challenge sends. */
+  private get played(): { course: string; strokes: number[]; struck: StrokeRecord[][] } | null {
+    const course = this.round.complete;
+    const round = this.content.rounds.find((r) => r.course === course);
+    // A round in turns is no one's alone.
+    if (!round || this.party) return null;
+    const holes = round.scenes.slice(1, -1);
+    const strokes = holes.map((hole) => this.card.get(hole));
+    if (strokes.some((count) => count === undefined)) return null;
+    return {
+      course: round.course,
+      strokes: strokes as number[],
+      struck: holes.map((h) => this.struck.get(h) ?? []),
+    };
+  }
+
+  get canChallenge(): boolean {
+    return this.challenges.canSend && this.played !== null;
+  }
+
+  sendChallenge(): void {
+    const played = this.played;
+    if (played && this.challenges.canSend) this.challenges.send(played);
+  }
+
+  get challengeTold(): string | null {
+    return this.challenges.told;
+  }
+
+  takeLink(): SceneName | null {
+    const to = this.link?.() ?? null;
+    if (to !== null) this.link = null;
+    return to;
   }
 
   /** Whether the menus offer a way to the ad network's privacy options; the ads say, whenever they learn it. */
@@ -325,13 +412,18 @@ export class Game implements GameAccess {
       instance.frame = on ? 0 : 1;
     for (const instance of this.scene.instancesOf(this.content.ghost.ball))
       instance.visible = on && this.ghost !== null;
+    for (const instance of this.scene.instancesOf(this.content.ghost.label))
+      instance.visible = on && this.ghost !== null && this.racing !== null;
   }
 
   /** A game of the ghost's own on this hole, if the setting is on and the best round kept its strokes here. */
   private makeGhost(scene: SceneName): Ghost | null {
     const round = this.content.rounds.find((r) => r.scenes.indexOf(scene) > 0);
-    if (!this.saved.ghost || !round) return null;
-    const strokes = this.saved.course(round.course).bestRoundStrokes?.[scene];
+    if (!this.saved.ghost || !round || this.party) return null;
+    const race = this.raceOn?.course === round.course ? this.raceOn : null;
+    const strokes = race
+      ? race.ghost?.[round.scenes.indexOf(scene) - 1]
+      : this.saved.course(round.course).bestRoundStrokes?.[scene];
     if (!strokes || strokes.length === 0) return null;
     const { rules, settings, seed, physics } = this.options;
     const game = new Game({
@@ -364,6 +456,12 @@ export class Game implements GameAccess {
       drawn.y = from.y;
       drawn.angle = from.angle;
       drawn.visible = this.saved.ghost;
+    }
+    // A raced friend's ghost carries their name above it.
+    for (const label of this.scene.instancesOf(this.content.ghost.label)) {
+      label.x = from.x;
+      label.y = from.y - GHOST_LABEL_ABOVE;
+      label.visible = this.saved.ghost && this.racing !== null;
     }
   }
 
@@ -406,7 +504,9 @@ export class Game implements GameAccess {
   private gameFrame(raw: PointerSnapshot): void {
     const scene = this.scene;
     const wasOpen = this.pause.isOpen;
-    const pointer = this.pause.filter(scene, raw);
+    // The card between turns takes every press while it shows but the pause button's, which opens
+    // the menu over it.
+    const pointer = this.turnCard.filter(scene, this.pause.filter(scene, raw));
     if (this.pause.isOpen && !wasOpen) this.menuOpened();
     if (!pointer.held) scene.heldOver = false;
     this.lastHeld = pointer.held;
@@ -512,6 +612,11 @@ export class Game implements GameAccess {
     const round = this.courseRound;
     const name = this.scene.name;
     if (!round || round.pars[round.scenes.indexOf(name) - 1] === undefined) return;
+    // A round in turns keeps no bests of a round alone; its card is the party's.
+    if (this.party) {
+      this.party.record(strokes);
+      return;
+    }
     this.card.set(name, strokes);
     const bests = this.saved.course(round.course).holeBests;
     const best = bests[name];
@@ -519,19 +624,35 @@ export class Game implements GameAccess {
       this.saved.updateCourse(round.course, { holeBests: { ...bests, [name]: strokes } });
   }
 
-  scorecard(): readonly CardHole[] {
+  scorecard(): Scorecard {
     const round = this.courseRound;
-    if (!round) return [];
+    if (!round) return { holes: [], rows: [], bests: null };
     const bests = this.saved.course(round.course).holeBests;
-    return round.pars.map((par, i) => {
-      const scene = round.scenes[i + 1] as SceneName;
-      return { scene, par, strokes: this.card.get(scene) ?? null, best: bests[scene] ?? null };
-    });
+    const holes = round.pars.map((par, i) => ({ scene: round.scenes[i + 1] as SceneName, par }));
+    const party = this.party;
+    if (party) {
+      const rows = party.players.map((player, i) => ({
+        name: player.name,
+        ball: player.colour,
+        strokes: party.strokes[i] ?? [],
+      }));
+      return { holes, rows, bests: null };
+    }
+    const you = { name: "You", ball: null, strokes: holes.map((hole) => this.card.get(hole.scene) ?? null) };
+    // Racing a friend's round, their row (their ball and name) takes the bests' place.
+    const race = this.racing;
+    if (race)
+      return {
+        holes,
+        rows: [you, { name: race.name, ball: this.content.ghost.raced, strokes: race.strokes }],
+        bests: null,
+      };
+    return { holes, rows: [you], bests: holes.map((hole) => bests[hole.scene] ?? null) };
   }
 
   finishRound(total: number): void {
     const course = this.round.complete;
-    if (course === null || this.roundRestarted) return;
+    if (course === null || this.roundRestarted || this.party) return;
     const best = this.saved.course(course).bestRound;
     if (best !== null && total >= best) return;
     // The record keeps the strokes only while they are few (see `SAVED_LIMITS`).
@@ -539,13 +660,72 @@ export class Game implements GameAccess {
     this.roundSetBest = true;
   }
 
+  hintUnseen(name: string): boolean {
+    return this.options.hints === true && !this.replaying && !this.saved.hintSeen(name);
+  }
+
+  hintShown(name: string): void {
+    this.saved.keepHintSeen(name);
+  }
+
   snapshot(): GameSnapshot {
     return snapshotOf(this);
   }
 
+  /** The players of the next round begun on the picker: two to four play it in turns, fewer alone. */
+  choosePlayers(players: readonly Player[]): void {
+    this.players = players;
+  }
+
+  get chosenPlayers(): readonly Player[] {
+    return this.players;
+  }
+
+  get turnCardUp(): boolean {
+    return this.turnCard.isOpen;
+  }
+
+  openTurnCard(): void {
+    if (!this.party) return;
+    this.party.cardShown = true;
+    this.turnCard.open(this.scene);
+  }
+
+  /**
+   * A round begun from the picker's card with players chosen is played in turns; it lasts while
+   * its course's holes and summary follow one another, and ends where every round ends.
+   */
+  private followParty(name: SceneName, before: SceneName | null): void {
+    const round = this.content.rounds.find((r) => r.scenes.indexOf(name) > 0);
+    const begun = round?.inTurns && round.scenes[1] === name && before === round.picker;
+    if (round && begun && this.players.length >= 2) {
+      this.party = new Party(this.players, round.pars.length);
+      return;
+    }
+    const party = this.party;
+    if (party && (!round || round.scenes.indexOf(name) - 1 !== Math.min(party.hole, round.pars.length)))
+      this.party = null;
+  }
+
   /** A run of a scene; a restart is a new run of the running one, in the round under way. */
   private startScene(name: SceneName, layout: SceneLayout, restart = false): Scene {
+    if (this.party?.passAsked) this.party.pass();
+    this.turnCard.reset();
     if (!restart) this.round.entered(name, this.holed);
+    const beforePlay =
+      name === firstScene(this.content.scenes) ||
+      this.content.rounds.some((round) => round.scenes[0] === name);
+    if (!beforePlay) this.link = null;
+    // A race lasts its round: a round begun after one of its holes has started ends it.
+    if (this.raceOn && !restart) {
+      if (this.content.rounds.some((round) => round.scenes[0] === name) && this.raceBegun) this.raceOn = null;
+      else if (
+        this.content.rounds.some((r) => r.course === this.raceOn?.course && r.scenes.indexOf(name) > 0)
+      )
+        this.raceBegun = true;
+    }
+    // The constructor starts the first scene before any ran.
+    if (!restart) this.followParty(name, (this.scene as Scene | undefined)?.name ?? null);
     this.impactSounds.sceneStarted();
     this.struck.delete(name);
     // A round starts where every round does: the card is a fresh one.

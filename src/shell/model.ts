@@ -21,6 +21,8 @@ export type LayerName = Named<"layer">;
 export type PictureName = Named<"picture">;
 export type EffectName = Named<"effect">;
 export type HapticKind = Named<"haptic">;
+/** A pass-and-play ball's colour, each with its own letter. */
+export type BallColour = Named<"ballColour">;
 /** Scenes are named by the game's scene list and course files. */
 export type SceneName = string;
 
@@ -91,6 +93,11 @@ export interface SpriteDefinition {
   readonly tween?: true;
   /** Drawn stretched over the whole window, not clipped to the playfield: a shade over everything. */
   readonly coversWindow?: true;
+  /**
+   * Drawn as a band along its longer side: the picture is three squares in a row (an end, a middle
+   * repeated to fill the length, the other end), each drawn as wide as the band is thick.
+   */
+  readonly band?: true;
 }
 
 export interface TextDefinition {
@@ -107,6 +114,8 @@ export interface TextDefinition {
   readonly tween?: true;
   /** "centre": the position is the middle of the text's top edge. */
   readonly align?: "centre";
+  /** A longer text is drawn narrower to fit this many pixels (a name as typed, say), never cut. */
+  readonly maxWidth?: number;
 }
 
 export interface EmitterDefinition {

@@ -1,14 +1,16 @@
+import type { Race } from "./challenge";
 import type { DailyAccess } from "./daily";
 import type { PointerSnapshot } from "./input";
 import type { Instance } from "./instance";
-import type { EffectName, LayerName, ObjectName, SceneName } from "./model";
+import type { BallColour, EffectName, LayerName, ObjectName, SceneName } from "./model";
 import type { OnceMemory } from "./once";
+import type { Party, Player } from "./party";
 import type { MusicTrack } from "./services";
 import type { Variables } from "./variables";
 
 export const GAME_VARIABLES = ["power", "startX", "startY", "isAiming", "hits"] as const;
 export type GameVariable = (typeof GAME_VARIABLES)[number];
-export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "callUntil" | "readyY";
+export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "callUntil" | "hintUntil" | "readyY";
 
 /** A rule's view of its object's instances; conditions filter it in place. */
 export class PickList {
@@ -83,8 +85,8 @@ export interface GameAccess {
   strokeStruck(angle: number, power: number): void;
   /** The running hole was holed in `strokes`: its place on the round's card and its best. */
   holeFinished(strokes: number): void;
-  /** The card of the course whose hole or summary runs: each hole's par, this round's strokes and its best. */
-  scorecard(): readonly CardHole[];
+  /** The card of the course whose hole or summary runs: each hole's par, each player's strokes, the bests. */
+  scorecard(): Scorecard;
   /** The system's back came since the last game frame (Android's button or gesture). */
   readonly backPressed: boolean;
   /** Closes the app, where the platform lets a game do so. */
@@ -101,15 +103,53 @@ export interface GameAccess {
   readonly roundRestarted: boolean;
   /** The ad network's consent platform asks that the player have a way to its privacy options. */
   readonly privacyChoices: boolean;
+  /** The pass-and-play round under way, or null for a round alone (and off a course). */
+  readonly party: Party | null;
+  /** Shows the card that begins the running turn; it goes on the tap that passes the phone. */
+  openTurnCard(): void;
+  /** The card between turns shows. */
+  readonly turnCardUp: boolean;
+  /** The players chosen for the rounds begun on the picker: two or more play them in turns. */
+  readonly chosenPlayers: readonly Player[];
+  choosePlayers(players: readonly Player[]): void;
+  /** This game shows first-time hints (a ghost's never does) and has never shown this one to the player. */
+  hintUnseen(name: string): boolean;
+  /** The hint was shown: the stored record keeps it, so it never shows again. */
+  hintShown(name: string): void;
+  /** The scene the link the page was opened with leads to, taken once; null without one, or not yet known. */
+  takeLink(): SceneName | null;
+  /** A friend's round raced on the running scene's course, or null. */
+  readonly racing: Race | null;
+  /** The running summary closes a whole round, every hole holed, and this build makes links. */
+  readonly canChallenge: boolean;
+  /** Sends that round as a challenge link (within the tap: the share sheet needs it). */
+  sendChallenge(): void;
+  /** What came of the latest challenge sent, or null. */
+  readonly challengeTold: string | null;
 }
 
+/** A hole's column on the scorecard. */
 export interface CardHole {
   readonly scene: SceneName;
   readonly par: number;
-  /** Null for a hole this round did not hole. */
-  readonly strokes: number | null;
-  /** Fewest strokes ever, or null. */
-  readonly best: number | null;
+}
+
+/** One player's row on the scorecard. */
+export interface CardRow {
+  /** Shown only as text. */
+  readonly name: string;
+  /** The ball's colour and letter; null for a round played alone, whose one row is "You". */
+  readonly ball: BallColour | null;
+  /** Strokes hole by hole, null for a hole not played. */
+  readonly strokes: readonly (number | null)[];
+}
+
+/** The card of a course: its holes, a row per player, and the holes' bests where a round alone keeps them. */
+export interface Scorecard {
+  readonly holes: readonly CardHole[];
+  readonly rows: readonly CardRow[];
+  /** Fewest strokes ever on each hole (null for none yet); null where the card shows no bests. */
+  readonly bests: readonly (number | null)[] | null;
 }
 
 export interface GameSettings {

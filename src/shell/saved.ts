@@ -46,14 +46,19 @@ export interface SavedValues {
   readonly courses: Readonly<Record<string, CourseRecord>>;
   /** By local date, "2027-01-05". */
   readonly daily: Readonly<Record<string, DailyResult>>;
+  /** The first-time hints the player has been shown, by name. */
+  readonly hintsSeen: readonly string[];
+  /** The player's name, typed once for the first challenge sent; absent until then. */
+  readonly name?: string;
 }
 
-export const DEFAULT_SAVED: SavedValues = { sound: true, ghost: true, courses: {}, daily: {} };
+export const DEFAULT_SAVED: SavedValues = { sound: true, ghost: true, courses: {}, daily: {}, hintsSeen: [] };
 export const NO_COURSE_RECORD: CourseRecord = { bestRound: null, bestRoundStrokes: null, holeBests: {} };
 
 export function serializeSaved(values: SavedValues): string {
-  const { sound, ghost, courses, daily } = values;
-  return JSON.stringify({ sound, ghost, courses, daily });
+  const { sound, ghost, courses, daily, hintsSeen, name } = values;
+  // A record with no hint shown reads as it did before hints were kept.
+  return JSON.stringify({ sound, ghost, courses, daily, ...(hintsSeen.length > 0 && { hintsSeen }), name });
 }
 
 /**
@@ -150,12 +155,29 @@ export class Saved {
     return this.values.ghost;
   }
 
+  get name(): string {
+    return this.values.name ?? "";
+  }
+
+  setName(name: string): void {
+    this.save({ ...this.values, name });
+  }
+
   setGhost(ghost: boolean): void {
     this.save({ ...this.values, ghost });
   }
 
   setSound(sound: boolean): void {
     this.save({ ...this.values, sound });
+  }
+
+  hintSeen(name: string): boolean {
+    return this.values.hintsSeen.includes(name);
+  }
+
+  /** Keeps that the hint was shown, so it never shows again. */
+  keepHintSeen(name: string): void {
+    if (!this.hintSeen(name)) this.save({ ...this.values, hintsSeen: [...this.values.hintsSeen, name] });
   }
 
   /** The course's results from now on are kept on these files (by scene). */

@@ -1,7 +1,9 @@
 // The stored record read field by field, merged with what other tabs stored, and held within its
 // limits, whatever it was handed. Loaded after the first frame in the browser, with the play
 // scenes' rules; the settings alone are read before (`saved.ts`).
+
 import { own } from "./names";
+import { cleanName } from "./playerName";
 import { renewCourse } from "./renew";
 import {
   type CourseRecord,
@@ -26,6 +28,8 @@ export const SAVED_LIMITS = {
   days: 400,
   /** A best round's strokes as text; a nine-hole par round takes about 1.1 KB. */
   strokeBytes: 3072,
+  /** Hints shown, by name; the game has a few. */
+  hints: 16,
 } as const;
 
 /** At most `limit` of the entries: the first ones, or with `latest` the last in key order (the latest dates). */
@@ -57,6 +61,7 @@ export function capSaved(values: SavedValues): SavedValues {
     ...values,
     courses: Object.fromEntries(Object.entries(courses).map(([id, course]) => [id, capCourse(course)])),
     daily: capped(values.daily, SAVED_LIMITS.days, true),
+    hintsSeen: values.hintsSeen.slice(0, SAVED_LIMITS.hints),
   };
 }
 
@@ -98,11 +103,14 @@ export function mergeSaved(stored: SavedValues, mine: SavedValues): SavedValues 
     const theirs = own(courses, id);
     courses[id] = theirs ? mergeCourse(theirs, course) : course;
   }
+  const name = mine.name ?? stored.name;
   return capSaved({
     sound: mine.sound,
     ghost: mine.ghost,
     courses,
     daily: { ...mine.daily, ...stored.daily },
+    hintsSeen: [...new Set([...stored.hintsSeen, ...mine.hintsSeen])],
+    ...(name !== undefined && { name }),
   });
 }
 
@@ -167,6 +175,12 @@ function dailyResult(value: unknown): DailyResult | null {
   return strokes_ === null || par === null ? null : { strokes: strokes_, par };
 }
 
+/** The hints' names: fair keys, each once; anything else in the list is dropped. */
+function hintNames(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return [...new Set(value.filter((name): name is string => typeof name === "string" && fairKey(name)))];
+}
+
 function parseJson(text: string | null): unknown {
   if (text === null) return null;
   try {
@@ -185,6 +199,10 @@ export function parseSaved(text: string | null): SavedValues {
     ghost: typeof value.ghost === "boolean" ? value.ghost : DEFAULT_SAVED.ghost,
     courses: entries(value.courses, courseRecord),
     daily: entries(value.daily, dailyResult),
+    hintsSeen: hintNames(value.hintsSeen),
+    ...(typeof value.name === "string" &&
+      value.name !== "" &&
+      cleanName(value.name) === value.name && { name: value.name }),
   });
 }
 
@@ -198,6 +216,7 @@ export function migrateSaved(oldText: string | null, firstCourse: string): Saved
     ghost: DEFAULT_SAVED.ghost,
     courses: best === null ? {} : { [firstCourse]: { ...NO_COURSE_RECORD, bestRound: best } },
     daily: {},
+    hintsSeen: [],
   };
 }
 

@@ -2,6 +2,7 @@ import type { DailyView } from "./daily";
 import type { BackRecord, Game, SoundRecord } from "./game";
 import { drawnRect, newRect } from "./geometry";
 import type { LayerName, ObjectName, SceneName } from "./model";
+import type { Player } from "./party";
 import type { MusicTrack } from "./services";
 import type { Value } from "./variables";
 
@@ -43,6 +44,13 @@ export interface GameSnapshot {
   readonly instances: readonly InstanceSnapshot[];
   /** The daily hole being played and its kept results. */
   readonly daily: DailyView;
+  /** The players chosen for pass-and-play, and the round in turns under way: whose turn, the card up, each row. */
+  readonly players: readonly Player[];
+  readonly party: {
+    readonly player: string;
+    readonly card: boolean;
+    readonly strokes: readonly (readonly (number | null)[])[];
+  } | null;
 }
 
 const rect = newRect();
@@ -61,6 +69,14 @@ export function snapshotOf(game: Game): GameSnapshot {
     music: game.music,
     sounds: Object.freeze(game.sounds.slice()),
     backs: Object.freeze(game.backs.slice()),
+    players: Object.freeze(game.chosenPlayers.slice()),
+    party: game.party
+      ? Object.freeze({
+          player: game.party.player.name,
+          card: game.turnCard.isOpen,
+          strokes: Object.freeze(game.party.strokes.map((row) => Object.freeze(row.slice()))),
+        })
+      : null,
     daily: Object.freeze({
       date: game.daily.date,
       par: game.daily.par,
@@ -68,6 +84,7 @@ export function snapshotOf(game: Game): GameSnapshot {
       streak: game.daily.streak,
       bestAgainstPar: game.daily.bestAgainstPar,
       shared: Object.freeze(game.daily.shared.slice()),
+      told: game.daily.told,
       practice: game.daily.practice,
       unavailable: game.daily.unavailable,
     }),

@@ -55,7 +55,7 @@ import {
 import { newOnceIdentity, type OnceIdentity } from "../shell/once";
 import { type Rule, type RuleList, rule } from "../shell/rules";
 import { restsOnGround } from "./ground";
-import { limitRule } from "./strokeLimit";
+import { limitRule, type StrokeLimit } from "./strokeLimit";
 import { StrokeState } from "./strokeState";
 
 export const isAiming = gameVar("isAiming");
@@ -276,9 +276,9 @@ export function settleRule(o: StrokeObjects, restRun: OnceIdentity): Rule {
  * The stroke rules every hole calls each frame: aim, shoot, and watch the ball. Under the `"speed"`
  * rest rule a slow ball rests wherever it is, in mid-air too; under `"ground"` only where a solid
  * holds it up, and never over the cup's opening. With a stroke limit, the hole is over once that
- * many strokes have come to rest unholed.
+ * many strokes have come to rest unholed (while the limit's condition, if any, holds).
  */
-export function MLMain(o: StrokeObjects, restRule: RestRule, limit: number | null = null): RuleList {
+export function MLMain(o: StrokeObjects, restRule: RestRule, limit: StrokeLimit | null = null): RuleList {
   const restRun = newOnceIdentity();
 
   const rest = rule(

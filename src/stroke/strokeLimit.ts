@@ -1,7 +1,7 @@
 import { addToVariable, hide, setVariable, tweenY } from "../shell/actions";
 import { compare, once } from "../shell/conditions";
 import { gameVar, sceneVar, variableNumber } from "../shell/expressions";
-import { type Rule, rule } from "../shell/rules";
+import { type Condition, type Rule, rule } from "../shell/rules";
 import type { StrokeObjects } from "./mlmain";
 import { StrokeState } from "./strokeState";
 
@@ -14,13 +14,24 @@ const NO_PAR = 12;
  */
 export const strokeLimit = (par: number | null): number => (par === null ? NO_PAR : par + OVER_PAR);
 
+/** A hole's stroke limit, and when it holds: always, or only while `when` does (a round in turns). */
+export interface StrokeLimit {
+  readonly strokes: number;
+  readonly when?: Condition;
+}
+
 /**
  * Limit rule: once the stroke that reaches the limit has come to rest unholed, the hole is over.
  * Its strokes join the course total as a holing's do, and the next button rises.
  */
-export function limitRule(o: StrokeObjects, limit: number): Rule {
+export function limitRule(o: StrokeObjects, { strokes, when }: StrokeLimit): Rule {
   return rule(
-    [compare(gameVar("isAiming"), "=", StrokeState.ready), compare(sceneVar("hits"), "≥", limit), once()],
+    [
+      ...(when ? [when] : []),
+      compare(gameVar("isAiming"), "=", StrokeState.ready),
+      compare(sceneVar("hits"), "≥", strokes),
+      once(),
+    ],
     [
       hide(o.Pointer),
       hide(o.textReady),

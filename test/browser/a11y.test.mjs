@@ -88,7 +88,7 @@ test("the canvas is an image named for the game; Tab and Enter work the main men
   assert.deepEqual(errors, []);
 });
 
-test("Tab reaches the courses button and every card of the picker, each named in the live region, and Escape pauses the daily hole", async ({
+test("Tab reaches the courses button, the players button and every card of the picker, each named in the live region, and Escape pauses the daily hole", async ({
   newContext,
 }) => {
   const { page, errors } = await openGame(await newContext(DESKTOP), "?scene=MainMenu");
@@ -112,7 +112,7 @@ test("Tab reaches the courses button and every card of the picker, each named in
   // The cards and the back button have landed after 2 s.
   await page.waitForTimeout(2300);
   const heard = await tabTo("buttonBack");
-  assert.deepEqual(heard.slice(0, 3), ["Course 1", "Course 2", "Daily hole"]);
+  assert.deepEqual(heard.slice(0, 4), ["Players", "Course 1", "Course 2", "Daily hole"]);
   assert.equal(heard.at(-1), "Back");
   await page.keyboard.press("Shift+Tab");
   assert.equal(await focused(page), "CourseDaily");

@@ -67,9 +67,13 @@ test("the daily card, its hole holed by touch from its stored list, the result a
   await hole.step(30);
   await hole.tap([180, 436]);
   await page.locator("#game").screenshot({ path: new URL("summary.png", SCREENS).pathname });
-  assert.deepEqual(await page.evaluate(() => window.copied), [
-    `PEMMO GOLF daily ${DAY} — ${par} strokes (par ${par})`,
-  ]);
+  const copied = await page.evaluate(() => window.copied);
+  const origin = await page.evaluate(() => location.origin);
+  assert.deepEqual(copied, [`PEMMO GOLF daily ${DAY} — ${par} strokes (par ${par}) ${origin}/?daily=${DAY}`]);
+  await hole.step(1);
+  const told = (await snapshot(page)).instances.find((i) => i.object === "textShared");
+  assert.equal(told.text, "Copied");
+  await page.locator("#game").screenshot({ path: new URL("copied.png", SCREENS).pathname });
 
   // Kept after a reload, and the next day's card counts on from it.
   await page.clock.setSystemTime(new Date(`${DAY}T23:59:00`));
@@ -81,5 +85,25 @@ test("the daily card, its hole holed by touch from its stored list, the result a
   await runUntil(page, (s) => s.instances.find((i) => i.object === "textDaily")?.text, "the card's line");
   const again = (await snapshot(page)).instances.find((i) => i.object === "textDaily");
   assert.equal(again.text, `${DAY} · ${par} (par ${par})`);
+  assert.deepEqual(errors, []);
+});
+
+test("a friend's daily link opens that day's hole once the start screen is tapped, as practice the day after", async ({
+  newContext,
+}) => {
+  const context = await newContext({ ...PHONE, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  await context.clock.install({ time: new Date("2027-01-06T10:00:00") });
+  const { page, errors } = await openGame(context, `?daily=${DAY}`);
+  await page.waitForFunction(() => window.minigolf !== undefined, null, { timeout: 20_000 });
+  await runUntil(page, (s) => s.frame >= 36, "the start screen");
+  const screen = await touchscreen(page);
+  await screen.start([180, 300]);
+  await page.clock.runFor(32);
+  await screen.end();
+  await runUntil(page, (s) => s.scene === "D-01" && s.frame > 0, "the linked day's hole");
+  const shown = await snapshot(page);
+  assert.deepEqual([shown.daily.date, shown.daily.par], [DAY, PROOFS[DAY].par]);
+  await page.clock.runFor(1000);
+  await page.locator("#game").screenshot({ path: new URL("linked.png", SCREENS).pathname });
   assert.deepEqual(errors, []);
 });

@@ -8,6 +8,7 @@ const SCENES = [
   "Loading",
   "MainMenu",
   "CourseMenu",
+  "Players",
   "H01-01",
   ...COURSES.flatMap((course) => [course.summary, ...course.holes.map((hole) => hole.scene)]),
   "Test01",
@@ -211,6 +212,8 @@ test("the kept still layer and drawing everything each refresh give the same pix
 }) => {
   const context = await newContext(PHONE);
   await context.clock.install();
+  // Each page on a fresh record, so both show what a first visit shows (a first-time hint too).
+  await context.addInitScript(() => localStorage.clear());
   const picture = async (query, stroke) => {
     const game = await pausedGame(context, query);
     await game.frames(90);

@@ -21,6 +21,19 @@ async function openEditor(context, query) {
 
 const draft = (page) => page.evaluate(() => window.minigolfEditor.draft());
 const status = (page) => page.locator("#editor .status").textContent();
+/** The status once it says what was asked: a tool's answer may come a few frames after its tap. */
+async function statusBecomes(page, pattern) {
+  await page
+    .waitForFunction(
+      (source) => new RegExp(source).test(document.querySelector("#editor .status")?.textContent ?? ""),
+      pattern.source,
+      {
+        timeout: 10_000,
+      },
+    )
+    .catch(() => {});
+  return status(page);
+}
 const own = (rows, object) => rows.filter((row) => row.object === object);
 
 /** Where the page shows playfield point [x, y]. */
@@ -73,7 +86,12 @@ async function reach(page, touch, locator) {
   for (let tries = 0; tries < 12; tries++) {
     const [box, shown] = [await locator.boundingBox(), await row.boundingBox()];
     const right = Math.min(shown.x + shown.width, page.viewportSize().width) - 24;
-    if (box.x >= shown.x && box.x + box.width <= right) return centreOf(locator);
+    // In view and still: a swipe's glide may carry the row on after the finger lifts.
+    if (box.x >= shown.x && box.x + box.width <= right) {
+      await page.waitForTimeout(150);
+      if ((await locator.boundingBox()).x === box.x) return centreOf(locator);
+      continue;
+    }
     const y = shown.y + shown.height / 2;
     const by = box.x < shown.x ? 160 : -160;
     await touch.drag(
@@ -424,11 +442,11 @@ for (const [shape, context] of [
       ["play", async () => assert.equal(await mode(), "play")],
       ["play", async () => assert.equal(await mode(), "edit")],
       ["par", async () => assert.equal(await tool("cancel").isVisible(), true)],
-      ["cancel", async () => assert.match(await status(page), /cancelled/)],
+      ["cancel", async () => assert.match(await statusBecomes(page, /cancelled/), /cancelled/)],
       [
         "share",
         async () => {
-          assert.equal(await status(page), "Share link copied.");
+          assert.equal(await statusBecomes(page, /^Share link copied\.$/), "Share link copied.");
           const link = await page.locator("#editor").getAttribute("data-link");
           assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
           await tapControl(page, touch, page.locator('#share [data-action="close-share"]'));

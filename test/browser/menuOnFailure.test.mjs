@@ -32,9 +32,13 @@ async function playsOnAtMenu(page) {
   assert.equal(await page.locator("#loading").isHidden(), true, "no overlay over the menu");
 }
 
+/** The server's stamp of another build than the page's. */
+const NEW_BUILD = (route) =>
+  route.fulfill({ status: 200, contentType: "application/json", body: '{"build":"another"}' });
+
 // Each failure a retry cannot mend: the screen offers Menu beside its button, and Menu (a tap, or
 // Escape as a desktop's back) leads back to the menu, where the game plays on.
-for (const [fault, broken, answer, reach, message, button, leave] of [
+for (const [fault, broken, answer, reach, message, button, leave, stamp] of [
   [
     "a hole file that is another hole's",
     "**/courses/C1/C1-01.json",
@@ -55,6 +59,16 @@ for (const [fault, broken, answer, reach, message, button, leave] of [
     /Could not load the game's code/,
     "Retry",
     "Escape",
+  ],
+  [
+    "the play rules' code gone from a server of a new build",
+    "**/bundle/play-*.js",
+    (route) => route.fulfill({ status: 404, body: "" }),
+    (page) => page.touchscreen.tap(180, 520),
+    /A new version of the game is ready/,
+    "Reload",
+    "tap",
+    NEW_BUILD,
   ],
   [
     "a damaged list of days",
@@ -83,6 +97,7 @@ for (const [fault, broken, answer, reach, message, button, leave] of [
   }) => {
     const context = await newContext({ ...PHONE, serviceWorkers: "block" });
     await context.route(broken, answer);
+    if (stamp) await context.route("**/version.json", stamp);
     const { page } = await atMenu(context);
     await reach(page);
     const problem = page.locator("#loading .problem");
@@ -96,20 +111,24 @@ for (const [fault, broken, answer, reach, message, button, leave] of [
     await playsOnAtMenu(page);
     // And once the server is right again, the way that failed plays.
     await context.unroute(broken);
+    await context.unroute("**/version.json");
     await page.touchscreen.tap(180, 520);
     await page.waitForFunction(() => window.minigolf.snapshot().scene === "C1-01", null, { timeout: 15_000 });
   });
 }
 
-test("the daily card says plainly when this version has no hole for the day, and starts nothing", async ({
+test("a friend's link to a day this version has no hole for leads to the picker, whose card says so, and starts nothing", async ({
   newContext,
 }) => {
-  // A date the list of days lacks, as today is for a build older than it.
+  // A date the list of days lacks, as a friend with a newer build may send.
   const { page, errors } = await atMenu(await newContext(PHONE), "&daily=2026-12-01");
-  await toPicker(page);
+  await page.waitForFunction(() => window.minigolf.snapshot().scene === "CourseMenu", null, {
+    timeout: 10_000,
+  });
+  await waitForFrame(page, (await snapshot(page)).frame + 130);
   assert.deepEqual(
     [await objectText(page, "textDaily"), await objectText(page, "textDailyNote")],
-    ["", "Update the game for today's hole"],
+    ["", "2026-12-01 is not in this version"],
   );
   await page.locator("#game").screenshot({ path: `${SCREENS}/daily-card-update.png` });
   await page.touchscreen.tap(180, 420);

@@ -265,7 +265,8 @@ test("a deploy after the offline copy: the new-version message's Reload reaches 
       body: script.replace(listed(served), listed(old)),
     }),
   );
-  const { page, errors } = await openGame(context, "?daily=2027-01-05");
+  // Today's hole, from the card (a day's link would open it from the start screen's tap, before the deploy).
+  const { page, errors } = await openGame(context);
   await toMenu(page);
   await waitForPrecache(page, await precacheList(page));
   const [oldCache] = await page.evaluate(() => caches.keys());
@@ -273,9 +274,11 @@ test("a deploy after the offline copy: the new-version message's Reload reaches 
   // The deploy; the old page then meets a day's file of the new build (the copy holds no day's file).
   await context.unroute(isPage);
   await context.unroute(isWorker);
-  const day = "**/daily/2027-01-05.json";
+  const day = /\/daily\/\d{4}-\d\d-\d\d\.json$/;
   await context.route(day, async (route) => {
-    const response = await route.fetch({ url: route.request().url().replace("01-05", "01-06") });
+    const asked = route.request().url();
+    const other = asked.endsWith("2027-01-05.json") ? "2027-01-06" : "2027-01-05";
+    const response = await route.fetch({ url: asked.replace(/\d{4}-\d\d-\d\d\.json$/, `${other}.json`) });
     await route.fulfill({ response, headers: { ...response.headers(), "cache-control": "no-store" } });
   });
   // The menu's buttons have risen by then.

@@ -103,6 +103,7 @@ describe("the phone projects made by the Capacitor CLI", () => {
       VITE_ADMOB_APP_ID: APP_ID,
       VITE_ADMOB_BANNER_ID: BANNER_ID,
       VITE_ADMOB_INTERSTITIAL_ID: INTERSTITIAL_ID,
+      VITE_PUBLIC_URL: "https://pemmo.example/golf/",
       NATIVE_RELEASE: "1",
     };
     const cap = join(scratch, "node_modules/.bin/cap");

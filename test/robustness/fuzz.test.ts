@@ -47,13 +47,14 @@ const isHole = (name: SceneName): boolean => HOLES.includes(name);
 const STROKE_STATES = [0, 1, 2, 3];
 
 /**
- * A hole ends only once holed, and a hole or the summary only by a press on its next button on
- * the playfield; the course picker only by a press on the playfield.
+ * A hole ends only once holed (or, in turns, at its stroke limit), and a hole or the summary only
+ * by a press on its next button on the playfield; the course picker only by a press on the playfield.
  */
-function expectLeftByButton(left: Scene, pointer: PointerSnapshot, state: number): void {
+function expectLeftByButton(left: Scene, pointer: PointerSnapshot, state: number, inTurns: boolean): void {
   const { x, y, held } = pointer;
   const where = `${left.name} was left with the pointer ${held ? "held" : "up"} at (${x}, ${y})`;
-  if (isHole(left.name)) expect(state, `${where} in stroke state ${state}, not holed`).toBe(3);
+  if (isHole(left.name))
+    expect(inTurns ? [3, 4] : [3], `${where} in stroke state ${state}, not holed`).toContain(state);
   if (isHole(left.name) || left.name === "C1-00" || left.name === "CourseMenu") {
     expect({ held, onPlayfield: onPlayfield(x, y) }, `${where}: not a press on the playfield`).toEqual({
       held: true,
@@ -79,6 +80,8 @@ describe("seeded input fuzz", () => {
       let resumed = false;
       for (let frame = 0; frame < FRAMES; frame++) {
         const paused = player.game.pause.isOpen;
+        const carded = player.game.turnCard.isOpen;
+        const inTurns = player.game.party !== null;
         const closedBefore = resumed;
         storm(player, random);
         ms = frameTime(random);
@@ -97,16 +100,22 @@ describe("seeded input fuzz", () => {
         // Around the pause menu (its refreshes and the frame after it closes, which takes a restart
         // or drops the aim) strokes are read, not counted: the press that opens or closes the menu
         // is never the rules' own.
-        const aroundPause = paused || resumed || player.game.pause.isOpen;
+        // So too under the card between turns, which takes every press until a tap takes it away.
+        const aroundPause =
+          paused || resumed || player.game.pause.isOpen || carded || player.game.turnCard.isOpen;
         resumed = (paused && !player.game.pause.isOpen) || (resumed && ran === 0);
         if (player.game.scene !== sceneRun) {
           const seen = taken[0];
           expect(seen, `${sceneRun.name} was left in a refresh that ran no frame`).toBeDefined();
           if (paused)
             expect(player.game.scene.name, `${sceneRun.name}: the pause menu's Menu`).toBe("MainMenu");
-          else if (player.game.scene.restarted)
-            expect(closedBefore, `${sceneRun.name} restarted, not by the pause menu`).toBe(true);
-          else if (seen) expectLeftByButton(sceneRun, seen, vars.number("isAiming"));
+          else if (player.game.scene.restarted && closedBefore) {
+            // The pause menu's Restart hole.
+          } else if (player.game.scene.restarted) {
+            // Only a round in turns starts a hole again by itself: the next button, for the next player.
+            expect(player.game.party, `${sceneRun.name} restarted, not by the pause menu`).not.toBeNull();
+            if (seen) expectLeftByButton(sceneRun, seen, vars.number("isAiming"), inTurns);
+          } else if (seen) expectLeftByButton(sceneRun, seen, vars.number("isAiming"), inTurns);
           sceneRun = player.game.scene;
           strokes = 0;
           continue;
@@ -114,7 +123,9 @@ describe("seeded input fuzz", () => {
         if (aroundPause) strokes = sceneRun.variables.number("hits");
         else if (shoots && sceneRun.name !== "C1-00" && sceneRun.name !== "Test01") strokes++;
         const state = vars.number("isAiming");
-        expect(STROKE_STATES, `${sceneRun.name}, frame ${frame}: stroke state`).toContain(state);
+        // A hole in turns may end at its stroke limit.
+        const states = player.game.party ? [...STROKE_STATES, StrokeState.over] : STROKE_STATES;
+        expect(states, `${sceneRun.name}, frame ${frame}: stroke state`).toContain(state);
         if (isHole(sceneRun.name)) {
           expect(sceneRun.variables.number("hits"), `${sceneRun.name}, frame ${frame}: hits`).toBe(strokes);
         }

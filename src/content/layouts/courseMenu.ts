@@ -24,6 +24,8 @@ export function courseMenuLayout(courses: readonly Course[]): SceneLayout {
     ["BGSky01", -19, -27, 0, [395, 693], "", 1],
     place("buttonBack", -4, 688, 4),
     place("pickCourse", 55, -22, 7),
+    // The way to the players' sheet, in the corner the heading leaves free.
+    place("PlayersButton", 310, 22, 7),
   ];
   for (const [i, course] of courses.entries()) {
     const { x, y } = cardPlace(i);
@@ -55,6 +57,7 @@ const COURSE_MENU_OBJECTS: readonly ObjectName[] = [
   "textPage",
   "buttonBack",
   "pickCourse",
+  "PlayersButton",
   "PickCourseText",
   "PickCourseTextBLack",
 ];

@@ -14,6 +14,10 @@ export const SUMMARY: SceneLayout = {
     "textCardOver",
     "textRestarted",
     "cardPanel",
+    "textCardName",
+    "textWinner",
+    "buttonChallenge",
+    "textSent",
   ],
   instances: toRecords([
     ["BGSky01", -11, -7, 0, [388, 662], "", 1],
@@ -47,6 +51,11 @@ export const SUMMARY: SceneLayout = {
     ["textRestarted", 180, 452, 0, null, "", 34],
     // Behind the scorecard's rows, which the summary start rule writes.
     ["cardPanel", 4, 76, 0, null, "", 33],
+    // Who won a round of several players or a race, where a round alone shows its best.
+    ["textWinner", 180, 415, 0, null, "", 34],
+    // The challenge button rises below the next button; what came of it is said in the restarted line's place.
+    ["buttonChallenge", 80, 704, 0, null, "", 32],
+    ["textSent", 180, 452, 0, null, "", 35],
   ]),
 };
 
@@ -55,12 +64,14 @@ const NOT_DAILY: ReadonlySet<string> = new Set([
   "smallTitle",
   "textBest",
   "textNewBest",
+  "buttonChallenge",
+  "textSent",
 ]);
 
 /** The daily hole's summary: the course summary's scene, its title the day's date, with the par, the streak and a share button. */
 export const DAILY_SUMMARY: SceneLayout = {
   layers: PLAYFIELD_LAYERS,
-  localObjects: ["textDailyTitle", "textDailyResult", "buttonShare", "resultPanel"],
+  localObjects: ["textDailyTitle", "textDailyResult", "buttonShare", "textShared", "resultPanel"],
   instances: [
     ...SUMMARY.instances.filter((record) => !NOT_DAILY.has(record.object)),
     ...toRecords([
@@ -69,6 +80,7 @@ export const DAILY_SUMMARY: SceneLayout = {
       ["textDailyTitle", 180, 28, 0, null, "", 33],
       ["textDailyResult", 180, 80, 0, null, "", 34],
       ["buttonShare", 80, 396, 0, null, "", 35],
+      ["textShared", 180, 200, 0, null, "", 35],
     ]),
   ],
 };

@@ -243,24 +243,39 @@ export const pageButton: Art = ({ width }) => {
 /** The daily hole's card: its date is written over the lower part by the picker. */
 export const dailyCard = courseCard("DAILY", BUTTON.blue, 18);
 export const shareButton = button({ text: "SHARE", colours: BUTTON.blue, inset: { x: 4, y: 4 } });
+/** The course summary's way to send the round to a friend. */
+export const challengeButton = button({
+  text: "CHALLENGE",
+  colours: BUTTON.violet,
+  inset: { x: 4, y: 4 },
+  textWidth: 0.75,
+});
 
 /**
  * The picker's heading on a ribbon. Its picture's top 22 rows lie above the canvas,
  * so the ribbon keeps below them.
  */
-export const pickHeading: Art = ({ width }, { measure }) => {
-  const text = "PICK A COURSE";
-  const h = 46;
-  const cy = 66;
-  const bodyWidth = width - 2 - h;
-  const size = fitSize(measure, text, 34, bodyWidth - 24, SPACING);
-  return [
-    ribbon(width / 2, cy, bodyWidth, h, RED.main, RED.dark),
-    label(text, width / 2, cy, {
-      size,
-      fill: YELLOW,
-      outline: { color: INK, width: 6 },
-      letterSpacing: size * SPACING,
-    }),
-  ].join("");
-};
+export const pickHeading: Art = (size, kit) => headingRibbon("PICK A COURSE")(size, kit);
+
+/** A scene's heading on the picker's ribbon: the players' sheet has "PLAYERS". */
+export const headingRibbon =
+  (text: string): Art =>
+  ({ width }, { measure }) => {
+    const h = 46;
+    const cy = 66;
+    const bodyWidth = width - 2 - h;
+    const size = fitSize(measure, text, 34, bodyWidth - 24, SPACING);
+    return [
+      ribbon(width / 2, cy, bodyWidth, h, RED.main, RED.dark),
+      label(text, width / 2, cy, {
+        size,
+        fill: YELLOW,
+        outline: { color: INK, width: 6 },
+        letterSpacing: size * SPACING,
+      }),
+    ].join("");
+  };
+
+export const addPlayerButton = button({ text: "+ PLAYER", colours: BUTTON.blue, inset: { x: 2, y: 2 } });
+export const doneButton = button({ text: "DONE", colours: BUTTON.green, inset: { x: 4, y: 4 } });
+export const aloneButton = button({ text: "PLAY ALONE", colours: BUTTON.orange, inset: { x: 4, y: 4 } });

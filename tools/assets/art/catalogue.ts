@@ -1,11 +1,16 @@
 import type { PictureFile } from "../../../src/content/pictures";
 import type { Art } from "./art";
 import {
+  addPlayerButton,
+  aloneButton,
   backButton,
+  challengeButton,
   courseCardBlank,
   coursesButton,
   dailyCard,
+  doneButton,
   ghostButton,
+  headingRibbon,
   menuButton,
   nextButton,
   pageButton,
@@ -17,8 +22,10 @@ import {
   resumeButton,
   shareButton,
 } from "./buttons";
+import { bumperHint, pondHint } from "./hints";
 import { cardPanel, debugTile, guide, meter, pauseButton, pauseShade } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
+import { nameField, playedBall, playerBadge, playersButton, removeButton, turnCard } from "./players";
 import { ball, bumper, bush, crate, flag, ghostBall, ice, pointer, sand, tree, water } from "./props";
 import { sky, skySide, sun } from "./sky";
 import { soundButton } from "./sound";
@@ -68,6 +75,7 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "PageButton.png": pageButton,
   "Daily.png": dailyCard,
   "Button Share.png": shareButton,
+  "Button Challenge.png": challengeButton,
   "Button Back.png": backButton,
   "Pick A Course.png": pickHeading,
   "NewObject-1.png": debugTile("#ff3b30"),
@@ -95,4 +103,25 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "Water.png": water,
   "Sand.png": sand,
   "Ice.png": ice,
+  "BallOrange.png": playedBall("orange"),
+  "BallBlue.png": playedBall("blue"),
+  "BallPink.png": playedBall("pink"),
+  "BallYellow.png": playedBall("yellow"),
+  "PlayerOrange.png": playerBadge("orange"),
+  "PlayerBlue.png": playerBadge("blue"),
+  "PlayerPink.png": playerBadge("pink"),
+  "PlayerYellow.png": playerBadge("yellow"),
+  "TurnCard.png": turnCard,
+  "Players1.png": playersButton(1),
+  "Players2.png": playersButton(2),
+  "Players3.png": playersButton(3),
+  "Players4.png": playersButton(4),
+  "PlayersHeading.png": headingRibbon("PLAYERS"),
+  "NameField.png": nameField,
+  "ButtonRemove.png": removeButton,
+  "ButtonAddPlayer.png": addPlayerButton,
+  "ButtonAlone.png": aloneButton,
+  "ButtonDone.png": doneButton,
+  "HintBumper.png": bumperHint,
+  "HintPond.png": pondHint,
 };

@@ -1,5 +1,5 @@
-import { BUSH, RED, TREE, TRUNK, WHITE, WOOD, YELLOW } from "../palette";
-import { circle, el, group, path, radialGradient, verticalGradient } from "../svg";
+import { BUSH, INK, RED, TREE, TRUNK, WHITE, WOOD, YELLOW } from "../palette";
+import { circle, el, group, path, radialGradient, roundRect, verticalGradient } from "../svg";
 import type { Art } from "./art";
 import { outlinedUnion, unionClip } from "./shapes";
 
@@ -162,13 +162,54 @@ export const tree: Art = () =>
     }),
   });
 
-/** A red rubber wall; drawn stretched over the bumper's own rectangle, so it has no corners to distort. */
-export const bumper: Art = () =>
-  [
-    el("rect", { x: 0, y: 0, width: 16, height: 16, fill: RED.dark }),
-    el("rect", { x: 2, y: 2, width: 12, height: 12, fill: RED.main }),
-    el("rect", { x: 5, y: 5, width: 6, height: 6, fill: "#ff8a94" }),
+// The springy wall is drawn as a band (see the catalogue): the picture is three 16-pixel squares,
+// the left end, a middle repeated along the wall's length and the right end, so its stripes and
+// springs keep their shape however long the wall. Across the band nothing changes with its length.
+const STEEL = { light: "#e6ebf2", main: "#a7b2c1", dark: "#4d5b6b" } as const;
+const RUBBER_EDGE = 1.5;
+
+/** Red rubber with white stripes slanting at 45°, eight pixels apart, so the middle repeats seamlessly. */
+function rubber(x0: number, x1: number): string {
+  const top = RUBBER_EDGE;
+  const bottom = 16 - RUBBER_EDGE;
+  const slant = bottom - top;
+  const stripes: string[] = [];
+  for (let x = x0 - 8; x < x1 + slant; x += 8) stripes.push(`M${x},${top} h4 l${-slant},${slant} h-4 Z`);
+  return [
+    el(
+      "defs",
+      {},
+      el("clipPath", { id: `band${x0}` }, el("rect", { x: x0, y: top, width: x1 - x0, height: slant })),
+    ),
+    el("rect", { x: x0, y: 0, width: x1 - x0, height: 16, fill: RED.dark }),
+    group(
+      [
+        el("rect", { x: x0, y: top, width: x1 - x0, height: slant, fill: RED.main }),
+        path(stripes.join(" "), { fill: WHITE }),
+        el("rect", { x: x0, y: top, width: x1 - x0, height: 2, fill: WHITE, opacity: 0.35 }),
+        el("rect", { x: x0, y: bottom - 2.5, width: x1 - x0, height: 2.5, fill: RED.dark, opacity: 0.35 }),
+      ].join(""),
+      { "clip-path": `url(#band${x0})` },
+    ),
   ].join("");
+}
+
+/** A wall's left end: a steel post and a coil spring that holds the rubber. */
+function bumperEnd(): string {
+  const coil = "M3.5,3 L5.5,13 L7.5,3 L9.5,13 L11.5,3 L13.5,13 L15.5,3";
+  return [
+    el("rect", { x: 3, y: 2.5, width: 13, height: 11, fill: INK }),
+    path(coil, { fill: "none", stroke: STEEL.dark, "stroke-width": 3, "stroke-linejoin": "round" }),
+    path(coil, { fill: "none", stroke: STEEL.light, "stroke-width": 1.4, "stroke-linejoin": "round" }),
+    roundRect(0.6, 0.6, 4, 14.8, 1.6, { fill: STEEL.main, stroke: STEEL.dark, "stroke-width": 1.2 }),
+    el("rect", { x: 1.7, y: 2, width: 1, height: 12, fill: STEEL.light, opacity: 0.8 }),
+  ].join("");
+}
+
+/** A springy wall: striped red rubber between two coil springs on steel posts. */
+export const bumper: Art = () =>
+  // The rubber last, over the coils' ends, so its square repeats with nothing of theirs in it.
+  [bumperEnd(), group(bumperEnd(), { transform: "translate(48,0) scale(-1,1)" }), rubber(16, 32)].join("");
 
 /** A sand surface: warm tan, grainy, with a paler crest along its top; drawn at any size. */
 export const sand: Art = () =>
