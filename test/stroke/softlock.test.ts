@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { RestRule } from "../../src/content/courseFormat";
+import { COURSES } from "../../src/content/courses";
 import { HOLE_OBJECTS } from "../../src/scenes/holes";
 import { makeStatic, setAnimationFrame, setVariable, tweenY } from "../../src/shell/actions";
 import { compare, once, speedAtMost } from "../../src/shell/conditions";
@@ -23,15 +25,17 @@ import {
   shotActions,
   trailRule,
 } from "../../src/stroke/mlmain";
+import { restsOnGround } from "../../src/stroke/ground";
 import { StrokeState } from "../../src/stroke/strokeState";
 import { HOLES, type Outcome, probe, restingSpots, shotAt, THE_GAME } from "../../tools/play";
 
-/** The stroke rules with the rest and shot rules exactly as first written, with no mend. */
-function unmendedStrokeRules(o: StrokeObjects): RuleList {
+/** The stroke rules with the rest and shot rules as first written, with no mend, under the course's rest rule. */
+function unmendedStrokeRules(o: StrokeObjects, restRule: RestRule): RuleList {
   const restRun = newOnceIdentity();
   const rest = rule(
     [
       speedAtMost(o.Ball, o.Physics2, REST_SPEED),
+      ...(restRule === "ground" ? [restsOnGround(o.Ball, o.Physics2, o.scoreColider)] : []),
       compare(isAiming, "≠", StrokeState.holed),
       compare(justLoaded, "≠", 1),
       once(restRun),
@@ -119,7 +123,8 @@ describe("the soft-lock mend", () => {
   it.each(HOLES)(
     "on %s changes only the shots whose stroke would never end, and ends every stroke",
     (hole) => {
-      const unmended = unmendedStrokeRules(HOLE_OBJECTS);
+      const course = COURSES.find((c) => c.holes.some((h) => h.scene === hole));
+      const unmended = unmendedStrokeRules(HOLE_OBJECTS, course?.rest ?? "speed");
       let slowestStart = 0;
       for (const spot of [...restingSpots(hole), ...(LIPS[hole] ?? [])]) {
         for (const shotPower of POWERS) {
