@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { type Course, COURSES } from "../../src/content/courses";
+import { COURSES, type Course } from "../../src/content/courses";
 import { DENSE_ANGLE_STEPS, DENSE_POWERS } from "../../src/solver/dense";
 import { ModelPlayer } from "../../src/solver/model";
 import { LEAST_HOLDING, NEARBY_ANGLES, NEARBY_POWERS, playLine } from "../../src/solver/robust";

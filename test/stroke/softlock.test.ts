@@ -7,6 +7,7 @@ import { compare, once, speedAtMost } from "../../src/shell/conditions";
 import { newOnceIdentity } from "../../src/shell/once";
 import { type RuleList, rule } from "../../src/shell/rules";
 import type { Player } from "../../src/solver/player";
+import { restsOnGround } from "../../src/stroke/ground";
 import {
   CALM_FRAMES,
   cancelRule,
@@ -25,7 +26,6 @@ import {
   shotActions,
   trailRule,
 } from "../../src/stroke/mlmain";
-import { restsOnGround } from "../../src/stroke/ground";
 import { StrokeState } from "../../src/stroke/strokeState";
 import { HOLES, type Outcome, probe, restingSpots, shotAt, THE_GAME } from "../../tools/play";
 
