@@ -39,9 +39,9 @@ export const ALL_JS_BUDGET = 105_000;
  * within, and its files and links checked to the last number, to 72.1 KB; the editor on a phone, my
  * holes, Tiled's notices and Par's drawn strokes and demo about 7.5 KB more; the worker's copy of
  * the rules with pass-and-play's turns 2.6 KB more; the race and the page's links it carries too
- * 0.5 KB.
+ * 0.5 KB; the stone wall piece and "Ready!" placed by its hole's row 0.1 KB.
  */
-export const EDITOR_BUDGET = 84_000;
+export const EDITOR_BUDGET = 84_100;
 
 const gzipped = (code) => gzipSync(code, { level: 9 }).length;
 
