@@ -42,10 +42,12 @@ function raced(challenge: Challenge, ground = GROUND, late = 45) {
   tap(player, 180, 300);
   player.stepUntil(() => player.game.scene.name === "C1-01", framesFor(3));
   const lines: string[] = [];
+  const ghostFrames = new Set<number>();
   for (const { scene } of C1.holes) {
     expect(player.game.scene.name).toBe(scene);
     player.step(late);
     lines.push(player.game.scene.instancesOf("textRace")[0]?.text ?? "");
+    ghostFrames.add(player.game.scene.instancesOf("GhostBall")[0]?.frame ?? -1);
     expect(player.playHole(shotsFor(scene))).toBe(shotsFor(scene).length);
     player.step(framesFor(0.5));
     tap(player, 180, 520);
@@ -61,6 +63,7 @@ function raced(challenge: Challenge, ground = GROUND, late = 45) {
   return {
     trace,
     lines,
+    ghostFrames,
     rows,
     balls,
     winner: text("textWinner"),
@@ -93,6 +96,8 @@ describe("a challenge raced from its link", () => {
       for (const frame of frames) expect(ghost[frame], `${scene} frame ${frame}`).toEqual(ball[frame]);
     }
     expect([...friend.trace.labels]).toEqual(["Ann"]);
+    // Drawn as the blue ball their row on the card shows.
+    expect([...friend.ghostFrames]).toEqual([1]);
     expect(new Set(friend.lines)).toEqual(new Set(["Racing Ann's ghost"]));
     const total = round.strokes.reduce((a, b) => a + b, 0);
     expect(friend.rows.map((row) => [row[0], row.at(-1)])).toEqual([

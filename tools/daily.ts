@@ -5,6 +5,7 @@
 import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
+import { createInterface } from "node:readline";
 import type { DayEntry } from "../src/content/courseFormat";
 import { SHIPPED_UNTIL } from "../src/content/daily";
 import { addDays, localDate } from "../src/shell/dates";
@@ -26,8 +27,11 @@ const arg = (name: string): string | undefined => {
   return at < 0 ? undefined : process.argv[at + 1];
 };
 
-function worker(dates: readonly string[]): void {
-  for (const date of dates) {
+/** Proves the dates it is given on stdin, a line each, and answers each with its day on stdout. */
+async function worker(): Promise<void> {
+  const lines = createInterface({ input: process.stdin });
+  for await (const date of lines) {
+    if (!date) continue;
     const started = performance.now();
     const { text, proof } = proveDay(date);
     const line: Proven = { date, text, proof, ms: Math.round(performance.now() - started) };
@@ -69,18 +73,21 @@ async function main(): Promise<void> {
     const lines = Object.entries(sorted(proofs)).map(([day, p]) => `  "${day}": ${JSON.stringify(p)}`);
     writeFileSync(PROOFS_FILE, `{\n${lines.join(",\n")}\n}\n`);
   };
+  // Dates go out one at a time, earliest first, to whichever worker is free: a run cut short
+  // leaves its proven days in one stretch from the first.
+  const queue = [...dates];
   await Promise.all(
-    Array.from({ length: jobs }, async (_, job) => {
-      const mine = dates.filter((_, i) => i % jobs === job);
-      if (!mine.length) return;
+    Array.from({ length: Math.min(jobs, queue.length) }, async () => {
       // Each worker's progress goes straight to this terminal; its days come back on stdout, a line each.
-      const child = spawn(
-        process.execPath,
-        [...process.execArgv, process.argv[1] as string, "--worker", ...mine],
-        {
-          stdio: ["ignore", "pipe", "inherit"],
-        },
-      );
+      const child = spawn(process.execPath, [...process.execArgv, process.argv[1] as string, "--worker"], {
+        stdio: ["pipe", "pipe", "inherit"],
+      });
+      const next = () => {
+        const date = queue.shift();
+        if (date) child.stdin.write(`${date}\n`);
+        else child.stdin.end();
+      };
+      next();
       let out = "";
       child.stdout.setEncoding("utf8").on("data", (chunk: string) => {
         out += chunk;
@@ -90,6 +97,7 @@ async function main(): Promise<void> {
           const day = JSON.parse(line) as Proven;
           proven.push(day);
           store(day);
+          next();
         }
       });
       const code = await new Promise<number | null>((resolve) => child.on("close", resolve));
@@ -121,6 +129,6 @@ function report(proven: readonly Proven[]): void {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  if (process.argv.includes("--worker")) worker(process.argv.slice(process.argv.indexOf("--worker") + 1));
+  if (process.argv.includes("--worker")) await worker();
   else await main();
 }

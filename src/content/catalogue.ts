@@ -311,7 +311,17 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
     loop: false,
   }),
   // The best round's ball, drawn where its own world has it.
-  GhostBall: sprite("GhostBall.png", at(20, 20)),
+  // Frame 1 is a raced friend's: the blue ball of their row on the card, as see-through.
+  GhostBall: spriteOf({
+    name: "",
+    frames: (["GhostBall.png", "GhostBallBlue.png"] as const).map((picture) => ({
+      picture,
+      origin: at(20, 20),
+      centre: "middle",
+    })),
+    frameTime: 0,
+    loop: false,
+  }),
   // A raced friend's name above their ghost, and the race's line on each of its holes.
   textGhostName: text("", 18, WHITE, { align: "centre" }),
   textRace: text("", 20, WHITE, { align: "centre", maxWidth: 340 }),

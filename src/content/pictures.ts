@@ -83,6 +83,7 @@ const SIZES = {
   "CardPanel.png": { width: 352, height: 58 },
   // The ghost of the best round: the ball, see-through.
   "GhostBall.png": { width: 40, height: 40 },
+  "GhostBallBlue.png": { width: 40, height: 40 },
   "CoursesButton.png": { width: 176, height: 48 },
   "PrivacyButton.png": { width: 76, height: 44 },
   // A band: its left end, the middle its length repeats, its right end (see the catalogue's Bumper).

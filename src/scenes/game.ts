@@ -65,12 +65,14 @@ export function gameContent(
     pauseMenu: PAUSE_MENU,
     savedKeys: SAVED_KEYS,
     name: GAME_NAME,
-    // A raced friend's row on the card shows the blue ball: a round alone is played with the white one.
+    // A raced friend is the blue ball, on the card and as their ghost (its frame 1): a round alone is
+    // played with the white one.
     ghost: {
       source: "Ball",
       ball: "GhostBall",
       label: "textGhostName",
       raced: "blue",
+      racedFrame: 1,
       aim: aimStroke("Pointer"),
     },
     turnCard: TURN_CARD,

@@ -78,6 +78,8 @@ export interface GhostPieces {
   readonly label: ObjectName;
   /** The raced friend's ball on the card beside their name. */
   readonly raced: BallColour;
+  /** The drawn ghost's frame in that colour. */
+  readonly racedFrame: number;
   /** Sets the ghost's game up so that a release in its next frame strikes this stroke. */
   readonly aim: (game: GameAccess, scene: SceneAccess, stroke: StrokeRecord) => void;
 }

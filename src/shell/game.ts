@@ -456,6 +456,7 @@ export class Game implements GameAccess {
       drawn.y = from.y;
       drawn.angle = from.angle;
       drawn.visible = this.saved.ghost;
+      drawn.frame = this.racing ? this.content.ghost.racedFrame : 0;
     }
     // A raced friend's ghost carries their name above it.
     for (const label of this.scene.instancesOf(this.content.ghost.label)) {

@@ -25,7 +25,15 @@ import {
 import { bumperHint, pondHint } from "./hints";
 import { cardPanel, debugTile, guide, meter, pauseButton, pauseShade } from "./hud";
 import { menuScene, smallTitle, title } from "./logos";
-import { nameField, playedBall, playerBadge, playersButton, removeButton, turnCard } from "./players";
+import {
+  ghostOf,
+  nameField,
+  playedBall,
+  playerBadge,
+  playersButton,
+  removeButton,
+  turnCard,
+} from "./players";
 import { ball, bumper, bush, crate, flag, ghostBall, ice, pointer, sand, tree, water } from "./props";
 import { sky, skySide, sun } from "./sky";
 import { soundButton } from "./sound";
@@ -96,6 +104,7 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "ButtonGhostOn.png": ghostButton(true),
   "ButtonGhostOff.png": ghostButton(false),
   "GhostBall.png": ghostBall,
+  "GhostBallBlue.png": ghostOf("blue"),
   "CardPanel.png": cardPanel,
   "CoursesButton.png": coursesButton,
   "PrivacyButton.png": privacyButton,

@@ -1,6 +1,6 @@
 import { BALL_LOOKS, type BallColour } from "../../../src/content/players";
 import { BUTTON, INK, WHITE, YELLOW } from "../palette";
-import { circle, el, fitSize, label, radialGradient, roundRect } from "../svg";
+import { circle, el, fitSize, group, label, radialGradient, roundRect } from "../svg";
 import type { Art } from "./art";
 
 /** A ball in a player's colour with its letter, of radius `r` about (c, c), shaded as the white ball is. */
@@ -27,6 +27,12 @@ export const playedBall =
   (colour: BallColour): Art =>
   () =>
     letteredBall(colour, 20, 5.5, 0.8);
+
+/** A raced friend's ghost: their ball on the card (see `raced` in the game's content), see-through as the best round's. */
+export const ghostOf =
+  (colour: BallColour): Art =>
+  (size, kit) =>
+    group(playedBall(colour)(size, kit), { opacity: 0.45 });
 
 /** The same ball large (48 px): the card's badge, the turn card and the players' sheet. */
 export const playerBadge =
