@@ -9,7 +9,7 @@ import { DailyPlay } from "../src/shell/daily";
 import type { StorageService } from "../src/shell/services";
 import { DAILY_FILES, PROOFS_FILE } from "../tools/daily";
 import type { DayProof } from "../tools/daily/prove";
-import { courseGame, Player, readHoles, type Shot, tap } from "../tools/play";
+import { courseGame, Player, readHoles, type Shot, showDailyCard, tap } from "../tools/play";
 
 const PROOFS: Record<string, DayProof> = JSON.parse(readFileSync(PROOFS_FILE, "utf8"));
 const [DAY, NEXT_DAY] = Object.keys(PROOFS) as [string, string];
@@ -55,12 +55,17 @@ function memoryStorage(): StorageService {
   return { read: (key) => values.get(key) ?? null, write: (key, value) => void values.set(key, value) };
 }
 
+function tapDailyCard(player: Player): void {
+  const at = showDailyCard(player);
+  tap(player, at.x, at.y);
+}
+
 /** From the picker: the daily card, the hole played with `shots`, and on to its summary. */
 function playFromCard(player: Player, shots: readonly Shot[]): number | null {
   player.step(150);
   const card = player.game.snapshot().instances.find((i) => i.object === "textDaily");
   expect(card?.text).toContain(player.game.daily.date);
-  tap(player, 180, 420);
+  tapDailyCard(player);
   player.step(2);
   expect(player.game.scene.name).toBe(DAILY_HOLE);
   return player.playHole(shots);
@@ -77,14 +82,14 @@ describe("the daily card", () => {
     };
     player.step(150);
     expect(card()).toEqual(["", NOT_IN_THIS_VERSION]);
-    tap(player, 180, 420);
+    tapDailyCard(player);
     player.step(2);
     expect(player.game.scene.name).toBe("CourseMenu");
     // The network comes back: the same card, as it stands, now offers the hole.
     reason = null;
     player.step(1);
     expect(card()).toEqual([`${DAY} · par ${PROOFS[DAY]?.par}`, ""]);
-    tap(player, 180, 420);
+    tapDailyCard(player);
     player.step(2);
     expect(player.game.scene.name).toBe(DAILY_HOLE);
   });

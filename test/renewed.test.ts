@@ -36,16 +36,19 @@ function keptOn(holeFiles: Record<string, string>) {
 }
 
 /** The picker's course cards after they land: whether each says its course was renewed, in table order. */
-function renewedCards(storage: StorageService, holeFiles: Record<string, string>): boolean[] {
+/** The picker's first page: which of its course cards (by place) say the course was renewed. */
+function renewedCards(storage: StorageService, holeFiles: Record<string, string>): number[] {
   const player = playerOn("CourseMenu", storage, holeFiles);
   player.step(framesFor(2.2));
-  return player.game.scene.instancesOf("textCourseLine").map((line) => line.text.startsWith("Renewed"));
+  const lines = player.game.scene.instancesOf("textCourseLine");
+  expect(lines.length).toBeGreaterThan(1);
+  return lines.flatMap((line, i) => (line.text.startsWith("Renewed") ? [i] : []));
 }
 
 describe("results kept across a changed hole file", () => {
   it("keeps nothing of a course before a result, then names the files it was kept on", () => {
     const fresh = memoryStorage();
-    expect(renewedCards(fresh.storage, files())).toEqual([false, false]);
+    expect(renewedCards(fresh.storage, files())).toEqual([]);
     expect(fresh.kept().courses ?? {}).toEqual({});
   });
 
@@ -55,7 +58,7 @@ describe("results kept across a changed hole file", () => {
     expect(before.courses.C1.holeFiles).toEqual(
       Object.fromEntries(HOLES.slice(0, 9).map((h) => [h, `file-${h}`])),
     );
-    expect(renewedCards(storage, files())).toEqual([false, false]);
+    expect(renewedCards(storage, files())).toEqual([]);
     expect(kept()).toEqual(before);
   });
 
@@ -68,23 +71,23 @@ describe("results kept across a changed hole file", () => {
     const hole = playerOn("C1-01", storage, renewed);
     hole.step(SETTLE_FRAMES);
     expect(instance(hole.game, "GhostBall").visible).toBe(false);
-    expect(renewedCards(storage, renewed)).toEqual([true, false]);
+    expect(renewedCards(storage, renewed)).toEqual([0]);
     const now = kept().courses.C1;
     const { "C1-03": gone, ...stay } = holeBests;
     expect(now).toMatchObject({ bestRound: null, bestRoundStrokes: null, holeBests: stay });
     expect(now.earlier).toEqual({ bestRound, holeBests: { "C1-03": gone } });
     // Read again on the same files, nothing more is set aside; a round kept on them ends the line.
-    expect(renewedCards(storage, renewed)).toEqual([true, false]);
+    expect(renewedCards(storage, renewed)).toEqual([0]);
     expect(kept().courses.C1.earlier).toEqual(now.earlier);
     playCourse(playerOn("Loading", storage, renewed));
     expect(kept().courses.C1.bestRound).toBe(15);
-    expect(renewedCards(storage, renewed)).toEqual([false, false]);
+    expect(renewedCards(storage, renewed)).toEqual([]);
   });
 
   it("takes a record kept before files were named as kept on this build's, and names them", () => {
     const legacy = { courses: { C1: { bestRound: 15, bestRoundStrokes: null, holeBests: { "C1-01": 1 } } } };
     const { storage, kept } = memoryStorage(legacy);
-    expect(renewedCards(storage, files("C1-01"))).toEqual([false, false]);
+    expect(renewedCards(storage, files("C1-01"))).toEqual([]);
     expect(kept().courses.C1).toMatchObject({ bestRound: 15, holeBests: { "C1-01": 1 } });
     expect(kept().courses.C1.holeFiles["C1-01"]).toBe("changed");
   });

@@ -30,8 +30,9 @@ export const FIRST_FRAME_BUDGET = 40_000;
 // a chunk of their own); links to play with friends 5.9 KB (the challenge's packing and race,
 // deflate and base64url now shared with the editor, the name form, the share's outcome, the link to
 // the day, the public address; 0.9 KB of it before the first frame: the race, the page's link and
-// the challenge's way in).
-export const ALL_JS_BUDGET = 105_000;
+// the challenge's way in); Course 3's entry 0.15 KB (every course's entry in the table is in the code
+// before the first frame), on a main already at 105.06 KB.
+export const ALL_JS_BUDGET = 105_300;
 /**
  * The hole editor's own code and its solver's worker: loaded only for `?edit=`, `?hole=` and share
  * links. The worker's physics with planck's pure annotations took it from 82.5 to 68.2 KB; the rest
@@ -39,9 +40,9 @@ export const ALL_JS_BUDGET = 105_000;
  * within, and its files and links checked to the last number, to 72.1 KB; the editor on a phone, my
  * holes, Tiled's notices and Par's drawn strokes and demo about 7.5 KB more; the worker's copy of
  * the rules with pass-and-play's turns 2.6 KB more; the race and the page's links it carries too
- * 0.5 KB; the stone wall piece and "Ready!" placed by its hole's row 0.1 KB.
+ * 0.5 KB; Course 3's entry 0.13 KB; the stone wall piece and "Ready!" placed by its hole's row 18 bytes.
  */
-export const EDITOR_BUDGET = 84_100;
+export const EDITOR_BUDGET = 84_200;
 
 const gzipped = (code) => gzipSync(code, { level: 9 }).length;
 

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { decodePng, near, openGame, snapshot, test, waitForFrame } from "./harness.mjs";
+import { COURSES } from "./touch.mjs";
 
 const DESKTOP = { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 };
 
@@ -112,9 +113,16 @@ test("Tab reaches the courses button, the players button and every card of the p
   // The cards and the back button have landed after 2 s.
   await page.waitForTimeout(2300);
   const heard = await tabTo("buttonBack");
-  assert.deepEqual(heard.slice(0, 4), ["Players", "Course 1", "Course 2", "Daily hole"]);
+  // The cards in the table's order, three to a page, the daily card last.
+  const cards = [...COURSES.map((course) => course.name), "Daily hole"];
+  assert.deepEqual(heard.slice(0, 4), ["Players", ...cards.slice(0, 3)]);
   assert.equal(heard.at(-1), "Back");
-  await page.keyboard.press("Shift+Tab");
+  if (cards.length > 3) {
+    // The daily card is on the last page: there by the page button, then Tab.
+    await tabTo("ButtonNextPage");
+    await page.keyboard.press("Enter");
+    await tabTo("CourseDaily");
+  } else await page.keyboard.press("Shift+Tab");
   assert.equal(await focused(page), "CourseDaily");
   await page.keyboard.press("Enter");
   await scene("D-01");

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { mkdirSync, readFileSync } from "node:fs";
 import { openGame, PHONE, snapshot, test } from "./harness.mjs";
-import { frameByFrame, ROLL_LIMIT, SETTLE_FRAMES, touchscreen } from "./touch.mjs";
+import { dailyCardPoint, frameByFrame, ROLL_LIMIT, SETTLE_FRAMES, touchscreen } from "./touch.mjs";
 
 const PROOFS = JSON.parse(readFileSync(new URL("../../tools/daily/proofs.json", import.meta.url), "utf8"));
 const SCREENS = new URL("../../test-results/daily/", import.meta.url);
@@ -48,7 +48,7 @@ test("the daily card, its hole holed by touch from its stored list, the result a
   await page.locator("#game").screenshot({ path: new URL("picker.png", SCREENS).pathname });
   // The card's press starts the hole, which then waits for its file: no frame runs meanwhile.
   const screen = await touchscreen(page);
-  await screen.start([180, 420]);
+  await screen.start(await dailyCardPoint(page, game.tap));
   await page.clock.runFor(32);
   await screen.end();
   await runUntil(page, (s) => s.scene === "D-01" && s.frame > 0, "the day's hole");

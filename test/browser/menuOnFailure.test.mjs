@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { openGame, PHONE, snapshot, test, waitForFrame } from "./harness.mjs";
+import { dailyCardPoint } from "./touch.mjs";
 
 const SCREENS = "test-results/screens";
 
@@ -85,7 +86,7 @@ for (const [fault, broken, answer, reach, message, button, leave, stamp] of [
     },
     async (page) => {
       await toPicker(page);
-      await page.touchscreen.tap(180, 420);
+      await page.touchscreen.tap(...(await dailyCardPoint(page, (at) => page.touchscreen.tap(...at))));
     },
     /daily\/days\.json \(a different file than expected/,
     "Retry",
@@ -131,7 +132,7 @@ test("a friend's link to a day this version has no hole for leads to the picker,
     ["", "2026-12-01 is not in this version"],
   );
   await page.locator("#game").screenshot({ path: `${SCREENS}/daily-card-update.png` });
-  await page.touchscreen.tap(180, 420);
+  await page.touchscreen.tap(...(await dailyCardPoint(page, (at) => page.touchscreen.tap(...at))));
   const { frame } = await snapshot(page);
   await waitForFrame(page, frame + 30);
   assert.equal((await snapshot(page)).scene, "CourseMenu");
@@ -155,7 +156,7 @@ test("offline, the daily card says its hole needs a connection and starts nothin
   );
   assert.equal(await objectText(page, "textDailyNote"), "Today's hole needs a connection");
   await page.locator("#game").screenshot({ path: `${SCREENS}/daily-card-offline.png` });
-  await page.touchscreen.tap(180, 420);
+  await page.touchscreen.tap(...(await dailyCardPoint(page, (at) => page.touchscreen.tap(...at))));
   const { frame } = await snapshot(page);
   await waitForFrame(page, frame + 30);
   assert.equal((await snapshot(page)).scene, "CourseMenu");
@@ -166,7 +167,7 @@ test("offline, the daily card says its hole needs a connection and starts nothin
     () => !window.minigolf.snapshot().instances.find((i) => i.object === "textDailyNote")?.text,
   );
   assert.equal(await objectText(page, "textDaily"), line);
-  await page.touchscreen.tap(180, 420);
+  await page.touchscreen.tap(...(await dailyCardPoint(page, (at) => page.touchscreen.tap(...at))));
   await page.waitForFunction(() => window.minigolf.snapshot().scene === "D-01", null, { timeout: 15_000 });
   assert.deepEqual(errors, []);
 });

@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { openGame, PHONE, snapshot, test, waitForFrame } from "./harness.mjs";
+import { dailyCardPoint } from "./touch.mjs";
 
 /** The length and digest the build lists for a file: the first 80 bits of its SHA-256, in base64. */
 const digestOf = (bytes) =>
@@ -289,7 +290,7 @@ test("a deploy after the offline copy: the new-version message's Reload reaches 
     null,
     { timeout: 10_000 },
   );
-  await page.touchscreen.tap(180, 420);
+  await page.touchscreen.tap(...(await dailyCardPoint(page, (at) => page.touchscreen.tap(...at))));
   const problem = page.locator("#loading .problem");
   await problem.waitFor({ state: "visible", timeout: 20_000 });
   assert.match(await problem.textContent(), /A new version of the game is ready/);

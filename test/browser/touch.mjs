@@ -20,6 +20,39 @@ export function cardOf(snapshot, course) {
   assert.ok(card, `a card names ${course.name}`);
   return card;
 }
+/** The picker's cards stand at this x on the page that shows them; its page buttons land at this y. */
+const CARD_LEFT = -11;
+const PAGE_ROW_Y = 500;
+
+/**
+ * Turns the picker's pages with `press` (a tap at a playfield point) until the daily card, the last,
+ * shows; gives its middle, where a finger presses it.
+ */
+export async function dailyCardPoint(page, press) {
+  const daily = () =>
+    page.evaluate(() => {
+      const { instances } = window.minigolf.snapshot();
+      const at = (object) => instances.find((i) => i.object === object);
+      return { card: at("CourseDaily"), next: at("ButtonNextPage") };
+    });
+  for (let tries = 0; tries <= COURSES.length + 40; tries++) {
+    const { card, next } = await daily();
+    if (Math.abs(card.x - CARD_LEFT) <= 1) return [card.x + card.width / 2, card.y + card.height / 2];
+    if (Math.abs(next.y - PAGE_ROW_Y) > 1) {
+      // The page buttons still slide up with the cards.
+      await page.waitForTimeout(100);
+      continue;
+    }
+    await press([next.x + next.width / 2, next.y + next.height / 2]);
+    await page.waitForFunction(
+      (x) => window.minigolf.snapshot().instances.find((i) => i.object === "CourseDaily").x !== x,
+      card.x,
+      { timeout: 5_000 },
+    );
+  }
+  throw new Error("no page of the picker shows the daily card");
+}
+
 /** Every course's holes in play order. */
 export const HOLES = COURSES.flatMap((course) => course.holes.map((hole) => hole.scene));
 /** The headless player's timing in game frames: the wait before a hole's first stroke, a drag's moves. */

@@ -10,11 +10,11 @@ import type { Instance } from "../../src/shell/instance";
 import { rule } from "../../src/shell/rules";
 import { instance, layoutOf, makeGame, pointerAt, runFrames, SCENE_NAMES } from "../../tools/play";
 
+// The pieces every hole has; any other body (a bumper, sand, ice …) is as the catalogue gives it.
 const BODY_TYPES: Partial<Record<ObjectName, "static" | "dynamic">> = {
   Ball: "dynamic",
   Colliders: "static",
   Box: "static",
-  Bumper: "static",
   scoreColider: "static",
 };
 
@@ -42,7 +42,8 @@ describe("building a scene", () => {
           expect(shot?.width, `${record.object} #${i + 1}`).toBeCloseTo(width, 9);
           expect(shot?.height, `${record.object} #${i + 1}`).toBeCloseTo(height, 9);
         }
-        const type = BODY_TYPES[record.object];
+        const type = definition?.kind === "sprite" ? definition.physics?.bodyType : undefined;
+        expect(type, record.object).toBe(BODY_TYPES[record.object] ?? type);
         expect(shot?.body).toEqual(type ? { type, speed: 0 } : undefined);
       });
     },

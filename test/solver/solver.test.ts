@@ -163,3 +163,15 @@ describe.each(ALL_HOLES.filter(({ hole }) => PARS[hole.scene]))(
     );
   },
 );
+
+// Our own courses, made under the ground rule for people: none asks more of a fair player than par + 1.5.
+describe.each(COURSES.filter((course) => course.rest === "ground"))("$id by the model player", (course) => {
+  it("is played within par + 1.5 on every hole, and within par + 0.5 on its first", () => {
+    const over = course.holes.flatMap(({ scene, par }, i) => {
+      const record = PARS[scene];
+      const most = par + (i === 0 ? 0.5 : 1.5);
+      return record && record.difficulty <= most ? [] : [{ scene, difficulty: record?.difficulty, most }];
+    });
+    expect(over).toEqual([]);
+  });
+});

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { RestRule } from "../../src/content/courseFormat";
 import { COURSES } from "../../src/content/courses";
 import { HOLE_OBJECTS } from "../../src/scenes/holes";
 import { makeStatic, setAnimationFrame, setVariable, tweenY } from "../../src/shell/actions";
@@ -7,7 +6,6 @@ import { compare, once, speedAtMost } from "../../src/shell/conditions";
 import { newOnceIdentity } from "../../src/shell/once";
 import { type RuleList, rule } from "../../src/shell/rules";
 import type { Player } from "../../src/solver/player";
-import { restsOnGround } from "../../src/stroke/ground";
 import {
   CALM_FRAMES,
   cancelRule,
@@ -29,13 +27,12 @@ import {
 import { StrokeState } from "../../src/stroke/strokeState";
 import { HOLES, type Outcome, probe, restingSpots, shotAt, THE_GAME } from "../../tools/play";
 
-/** The stroke rules with the rest and shot rules as first written, with no mend, under the course's rest rule. */
-function unmendedStrokeRules(o: StrokeObjects, restRule: RestRule): RuleList {
+/** The stroke rules with the rest and shot rules exactly as first written, with no mend. */
+function unmendedStrokeRules(o: StrokeObjects): RuleList {
   const restRun = newOnceIdentity();
   const rest = rule(
     [
       speedAtMost(o.Ball, o.Physics2, REST_SPEED),
-      ...(restRule === "ground" ? [restsOnGround(o.Ball, o.Physics2, o.scoreColider)] : []),
       compare(isAiming, "≠", StrokeState.holed),
       compare(justLoaded, "≠", 1),
       once(restRun),
@@ -119,12 +116,16 @@ function strike(
   return { outcome, strokes, firstFast, stillest } satisfies Result;
 }
 
+/** The mend is of the rest rule as first written: the holes of the courses that keep it. */
+const SPEED_RULE_HOLES = HOLES.filter((hole) =>
+  COURSES.some((course) => course.rest === "speed" && course.holes.some((h) => h.scene === hole)),
+);
+
 describe("the soft-lock mend", () => {
-  it.each(HOLES)(
+  it.each(SPEED_RULE_HOLES)(
     "on %s changes only the shots whose stroke would never end, and ends every stroke",
     (hole) => {
-      const course = COURSES.find((c) => c.holes.some((h) => h.scene === hole));
-      const unmended = unmendedStrokeRules(HOLE_OBJECTS, course?.rest ?? "speed");
+      const unmended = unmendedStrokeRules(HOLE_OBJECTS);
       let slowestStart = 0;
       for (const spot of [...restingSpots(hole), ...(LIPS[hole] ?? [])]) {
         for (const shotPower of POWERS) {

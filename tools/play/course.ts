@@ -5,6 +5,7 @@ import { CARD_LEFT } from "../../src/content/picker";
 import { PICTURE_SIZES } from "../../src/content/pictures";
 import type { ObjectName } from "../../src/content/types";
 import { FRAME_MS } from "../../src/shell/clock";
+import type { Instance } from "../../src/shell/instance";
 import { StrokeState } from "../../src/stroke/strokeState";
 import { instance } from "./game";
 import { Player, SETTLE_FRAMES, type Shot } from "./player";
@@ -67,12 +68,21 @@ export function showCard(player: Player, course: Course): { x: number; y: number
   const at = scene.instancesOf("textCourseName").findIndex((name) => name.text === course.name);
   const card = scene.instancesOf("CourseCard")[at];
   if (!card) throw new Error(`no card in the picker names ${course.name}`);
+  return turnTo(player, "CourseCard", card, course.name);
+}
+
+/** The same for the daily card, the last. */
+export const showDailyCard = (player: Player): { x: number; y: number } =>
+  turnTo(player, "CourseDaily", instance(player.game, "CourseDaily"), "the daily hole");
+
+function turnTo(player: Player, object: ObjectName, card: Instance, name: string): { x: number; y: number } {
+  const pages = player.game.scene.instancesOf("CourseCard").length + 1;
   for (let turns = 0; Math.abs(card.x - CARD_LEFT) > 1; turns++) {
-    if (turns > scene.instancesOf("CourseCard").length) throw new Error(`no page shows ${course.name}`);
+    if (turns > pages) throw new Error(`no page shows ${name}`);
     const next = middleOf(player, "ButtonNextPage");
     tap(player, next.x, next.y);
   }
-  return middleOf(player, "CourseCard", card);
+  return middleOf(player, object, card);
 }
 
 /**

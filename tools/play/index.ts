@@ -13,6 +13,7 @@ export {
   STORED_SHOTS,
   shotsFor,
   showCard,
+  showDailyCard,
   tap,
 } from "./course";
 export {
