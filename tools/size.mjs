@@ -31,8 +31,9 @@ export const FIRST_FRAME_BUDGET = 40_000;
 // deflate and base64url now shared with the editor, the name form, the share's outcome, the link to
 // the day, the public address; 0.9 KB of it before the first frame: the race, the page's link and
 // the challenge's way in); Course 3's entry 0.15 KB (every course's entry in the table is in the code
-// before the first frame), on a main already at 105.06 KB.
-export const ALL_JS_BUDGET = 105_300;
+// before the first frame), on a main already at 105.06 KB; the stone wall piece (its catalogue row,
+// its picture in both file lists) and "Ready!" sent back to its hole's own row 17 bytes past 105.3.
+export const ALL_JS_BUDGET = 105_400;
 /**
  * The hole editor's own code and its solver's worker: loaded only for `?edit=`, `?hole=` and share
  * links. The worker's physics with planck's pure annotations took it from 82.5 to 68.2 KB; the rest
