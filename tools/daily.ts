@@ -1,15 +1,16 @@
-// Generates and proves the daily holes: `npm run daily -- [--from 2027-01-03] [--days 391] [--jobs 6]`.
+// Generates and proves the daily holes: `npm run daily -- [--from 2027-01-03] [--days 391] [--jobs 6] [--resume]`.
 // Writes each day's hole file and the list of days (par, length, digest) into assets/daily/, and
 // the proofs (the shot list that holes in par, the candidates dropped) into tools/daily/proofs.json,
 // which the tests replay for a sample of dates. Days up to the last one shipped are kept.
 import { spawn } from "node:child_process";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { createInterface } from "node:readline";
 import type { DayEntry } from "../src/content/courseFormat";
-import { SHIPPED_UNTIL } from "../src/content/daily";
 import { addDays, localDate } from "../src/shell/dates";
-import { type DayProof, proveDay } from "./daily/prove";
+import { holeFile } from "./daily/holeFile";
+import { candidate, type DayProof, proveDay } from "./daily/prove";
+import { dayPlan, RELEASED, weekday } from "./daily/schedule";
 import { fileDigest } from "./pwa/fileList";
 
 export const DAILY_FILES = new URL("../assets/daily/", import.meta.url).pathname;
@@ -36,7 +37,9 @@ async function worker(): Promise<void> {
     const { text, proof } = proveDay(date);
     const line: Proven = { date, text, proof, ms: Math.round(performance.now() - started) };
     process.stdout.write(`${JSON.stringify(line)}\n`);
-    process.stderr.write(`${date}: par ${proof.par}, candidate ${proof.variant}, ${line.ms} ms\n`);
+    process.stderr.write(
+      `${date}: ${proof.template} par ${proof.par}, candidate ${proof.variant}, ${line.ms} ms\n`,
+    );
   }
 }
 
@@ -53,15 +56,26 @@ async function main(): Promise<void> {
   const days = Number(arg("days") ?? 401);
   const jobs = Number(arg("jobs") ?? Math.max(1, Math.floor(cpus().length / 2)));
   const asked = Array.from({ length: days }, (_, i) => addDays(from, i));
-  const dates = asked.filter((date) => date > SHIPPED_UNTIL);
-  if (dates.length < asked.length)
-    console.log(`${asked.length - dates.length} days up to ${SHIPPED_UNTIL} were shipped: kept as they are`);
+  const shipped = asked.filter((date) => date <= RELEASED).length;
+  if (shipped) console.log(`${shipped} days up to ${RELEASED} were shipped: kept as they are`);
   mkdirSync(DAILY_FILES, { recursive: true });
   const index = readJson<{ format: 1; days: Record<string, DayEntry> }>(`${DAILY_FILES}days.json`, {
     format: 1,
     days: {},
   });
   const proofs = readJson<Record<string, DayProof>>(PROOFS_FILE, {});
+  // `--resume` goes on with a run cut short: a day whose stored file is already this generator's
+  // candidate, chosen for its plan's window, is kept. Only while the solver and the rules are those
+  // it was proven with.
+  const done = (date: string) => {
+    const proof = proofs[date];
+    if (!proof?.template || !existsSync(`${DAILY_FILES}${date}.json`)) return false;
+    if (JSON.stringify(proof.window) !== JSON.stringify(dayPlan(date).difficulty)) return false;
+    return readFileSync(`${DAILY_FILES}${date}.json`, "utf8") === holeFile(candidate(date, proof.variant));
+  };
+  const resume = process.argv.includes("--resume");
+  const dates = asked.filter((date) => date > RELEASED && !(resume && done(date)));
+  if (resume) console.log(`${asked.length - shipped - dates.length} days already proven: kept`);
   const proven: Proven[] = [];
   // Each day is stored as it comes, so a run cut short keeps the days it finished.
   const store = ({ date, text, proof }: Proven) => {
@@ -126,6 +140,17 @@ function report(proven: readonly Proven[]): void {
   console.log(`ms per day: median ${at(0.5)}, 90th ${at(0.9)}, most ${ms.at(-1)}`);
   console.log(`dropped: ${JSON.stringify(dropped)}`);
   console.log(`pars: ${JSON.stringify(pars)}`);
+  const templates: Record<string, number> = {};
+  for (const { proof } of proven)
+    templates[proof.template ?? ""] = (templates[proof.template ?? ""] ?? 0) + 1;
+  console.log(`templates: ${JSON.stringify(templates)}`);
+  const meanBy = (of: (proof: DayProof) => number) =>
+    Array.from({ length: 7 }, (_, day) => {
+      const days = proven.filter((p) => weekday(p.date) === day);
+      return (days.reduce((sum, p) => sum + of(p.proof), 0) / days.length).toFixed(2);
+    }).join(", ");
+  console.log(`mean par, Monday to Sunday: ${meanBy((proof) => proof.par)}`);
+  console.log(`mean difficulty, Monday to Sunday: ${meanBy((proof) => proof.difficulty ?? 0)}`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -12,7 +12,7 @@ export const DAILY_INDEX = `${DAILY_DIR}/days.json`;
 /** The days generated ahead of a build; a date further from today falls back to today. */
 export const DAILY_DAYS = 400;
 
-/** The last day shipped: it and the days before keep their files, pars and proofs, and so their kept results. */
+/** The last day shipped before the daily holes rested on ground: it and the days before stay as shipped. */
 export const SHIPPED_UNTIL: DayName = "2027-01-02";
 
 /** The entry's par at start-up, before the list of days is in; the game reads the day's par from the list. */
@@ -28,8 +28,8 @@ export function dailyCourse(date: DayName, par: number): Course {
     name: "DAILY",
     colour: "#4d8df7",
     summary: "D-00",
-    // The stored year was proven under this rule.
-    rest: "speed",
+    // The days shipped before the ground rule keep the rule their holes and results were made under.
+    rest: date <= SHIPPED_UNTIL ? "speed" : "ground",
     holes: [{ scene: DAILY_HOLE, file: `${date}.json`, par, interstitial: false }],
     frame: first.frame,
   };

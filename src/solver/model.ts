@@ -20,15 +20,14 @@ const PLAN_CELL = 8;
 
 /** Plays one hole again and again with a player's error; its plans are kept by spot. */
 export class ModelPlayer {
-  private readonly searcher: Searcher;
   private readonly plans = new Map<string, Aim>();
 
+  /** `searcher` may be one that has searched the hole already: the shots it tried are not played again. */
   constructor(
     readonly hole: string,
     readonly game: CourseGame,
-  ) {
-    this.searcher = new Searcher(hole, game);
-  }
+    private readonly searcher = new Searcher(hole, game),
+  ) {}
 
   /** The first stroke of the fewest found from the spot; lacking one, the shot that rests nearest the cup. */
   plan(spot: Spot | null): Aim {
@@ -80,8 +79,9 @@ export function difficulty(
   hole: string,
   game: CourseGame,
   rounds = MODEL_ROUNDS,
+  searcher?: Searcher,
 ): { mean: number; strokes: number[] } {
-  const model = new ModelPlayer(hole, game);
+  const model = new ModelPlayer(hole, game, searcher);
   const strokes = Array.from({ length: rounds }, (_, i) => model.round(i + 1));
   return { mean: strokes.reduce((a, b) => a + b, 0) / rounds, strokes };
 }

@@ -22,6 +22,8 @@ export function holesUnderEveryDisplay(hole: string, shots: readonly Shot[], gam
 export interface SolveOptions extends SearchOptions {
   /** The deepest search; no list longer than this is found. */
   readonly maxStrokes?: number;
+  /** A searcher of the same hole to reuse, with the shots it has already tried. */
+  readonly searcher?: Searcher;
 }
 
 /** A par line and, for each of its strokes, the near aims that hold (see `robustProof`). */
@@ -34,9 +36,8 @@ export interface ParLine {
 export function solveWithProof(
   hole: string,
   game: CourseGame,
-  { maxStrokes = 6, ...options }: SolveOptions = {},
+  { maxStrokes = 6, searcher = new Searcher(hole, game), ...options }: SolveOptions = {},
 ): ParLine | null {
-  const searcher = new Searcher(hole, game);
   for (const aims of searcher.holingLines(null, maxStrokes, options)) {
     const shots = aims.map(shotOf);
     if (!holesUnderEveryDisplay(hole, shots, game)) continue;

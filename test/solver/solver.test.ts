@@ -40,6 +40,12 @@ describe("the solver", () => {
     const rounds = [1, 2, 3, 1].map((seed) => model.round(seed));
     expect(rounds[3]).toBe(rounds[0]);
     expect(Math.min(...rounds)).toBeGreaterThanOrEqual(fixture.strokes);
+    // A searcher the proof has used already plays the same rounds: its shots are only remembered.
+    const game = fixtureGame(fixture);
+    const searched = new Searcher(HOLE, game);
+    solve(HOLE, game, { maxStrokes: fixture.strokes, searcher: searched });
+    const again = new ModelPlayer(HOLE, game, searched);
+    expect([1, 2, 3, 1].map((seed) => again.round(seed))).toEqual(rounds);
   });
 });
 

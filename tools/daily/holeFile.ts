@@ -1,30 +1,33 @@
 // Writes a daily layout as a hole file in the courses' format, rows in the order Course 1's holes
 // create them, one row a line.
-import type { DailyLayout, Rect } from "./generate";
+import { type DailyLayout, POND, type Rect } from "./generate";
 import { CELL } from "./pieces";
 
 type Row = Record<string, unknown>;
 
 const WIDTH = 360;
+/** The cup floor's depth below the green's top, as Course 2's closed cups have it. */
+const CUP_DEPTH = 22;
 
 const frame = (name: string): Row => ({ frame: name });
 
 export function holeRows(layout: DailyLayout): Row[] {
   const flipX = (x: number, w = 0) => (layout.mirrored ? WIDTH - x - w : x);
   const rect = (r: Rect) => ({ x: flipX(r.x, r.w), y: r.y, size: [r.w, r.h] });
-  const { tee, green, cupX, floor, ball } = layout;
+  const { tee, green, cupX, ball } = layout;
   const cup = flipX(cupX, CELL);
-  const blocks = [tee, green, ...(floor ? [floor] : [])];
   const pieces = layout.pieces;
   const raised = pieces.filter((p) => p.kind.look === "block").map((p) => p.rect);
-  const solidBlocks = [...blocks, ...raised];
+  const solidBlocks = [tee, green, ...layout.blocks, ...raised];
   const turf = solidBlocks.map((r) => ({ object: "Platform", ...rect(r), z: 14 }));
-  // The green's collider leaves the cup's gap open; the rest are whole.
+  // The green's collider leaves the cup's gap open down to the cup floor and closes it below, so
+  // no ball is holed from underneath; the rest are whole.
   const colliderRects = [
     tee,
     { ...green, w: cupX - green.x },
     { ...green, x: cupX + CELL, w: green.x + green.w - cupX - CELL },
-    ...(floor ? [floor] : []),
+    { x: cupX, y: green.y + CUP_DEPTH, w: CELL, h: green.h - CUP_DEPTH },
+    ...layout.blocks,
     ...raised,
   ].filter((r) => r.w > 0);
   const colliders = colliderRects.map((r) => ({
@@ -33,6 +36,16 @@ export function holeRows(layout: DailyLayout): Row[] {
     layer: "Colliders",
     z: 20,
   }));
+  // A pond's surface is drawn; the zone a little below it takes a sinking ball back.
+  const ponds = layout.ponds.flatMap((r) => [
+    { object: "Water", ...rect(r), z: 16 },
+    {
+      object: "resetter",
+      ...rect({ ...r, y: r.y + POND.sinks, h: r.h - POND.sinks }),
+      layer: "Colliders",
+      z: 17,
+    },
+  ]);
   const decor = pieces
     .filter((p) => p.kind.look === "decor")
     .map((p, i) => ({
@@ -63,6 +76,7 @@ export function holeRows(layout: DailyLayout): Row[] {
     ...turf,
     { object: "Hole", x: cup, y: green.y, z: 15 },
     ...bumpers,
+    ...ponds,
     frame("trail"),
     ...decor,
     { object: "Flag", x: cup, y: green.y, z: 30 },
