@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { COURSES } from "../src/content/courses";
-import { DISPLAY_TRACES, displayTimes, HOLES, Player, shotsFor } from "../tools/play";
+import { drawnRect, newRect } from "../src/shell/geometry";
+import { DISPLAY_TRACES, displayTimes, HOLES, layoutOf, Player, shotsFor, solidRects } from "../tools/play";
 
 describe("the stored shot lists", () => {
   it.each(HOLES)("hole %s in exactly their strokes on every display", (hole) => {
@@ -22,4 +23,26 @@ describe("Course 2's pars", () => {
     expect(pars.slice(-3).every((par) => par >= 3 && par <= 4)).toBe(true);
     expect(pars.every((par, i) => i === 0 || par >= (pars[i - 1] as number))).toBe(true);
   });
+});
+
+describe('Course 2\'s "Ready!"', () => {
+  const course2 = COURSES.find((course) => course.id === "C2");
+  const hazards = ["Water", "resetter"];
+  it.each(course2?.holes.map((hole) => hole.scene) ?? [])(
+    "stands clear of ground and ponds on %s",
+    (hole) => {
+      const player = new Player({ firstScene: hole });
+      player.step();
+      const ready = player.game.scene.instancesOf("textReady")[0];
+      expect(ready, "a Ready! row").toBeDefined();
+      const r = drawnRect(ready as NonNullable<typeof ready>, newRect());
+      const ponds = layoutOf(hole)
+        .instances.filter((row) => hazards.includes(row.object) && row.size)
+        .map(({ x, y, size: [w, h] = [0, 0] }) => ({ left: x, top: y, right: x + w, bottom: y + h }));
+      const under = [...solidRects(hole), ...ponds].filter(
+        (s) => s.left < r.left + r.width && s.right > r.left && s.top < r.top + r.height && s.bottom > r.top,
+      );
+      expect(under).toEqual([]);
+    },
+  );
 });

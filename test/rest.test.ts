@@ -18,8 +18,8 @@ const ON_FLOOR = FLOOR - 6;
 /** A cup as the courses make one: a 16 px gap in the ground from here, its floor below. */
 const CUP_X = 280;
 
-/** A walled room with a floor and a cup, the ball at (x, y), played under `rest`. */
-function room(rest: RestRule, ball: [number, number]): Player {
+/** A walled room with a floor and a cup, the ball at (x, y), "Ready!" at `ready`, played under `rest`. */
+function room(rest: RestRule, ball: [number, number], ready: [number, number] = [112, 560]): Player {
   const instances = [
     row("Ball", ball[0], ball[1], { layer: "Ball" }),
     wall(0, FLOOR, CUP_X, 64),
@@ -30,7 +30,7 @@ function room(rest: RestRule, ball: [number, number]): Player {
     row("Pointer", 240, 199, { layer: "Ball" }),
     row("GuideStart", 224, 384, { layer: "Colliders" }),
     row("GuideMouse", 192, 432, { layer: "Colliders" }),
-    row("textReady", 112, 560),
+    row("textReady", ...ready),
   ];
   const layout: SceneLayout = { layers: ["", "Ball", "Colliders"], localObjects: [], instances };
   return new Player({
@@ -110,5 +110,22 @@ describe("the rest rule", () => {
       );
     expect(inMouth("speed").length).toBeGreaterThan(0);
     expect(inMouth("ground")).toEqual([]);
+  });
+});
+
+describe("Ready!", () => {
+  it.each([
+    ["where Course 1 keeps it", [112, 560]],
+    ["on a row of the hole's own", [200, 72]],
+  ] as const)("leaves with the shot and comes back to its row, %s", (_, ready) => {
+    const player = room("ground", [60, ON_FLOOR], [...ready]);
+    const text = () => player.game.scene.instancesOf("textReady")[0];
+    player.step(60);
+    player.strike(shotAt(-60, 0.6));
+    player.step(30);
+    expect(text()?.y).toBeGreaterThan(640);
+    player.stepUntil(() => player.state === StrokeState.ready, 1200);
+    player.step(30);
+    expect([text()?.x, text()?.y]).toEqual(ready);
   });
 });

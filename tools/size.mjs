@@ -31,9 +31,11 @@ export const FIRST_FRAME_BUDGET = 40_000;
 // deflate and base64url now shared with the editor, the name form, the share's outcome, the link to
 // the day, the public address; 0.9 KB of it before the first frame: the race, the page's link and
 // the challenge's way in); Course 3's entry 0.15 KB (every course's entry in the table is in the code
-// before the first frame), on a main already at 105.06 KB; the first-time hints' words told to a
-// screen reader 0.2 KB, before the first frame with the live region.
-export const ALL_JS_BUDGET = 105_500;
+// before the first frame), on a main already at 105.06 KB; the stone wall piece (its catalogue row,
+// its picture in both file lists) and "Ready!" sent back to its hole's own row 17 bytes past 105.3;
+// the first-time hints' words told to a screen reader 0.2 KB, before the first frame with the live
+// region.
+export const ALL_JS_BUDGET = 105_600;
 /**
  * The hole editor's own code and its solver's worker: loaded only for `?edit=`, `?hole=` and share
  * links. The worker's physics with planck's pure annotations took it from 82.5 to 68.2 KB; the rest
@@ -41,7 +43,7 @@ export const ALL_JS_BUDGET = 105_500;
  * within, and its files and links checked to the last number, to 72.1 KB; the editor on a phone, my
  * holes, Tiled's notices and Par's drawn strokes and demo about 7.5 KB more; the worker's copy of
  * the rules with pass-and-play's turns 2.6 KB more; the race and the page's links it carries too
- * 0.5 KB; Course 3's entry 0.13 KB.
+ * 0.5 KB; Course 3's entry 0.13 KB; the stone wall piece and "Ready!" placed by its hole's row 18 bytes.
  */
 export const EDITOR_BUDGET = 84_200;
 

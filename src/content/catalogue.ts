@@ -179,6 +179,8 @@ export const CATALOGUE: Readonly<Record<ObjectName, ObjectDefinition>> = {
   PlatTopLeft: sprite("PlatTopLeft.png", at(16, 16)),
   PlatBottomRight: sprite("PlatBottomRight.png", TOP_LEFT),
   PlatBottomLeft: sprite("PlatBottomLeft.png", at(16, 0)),
+  // A thin wall's face, stretched to any height: solid by the collider laid over it, as ground is.
+  StoneWall: sprite("StoneWall.png", TOP_LEFT),
   Hole: sprite("Hole.png", TOP_LEFT),
   // Frame 0 is the white ball of a round alone; pass-and-play shows each player's (see `ballFrame`).
   Ball: spriteOf(

@@ -23,6 +23,8 @@ const SIZES = {
   "PlatTopLeft.png": tile,
   "PlatBottomRight.png": tile,
   "PlatBottomLeft.png": tile,
+  // Tall, so that a wall's stones keep near their shape at the heights holes stretch it to.
+  "StoneWall.png": { width: 16, height: 256 },
   "Hole.png": tile,
   "Ball.png": { width: 40, height: 40 },
   "Colliders-1.png": tile,

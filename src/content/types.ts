@@ -25,6 +25,7 @@ export const GLOBAL_OBJECTS = [
   "PlatTopLeft",
   "PlatBottomRight",
   "PlatBottomLeft",
+  "StoneWall",
   "Hole",
   "Ball",
   "Colliders",

@@ -18,6 +18,7 @@ export const PIECES: readonly Piece[] = [
   { object: "PlatTopRight", name: "Curve top right" },
   { object: "PlatBottomLeft", name: "Curve low left" },
   { object: "PlatBottomRight", name: "Curve low right" },
+  { object: "StoneWall", name: "Stone wall" },
   { object: "Colliders", name: "Wall", icon: "wall" },
   { object: "Ball", name: "Ball" },
   { object: "Hole", name: "Cup" },
@@ -40,6 +41,7 @@ export const iconPath = (icon: string): string => `editor/${icon}.svg`;
 export const RESIZABLE: Readonly<Partial<Record<ObjectName, readonly [number, number]>>> = {
   BGSky01: [388, 662],
   Platform: [64, 32],
+  StoneWall: [16, 128],
   Colliders: [64, 32],
   Bush: [48, 16],
   Tree01: [32, 48],

@@ -32,20 +32,27 @@ export interface TweenOptions {
   readonly behaviour?: TweenBehaviour;
 }
 
-function startTween(object: ObjectName, tween: TweenOptions, to: TweenTarget): Action {
-  return eachPicked(object, (instance) => {
+function startTween(
+  object: ObjectName,
+  tween: TweenOptions,
+  to: (ctx: RuleContext, self: Instance) => TweenTarget,
+): Action {
+  return eachPicked(object, (instance, ctx) => {
     if (instance.definition.kind !== "emitter" && instance.definition.tween === true)
-      instance.tweens.start(instance, tween.id, to, tween);
+      instance.tweens.start(instance, tween.id, to(ctx, instance), tween);
   });
 }
 
-export const tweenY = (object: ObjectName, tween: TweenOptions & { readonly y: number }): Action =>
-  startTween(object, tween, { property: "y", a: tween.y, b: 0 });
+/** A tween of y to a number read as the action runs. */
+export const tweenY = (object: ObjectName, tween: TweenOptions & { readonly y: NumberArg }): Action => {
+  const y = numberArg(tween.y);
+  return startTween(object, tween, (ctx, self) => ({ property: "y", a: y(ctx, self), b: 0 }));
+};
 
 export const tweenScale = (
   object: ObjectName,
   tween: TweenOptions & { readonly scaleX: number; readonly scaleY: number },
-): Action => startTween(object, tween, { property: "scale", a: tween.scaleX, b: tween.scaleY });
+): Action => startTween(object, tween, () => ({ property: "scale", a: tween.scaleX, b: tween.scaleY }));
 
 export const hide = (object: ObjectName): Action =>
   eachPicked(object, (instance) => {

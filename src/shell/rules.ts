@@ -10,7 +10,7 @@ import type { Variables } from "./variables";
 
 export const GAME_VARIABLES = ["power", "startX", "startY", "isAiming", "hits"] as const;
 export type GameVariable = (typeof GAME_VARIABLES)[number];
-export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "callUntil" | "hintUntil";
+export type SceneVariable = "hits" | "bx" | "by" | "justLoaded" | "callUntil" | "hintUntil" | "readyY";
 
 /** A rule's view of its object's instances; conditions filter it in place. */
 export class PickList {

@@ -69,8 +69,8 @@ const by = sceneVar("by");
 export const justLoaded = sceneVar("justLoaded");
 
 export const REST_SPEED = 0.5;
-/** Where "Ready!" stands while a stroke can be made. */
-const READY_Y = 560;
+/** Where "Ready!" stands while a stroke can be made: where the hole's own row puts it. */
+const readyY = sceneVar("readyY");
 /**
  * A ball still for half a second after a later shot ends the stroke: the rest rule's own wait
  * would never end then (its run goes on from the frozen ball before the shot). Half a second
@@ -221,6 +221,7 @@ export function holeStartRule(o: StrokeObjects): Rule {
       makeDynamic(o.Ball, o.Physics2),
       setText(o.textHits, variableText(hits)),
       setVariable(justLoaded, 1),
+      setVariable(readyY, yOf(o.textReady)),
     ],
   );
 }
@@ -290,7 +291,13 @@ export function MLMain(o: StrokeObjects, restRule: RestRule, limit: StrokeLimit 
     ],
     [
       setAnimationFrame(o.NPower, 0),
-      tweenY(o.textReady, { id: "", y: READY_Y, easing: "bouncePast", ms: 300, behaviour: o.Tween }),
+      tweenY(o.textReady, {
+        id: "",
+        y: variableNumber(readyY),
+        easing: "bouncePast",
+        ms: 300,
+        behaviour: o.Tween,
+      }),
       makeStatic(o.Ball, o.Physics2),
       setVariable(isAiming, StrokeState.ready),
       setVariable(power, 0),

@@ -116,9 +116,14 @@ function flightFaults(refreshes, from) {
   // The rest rule freezes the ball as it slows: the last few refreshes ease into that.
   const moving = steps.slice(0, -3);
   const repeats = moving.filter((s) => s.d === 0).length;
+  // Under the ground rest rule a ball bounces as it lands before it rests: the step of a bounce
+  // off a dip, far below the flight's own speed, is the physics', not the drawing's.
+  const top = Math.max(...moving.map((s) => s.speed));
   let jumps = 0;
-  for (let i = 1; i < moving.length - 1; i++)
-    if (moving[i].speed > 1.6 * Math.max(moving[i - 1].speed, moving[i + 1].speed) + 0.003) jumps++;
+  for (let i = 1; i < moving.length - 1; i++) {
+    const around = Math.max(moving[i - 1].speed, moving[i + 1].speed);
+    if (around >= top / 4 && moving[i].speed > 1.6 * around + 0.003) jumps++;
+  }
   return { refreshes: moving.length, repeats, jumps };
 }
 

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { COURSES } from "../../src/content/courses";
+import { COURSES, type Course } from "../../src/content/courses";
 import { DENSE_ANGLE_STEPS, DENSE_POWERS } from "../../src/solver/dense";
 import { ModelPlayer } from "../../src/solver/model";
 import { LEAST_HOLDING, NEARBY_ANGLES, NEARBY_POWERS, playLine } from "../../src/solver/robust";
@@ -63,6 +63,28 @@ describe("the README's par tables", () => {
     );
     for (const [hole, record] of Object.entries(PARS))
       expect([hole, shown[hole]]).toEqual([hole, record.difficulty.toFixed(1)]);
+  });
+});
+
+describe("Course 2 by the model player", () => {
+  const [first, second] = COURSES as [Course, Course];
+  const records = (course: Course) =>
+    course.holes.map((hole) => ({ hole: hole.scene, ...(PARS[hole.scene] as HoleRecord) }));
+  const mean = (course: Course) => records(course).reduce((sum, r) => sum + r.difficulty, 0);
+
+  it("is played within par + 1.5 on every hole, and within par + 0.5 on its first", () => {
+    const over = records(second).map(({ hole, par, difficulty }, i) => ({
+      hole,
+      over: difficulty > par + (i === 0 ? 0.5 : 1.5),
+    }));
+    expect(over.filter((h) => h.over)).toEqual([]);
+  });
+
+  it("is a step up from Course 1: a par of 21 or more, four holes of par 3 or more, a higher mean", () => {
+    const pars = records(second).map((r) => r.par);
+    expect(pars.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(21);
+    expect(pars.filter((par) => par >= 3).length).toBeGreaterThanOrEqual(4);
+    expect(mean(second)).toBeGreaterThan(mean(first));
   });
 });
 

@@ -4,6 +4,7 @@ export const INK = "#253046";
 
 export const GRASS = { light: "#9be36a", main: "#6cc644", dark: "#3f9a2e" } as const;
 export const EARTH = { top: "#cf8f4f", bottom: "#a9683a", streak: "#b7773f", deep: "#8e5430" } as const;
+export const STONE = { light: "#c9c3bb", main: "#a59d94", shade: "#7f776f", mortar: "#5d564f" } as const;
 export const CUP = { top: "#140d08", bottom: "#3a2616" } as const;
 
 export const TREE = { light: "#82dc62", main: "#4fbf4a", shade: "#2f9440", outline: "#1d5a2c" } as const;

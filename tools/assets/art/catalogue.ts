@@ -37,7 +37,7 @@ import {
 import { ball, bumper, bush, crate, flag, ghostBall, ice, pointer, sand, tree, water } from "./props";
 import { sky, skySide, sun } from "./sky";
 import { soundButton } from "./sound";
-import { capBottomLeft, capBottomRight, capTopLeft, capTopRight, cup, platform } from "./terrain";
+import { capBottomLeft, capBottomRight, capTopLeft, capTopRight, cup, platform, stoneWall } from "./terrain";
 import { turnHint } from "./turnHint";
 
 /** The drawing of every game picture. */
@@ -50,6 +50,7 @@ export const PICTURE_ART: Readonly<Record<PictureFile, Art>> = {
   "PlatTopLeft.png": capTopLeft,
   "PlatBottomRight.png": capBottomRight,
   "PlatBottomLeft.png": capBottomLeft,
+  "StoneWall.png": stoneWall,
   "Hole.png": cup,
   "Ball.png": ball,
   "Colliders-1.png": debugTile("#00b4d8"),

@@ -1,4 +1,4 @@
-import { CUP, EARTH, GRASS } from "../palette";
+import { CUP, EARTH, GRASS, STONE } from "../palette";
 import { circle, el, group, path, verticalGradient } from "../svg";
 import type { Art } from "./art";
 
@@ -115,3 +115,29 @@ export const cup: Art = () =>
     path("M0,0.75 H3", { stroke: GRASS.light, "stroke-width": 1.5 }),
     path("M13,0.75 H16", { stroke: GRASS.light, "stroke-width": 1.5 }),
   ].join("");
+
+// A thin wall: stones laid in courses, half a stone offset each course, so that stretched
+// upright it still reads as a wall and never as a band of grass.
+const STONE_COURSE = 16;
+
+export const stoneWall: Art = ({ width, height }) => {
+  const stones: string[] = [];
+  for (let y = 0, row = 0; y < height; y += STONE_COURSE, row++) {
+    const joints = row % 2 === 0 ? [0, width] : [0, width / 2, width];
+    for (let i = 0; i + 1 < joints.length; i++) {
+      const x = (joints[i] as number) + 0.75;
+      const w = (joints[i + 1] as number) - (joints[i] as number) - 1.5;
+      stones.push(
+        el("rect", { x, y: y + 0.75, width: w, height: STONE_COURSE - 1.5, rx: 2, fill: STONE.main }),
+        el("rect", { x: x + 1, y: y + 1.5, width: w - 2, height: 2, rx: 1, fill: STONE.light }),
+        el("rect", { x: x + 1, y: y + STONE_COURSE - 4, width: w - 2, height: 2, rx: 1, fill: STONE.shade }),
+      );
+    }
+  }
+  return [
+    el("rect", { x: 0, y: 0, width, height, fill: STONE.mortar }),
+    ...stones,
+    el("rect", { x: 0, y: 0, width: 1.5, height, fill: STONE.light, opacity: 0.5 }),
+    el("rect", { x: width - 1.5, y: 0, width: 1.5, height, fill: STONE.mortar, opacity: 0.6 }),
+  ].join("");
+};
