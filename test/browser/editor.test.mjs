@@ -89,8 +89,10 @@ async function reach(page, touch, locator) {
     const [box, shown] = [await locator.boundingBox(), await row.boundingBox()];
     if (!box || !shown) continue;
     const right = Math.min(shown.x + shown.width, page.viewportSize().width) - 24;
-    // In view and still: a swipe's glide may carry the row on after the finger lifts.
+    // In view, and still once swiped: a swipe's glide may carry the row on after the finger lifts.
+    // A control in view at once is tapped at once, as some (Cancel) show only for a moment.
     if (box.x >= shown.x && box.x + box.width <= right) {
+      if (tries === 0) return centreOf(locator);
       await page.waitForTimeout(150);
       if ((await locator.boundingBox())?.x === box.x) return centreOf(locator);
       continue;
