@@ -84,12 +84,17 @@ async function fingers(page) {
 async function reach(page, touch, locator) {
   const row = locator.locator("xpath=..");
   for (let tries = 0; tries < 12; tries++) {
+    // A tool may be hidden for a frame or two while the bar changes mode.
+    await locator.waitFor({ state: "visible", timeout: 5_000 });
     const [box, shown] = [await locator.boundingBox(), await row.boundingBox()];
+    if (!box || !shown) continue;
     const right = Math.min(shown.x + shown.width, page.viewportSize().width) - 24;
-    // In view and still: a swipe's glide may carry the row on after the finger lifts.
+    // In view, and still once swiped: a swipe's glide may carry the row on after the finger lifts.
+    // A control in view at once is tapped at once, as some (Cancel) show only for a moment.
     if (box.x >= shown.x && box.x + box.width <= right) {
+      if (tries === 0) return centreOf(locator);
       await page.waitForTimeout(150);
-      if ((await locator.boundingBox()).x === box.x) return centreOf(locator);
+      if ((await locator.boundingBox())?.x === box.x) return centreOf(locator);
       continue;
     }
     const y = shown.y + shown.height / 2;
