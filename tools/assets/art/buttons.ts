@@ -138,18 +138,23 @@ export const ghostButton = (on: boolean): Art =>
   });
 export const menuButton = button({ text: "MENU", colours: BUTTON.coral, inset: { x: 4, y: 4 }, arrow: -1 });
 
+/** An ink-edged panel in the buttons' blue, its lip at the foot: the pause menu's and the turn card's. */
+export const bluePanel = (width: number, height: number) => [
+  roundRect(0, 0, width, height, 28, { fill: INK }),
+  roundRect(BORDER, BORDER, width - 2 * BORDER, height - 2 * BORDER, 28 - BORDER, {
+    fill: BUTTON.blue.lip,
+  }),
+  roundRect(BORDER, BORDER, width - 2 * BORDER, height - 2 * BORDER - LIP, 28 - BORDER, {
+    fill: BUTTON.blue.face,
+  }),
+];
+
 /** The pause menu's card: an ink-edged panel in the buttons' blue with its heading on top. */
 export const pausePanel: Art = ({ width, height }, { measure }) => {
   const text = "PAUSED";
   const size = fitSize(measure, text, 40, width - 60, SPACING);
   return [
-    roundRect(0, 0, width, height, 28, { fill: INK }),
-    roundRect(BORDER, BORDER, width - 2 * BORDER, height - 2 * BORDER, 28 - BORDER, {
-      fill: BUTTON.blue.lip,
-    }),
-    roundRect(BORDER, BORDER, width - 2 * BORDER, height - 2 * BORDER - LIP, 28 - BORDER, {
-      fill: BUTTON.blue.face,
-    }),
+    ...bluePanel(width, height),
     label(text, width / 2, 40, { ...buttonText(size), fill: YELLOW }),
   ].join("");
 };

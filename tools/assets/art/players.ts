@@ -2,6 +2,7 @@ import { BALL_LOOKS, type BallColour } from "../../../src/content/players";
 import { BUTTON, INK, WHITE, YELLOW } from "../palette";
 import { circle, el, fitSize, group, label, radialGradient, roundRect } from "../svg";
 import type { Art } from "./art";
+import { bluePanel } from "./buttons";
 
 /** A ball in a player's colour with its letter, of radius `r` about (c, c), shaded as the white ball is. */
 function letteredBall(colour: BallColour, c: number, r: number, outline: number): string {
@@ -40,21 +41,12 @@ export const playerBadge =
   ({ width }) =>
     letteredBall(colour, width / 2, width / 2 - 2, 2.5);
 
-const BORDER = 3;
-const LIP = 7;
-
 /** The card passed between turns: the pause panel's blue, with the tap that starts the turn said at its foot. */
 export const turnCard: Art = ({ width, height }, { measure }) => {
   const text = "TAP TO PLAY";
   const size = fitSize(measure, text, 30, width - 60);
   return [
-    roundRect(0, 0, width, height, 28, { fill: INK }),
-    roundRect(BORDER, BORDER, width - 2 * BORDER, height - 2 * BORDER, 28 - BORDER, {
-      fill: BUTTON.blue.lip,
-    }),
-    roundRect(BORDER, BORDER, width - 2 * BORDER, height - 2 * BORDER - LIP, 28 - BORDER, {
-      fill: BUTTON.blue.face,
-    }),
+    ...bluePanel(width, height),
     label(text, width / 2, height - 40, {
       size,
       fill: YELLOW,
